@@ -1,0 +1,25 @@
+/** The envelope of every back-end reply. */
+export interface ApiResponse<T = unknown> {
+  code: number
+  msg?: string
+  data: T
+  /** Set by the client on the empty success handed over after a login or real-name jump. */
+  replaced?: true
+  [extra: string]: unknown
+}
+
+/** What a tap on back-office content does (see `typeClick`). */
+export interface Action {
+  type?: string
+  url?: string
+  msg?: string
+  object?: Record<string, unknown>
+  [extra: string]: unknown
+}
+
+/** A page of a paged list as the back end sends it. */
+export interface PagedData<T> {
+  data: T[]
+  total: number
+  [extra: string]: unknown
+}
