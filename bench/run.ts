@@ -1,0 +1,140 @@
+// npm run bench: builds, then measures what the issues budget. Reports; never fails the tests.
+import { execSync } from 'node:child_process'
+import { writeFileSync } from 'node:fs'
+import { chromium, type Browser, type Page } from 'playwright-core'
+import { bundleFigures } from './bundle'
+import { startShop } from '../e2e/harness'
+import { lighthouseHome } from './lighthouse'
+
+const RUNS = 5
+const CHROME = process.env.CHROME_PATH || '/usr/bin/chromium'
+/** What "drawn" means for each measure: the page's own content, not its cover. */
+const HOME_DRAWN = '[data-diy-section]'
+const GOODS_CARD = '[data-diy-section] [data-goods-id]'
+const DETAIL_DRAWN = '.goods-detail [data-detail-picture] img, .goods-detail [data-detail-price]'
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const kb = (bytes: number) => Math.round((bytes / 1024) * 10) / 10
+
+async function phone(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return page
+}
+
+/** Milliseconds from navigation start until the selector is in the document. */
+async function coldStart(browser: Browser, url: string): Promise<number> {
+  const page = await phone(browser)
+  await page.addInitScript((sel: string) => {
+    const w = window as unknown as { __drawnAt?: number }
+    new MutationObserver((_, obs) => {
+      if (document.querySelector(sel)) { w.__drawnAt = performance.now(); obs.disconnect() }
+    }).observe(document, { childList: true, subtree: true })
+  }, HOME_DRAWN)
+  await page.goto(url)
+  await page.waitForSelector(HOME_DRAWN, { timeout: 30_000 })
+  const t = await page.evaluate(() => (window as unknown as { __drawnAt: number }).__drawnAt)
+  await page.context().close()
+  return t
+}
+
+/** From a tap on the first goods card of the home page to the detail's picture and price drawn. */
+async function openDetail(browser: Browser, url: string): Promise<number> {
+  const page = await phone(browser)
+  await page.goto(url)
+  await page.waitForSelector(GOODS_CARD, { timeout: 30_000 })
+  await page.waitForTimeout(500)
+  const ms = await page.evaluate(async ({ card, drawn }) => {
+    const el = document.querySelector(card) as HTMLElement
+    const t0 = performance.now()
+    el.click()
+    await new Promise<void>((resolve) => {
+      const check = () => (document.querySelector(drawn) ? resolve() : requestAnimationFrame(check))
+      check()
+    })
+    await new Promise((r) => requestAnimationFrame(r))
+    return performance.now() - t0
+  }, { card: GOODS_CARD, drawn: DETAIL_DRAWN })
+  await page.context().close()
+  return ms
+}
+
+/** Scrolls the goods list through 200 goods; the longest main-thread task seen. */
+async function scrollGoodsList(browser: Browser, url: string): Promise<{ longestTaskMs: number; goods: number }> {
+  const page = await phone(browser)
+  await page.addInitScript(() => {
+    const w = window as unknown as { __longest: number }
+    w.__longest = 0
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration)
+    }).observe({ type: 'longtask', buffered: true })
+  })
+  await page.goto(`${url}#/pages/goods/list/list`)
+  await page.waitForSelector('[data-goods-id]', { timeout: 30_000 })
+  await page.evaluate(() => { (window as unknown as { __longest: number }).__longest = 0 })
+  let goods = 0
+  for (let i = 0; i < 120 && goods < 200; i++) {
+    await page.mouse.wheel(0, 600)
+    await page.waitForTimeout(120)
+    goods = await page.locator('[data-goods-id]').count()
+  }
+  const longestTaskMs = await page.evaluate(() => (window as unknown as { __longest: number }).__longest)
+  await page.context().close()
+  return { longestTaskMs, goods }
+}
+
+/** JS heap after opening 30 goods detail pages one on top of the other. */
+async function heapAfter30Pages(browser: Browser, url: string): Promise<number> {
+  const page = await phone(browser)
+  await page.goto(url)
+  await page.waitForSelector(GOODS_CARD, { timeout: 30_000 })
+  for (let i = 0; i < 30; i++) {
+    await page.evaluate((id) => { location.hash = `#/pages/goods/detail/detail?id=${(id % 12) + 1}` }, i)
+    await page.waitForTimeout(300)
+  }
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { metrics } = await cdp.send('Performance.getMetrics') as { metrics: { name: string; value: number }[] }
+  await page.context().close()
+  return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0
+}
+
+async function main() {
+  execSync('npx vite build', { stdio: 'inherit' })
+  const bundle = bundleFigures('dist')
+  const shop = await startShop()
+  const browser = await chromium.launch({ executablePath: CHROME, args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
+  const measure = async <T>(label: string, fn: () => Promise<T>): Promise<T | null> => {
+    try { return await fn() } catch (e) { console.error(`${label}: ${(e as Error).message}`); return null }
+  }
+  const cold: number[] = []
+  const open: number[] = []
+  for (let i = 0; i < RUNS; i++) {
+    const c = await measure('cold start', () => coldStart(browser, shop.url)); if (c !== null) cold.push(c)
+    const o = await measure('page open', () => openDetail(browser, shop.url)); if (o !== null) open.push(o)
+  }
+  const scroll = await measure('goods list scroll', () => scrollGoodsList(browser, shop.url))
+  const heap = await measure('heap', () => heapAfter30Pages(browser, shop.url))
+  await browser.close()
+  const lh = await measure('lighthouse', () => lighthouseHome(shop.url))
+  await shop.close()
+
+  const rows: [string, string, string][] = [
+    ['home page JS (gzip)', `${kb(bundle.homeJs)} KB`, '≤ 90 KB'],
+    ['home page CSS (gzip)', `${kb(bundle.homeCss)} KB`, '≤ 40 KB'],
+    ['largest page chunk (gzip)', `${kb(bundle.largestPage.gzip)} KB (${bundle.largestPage.src})`, '≤ 60 KB'],
+    ['cold start to home sections, 4x CPU (median of 5)', cold.length ? `${Math.round(median(cold))} ms` : 'n/a', ''],
+    ['tap goods card to detail drawn, 4x CPU (median of 5)', open.length ? `${Math.round(median(open))} ms` : 'n/a', '≤ 300 ms'],
+    ['goods list scroll: longest task', scroll ? `${Math.round(scroll.longestTaskMs)} ms over ${scroll.goods} goods` : 'n/a', '< 50 ms'],
+    ['JS heap after opening 30 pages', heap ? `${kb(heap / 1024)} MB` : 'n/a', ''],
+    ['Lighthouse mobile performance (home)', lh ? lh.performance.toFixed(2) : 'n/a', '≥ 0.95'],
+    ['Lighthouse cumulative layout shift (home)', lh ? lh.cls.toFixed(3) : 'n/a', '≤ 0.02'],
+  ]
+  const w = Math.max(...rows.map((r) => r[0].length))
+  console.log('\n' + rows.map(([k, v, b]) => `${k.padEnd(w)}  ${v}${b ? `   (budget ${b})` : ''}`).join('\n'))
+  writeFileSync('bench/results.json', JSON.stringify({ bundle, coldStartMs: cold, detailOpenMs: open, scroll, heapBytes: heap, lighthouse: lh }, null, 2))
+}
+
+main().catch((e) => { console.error(e); process.exit(1) })
