@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest'
+import { formatCents, quantityStep, recount, settleProducts, settleRefusal, toCents, type CountedLine } from './cart-sums'
+
+let nextId = 1
+function line(over: Partial<CountedLine> = {}): CountedLine {
+  const id = nextId++
+  return { id, goods_id: 100 + id, sku_id: 200 + id, sell_price: '1.00', num: 1, stock: 5, selected: true, ...over }
+}
+
+describe('toCents / formatCents', () => {
+  it.each([
+    ['1.5', 150], [1.5, 150], ['10', 1000], ['0.1', 10], [0.29, 29], ['1.005', 101], [1.005, 101],
+    ['12.345', 1235], ['.5', 50], ['', 0], [null, 0], ['abc', 0], ['-2.50', -250], [1e21, 1e23],
+  ])('%j is %i cents', (v, want) => {
+    expect(toCents(v)).toBe(want)
+  })
+
+  it.each([[0, '0.00'], [5, '0.05'], [1300, '13.00'], [123456, '1234.56'], [-250, '-2.50']])('%i cents prints %s', (c, s) => {
+    expect(formatCents(c)).toBe(s)
+  })
+})
+
+describe('recount', () => {
+  it('adds only ticked lines: 2 × 1.5 + 1 × 10 is 13.00', () => {
+    const lines = [line({ sell_price: '1.5', num: 2 }), line({ sell_price: '10', num: 1 }), line({ sell_price: '99', selected: false })]
+    expect(recount(lines)).toEqual({ choiceCount: 2, totalPrice: '13.00', choiceAll: false })
+  })
+
+  it('sums prices that binary fractions get wrong', () => {
+    expect(recount([line({ sell_price: 0.1, num: 3 }), line({ sell_price: '0.2', num: 1 })]).totalPrice).toBe('0.50')
+  })
+
+  it('reads the tick as a boolean or 0/1', () => {
+    expect(recount([line({ selected: 1 }), line({ selected: 0 }), line({ selected: true })]).choiceCount).toBe(2)
+  })
+
+  it('counts "all ticked" also when there is no valid line', () => {
+    expect(recount([])).toEqual({ choiceCount: 0, totalPrice: '0.00', choiceAll: true })
+    expect(recount([line(), line({ selected: false })]).choiceAll).toBe(false)
+    expect(recount([line(), line()]).choiceAll).toBe(true)
+  })
+})
+
+describe('quantityStep', () => {
+  it.each([
+    [{ stock: 5 }, 6, { send: false, num: 5 }],
+    [{ stock: 5 }, 5, { send: true, num: 5 }],
+    [{ stock: '3' }, 2, { send: true, num: 2 }],
+    [{ stock: 0 }, 2, { send: false, num: 1 }],
+    [{ stock: null }, 1, { send: true, num: 1 }],
+  ])('line %j set to %i', (l, wanted, want) => {
+    expect(quantityStep(l, wanted)).toEqual(want)
+  })
+})
+
+describe('settle', () => {
+  it('asks for the ticked lines in list order', () => {
+    const a = line({ num: 2 })
+    const b = line({ selected: false })
+    const c = line({ num: '3' })
+    expect(settleProducts([a, b, c])).toEqual([
+      { goods_id: a.goods_id, sku_id: a.sku_id, num: 2 },
+      { goods_id: c.goods_id, sku_id: c.sku_id, num: 3 },
+    ])
+  })
+
+  it.each([
+    [{ pass: true, status: true }, undefined, null],
+    [{ pass: false, pStatusArray: [{ errorTips: '库存不足' }, { errorTips: false }, { errorTips: '已下架' }, { errorTips: false }] }, 'x', '已下架'],
+    [{ status: false, pStatusArray: [{ errorTips: false }] }, '一次只能结算一件商品', '一次只能结算一件商品'],
+    [null, '网络连接失败，请稍后重试', '网络连接失败，请稍后重试'],
+    [[], undefined, '当前商品无法结算'],
+  ])('answer %j refuses with %j', (data, msg, want) => {
+    expect(settleRefusal(data as never, msg)).toBe(want)
+  })
+})

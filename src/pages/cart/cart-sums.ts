@@ -1,0 +1,96 @@
+// Cart arithmetic: money in integer cents, so that 3 × 0.1 is 0.30 and not 0.30000000000000004.
+
+export interface CountedLine {
+  id: number
+  goods_id: number
+  sku_id: number
+  sell_price: number | string
+  num: number | string
+  stock?: number | string | null
+  /** The back end sends a boolean or 0/1. */
+  selected?: boolean | number
+}
+
+/** An amount as cents, read decimally so that "1.005" and 1.005 both give 101. */
+export function toCents(amount: number | string | null | undefined): number {
+  const text = typeof amount === 'number' ? String(amount) : String(amount ?? '').trim()
+  const m = /^(-?)(\d*)(?:\.(\d*))?$/.exec(text)
+  if (!m || (m[2] === '' && !m[3])) {
+    const n = Number(text)
+    return Number.isFinite(n) ? Math.round(n * 100) : 0
+  }
+  const frac = (m[3] ?? '').padEnd(3, '0')
+  const cents = Number(m[2] || '0') * 100 + Number(frac.slice(0, 2)) + (Number(frac[2]) >= 5 ? 1 : 0)
+  return m[1] ? -cents : cents
+}
+
+/** Cents as "13.00". */
+export function formatCents(cents: number): string {
+  const sign = cents < 0 ? '-' : ''
+  const abs = Math.abs(Math.round(cents))
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+}
+
+export function isTicked(line: Pick<CountedLine, 'selected'>): boolean {
+  return line.selected === true || Number(line.selected) === 1
+}
+
+function quantity(line: Pick<CountedLine, 'num'>): number {
+  const n = Math.trunc(Number(line.num))
+  return Number.isFinite(n) && n > 0 ? n : 0
+}
+
+export interface CartCount {
+  choiceCount: number
+  totalPrice: string
+  choiceAll: boolean
+}
+
+/** Recount after every load and change: ticked lines, their sum, and whether all are ticked. */
+export function recount(normal: readonly CountedLine[]): CartCount {
+  const ticked = normal.filter(isTicked)
+  const cents = ticked.reduce((sum, line) => sum + toCents(line.sell_price) * quantity(line), 0)
+  return { choiceCount: ticked.length, totalPrice: formatCents(cents), choiceAll: ticked.length === normal.length }
+}
+
+/** The most a line can be set to: its stock, or 1 when the stock is 0 or unknown. */
+export function quantityLimit(line: Pick<CountedLine, 'stock'>): number {
+  const stock = Math.trunc(Number(line.stock))
+  return Number.isFinite(stock) && stock > 0 ? stock : 1
+}
+
+export type QuantityStep = { send: false; num: number } | { send: true; num: number }
+
+/** A quantity above the limit snaps back to it and sends nothing. */
+export function quantityStep(line: Pick<CountedLine, 'stock'>, wanted: number): QuantityStep {
+  const limit = quantityLimit(line)
+  if (wanted > limit) return { send: false, num: limit }
+  return { send: true, num: Math.max(1, Math.trunc(wanted)) }
+}
+
+export interface SettleProduct {
+  goods_id: number
+  sku_id: number
+  num: number
+}
+
+/** The ticked lines in list order, as the settlement asks for them. */
+export function settleProducts(normal: readonly CountedLine[]): SettleProduct[] {
+  return normal.filter(isTicked).map((l) => ({ goods_id: Number(l.goods_id), sku_id: Number(l.sku_id), num: quantity(l) }))
+}
+
+export interface SettleCheck {
+  pass?: boolean
+  status?: boolean
+  pStatusArray?: Array<{ errorTips?: string | false | null }>
+}
+
+/**
+ * Why the settlement refuses, or null when it lets the order go on: the tip of the last line
+ * that has one, else the answer's own message.
+ */
+export function settleRefusal(data: SettleCheck | null | undefined, msg?: string): string | null {
+  if (data && data.pass !== false && data.status !== false && (data.pass || data.status)) return null
+  const tips = (data?.pStatusArray ?? []).map((p) => p?.errorTips).filter((t): t is string => typeof t === 'string' && t !== '')
+  return tips.length ? tips[tips.length - 1] : (msg || '当前商品无法结算')
+}
