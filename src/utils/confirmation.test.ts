@@ -30,6 +30,7 @@ describe('detailProduct', () => {
     expect(detailProduct(9, { id: 3 }, { scheme: { id: 1 }, colour: null }, false)).toMatchObject({ colour: '', num: 1 })
     expect(detailProduct(9, {}, priced(), false)).toBeNull()
     expect(detailProduct(9, { id: 0 }, priced(), false)).toBeNull()
+    expect(detailProduct(9, { id: '31' }, { scheme: { id: '7' } }, false)).toMatchObject({ sku_id: 31, scheme_id: 7 })
   })
 })
 

@@ -3,47 +3,37 @@
  * Built here so that every sender encodes it the same way (JSON, URI-component-encoded once).
  */
 
-export type Id = number | string
+import type { CartSettleProduct, ConfirmProduct } from '@/api/types/cart'
+
+export type Id = number
 
 /** The single product the goods detail hands over. */
-export interface DetailProduct {
-  goods_id: number
-  sku_id: Id
-  num: number
-  scheme_id: Id
-  colour: string
-  agreeInsure: boolean
-  new_id?: Id
-}
-
-/** A cart line. */
-export interface CartProduct {
-  goods_id: Id
-  sku_id: Id
-  num: number
-}
+export type DetailProduct = ConfirmProduct
 
 export interface ConfirmationPayload {
   from?: string
-  products: DetailProduct | CartProduct[] | Record<string, unknown>
+  products: ConfirmProduct | CartSettleProduct[]
   beforeAdd?: Record<string, unknown>
 }
 
 /** The item "buynow" hands out: a SKU (scheme pricing) or a ready-priced plan. */
 export interface BoughtItem {
-  id?: Id
+  id?: Id | string
   goodsNum?: number
 }
 
 /** What the detail page last heard through "change". */
 export interface CheckedItem {
-  scheme?: { id?: Id } | null
+  scheme?: { id?: Id | string } | null
   colour?: string | null
   one_amount?: number | string | null
 }
 
-function present(id: Id | undefined | null): id is Id {
-  return id !== undefined && id !== null && id !== '' && id !== 0 && id !== '0'
+/** An id the back end may send as a number or a numeric text; null for none (missing, 0, not a number). */
+function toId(id: Id | string | undefined | null): Id | null {
+  if (id === undefined || id === null || id === '') return null
+  const n = Number(id)
+  return Number.isFinite(n) && n !== 0 ? n : null
 }
 
 function nonZero(v: number | string | null | undefined): boolean {
@@ -58,18 +48,18 @@ function nonZero(v: number | string | null | undefined): boolean {
  * `new_id` when it asks for a down payment. Null when the item has no id: the order cannot be named.
  */
 export function detailProduct(goodsId: number, item: BoughtItem, checked: CheckedItem, agreeInsure: boolean): DetailProduct | null {
-  if (!present(item.id)) return null
-  const skuId = item.id
-  const schemeId = checked.scheme?.id
+  const skuId = toId(item.id)
+  if (skuId === null) return null
+  const schemeId = toId(checked.scheme?.id)
   const product: DetailProduct = {
     goods_id: goodsId,
     sku_id: skuId,
     num: item.goodsNum ?? 1,
-    scheme_id: present(schemeId) ? schemeId : skuId,
+    scheme_id: schemeId ?? skuId,
     colour: checked.colour ? String(checked.colour) : '',
     agreeInsure: agreeInsure === true,
   }
-  if (nonZero(checked.one_amount) || !present(schemeId)) product.new_id = skuId
+  if (nonZero(checked.one_amount) || schemeId === null) product.new_id = skuId
   return product
 }
 
