@@ -5,6 +5,8 @@ export interface ApiResponse<T = unknown> {
   data: T
   /** Set by the client on the empty success handed over after a login or real-name jump. */
   replaced?: true
+  /** Set by the client when no reply arrived (network error, time-out, HTTP status not 200). */
+  noReply?: true
   [extra: string]: unknown
 }
 

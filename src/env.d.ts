@@ -1,0 +1,20 @@
+/// <reference types="vite/client" />
+
+declare global {
+  interface ImportMetaEnv {
+    /** Absolute API root of the shop's back end, ending in "/api" (native builds). */
+    readonly VITE_BASE_URL?: string
+  }
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $px2rpx: typeof import('./utils/tools').px2rpx
+    $toPage: typeof import('./utils/tools').toPage
+    $showToast: typeof import('./utils/tools').showToast
+    $showSuccess: typeof import('./utils/tools').showSuccess
+    $showError: typeof import('./utils/tools').showError
+  }
+}
+
+export {}

@@ -1,0 +1,22 @@
+// Every key of the device key-value store, in one place so that no two screens pick the same name.
+
+export const StorageKeys = {
+  /** The last `apiConfig` data record as received. */
+  CONFIG: 'CONFIG',
+  shopId: 'shopId',
+  TOKEN: 'TOKEN',
+  userInfo: 'userInfo',
+  store_id: 'store_id',
+  /** Launch options, URI-encoded JSON text; read by the login page. */
+  app_query: 'app_query',
+  /** Last show options, URI-encoded JSON text; read by the login page. */
+  share_uid: 'share_uid',
+  /** The text "true" once the search page was used; read by the login page. */
+  qaxemoly: 'qaxemoly',
+  /** Identity capture of the store pages may use pictures. */
+  allow_images: 'allow_images',
+  /** Device advertising identifier (never written by the app). */
+  oaid: 'oaid',
+} as const
+
+export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys]

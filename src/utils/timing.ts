@@ -1,0 +1,25 @@
+// Timer lengths the app relies on, in milliseconds unless the name says otherwise.
+
+/** Of the page opens within this window, only one runs. */
+export const TO_PAGE_THROTTLE_MS = 1000
+/** At most one jump to the login page per window (parallel expired-login replies). */
+export const TO_LOGIN_THROTTLE_MS = 2000
+/** The client shows its loading indicator when a reply takes longer than this. */
+export const LOADING_DELAY_MS = 5000
+/** Requests, uploads and downloads give up after this. */
+export const REQUEST_TIMEOUT_MS = 60000
+/** First notice-poll interval; the back end's `wait_time` replaces it. */
+export const NOTICE_POLL_MS = 30000
+/** Quiet time before an error burst is reported (only the last error is sent). */
+export const REPORT_DEBOUNCE_MS = 1000
+/** Delay between a good configuration at launch and the update check. */
+export const UPDATE_CHECK_DELAY_MS = 1000
+/** Success and error toasts. */
+export const FEEDBACK_TOAST_MS = 1500
+/** SMS code count-down, in seconds. */
+export const SMS_COUNTDOWN_S = 60
+/** The online chat asks again this long after each answer. */
+export const CHAT_POLL_MS = 8000
+/** Button debounces. */
+export const DEBOUNCE_SHORT_MS = 200
+export const DEBOUNCE_LONG_MS = 500
