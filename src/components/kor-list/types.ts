@@ -1,0 +1,19 @@
+/** The app-wide texts and distances of the paged list. */
+export const LIST_TEXTS = {
+  pulling: '下拉刷新',
+  loosing: '释放更新',
+  loading: '加载中 ...',
+  refreshed: '加载成功',
+  refreshFailed: '加载失败',
+  retry: '加载失败，点击重试',
+  empty: '~ 空空如也 ~',
+} as const
+
+export const END_TEXT = '-- END --'
+
+/** px pulled down before a release refreshes. */
+export const PULL_DISTANCE = 80
+/** px from the end of the list at which the next page is asked for. */
+export const LOAD_OFFSET = 150
+/** px scrolled down before the back-to-top button shows. */
+export const BACK_TOP_AFTER = 1000
