@@ -1,0 +1,90 @@
+import type { Component } from 'vue'
+import type { PageRow, TabBarStyle, TabItem } from '@/runtime/types'
+
+export const ENTRY_PAGE = 'pages/index/index'
+
+// Titles left empty are set by the page itself once its data arrives.
+const table: Omit<PageRow, 'component'>[] = [
+  { path: 'pages/index/index', title: '', tab: true, customNav: true },
+  { path: 'pages/index/full-screen', title: '提示', customNav: true, dialog: true },
+  { path: 'pages/goods/category/category', title: '商品分类', tab: true },
+  { path: 'pages/goods/list/list', title: '商品列表' },
+  { path: 'pages/goods/detail/detail', title: '商品详情' },
+  { path: 'pages/goods/search/search', title: '搜索' },
+  { path: 'pages/goods/comment/comment', title: '全部评论' },
+  { path: 'pages/cart/cart', title: '购物车' },
+  { path: 'pages/user/home/home', title: '个人中心', tab: true, customNav: true },
+  { path: 'pages/user/info/info', title: '个人资料' },
+  { path: 'pages/order/list/list', title: '我的订单' },
+  { path: 'pages/order/detail/detail', title: '订单详情' },
+  { path: 'pages/order/rent/rent', title: '订单确认' },
+  { path: 'pages/order/lease/lease', title: '' },
+  { path: 'pages/order/repay/repay', title: '归还详情' },
+  { path: 'pages/order/pay_results/pay_results', title: '支付结果' },
+  { path: 'pages/order/after_sale_apply/after_sale_apply', title: '申请售后' },
+  { path: 'pages/order/after_sale_list/after_sale_list', title: '售后/归还' },
+  { path: 'pages/order/after_sale_detail/after_sale_detail', title: '详情' },
+  { path: 'pages/order/after_sale_logs/after_sale_logs', title: '协商历史' },
+  { path: 'pages/order/comment_list/comment_list', title: '商品评价' },
+  { path: 'pages/order/comment_push/comment_push', title: '发表评论' },
+  { path: 'pages/address/list/list', title: '地址管理' },
+  { path: 'pages/address/edit/edit', title: '编辑地址' },
+  { path: 'pages/login/login', title: '登录' },
+  { path: 'pages/register/register', title: '注册账号' },
+  { path: 'pages/webview/webview', title: '', floatClose: true },
+  { path: 'pages/custom/index', title: '' },
+  { path: 'pages/user/auth_id/auth_id', title: '实名认证' },
+  { path: 'pages/user/bank/bank', title: '绑卡认证' },
+  { path: 'pages/service/service', title: '客服', tab: true },
+  { path: 'pages/service/online', title: '在线客服' },
+  { path: 'pages/test/test', title: 'test' },
+  { path: 'pages/store/apply/apply', title: '合作申请' },
+  { path: 'pages/store/user_add/user_new', title: '新加用户' },
+  { path: 'pages/store/user_list/user_list', title: '用户列表' },
+  { path: 'pages/store/user_list/detail', title: '审核结果' },
+  { path: 'pages/store/share/share', title: '快速下单' },
+  { path: 'pages/store/share/sharenew', title: '快速下单' },
+  { path: 'pages/store/clerk/clerk', title: '门店员工' },
+  { path: 'pages/user/auth_id/h5face', title: '实名认证' },
+  { path: 'pages/user/apply/apply', title: '快速下单' },
+  { path: 'bundle/pages/user_policy/user_policy', title: '政策隐私' },
+  { path: 'bundle/pages/user_wallet/user_wallet', title: '我的钱包' },
+  { path: 'bundle/pages/user_integral/user_integral', title: '我的积分' },
+  { path: 'bundle/pages/user_grade/user_grade', title: '我的等级' },
+  { path: 'bundle/pages/user_collect/user_collect', title: '我的收藏' },
+  { path: 'bundle/pages/user_account/user_account', title: '账户明细' },
+  { path: 'bundle/pages/user_sign/user_sign', title: '每日签到' },
+  { path: 'bundle/pages/coupon_my/coupon_my', title: '我的优惠券' },
+  { path: 'bundle/pages/coupon_receive/coupon_receive', title: '领取中心' },
+  { path: 'bundle/pages/store_list/store_list', title: '门店列表' },
+  { path: 'bundle/pages/store_detail/store_detail', title: '门店详情' },
+  { path: 'bundle/pages/luckly_wheel/luckly_wheel', title: '幸运抽奖' },
+  { path: 'bundle/pages/luckly_record/luckly_record', title: '抽奖记录' },
+  { path: 'bundle/pages/article_list/article_list', title: '商城资讯' },
+  { path: 'bundle/pages/article_detail/article_detail', title: '详情' },
+  { path: 'bundle/pages/goods_logistics/goods_logistics', title: '物流信息' },
+  { path: 'bundle/pages/recharge_index/recharge_index', title: '充值' },
+  { path: 'bundle/pages/recharge_record/recharge_record', title: '充值记录' },
+  { path: 'bundle/pages/customer_service/customer_service', title: '联系客服' },
+  { path: 'bundle/pages/writeoff_order/writeoff_order', title: '核销订单列表' },
+  { path: 'bundle/pages/writeoff_index/writeoff_index', title: '门店中心' },
+  { path: 'bundle/pages/writeoff_detail/writeoff_detail', title: '核销订单详情' },
+  { path: 'bundle/pages/writeoff_record/writeoff_record', title: '核销订单记录' },
+]
+
+// Lazy: every page is its own chunk, and a row whose file is not there has no component.
+const files = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', './bundle/pages/**/*.vue'])
+
+export const pages: PageRow[] = table.map((row) => {
+  const load = files[`./${row.path}.vue`]
+  return load ? { ...row, component: () => load().then((m) => m.default) } : { ...row }
+})
+
+export const tabBarStyle: TabBarStyle = { color: '#666666', selectedColor: '#FF5058', backgroundColor: '#FFFFFF' }
+
+export const tabBarList: TabItem[] = [
+  { pagePath: 'pages/index/index', text: '首页', iconPath: '/static/tabBar/tab_home.png', selectedIconPath: '/static/tabBar/tab_home_no.png' },
+  { pagePath: 'pages/goods/category/category', text: '分类', iconPath: '/static/tabBar/tab_category.png', selectedIconPath: '/static/tabBar/tab_category_no.png' },
+  { pagePath: 'pages/service/service', text: '客服', iconPath: '/static/tabBar/tab_service.png', selectedIconPath: '/static/tabBar/tab_service_no.png' },
+  { pagePath: 'pages/user/home/home', text: '我的', iconPath: '/static/tabBar/tab_user.png', selectedIconPath: '/static/tabBar/tab_user_no.png' },
+]

@@ -1,0 +1,83 @@
+import { closeTopPopup } from './back'
+import { goBack, stack } from './stack'
+import { formatLink, parseLink, type ParsedLink } from './url'
+
+/**
+ * The H5 address mirrors the stack: one history entry per page, each marked with its depth, in the hash
+ * form `#/pages/goods/detail/detail?id=5` so that a static server needs no rewrites.
+ */
+interface Mark {
+  zt: number
+}
+
+/** Depth of the history entry in view; -1 before the first write. */
+let depth = -1
+/** A traversal we started ourselves; its popstate only re-syncs. */
+let traversing = false
+
+function hashOf(index: number): string {
+  const e = stack.value[index]
+  return e ? `#${formatLink(e.page.route, e.page.options)}` : '#/'
+}
+
+function isMark(state: unknown): state is Mark {
+  return !!state && typeof state === 'object' && typeof (state as Mark).zt === 'number'
+}
+
+/** The page link in the address, if it names one. */
+export function readAddress(href: string = location.href): ParsedLink | null {
+  const at = href.indexOf('#/')
+  if (at < 0) return null
+  const link = parseLink(href.slice(at + 1))
+  return link.route ? link : null
+}
+
+export function syncAddress(): void {
+  if (typeof history === 'undefined' || traversing) return
+  const want = stack.value.length - 1
+  if (want < 0) return
+  if (depth < 0) {
+    depth = 0
+    history.replaceState({ zt: 0 } satisfies Mark, '', hashOf(0))
+  }
+  if (want < depth) {
+    traversing = true
+    history.go(want - depth)
+    return
+  }
+  history.replaceState({ zt: depth } satisfies Mark, '', hashOf(depth))
+  while (depth < want) {
+    depth += 1
+    history.pushState({ zt: depth } satisfies Mark, '', hashOf(depth))
+  }
+}
+
+function onPopState(event: PopStateEvent): void {
+  const to = isMark(event.state) ? event.state.zt : 0
+  if (traversing) {
+    traversing = false
+    depth = to
+    syncAddress()
+    return
+  }
+  if (to < depth) {
+    if (closeTopPopup()) {
+      // the back closed a popup: put the page's entry back
+      history.pushState({ zt: depth } satisfies Mark, '', hashOf(depth))
+      return
+    }
+    const from = depth
+    depth = to
+    goBack(from - to)
+  } else {
+    depth = to
+  }
+  syncAddress()
+}
+
+export function watchAddress(): () => void {
+  depth = -1
+  traversing = false
+  window.addEventListener('popstate', onPopState)
+  return () => window.removeEventListener('popstate', onPopState)
+}

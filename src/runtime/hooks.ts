@@ -1,0 +1,120 @@
+import { getCurrentInstance, getCurrentScope, inject, onScopeDispose } from 'vue'
+import { createChannel } from './channel'
+import { PAGE_KEY, runHooks, runningEntry, type HookName, type PageEntry } from './page-entry'
+import { topEntry } from './stack'
+import type { AppEventName, EventChannel, NavBarColor, NavButton, PageInstance, SharePayload } from './types'
+
+/** The page the calling code belongs to: the page around the component in setup, else the page whose hook runs. */
+export function owningEntry(): PageEntry | undefined {
+  if (getCurrentInstance()) {
+    const entry = inject(PAGE_KEY, undefined)
+    if (entry) return entry
+  }
+  return runningEntry()
+}
+
+function register(name: HookName, fn: (arg: never) => unknown): void {
+  const entry = owningEntry()
+  if (!entry) return
+  entry.hooks[name].add(fn)
+  // a component that leaves the page before the page unloads takes its hooks with it
+  if (getCurrentScope()) onScopeDispose(() => entry.hooks[name].delete(fn))
+}
+
+export const onLoad = (fn: (query: Record<string, string>) => void): void => register('load', fn)
+export const onShow = (fn: () => void): void => register('show', fn)
+export const onHide = (fn: () => void): void => register('hide', fn)
+export const onReady = (fn: () => void): void => register('ready', fn)
+export const onUnload = (fn: () => void): void => register('unload', fn)
+export const onPageScroll = (fn: (e: { scrollTop: number }) => void): void => register('scroll', fn)
+export const onShareAppMessage = (fn: () => SharePayload): void => register('share', fn)
+
+const outside: PageInstance = Object.freeze({ id: 0, route: '', options: Object.freeze({}) })
+
+export function usePage(): PageInstance {
+  return owningEntry()?.page ?? outside
+}
+
+/** What the page in view offers when it is shared, if it offers anything. */
+export function getSharePayload(): SharePayload | undefined {
+  const entry = topEntry()
+  if (!entry) return undefined
+  return runHooks(entry, 'share').find((r): r is SharePayload => !!r && typeof r === 'object')
+}
+
+export function getOpenerChannel(): EventChannel {
+  return owningEntry()?.channel ?? createChannel()
+}
+
+export function pageScrollTo(top: number): void {
+  topEntry()?.scrollEl?.scrollTo({ top, behavior: 'smooth' })
+}
+
+function pageTimer(start: (fn: () => void) => () => void, fn: () => void, once: boolean): () => void {
+  const entry = owningEntry()
+  const cancel = start(() => {
+    if (once) entry?.cleanups.delete(cancel)
+    fn()
+  })
+  const stop = () => {
+    cancel()
+    entry?.cleanups.delete(stop)
+  }
+  entry?.cleanups.add(stop)
+  return stop
+}
+
+export function pageTimeout(fn: () => void, ms: number): () => void {
+  return pageTimer((cb) => {
+    const id = setTimeout(cb, ms)
+    return () => clearTimeout(id)
+  }, fn, true)
+}
+
+export function pageInterval(fn: () => void, ms: number): () => void {
+  return pageTimer((cb) => {
+    const id = setInterval(cb, ms)
+    return () => clearInterval(id)
+  }, fn, false)
+}
+
+const appChannel = createChannel()
+
+function scoped(off: () => void): () => void {
+  const entry = owningEntry()
+  if (!entry) return off
+  const stop = () => {
+    off()
+    entry.cleanups.delete(stop)
+  }
+  entry.cleanups.add(stop)
+  return stop
+}
+
+/** The app-wide channel ('selectAddress', 'confirmLogin', 'selectStore', 'h5face'); a page's listeners end with it. */
+export const appEvents: EventChannel = {
+  on: (name, fn) => scoped(appChannel.on(name, fn)),
+  once: (name, fn) => scoped(appChannel.once(name, fn)),
+  off: (name, fn) => appChannel.off(name, fn),
+  emit: (name: AppEventName | string, data?: unknown) => appChannel.emit(name, data),
+}
+
+export function setPageTitle(title: string): void {
+  const entry = owningEntry() ?? topEntry()
+  if (!entry) return
+  entry.view.title = title
+  if (entry === topEntry() && typeof document !== 'undefined') document.title = title || 'Zentora'
+}
+
+export function setNavBarColor(color: NavBarColor): void {
+  const entry = owningEntry() ?? topEntry()
+  if (!entry) return
+  entry.view.frontColor = color.frontColor
+  entry.view.backgroundColor = color.backgroundColor
+}
+
+/** The floating button of a page whose row has `floatClose` (hidden until the page sets it). */
+export function setNavButton(button: NavButton | null): void {
+  const entry = owningEntry() ?? topEntry()
+  if (entry) entry.view.button = button
+}

@@ -1,0 +1,141 @@
+import { shallowRef } from 'vue'
+import { createEntry, hide, show, unload, type PageEntry } from './page-entry'
+import { parseLink } from './url'
+import type { EventChannel, PageInstance, PageRow } from './types'
+
+/** The page stack, bottom first; the bottom may be a tab page. */
+export const stack = shallowRef<PageEntry[]>([])
+/** Tab pages opened so far, alive beside the stack while another tab is in view. */
+export const aliveTabs = shallowRef<PageEntry[]>([])
+
+let table = new Map<string, PageRow>()
+export function setPageTable(rows: PageRow[]): void {
+  table = new Map(rows.map((r) => [r.path, r]))
+}
+export function findRow(route: string): PageRow | undefined {
+  return table.get(route)
+}
+
+/** Called after every change of the stack (the address bar follows it). */
+let onChange: () => void = () => {}
+export function setStackListener(fn: () => void): void {
+  onChange = fn
+}
+
+/** Page hosts mounted by a shell resolve an entry's `mounted`; without a shell nothing would. */
+let shells = 0
+export function shellMounted(delta: 1 | -1): void {
+  shells += delta
+}
+
+let chain: Promise<unknown> = Promise.resolve()
+function serial<T>(op: () => Promise<T>): Promise<T> {
+  const run = chain.then(op)
+  chain = run.catch(() => undefined)
+  return run
+}
+
+async function resolve(url: string) {
+  const { route, query } = parseLink(url)
+  const row = table.get(route)
+  if (!row?.component) throw new Error(`No such page: ${url}`)
+  const component = await row.component()
+  return { row, query, component }
+}
+
+function top(): PageEntry | undefined {
+  return stack.value[stack.value.length - 1]
+}
+
+async function settle(entry: PageEntry): Promise<void> {
+  onChange()
+  if (shells > 0) await entry.mounted
+}
+
+function drop(entry: PageEntry): void {
+  unload(entry)
+  aliveTabs.value = aliveTabs.value.filter((e) => e !== entry)
+}
+
+export function openPage(url: string): Promise<EventChannel> {
+  return serial(async () => {
+    const { row, query, component } = await resolve(url)
+    if (row.tab) throw new Error(`A tab page opens with switchTab: ${url}`)
+    const entry = createEntry(row, component, query)
+    const below = top()
+    if (below) hide(below)
+    stack.value = [...stack.value, entry]
+    await settle(entry)
+    return entry.channel
+  })
+}
+
+export function replacePage(url: string): Promise<void> {
+  return serial(async () => {
+    const { row, query, component } = await resolve(url)
+    if (row.tab) throw new Error(`A tab page opens with switchTab: ${url}`)
+    const entry = createEntry(row, component, query)
+    const old = top()
+    if (old) drop(old)
+    stack.value = [...stack.value.slice(0, -1), entry]
+    await settle(entry)
+  })
+}
+
+export function relaunch(url: string): Promise<void> {
+  return serial(async () => {
+    const { row, query, component } = await resolve(url)
+    const entry = createEntry(row, component, query)
+    for (const e of [...stack.value].reverse()) drop(e)
+    for (const e of aliveTabs.value) drop(e)
+    stack.value = [entry]
+    aliveTabs.value = row.tab ? [entry] : []
+    await settle(entry)
+  })
+}
+
+export function switchTab(url: string): Promise<void> {
+  return serial(async () => {
+    const { route } = parseLink(url)
+    const row = table.get(route)
+    if (!row?.tab || !row.component) throw new Error(`Not a tab page: ${url}`)
+    const alive = aliveTabs.value.find((e) => e.row.path === route)
+    const entry = alive ?? createEntry(row, await row.component(), {})
+    for (const e of [...stack.value].reverse()) {
+      if (e === entry) continue
+      if (e.row.tab) hide(e)
+      else drop(e)
+    }
+    stack.value = [entry]
+    if (!alive) aliveTabs.value = [...aliveTabs.value, entry]
+    show(entry)
+    await settle(entry)
+  })
+}
+
+export function goBack(delta = 1): void {
+  const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.value.length - 1)
+  if (n <= 0) return
+  const closing = stack.value.slice(-n).reverse()
+  stack.value = stack.value.slice(0, -n)
+  for (const e of closing) drop(e)
+  const now = top()
+  if (now) show(now)
+  onChange()
+}
+
+export function currentPages(): PageInstance[] {
+  return stack.value.map((e) => e.page)
+}
+
+export function topEntry(): PageEntry | undefined {
+  return top()
+}
+
+/** Forget every page (tests and a second shell start from nothing). */
+export function resetStack(): void {
+  for (const e of [...stack.value].reverse()) drop(e)
+  for (const e of aliveTabs.value) drop(e)
+  stack.value = []
+  aliveTabs.value = []
+}

@@ -1,0 +1,65 @@
+import type { Component } from 'vue'
+
+/** One row of the page table. */
+export interface PageRow {
+  /** 'pages/goods/detail/detail', no leading slash */
+  path: string
+  title: string
+  tab?: boolean
+  customNav?: boolean
+  /** drawn transparent over the page below it, which stays visible */
+  dialog?: boolean
+  floatClose?: boolean
+  /** present only when the page's file is built */
+  component?: () => Promise<Component>
+}
+
+export interface PageInstance {
+  id: number
+  /** no leading slash */
+  route: string
+  /** decoded query */
+  options: Record<string, string>
+}
+
+export type Listener<T = unknown> = (data: T) => void
+
+export interface EventChannel {
+  on<T = unknown>(name: string, fn: Listener<T>): () => void
+  once<T = unknown>(name: string, fn: Listener<T>): () => void
+  off<T = unknown>(name: string, fn?: Listener<T>): void
+  emit(name: string, data?: unknown): void
+}
+
+export type AppEventName = 'selectAddress' | 'confirmLogin' | 'selectStore' | 'h5face'
+
+export interface SharePayload {
+  title: string
+  path: string
+  imageUrl: string
+}
+
+export interface NavBarColor {
+  frontColor: '#ffffff' | '#000000'
+  backgroundColor: string
+}
+
+/** The button a page may float at the right of the runtime's navigation bar. */
+export interface NavButton {
+  text: string
+  color?: string
+  onTap: () => void
+}
+
+export interface TabItem {
+  pagePath: string
+  text: string
+  iconPath: string
+  selectedIconPath: string
+}
+
+export interface TabBarStyle {
+  color: string
+  selectedColor: string
+  backgroundColor: string
+}
