@@ -23,3 +23,5 @@ export const CHAT_POLL_MS = 8000
 /** Button debounces. */
 export const DEBOUNCE_SHORT_MS = 200
 export const DEBOUNCE_LONG_MS = 500
+/** A search word joins the history this long after its goods list has opened. */
+export const SEARCH_HISTORY_DELAY_MS = 600
