@@ -1,0 +1,74 @@
+// What every handler gets: the parsed input, the database, the caller and the sandbox clock.
+import type { Database } from 'better-sqlite3'
+import type { IncomingHttpHeaders } from 'node:http'
+import { ApiError, fail, type Envelope } from './envelope'
+
+export type Mode = 'test' | 'demo' | 'prod'
+
+export interface UserRow {
+  id: number
+  mobile: string
+  nickname: string
+  avatar: string
+  real_name: string
+  ident_number: string
+  is_verified: number
+  grade_id: number
+  growth_value: number
+  integral: number
+  created_at: number
+}
+
+export interface Ctx {
+  /** The query for GET, the JSON body for POST. */
+  params: Record<string, unknown>
+  db: Database
+  user: UserRow | null
+  /** The signed-in user, or the login reply (1008 missing, 1009 expired) is thrown. */
+  requireUser(): UserRow
+  /** The signed-in user who passed real-name verification, or the 1010 reply is thrown. */
+  requireVerified(): UserRow
+  shopId: number
+  storeId: number
+  /** The sandbox clock in ms (real time moved by the control surface). */
+  now(): number
+  headers: IncomingHttpHeaders
+  /** Absolute origin of the request, e.g. "http://127.0.0.1:8080". */
+  baseUrl: string
+  /** A value put by `POST /sandbox/set`, or the fallback. */
+  setting<T>(key: string, fallback: T): T
+  mode: Mode
+}
+
+export type Handler = (ctx: Ctx) => Envelope | Promise<Envelope>
+
+export interface Family {
+  /** CREATE TABLE statements; run on every start (made idempotent by db.ts). */
+  schema: string
+  /** Fills the family's tables of a fresh database. */
+  seed?(db: Database, mode: Mode): void
+  handlers: Record<string, Handler>
+}
+
+export const LOGIN_MISSING = 1008
+export const LOGIN_EXPIRED = 1009
+export const NEED_REAL_NAME = 1010
+
+export interface ClerkRow {
+  id: number
+  store_id: number
+  user_id: number
+  role: string
+  name: string
+}
+
+/** Store operations: the caller must work for the store they name. */
+export function requireClerk(ctx: Ctx, storeId: number = ctx.storeId): ClerkRow {
+  const user = ctx.requireUser()
+  if (!storeId) throw new ApiError(fail('请先选择门店'))
+  const row = ctx.db
+    .prepare('SELECT id, store_id, user_id, role, name FROM clerks WHERE store_id = ? AND user_id = ?')
+    .get(storeId, user.id) as ClerkRow | undefined
+  if (!row) throw new ApiError(fail('您不是该门店的员工'))
+  return row
+}

@@ -1,0 +1,52 @@
+// The sandbox database: every family's tables, seeded once when the database is fresh.
+import Database, { type Database as Db } from 'better-sqlite3'
+import { mkdirSync } from 'node:fs'
+import { dirname } from 'node:path'
+import { createHash } from 'node:crypto'
+import type { Family, Mode } from './context'
+
+export const DEFAULT_DB = '.data/zentora.db'
+
+export function openDb(path: string): Db {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true })
+  const db = new Database(path)
+  db.pragma('journal_mode = WAL')
+  db.pragma('foreign_keys = ON')
+  return db
+}
+
+/** Lets each family write plain CREATE statements and still run on every start. */
+function idempotent(schema: string): string {
+  return schema
+    .replace(/CREATE\s+TABLE\s+(?!IF\s+NOT\s+EXISTS)/gi, 'CREATE TABLE IF NOT EXISTS ')
+    .replace(/CREATE\s+(UNIQUE\s+)?INDEX\s+(?!IF\s+NOT\s+EXISTS)/gi, (_m, u: string | undefined) => `CREATE ${u ?? ''}INDEX IF NOT EXISTS `)
+}
+
+function dropAll(db: Db): void {
+  const rows = db.prepare("SELECT type, name FROM sqlite_master WHERE type IN ('table','view') AND name NOT LIKE 'sqlite_%'").all() as Array<{ type: string; name: string }>
+  db.pragma('foreign_keys = OFF')
+  for (const r of rows) db.exec(`DROP ${r.type === 'view' ? 'VIEW' : 'TABLE'} IF EXISTS "${r.name.replace(/"/g, '""')}"`)
+  db.pragma('foreign_keys = ON')
+}
+
+/**
+ * Creates the tables and seeds a fresh database. A database made from an older schema is a
+ * sandbox leftover, so it is rebuilt from the seed rather than migrated.
+ */
+export function initDb(db: Db, families: readonly Family[], mode: Mode, opts: { fresh?: boolean } = {}): void {
+  const fingerprint = createHash('sha1').update(families.map((f) => f.schema).join('\n--\n')).digest('hex')
+  db.exec('CREATE TABLE IF NOT EXISTS sandbox_meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)')
+  const stored = db.prepare("SELECT value FROM sandbox_meta WHERE key = 'schema'").get() as { value: string } | undefined
+  if (opts.fresh || (stored && stored.value !== fingerprint)) {
+    dropAll(db)
+    db.exec('CREATE TABLE IF NOT EXISTS sandbox_meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)')
+  }
+  db.exec('CREATE TABLE IF NOT EXISTS sandbox_settings (key TEXT PRIMARY KEY, value TEXT NOT NULL)')
+  for (const f of families) db.exec(idempotent(f.schema))
+  const seeded = db.prepare("SELECT value FROM sandbox_meta WHERE key = 'seeded'").get()
+  if (seeded) return
+  db.transaction(() => {
+    for (const f of families) f.seed?.(db, mode)
+    db.prepare("INSERT OR REPLACE INTO sandbox_meta (key, value) VALUES ('schema', ?), ('seeded', '1')").run(fingerprint)
+  })()
+}

@@ -1,0 +1,50 @@
+// Builds a handler's Ctx from a request: who is calling (token), for which shop and store.
+import type { FastifyRequest } from 'fastify'
+import type { Ctx } from './context'
+import { LOGIN_EXPIRED, LOGIN_MISSING, NEED_REAL_NAME } from './context'
+import { ApiError, fail } from './envelope'
+import type { SandboxState } from './state'
+import { resolveToken } from './user'
+
+export function header(req: FastifyRequest, name: string): string {
+  const v = req.headers[name.toLowerCase()]
+  return (Array.isArray(v) ? v[0] : v)?.trim() ?? ''
+}
+
+export function flatHeaders(req: FastifyRequest): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(req.headers)) if (v !== undefined) out[k] = Array.isArray(v) ? v.join(', ') : v
+  return out
+}
+
+export function baseUrlOf(req: FastifyRequest): string {
+  return `${req.protocol}://${req.host}`
+}
+
+export function makeCtx(state: SandboxState, req: FastifyRequest, params: Record<string, unknown>): Ctx {
+  const db = state.db
+  const auth = resolveToken(db, header(req, 'token'), state.now())
+  const requireUser = () => {
+    if (auth.user) return auth.user
+    if (auth.state === 'expired') throw new ApiError(fail('登录已过期，请重新登录', LOGIN_EXPIRED))
+    throw new ApiError(fail('请先登录', LOGIN_MISSING))
+  }
+  return {
+    params,
+    db,
+    user: auth.user,
+    requireUser,
+    requireVerified() {
+      const u = requireUser()
+      if (!u.is_verified) throw new ApiError(fail('请先完成实名认证', NEED_REAL_NAME))
+      return u
+    },
+    shopId: Number(header(req, 'shopId')) || 1,
+    storeId: Number(header(req, 'storeId')) || 0,
+    now: () => state.now(),
+    headers: req.headers,
+    baseUrl: baseUrlOf(req),
+    setting: (key, fallback) => state.setting(key, fallback),
+    mode: state.mode,
+  }
+}

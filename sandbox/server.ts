@@ -1,0 +1,166 @@
+// The sandbox back end: the app's whole API (routes from the app's own catalogue) on SQLite.
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import { mkdirSync, mkdtempSync, rmSync, existsSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join, resolve } from 'node:path'
+import { catalogue, type OperationRow } from '../src/api/catalogue'
+import type { Family, Handler, Mode } from './context'
+import { controlRoutes } from './control'
+import { DEFAULT_DB, initDb, openDb } from './db'
+import { ApiError, fail } from './envelope'
+import { families as defaultFamilies } from './families'
+import { mediaRoutes } from './media'
+import { flatHeaders, makeCtx } from './request'
+import { SandboxState } from './state'
+import { UPLOAD_LIMIT, uploadRoutes } from './upload'
+
+export interface ServerOptions {
+  /** SQLite file or ':memory:'; default ZENTORA_DB or .data/zentora.db. */
+  db?: string
+  mode: Mode
+  /** A built app to serve at "/" with a fallback to its index.html (npm start, browser tests). */
+  staticDir?: string
+  /** Where uploads are kept; default "uploads" beside the database file, a temp dir for ':memory:'. */
+  uploadsDir?: string
+  logger?: boolean
+  families?: Family[]
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    sandbox: SandboxState
+  }
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+function collectHandlers(families: readonly Family[]): Map<string, Handler> {
+  const out = new Map<string, Handler>()
+  for (const f of families) {
+    for (const [name, h] of Object.entries(f.handlers)) {
+      if (!(name in catalogue)) throw new Error(`handler ${name} has no catalogue entry`)
+      if (out.has(name)) throw new Error(`handler ${name} is defined twice`)
+      out.set(name, h)
+    }
+  }
+  return out
+}
+
+/** A POST body may arrive as JSON or as text holding JSON (the launch options of apiConfig). */
+function parseBody(_req: FastifyRequest, body: string, done: (err: Error | null, value?: unknown) => void) {
+  const text = body.trim()
+  if (!text) return done(null, {})
+  try {
+    done(null, JSON.parse(text))
+  } catch {
+    done(Object.assign(new Error('请求内容不是有效的 JSON'), { statusCode: 400, code: 'ZENTORA_BAD_JSON' }))
+  }
+}
+
+function paramsOf(method: string, req: FastifyRequest): Record<string, unknown> {
+  const src = method === 'GET' ? req.query : req.body
+  if (src === undefined || src === null) return {}
+  if (typeof src !== 'object' || Array.isArray(src)) throw new ApiError(fail('请求参数必须是一个对象'))
+  return { ...(src as Record<string, unknown>) }
+}
+
+function clientMessage(err: FastifyError): string {
+  if (err.code === 'ZENTORA_BAD_JSON') return err.message
+  if (err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return '不支持的请求内容类型'
+  if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE' || err.statusCode === 413) return '请求内容过大'
+  return '请求无效'
+}
+
+export function buildServer(opts: ServerOptions): FastifyInstance {
+  const dbPath = opts.db ?? process.env.ZENTORA_DB ?? DEFAULT_DB
+  const families = opts.families ?? defaultFamilies
+  const handlers = collectHandlers(families)
+  const db = openDb(dbPath)
+  initDb(db, families, opts.mode)
+  const state = new SandboxState(db, opts.mode)
+
+  const tempUploads = !opts.uploadsDir && dbPath === ':memory:'
+  const uploadsDir = opts.uploadsDir ?? (tempUploads ? mkdtempSync(join(tmpdir(), 'zentora-uploads-')) : join(dirname(resolve(dbPath)), 'uploads'))
+  mkdirSync(uploadsDir, { recursive: true })
+
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 2 * 1024 * 1024 })
+  app.decorate('sandbox', state)
+  app.removeAllContentTypeParsers()
+  app.addContentTypeParser(['application/json', 'text/plain'], { parseAs: 'string' }, parseBody)
+  app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT } })
+
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    if (err instanceof ApiError) return reply.code(200).send(err.reply)
+    const status = err.statusCode ?? 500
+    if (status >= 400 && status < 500) return reply.code(status).send(fail(clientMessage(err), status))
+    req.log.error(err)
+    if (opts.mode !== 'test') console.error(`[sandbox] ${req.method} ${req.url.split('?')[0]}:`, err)
+    return reply.code(500).send(fail('服务器开小差了，请稍后重试', 500))
+  })
+
+  const route = (name: string, row: OperationRow, handler: Handler) => {
+    app.route({
+      method: row.method,
+      url: `/api/${row.path}`,
+      handler: async (req: FastifyRequest, reply: FastifyReply) => {
+        let params: Record<string, unknown> = {}
+        try {
+          params = paramsOf(row.method, req)
+        } finally {
+          state.record({ operation: name, method: req.method, path: req.url.split('?')[0]!, headers: flatHeaders(req), body: params, time: state.now() })
+        }
+        const delay = state.takeDelay(name)
+        if (delay) await sleep(delay)
+        const planned = state.takeFail(name)
+        if (planned) return reply.code(planned.status ?? 200).send(fail(planned.msg, planned.code))
+        return handler(makeCtx(state, req, params))
+      },
+    })
+  }
+  for (const [name, row] of Object.entries(catalogue) as Array<[string, OperationRow]>) {
+    const h = handlers.get(name)
+    if (h) route(name, row, h)
+  }
+
+  uploadRoutes(app, state, uploadsDir)
+  mediaRoutes(app)
+  if (opts.mode !== 'prod') {
+    controlRoutes(app, state, () => {
+      initDb(db, families, opts.mode, { fresh: true })
+      state.clear()
+    })
+  }
+
+  const staticDir = opts.staticDir && existsSync(join(opts.staticDir, 'index.html')) ? resolve(opts.staticDir) : null
+  if (staticDir) {
+    app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: '/',
+      index: false,
+      setHeaders(res, path) {
+        res.setHeader('cache-control', /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache')
+      },
+    })
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    const path = req.url.split('?')[0]!
+    if (path.startsWith('/api/')) {
+      state.record({ operation: null, method: req.method, path, headers: flatHeaders(req), body: req.body ?? req.query ?? null, time: state.now() })
+      return reply.code(404).send(fail('接口不存在', 404))
+    }
+    // Deep links to app pages load the app, which then opens the page of the address.
+    if (staticDir && req.method === 'GET' && !/\.[a-z0-9]+$/i.test(path)) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html')
+    }
+    return reply.code(404).type('text/plain').send('Not Found')
+  })
+
+  app.addHook('onClose', async () => {
+    db.close()
+    if (tempUploads) rmSync(uploadsDir, { recursive: true, force: true })
+  })
+  return app
+}
