@@ -1,0 +1,38 @@
+import type { Px } from '@/api/types/diy'
+import { toPage } from '@/utils/tools'
+
+/** A back-office length in px as CSS, or undefined when it is missing or not a number. */
+export function cssPx(v: Px | undefined | null): string | undefined {
+  if (v === undefined || v === null || v === '') return undefined
+  const n = typeof v === 'number' ? v : parseFloat(v)
+  return Number.isFinite(n) ? `${n}px` : undefined
+}
+
+/** Back-office switches come as true/false, 1/0 or "1"/"0". */
+export function isOn(v: unknown): boolean {
+  return v === true || v === 1 || v === '1' || v === 'true'
+}
+
+/** A whole number from a back-office setting, or the fallback. */
+export function toInt(v: unknown, fallback: number): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  return Number.isFinite(n) ? Math.trunc(n) : fallback
+}
+
+/** Goods pictures are asked of the image service at 360 px high. */
+export const GOODS_IMAGE_SUFFIX = '?x-oss-process=image/resize,h_360,m_lfit'
+
+/** An address that already carries a query gets the resize options as one more item, so its own stay intact. */
+export function goodsImage(image: string | undefined): string {
+  if (!image) return ''
+  return image.includes('?') ? image + '&' + GOODS_IMAGE_SUFFIX.slice(1) : image + GOODS_IMAGE_SUFFIX
+}
+
+export function goodsLink(id: number | string): string {
+  return `/pages/goods/detail/detail?goods_id=${id}`
+}
+
+/** Section links are page links opened with their flags; an entry without one does nothing. */
+export function openLink(link: unknown): void {
+  if (typeof link === 'string' && link.trim() !== '') toPage(link.trim())
+}
