@@ -3,12 +3,9 @@
 // An operation without an entry takes a loose record and answers `unknown`.
 import type { OperationName } from '../catalogue'
 import type { ApiResponse } from './common'
+import type { Op } from './op'
 
-/** Request and answer (`data`) of one operation. */
-export interface Op<Req, Res> {
-  req: Req
-  res: Res
-}
+export type { Op } from './op'
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface Operations {}
