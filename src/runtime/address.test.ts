@@ -1,0 +1,78 @@
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { afterEach, describe, expect, it } from 'vitest'
+import { effectScope, ref } from 'vue'
+import { mountShell, routes } from './shell.fixture'
+import { closeTopPopup, useBackClose } from './back'
+import { goBack, openPage, relaunch, switchTab } from './stack'
+
+const popped = () => new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }))
+const hash = () => location.hash
+
+let shell: VueWrapper | undefined
+afterEach(() => shell?.unmount())
+
+describe('address sync', () => {
+  it('opens a deep link over the entry tab page, so back lands on the tab', async () => {
+    history.replaceState(null, '', '/#/pages/a/a?id=5&t=%E4%BD%A0')
+    shell = await mountShell()
+    expect(routes()).toEqual(['pages/index/index', 'pages/a/a'])
+    expect(hash()).toBe('#/pages/a/a?id=5&t=%E4%BD%A0')
+    const back = popped()
+    history.back()
+    await back
+    await flushPromises()
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(hash()).toBe('#/pages/index/index')
+  })
+
+  it.each([
+    ['a tab page', '/#/pages/user/home/home', ['pages/user/home/home']],
+    ['an unbuilt page', '/#/pages/unbuilt/unbuilt', ['pages/index/index']],
+    ['no page', '/', ['pages/index/index']],
+  ])('starts on %s alone', async (_, address, expected) => {
+    history.replaceState(null, '', address)
+    shell = await mountShell()
+    expect(routes()).toEqual(expected)
+  })
+
+  it('follows opens, back by N, switch tab and relaunch', async () => {
+    history.replaceState(null, '', '/')
+    shell = await mountShell()
+    await openPage('/pages/a/a?x=1')
+    await openPage('/pages/b/b')
+    expect(hash()).toBe('#/pages/b/b')
+    let back = popped()
+    goBack(2)
+    await back
+    await flushPromises()
+    expect(hash()).toBe('#/pages/index/index')
+    await openPage('/pages/b/b')
+    back = popped()
+    await switchTab('/pages/user/home/home')
+    await back
+    await flushPromises()
+    expect(hash()).toBe('#/pages/user/home/home')
+    await relaunch('/pages/a/a?y=2')
+    expect(hash()).toBe('#/pages/a/a?y=2')
+  })
+
+  it('the browser back closes an open popup first and keeps the page', async () => {
+    history.replaceState(null, '', '/')
+    shell = await mountShell()
+    await openPage('/pages/a/a')
+    const open = ref(false)
+    const scope = effectScope()
+    scope.run(() => useBackClose(open))
+    open.value = true
+    await flushPromises()
+    const back = popped()
+    history.back()
+    await back
+    await flushPromises()
+    expect(open.value).toBe(false)
+    expect(routes()).toEqual(['pages/index/index', 'pages/a/a'])
+    expect(hash()).toBe('#/pages/a/a')
+    expect(closeTopPopup()).toBe(false)
+    scope.stop()
+  })
+})

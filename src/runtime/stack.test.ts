@@ -1,0 +1,105 @@
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { appEvents } from './hooks'
+import { log, mountShell, routes } from './shell.fixture'
+import { currentPages, goBack, openPage, relaunch, replacePage, switchTab } from './stack'
+
+let shell: VueWrapper
+beforeEach(async () => {
+  history.replaceState(null, '', '/')
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+  shell = await mountShell()
+})
+afterEach(() => {
+  shell.unmount()
+  vi.useRealTimers()
+})
+
+const visibleTexts = () => shell.findAll('.zt-page').filter((p) => p.isVisible()).map((p) => p.attributes('data-page'))
+
+describe('page stack', () => {
+  it('starts on the entry tab page and opens the same page twice as two live instances', async () => {
+    expect(routes()).toEqual(['pages/index/index'])
+    await openPage('/pages/a/a?n=1')
+    await openPage('/pages/a/a?n=2')
+    expect(currentPages().map((p) => p.options)).toEqual([{}, { n: '1' }, { n: '2' }])
+    expect(shell.findAll('.page-text').map((p) => p.text())).toEqual(['index {}', 'a {"n":"1"}', 'a {"n":"2"}'])
+    expect(visibleTexts()).toEqual(['pages/a/a'])
+    expect(shell.find('[data-page="pages/a/a"]').isVisible()).toBe(false)
+    goBack()
+    await flushPromises()
+    expect(shell.findAll('.page-text').map((p) => p.text())).toEqual(['index {}', 'a {"n":"1"}'])
+  })
+
+  it.each([
+    ['an unknown page', () => openPage('/pages/nope/nope')],
+    ['a page without a file', () => openPage('/pages/unbuilt/unbuilt')],
+    ['a tab page by open', () => openPage('/pages/user/home/home')],
+    ['a tab page by replace', () => replacePage('/pages/user/home/home')],
+    ['a non-tab page by switchTab', () => switchTab('/pages/a/a')],
+    ['an unknown page by relaunch', () => relaunch('/pages/nope/nope')],
+  ])('rejects %s and leaves the stack alone', async (_, op) => {
+    await openPage('/pages/a/a')
+    await expect(op()).rejects.toThrow(Error)
+    expect(routes()).toEqual(['pages/index/index', 'pages/a/a'])
+  })
+
+  it('replaces the top page and relaunches onto one page', async () => {
+    await openPage('/pages/a/a')
+    await replacePage('/pages/b/b?x=%E4%BD%A0')
+    expect(routes()).toEqual(['pages/index/index', 'pages/b/b'])
+    expect(currentPages()[1].options).toEqual({ x: '你' })
+    await relaunch('/pages/a/a')
+    expect(routes()).toEqual(['pages/a/a'])
+    expect(shell.findAll('.zt-page')).toHaveLength(1)
+  })
+
+  it('switching tab closes the pages above the tabs and keeps opened tabs alive', async () => {
+    const home = currentPages()[0].id
+    await openPage('/pages/a/a')
+    await openPage('/pages/b/b')
+    await switchTab('/pages/user/home/home')
+    expect(routes()).toEqual(['pages/user/home/home'])
+    expect(log.filter((l) => l.endsWith('unload'))).toEqual(['b unload', 'a unload'])
+    await switchTab('/pages/index/index')
+    expect(currentPages()[0].id).toBe(home)
+    expect(shell.findAll('.zt-page').map((p) => p.attributes('data-page'))).toEqual(['pages/index/index', 'pages/user/home/home'])
+    expect(visibleTexts()).toEqual(['pages/index/index'])
+  })
+
+  it('goes back by N, never past the bottom page', async () => {
+    goBack()
+    expect(routes()).toEqual(['pages/index/index'])
+    await openPage('/pages/a/a')
+    await openPage('/pages/b/b')
+    await openPage('/pages/a/a')
+    goBack(2)
+    expect(routes()).toEqual(['pages/index/index', 'pages/a/a'])
+    goBack(9)
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+
+  it('keeps the page below a dialog page visible', async () => {
+    await openPage('/pages/a/a')
+    await openPage('/pages/index/full-screen?msg=hi')
+    expect(visibleTexts()).toEqual(['pages/a/a', 'pages/index/full-screen'])
+  })
+})
+
+describe('page hooks', () => {
+  it('load gets the decoded query, then show; hide when covered; unload ends listeners and timers', async () => {
+    log.length = 0
+    await openPage('/pages/a/a?q=a%20b&k=%E4%B8%AD')
+    expect(log).toEqual(['index hide', 'a load {"q":"a b","k":"中"}', 'a show'])
+    vi.advanceTimersByTime(1000)
+    appEvents.emit('confirmLogin')
+    expect(log.slice(3).sort()).toEqual(['a confirmLogin', 'a tick', 'index confirmLogin', 'index tick'])
+    log.length = 0
+    goBack()
+    expect(log).toEqual(['a hide', 'a unload', 'index show'])
+    log.length = 0
+    vi.advanceTimersByTime(1000)
+    appEvents.emit('confirmLogin')
+    expect(log).toEqual(['index tick', 'index confirmLogin'])
+  })
+})
