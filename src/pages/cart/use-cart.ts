@@ -1,0 +1,119 @@
+import { computed, ref } from 'vue'
+import { api, isReplaced } from '@/api'
+import type { CartLine } from '@/api/types/cart'
+import { openPage } from '@/runtime'
+import { useAppStore } from '@/store'
+import { showModal, showSuccess, showToast } from '@/utils/tools'
+import { confirmationUrl, detailPayload, detailProduct } from '@/utils/confirmation'
+import { useLatest } from '@/composables/use-latest'
+import { quantityStep, recount, settleProducts, settleRefusal } from './cart-sums'
+
+export const RENT_PAGE = '/pages/order/rent/rent'
+
+/** The cart's lines and everything a customer does with them. */
+export function useCart() {
+  const app = useAppStore()
+  const normalCart = ref<CartLine[]>([])
+  const invalidCart = ref<CartLine[]>([])
+  const cartNum = ref(0)
+  const isManage = ref(false)
+  const settling = ref(false)
+  const counts = computed(() => recount(normalCart.value))
+  const hasLines = computed(() => normalCart.value.length > 0 || invalidCart.value.length > 0)
+  const listLoad = useLatest()
+  const numLoad = useLatest()
+
+  /** Resolves once the lists are drawn or have failed. */
+  async function load(): Promise<void> {
+    await Promise.all([
+      listLoad.run(() => api.apiCartList({}), (res) => {
+        if (res.code !== 0) return showToast('loading cart error')
+        if (isReplaced(res) || !res.data || Array.isArray(res.data)) return
+        normalCart.value = Array.isArray(res.data.normal) ? res.data.normal : []
+        invalidCart.value = Array.isArray(res.data.invalid) ? res.data.invalid : []
+      }),
+      numLoad.run(() => api.apiCartNum({}), (res) => {
+        if (res.code !== 0) return showToast('loading cartNum exception')
+        if (res.data && typeof res.data === 'object' && 'count' in res.data) cartNum.value = Number(res.data.count) || 0
+      }),
+    ])
+  }
+
+  async function tick(line: CartLine) {
+    line.selected = !line.selected
+    const res = await api.apiCartChoice({ id: line.id, selected: line.selected ? 1 : 0, all: 0 })
+    if (res.code !== 0) showToast(res.msg)
+  }
+
+  async function tickAll() {
+    const selected = !counts.value.choiceAll
+    for (const line of normalCart.value) line.selected = selected
+    const res = await api.apiCartChoice({ id: 0, selected: selected ? 1 : 0, all: 1 })
+    if (res.code !== 0) showToast(res.msg)
+  }
+
+  /** The stock is checked on the screen; the change is sent without waiting to recount. */
+  async function changeNum(line: CartLine, wanted: number) {
+    const step = quantityStep(line, wanted)
+    line.num = step.num
+    if (!step.send) return showToast('该产品不能购买更多哦~')
+    const res = await api.apiCartChange({ id: line.id, sku_id: line.sku_id, num: step.num })
+    if (res.code !== 0) showToast(res.msg)
+  }
+
+  async function remove(ids: number[], content: string, confirmText: string, cleared: boolean) {
+    const { confirm } = await showModal('温馨提示', { content, cancelText: '再想一想', confirmText, destructive: true })
+    if (!confirm) return
+    const res = await api.apiCartDel({ ids })
+    // After a login jump the cart was not touched: nothing to confirm.
+    if (isReplaced(res)) return
+    if (cleared) {
+      await load()
+      return showToast(res.msg)
+    }
+    if (res.code !== 0) return showToast(res.msg)
+    await load()
+    showSuccess(res.msg || '删除成功')
+  }
+
+  function deleteTicked() {
+    const ids = normalCart.value.filter((l) => l.selected).map((l) => l.id)
+    if (!ids.length) return showToast('您还没选择产品哦~')
+    return remove(ids, '您确定要删除吗？', '狠心删除', false)
+  }
+
+  function clearInvalid() {
+    const ids = invalidCart.value.map((l) => l.id)
+    if (!ids.length) return showToast('当前没有失效商品哦~')
+    return remove(ids, '您确定要清空吗？', '狠心清空', true)
+  }
+
+  /**
+   * The order confirmation takes one product, so a single ticked line is handed over as the goods
+   * detail hands over its choice; for several lines the settlement check answers why not.
+   */
+  async function settle() {
+    if (!app.token) return showToast('请登录后再操作！')
+    if (settling.value) return
+    const lines = settleProducts(normalCart.value)
+    if (!lines.length) return
+    const single = lines.length === 1 ? detailProduct(lines[0].goods_id, { id: lines[0].sku_id, goodsNum: lines[0].num }, {}, false) : null
+    settling.value = true
+    try {
+      const res = await api.apiOrderSettle({ products: single ?? lines })
+      if (isReplaced(res)) return
+      if (res.code !== 0) return showToast(res.msg)
+      const refusal = settleRefusal(res.data, res.msg)
+      if (refusal !== null) return showToast(refusal)
+      if (!single) return showToast(res.msg || '请逐件结算')
+      await openPage(confirmationUrl(RENT_PAGE, detailPayload(single))).catch(() => showToast('页面不存在'))
+    } finally {
+      settling.value = false
+    }
+  }
+
+  return {
+    normalCart, invalidCart, cartNum, isManage, settling, counts, hasLines,
+    load, tick, tickAll, changeNum, deleteTicked, clearInvalid, settle,
+  }
+}
