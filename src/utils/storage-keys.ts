@@ -15,6 +15,8 @@ export const StorageKeys = {
   qaxemoly: 'qaxemoly',
   /** Identity capture of the store pages may use pictures. */
   allow_images: 'allow_images',
+  /** The shop id the home page last saw (above the default shop 1). */
+  oldShopId: 'oldShopId',
   /** Device advertising identifier (never written by the app). */
   oaid: 'oaid',
 } as const
