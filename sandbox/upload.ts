@@ -22,7 +22,7 @@ export function imageKind(buf: Buffer): Ext | null {
   return null
 }
 
-const NAME = /^[a-z0-9_-]{1,40}\.(png|jpg|gif|webp)$/
+const NAME = /^[a-z0-9_-]{1,80}\.(png|jpg|gif|webp)$/
 
 export function uploadRoutes(app: FastifyInstance, state: SandboxState, dir: string): void {
   const handle = async (req: FastifyRequest) => {
