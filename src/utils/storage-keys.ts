@@ -19,6 +19,8 @@ export const StorageKeys = {
   oldShopId: 'oldShopId',
   /** Device advertising identifier (never written by the app). */
   oaid: 'oaid',
+  /** A browser's own stable device id (natively the system gives one). */
+  deviceId: 'device_id',
 } as const
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys]

@@ -1,0 +1,55 @@
+import { App as CapApp } from '@capacitor/app'
+import { Browser } from '@capacitor/browser'
+import { Capacitor } from '@capacitor/core'
+
+/** How long an app scheme gets to take the screen before we say it could not be opened. */
+const APP_SWITCH_MS = 2000
+
+function schemeOf(url: string): string | null {
+  const m = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim())
+  return m ? m[1].toLowerCase() : null
+}
+
+/** Resolves true when the page lost the screen to another app soon after the hand-over. */
+function leftForAnotherApp(go: () => void): Promise<boolean> {
+  return new Promise((resolve) => {
+    const done = (left: boolean) => {
+      document.removeEventListener('visibilitychange', onHidden)
+      window.removeEventListener('pagehide', onHidden)
+      clearTimeout(timer)
+      resolve(left)
+    }
+    const onHidden = () => done(true)
+    document.addEventListener('visibilitychange', onHidden)
+    window.addEventListener('pagehide', onHidden)
+    const timer = setTimeout(() => done(document.hidden), APP_SWITCH_MS)
+    go()
+  })
+}
+
+/**
+ * Opens an outside address: http(s) always, any other scheme only when the caller names it (for example
+ * ['alipays', 'weixin']); everything else (javascript:, file:, data:, ...) is refused.
+ */
+export async function openExternal(url: string, appSchemes: string[] = []): Promise<boolean> {
+  const scheme = schemeOf(url)
+  if (!scheme) return false
+  if (scheme === 'http' || scheme === 'https') {
+    if (Capacitor.isNativePlatform()) {
+      return Browser.open({ url }).then(() => true, () => false)
+    }
+    const opened = window.open(url, '_blank')
+    if (!opened) return false
+    // the outside page must not reach back into the app
+    opened.opener = null
+    return true
+  }
+  if (!appSchemes.map((s) => s.toLowerCase().replace(/:$/, '')).includes(scheme)) return false
+  // natively the web view hands a foreign scheme to the system, which starts the app that claims it
+  return leftForAnotherApp(() => location.assign(url))
+}
+
+/** Leaves the app; a browser tab cannot be closed by its page, so there it does nothing. */
+export function quitApp(): void {
+  if (Capacitor.isNativePlatform()) void CapApp.exitApp()
+}

@@ -1,0 +1,77 @@
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
+import { Capacitor } from '@capacitor/core'
+import { Share } from '@capacitor/share'
+
+export type ImageSource = 'album' | 'camera'
+
+/** Lets the person pick up to `count` pictures; an empty list when they cancel. */
+export async function chooseImages({ count = 1, sourceType = ['album', 'camera'] }: { count?: number; sourceType?: ImageSource[] } = {}): Promise<File[]> {
+  const max = Math.max(1, Math.floor(count))
+  const sources = sourceType.length ? sourceType : (['album', 'camera'] as ImageSource[])
+  return Capacitor.isNativePlatform() ? chooseNative(max, sources) : chooseWeb(max, sources)
+}
+
+function chooseWeb(max: number, sources: ImageSource[]): Promise<File[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = max > 1
+    if (!sources.includes('album')) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    const finish = (files: File[]) => {
+      input.remove()
+      resolve(files.slice(0, max))
+    }
+    input.addEventListener('change', () => finish(Array.from(input.files ?? [])), { once: true })
+    input.addEventListener('cancel', () => finish([]), { once: true })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+async function toFile(webPath: string, name: string): Promise<File> {
+  const blob = await (await fetch(webPath)).blob()
+  return new File([blob], name, { type: blob.type || 'image/jpeg' })
+}
+
+async function chooseNative(max: number, sources: ImageSource[]): Promise<File[]> {
+  try {
+    if (max > 1 && sources.includes('album') && !sources.includes('camera')) {
+      const { photos } = await Camera.pickImages({ limit: max, quality: 90 })
+      return Promise.all(photos.slice(0, max).map((p, i) => toFile(p.webPath, `image-${i}.${p.format || 'jpg'}`)))
+    }
+    const source = sources.length > 1 ? CameraSource.Prompt : sources[0] === 'camera' ? CameraSource.Camera : CameraSource.Photos
+    const photo = await Camera.getPhoto({ source, resultType: CameraResultType.Uri, quality: 90, promptLabelHeader: '选择图片', promptLabelPhoto: '从相册选择', promptLabelPicture: '拍照', promptLabelCancel: '取消' })
+    return photo.webPath ? [await toFile(photo.webPath, `image.${photo.format || 'jpg'}`)] : []
+  } catch {
+    // the person closed the picker
+    return []
+  }
+}
+
+/**
+ * Keeps a picture: a download in the browser. Natively there is no file-system plugin to write to the
+ * album, so the picture goes to the share sheet, from which the person saves it.
+ */
+export async function saveImage(dataUrlOrUrl: string, fileName: string): Promise<boolean> {
+  if (!/^(data:image\/|https?:|blob:|\/)/i.test(dataUrlOrUrl)) return false
+  try {
+    if (Capacitor.isNativePlatform()) {
+      await Share.share({ title: fileName, url: dataUrlOrUrl, dialogTitle: '保存图片' })
+      return true
+    }
+    const blob = await (await fetch(dataUrlOrUrl)).blob()
+    const href = URL.createObjectURL(blob)
+    const link = document.createElement('a')
+    link.href = href
+    link.download = fileName
+    document.body.appendChild(link)
+    link.click()
+    link.remove()
+    setTimeout(() => URL.revokeObjectURL(href), 0)
+    return true
+  } catch {
+    return false
+  }
+}

@@ -1,0 +1,72 @@
+import { App as CapApp } from '@capacitor/app'
+import { Capacitor } from '@capacitor/core'
+import { Device } from '@capacitor/device'
+import { StorageKeys } from '@/utils/storage-keys'
+import { storage } from './storage'
+
+export const APP_VERSION = '2.6.1'
+
+export interface SystemInfo {
+  statusBarHeight: number
+  platform: string
+  system: string
+  osName: string
+  osVersion: string
+  deviceId: string
+  deviceBrand: string
+  deviceModel: string
+  appVersion: string
+  appWgtVersion: string
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  pixelRatio: number
+  language: string
+  [k: string]: unknown
+}
+
+/** A stable id for a browser, kept in the device store. */
+function webDeviceId(): string {
+  const known = storage.get<string>(StorageKeys.deviceId)
+  if (typeof known === 'string' && known) return known
+  const id = globalThis.crypto?.randomUUID?.() ?? `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`
+  storage.set(StorageKeys.deviceId, id)
+  return id
+}
+
+/** The height the system draws over the top of the web view (0 in a browser tab). */
+function safeTop(): number {
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top);visibility:hidden'
+  document.body.appendChild(probe)
+  const h = probe.getBoundingClientRect().height
+  probe.remove()
+  return Math.round(h)
+}
+
+export async function getSystemInfo(): Promise<SystemInfo> {
+  const native = Capacitor.isNativePlatform()
+  const info = await Device.getInfo()
+  const [id, app] = native ? await Promise.all([Device.getId(), CapApp.getInfo()]) : [null, null]
+  const language = await Device.getLanguageCode().then((r) => r.value, () => navigator.language)
+  const os = info.operatingSystem === 'unknown' ? info.platform : info.operatingSystem
+  return {
+    statusBarHeight: native ? safeTop() : 0,
+    platform: os,
+    system: `${os} ${info.osVersion}`.trim(),
+    osName: os,
+    osVersion: info.osVersion,
+    deviceId: id?.identifier ?? webDeviceId(),
+    deviceBrand: (info.manufacturer || '').toLowerCase(),
+    deviceModel: info.model,
+    appVersion: app?.version ?? APP_VERSION,
+    appWgtVersion: APP_VERSION,
+    windowWidth: window.innerWidth,
+    windowHeight: window.innerHeight,
+    screenWidth: window.screen.width,
+    screenHeight: window.screen.height,
+    pixelRatio: window.devicePixelRatio || 1,
+    language: String(language),
+  }
+}
