@@ -1,0 +1,107 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { BASE_URL } from '@/static/config'
+import KorUploader from './kor-uploader.vue'
+
+const app = vi.hoisted(() => ({ token: 'tk-first' as string | null }))
+const toast = vi.hoisted(() => vi.fn())
+vi.mock('@/store', () => ({ useAppStore: () => app }))
+vi.mock('@/utils/tools', () => ({ showToast: toast }))
+
+type Sent = { url: string; token: string | null; file: File; dir: FormDataEntryValue | null }
+
+/** A back end that stores each image as "/uploads/<name>", or answers `failWith` for names listed in it. */
+function uploadServer(failWith: Record<string, { code: number; msg: string }> = {}) {
+  const sent: Sent[] = []
+  const fetch = vi.fn(async (url: string, init: RequestInit) => {
+    const form = init.body as FormData
+    const file = form.get('iFile') as File
+    sent.push({ url, token: new Headers(init.headers).get('token'), file, dir: form.get('dir') })
+    const fail = failWith[file.name]
+    const body = fail ? { ...fail, data: null } : { code: 0, msg: '上传成功', data: { image: `/uploads/${file.name}` } }
+    return new Response(JSON.stringify(body), { status: 200 })
+  })
+  vi.stubGlobal('fetch', fetch)
+  return { sent, fetch }
+}
+
+/** Picks files through the control's file input; waits until they are uploaded, or only previewed when nothing uploads. */
+async function choose(w: ReturnType<typeof mount>, names: string[], until: 'uploaded' | 'previewed' = 'uploaded') {
+  const input = w.find('input[type=file]')
+  const files = names.map((n) => new File(['x'], n, { type: 'image/png' }))
+  const uploads = w.emitted('on-uploaded')?.length ?? 0
+  const previews = w.findAll('.van-uploader__preview').length
+  Object.defineProperty(input.element, 'files', { value: files, configurable: true })
+  await input.trigger('change')
+  await vi.waitFor(() => {
+    if (until === 'uploaded') expect(w.emitted('on-uploaded')?.length ?? 0).toBeGreaterThan(uploads)
+    else expect(w.findAll('.van-uploader__preview').length).toBe(previews + names.length)
+  })
+  await flushPromises()
+}
+
+beforeEach(() => {
+  app.token = 'tk-first'
+  toast.mockClear()
+})
+afterEach(() => vi.unstubAllGlobals())
+
+describe('korUploader', () => {
+  it('posts each image in "iFile" with dir and the token of the moment it appeared', async () => {
+    const { sent } = uploadServer()
+    const w = mount(KorUploader, { props: { dir: 'comment', maxUpload: 3, mutiple: true } })
+    app.token = 'tk-later'
+    await choose(w, ['a.png', 'b.png'])
+    expect(sent.map((s) => [s.url, s.token, s.file.name, s.dir])).toEqual([
+      [`${BASE_URL}/upload/image`, 'tk-first', 'a.png', 'comment'],
+      [`${BASE_URL}/upload/image`, 'tk-first', 'b.png', 'comment'],
+    ])
+    expect(w.emitted('input')!.at(-1)).toEqual([['/uploads/a.png', '/uploads/b.png']])
+    expect(w.emitted('update:modelValue')!.at(-1)).toEqual([['/uploads/a.png', '/uploads/b.png']])
+    expect(toast).toHaveBeenCalledWith('上传成功')
+    const [replies, files] = w.emitted('on-uploaded')![0] as [unknown[], unknown[]]
+    expect(replies).toEqual([{ image: '/uploads/a.png' }, { image: '/uploads/b.png' }])
+    expect(files).toHaveLength(2)
+    expect(w.find('.van-uploader__upload-text').text()).toBe('2/3')
+  })
+
+  it('adds nothing for a refused image and shows the reply msg', async () => {
+    uploadServer({ 'big.png': { code: 1, msg: '图片过大' } })
+    const w = mount(KorUploader, { props: { maxUpload: 3 } })
+    await choose(w, ['big.png'])
+    expect(toast).toHaveBeenCalledWith('图片过大')
+    expect(w.emitted('input')).toBeUndefined()
+    expect(w.findAll('.van-uploader__preview')).toHaveLength(0)
+    expect(w.find('.van-uploader__upload-text').text()).toBe('上传图片')
+  })
+
+  it('with autoUpload off sends nothing until upload is called', async () => {
+    const { fetch } = uploadServer()
+    const w = mount(KorUploader, { props: { autoUpload: false, maxUpload: 2 } })
+    await choose(w, ['a.png'], 'previewed')
+    expect(fetch).not.toHaveBeenCalled()
+    await (w.vm as unknown as { upload: () => Promise<void> }).upload()
+    expect(fetch).toHaveBeenCalledTimes(1)
+    expect(w.emitted('input')!.at(-1)).toEqual([['/uploads/a.png']])
+  })
+
+  it('removing a preview removes that address; clear empties the list and the previews', async () => {
+    uploadServer()
+    const w = mount(KorUploader, { props: { modelValue: ['/uploads/x.png', '/uploads/y.png'], maxUpload: 3 } })
+    expect(w.findAll('.van-uploader__preview')).toHaveLength(2)
+    await w.findAll('.van-uploader__preview-delete')[0].trigger('click')
+    expect(w.emitted('input')!.at(-1)).toEqual([['/uploads/y.png']])
+    ;(w.vm as unknown as { clear: () => void }).clear()
+    await flushPromises()
+    expect(w.emitted('input')!.at(-1)).toEqual([[]])
+    expect(w.findAll('.van-uploader__preview')).toHaveLength(0)
+  })
+
+  it('treats a failed exchange as no reply and adds nothing', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('busy', { status: 502 })))
+    const w = mount(KorUploader)
+    await choose(w, ['a.png'])
+    expect(toast).toHaveBeenCalledWith('网络连接失败，请稍后重试')
+    expect(w.emitted('input')).toBeUndefined()
+  })
+})
