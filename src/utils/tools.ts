@@ -24,12 +24,15 @@ export const tabBarList = [
 
 const quiet = () => undefined
 
-/** Of the calls within one window, the first runs and the others are dropped. */
+/**
+ * Of the calls within one window, the first runs and the others are dropped.
+ * A clock set back (by the user or the network) starts a new window instead of blocking until it catches up.
+ */
 export function trottle<A extends unknown[]>(fn: (...args: A) => unknown, ms: number): (...args: A) => void {
   let last = -Infinity
   return (...args: A) => {
     const now = Date.now()
-    if (now - last < ms) return
+    if (now >= last && now - last < ms) return
     last = now
     fn(...args)
   }
