@@ -1,0 +1,101 @@
+import { nextTick, ref, shallowRef, type Ref } from 'vue'
+import { closeToast, showLoadingToast } from 'vant'
+import 'vant/es/toast/style'
+import { api, isReplaced } from '@/api'
+import type { GoodsDetail, GoodsTab } from '@/api/types/goods'
+import { openPage, switchTab } from '@/runtime'
+import { useAppStore } from '@/store'
+import { showToast, toLogin } from '@/utils/tools'
+import { confirmationUrl, detailPayload, detailProduct } from '@/utils/confirmation'
+import type { SkuItem, SkuOpenType } from '@/components/popup-sku/types'
+import { buildSlides, type Slide } from './slides'
+
+export const DEFAULT_BUY_BTN = '立即下单'
+const DEFAULT_TABS: GoodsTab[] = [{ name: '商品详情', type: 'content' }, { name: '租赁说明', type: 'lease_content' }]
+const RENT_PAGE = '/pages/order/rent/rent'
+
+/** The goods detail: its record, the popup's last choice, collecting and ordering. */
+export function useDetail() {
+  const app = useAppStore()
+  const goodsId = ref(0)
+  const goodsDetail = shallowRef<Partial<GoodsDetail>>({})
+  const goodsChecked = ref<SkuItem>({ scheme: {}, colour: '' }) as Ref<SkuItem>
+  const agreeInsure = ref(false)
+  const tabsList = ref<GoodsTab[]>(DEFAULT_TABS)
+  const tabCurrent = ref(0)
+  const buyBtnName = ref(DEFAULT_BUY_BTN)
+  const isFirstLoading = ref(true)
+  const slides = ref<Slide[]>([])
+  const showSku = ref(false)
+  const typeSku = ref<SkuOpenType>('buy')
+  const showShare = ref(false)
+  const is_collect = ref(false)
+  let requestLook = false
+
+  async function load(query: Record<string, string>) {
+    goodsId.value = Number.parseInt(query.goods_id ?? '', 10) || 0
+    const res = await api.apiGoodsDetail({ id: goodsId.value })
+    const g = res.data
+    if (res.code !== 0 || isReplaced(res) || !g || typeof g !== 'object' || Array.isArray(g)) {
+      isFirstLoading.value = false
+      if (isReplaced(res)) return
+      showToast('商品不存在')
+      switchTab('/pages/index/index').catch(() => undefined)
+      return
+    }
+    slides.value = buildSlides(g)
+    goodsDetail.value = g
+    is_collect.value = g.is_collect === true
+    if (Array.isArray(g.tabs) && g.tabs.length) tabsList.value = g.tabs
+    buyBtnName.value = g.buyBtnName || DEFAULT_BUY_BTN
+    await nextTick()
+    isFirstLoading.value = false
+  }
+
+  function onChange(checked: SkuItem, insure: boolean) {
+    goodsChecked.value = checked
+    agreeInsure.value = insure
+  }
+
+  function openSku(type: SkuOpenType) {
+    typeSku.value = type
+    showSku.value = true
+  }
+
+  async function collect() {
+    if (!app.token) return toLogin()
+    if (requestLook) return
+    requestLook = true
+    try {
+      const res = await api.apiGoodsCollectAdd({ goods_id: goodsId.value, status: is_collect.value ? 0 : 1 })
+      if (isReplaced(res)) return
+      if (res.code === 0) is_collect.value = !is_collect.value
+      showToast(res.msg)
+    } finally {
+      // An answer, a refusal or no reply at all: the star is free again.
+      requestLook = false
+    }
+  }
+
+  async function buynow(item: SkuItem) {
+    if (!app.token) return toLogin()
+    const product = detailProduct(goodsId.value, item, goodsChecked.value, agreeInsure.value)
+    if (!product) return
+    showLoadingToast({ message: '加载中...', forbidClick: true, duration: 0 })
+    const res = await api.apiOrderSettle({ products: product })
+    showSku.value = false
+    if (isReplaced(res)) return closeToast()
+    if (res.code !== 0 || !res.data?.status) {
+      closeToast()
+      showToast(res.msg)
+      return
+    }
+    // The confirmation page dismisses the indicator when it has priced the order; if it cannot open, do it here.
+    await openPage(confirmationUrl(RENT_PAGE, detailPayload(product))).catch(() => closeToast())
+  }
+
+  return {
+    goodsId, goodsDetail, goodsChecked, agreeInsure, tabsList, tabCurrent, buyBtnName, isFirstLoading, slides,
+    showSku, typeSku, showShare, is_collect, load, onChange, openSku, collect, buynow,
+  }
+}
