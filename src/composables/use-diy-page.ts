@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import type { ListState, PagedList } from '@/composables/use-paged-list'
 import { api } from '@/api'
 import type { DiyPage, DiyPageConfig } from '@/api/types/diy'
 import { drawnSections, type DrawnSection } from '@/components/diy-page/sections'
@@ -72,4 +73,31 @@ export function useDiyPage(failText: string) {
   }
 
   return { sections, copyright, titleBackgroundColor, firstLoaded, failed, load }
+}
+
+/**
+ * The pull-to-refresh list of a page that shows one record: `kor-list` with `paged` false draws the pull and the
+ * back-to-top button over it, and the list's state only tells whether the last refresh failed.
+ */
+export function refreshOnly(load: () => Promise<boolean>): PagedList<never> {
+  const state = ref<ListState>('idle')
+  const firstLoaded = ref(false)
+  let started = false
+  async function refresh(): Promise<void> {
+    started = true
+    state.value = 'loading'
+    const ok = await load()
+    state.value = ok ? 'done' : 'error'
+    firstLoaded.value = true
+  }
+  return {
+    items: ref<never[]>([]),
+    state,
+    firstLoaded,
+    total: ref(0),
+    errorMsg: ref(''),
+    refresh,
+    loadMore: () => Promise.resolve(),
+    start: () => (started ? Promise.resolve() : refresh()),
+  }
 }

@@ -70,7 +70,7 @@ declare module './operations' {
   interface Operations {
     /** The body is the launch options' JSON text. */
     apiConfig: Op<string, AppConfig>
-    apiMessage: Op<MessageReq, Notice | null>
+    apiMessage: Op<MessageReq | { /** A notice acknowledged on the full-screen page. */ id: string | number }, Notice | null>
     apiReporting: Op<ReportingReq, unknown>
   }
 }
