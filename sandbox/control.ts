@@ -21,7 +21,7 @@ const schemas = {
   }),
   delay: z.object({ operation, ms: z.number().int().min(0).max(120_000), count: z.number().int().min(1).default(1) }),
   clock: z.object({ offsetMs: z.number().int() }),
-  set: z.object({ key: z.string().min(1).max(100), value: z.unknown() }),
+  set: z.object({ key: z.string().min(1).max(100), value: z.unknown().optional() }),
   notice: z.object({ account: z.string().min(1), notice: noticeSchema }),
 }
 

@@ -34,7 +34,9 @@ export async function testShop(opts: Partial<ServerOptions> = {}): Promise<TestS
     },
     async control(path, body) {
       const res = await app.inject(body === undefined ? { method: 'GET', url: path } : { method: 'POST', url: path, payload: body as object })
-      return { status: res.statusCode, body: res.json() }
+      let json: unknown = null
+      try { json = res.json() } catch { /* a plain-text answer, e.g. the 404 of a missing route */ }
+      return { status: res.statusCode, body: json as never }
     },
   }
 }
