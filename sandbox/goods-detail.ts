@@ -1,0 +1,91 @@
+// The goods detail record: pictures, pricing data for the SKU popup (schemes or plans), tabs, reviews.
+import type { Ctx } from './context'
+import { fail, ok, type Envelope } from './envelope'
+import { absolute, absoluteDeep } from './media'
+import { yuan } from './goods-db'
+
+export interface GoodsRow {
+  id: number; name: string; brief_name: string; tags: string; image: string; banner: string; video: string
+  pricing: 'scheme' | 'plan'; min_price: number; market_price: number; sales_volume: number; click_count: number
+  on_sale: number; is_insure: number; buy_btn_name: string | null; colours: string; content: string
+}
+
+const FLOW_PATH = '<p>① 选择规格与租期 → ② 芝麻信用评估免押 → ③ 顺丰发货 → ④ 按期支付租金 → ⑤ 到期归还、续租或买断</p>'
+const LEASE_CONTENT = [
+  '<p><b>租赁说明</b></p>',
+  '<p>1. 租期自签收次日起算，每30天为一期，按期支付租金。</p>',
+  '<p>2. 到期后可选择归还、续租或支付买断款买断。</p>',
+  '<p>3. 归还时请保持设备完好并恢复出厂设置，配件齐全。</p>',
+].join('')
+const INSURE = {
+  nameInsure: '碎屏意外保障',
+  textInsure: '租期内碎屏、进水免费维修一次',
+  contentInsure: '<p>保障期间内因意外导致屏幕碎裂或进水，可免费维修一次；人为拆机、丢失不在保障范围内。</p>',
+}
+
+const absHtml = (ctx: Ctx, html: string) => html.replace(/src="\/(media|uploads)\//g, (_m, dir: string) => `src="${absolute(ctx, '/' + dir + '/')}`)
+
+export function goodsRow(ctx: Ctx, id: number): GoodsRow | undefined {
+  return ctx.db.prepare('SELECT * FROM goods WHERE id = ?').get(id) as GoodsRow | undefined
+}
+
+export function goodsDetail(ctx: Ctx, id: number): Envelope {
+  const g = goodsRow(ctx, id)
+  if (!g) return fail('商品不存在')
+  // A view of the detail page is what the view counter counts.
+  ctx.db.prepare('UPDATE goods SET click_count = click_count + 1 WHERE id = ?').run(id)
+  const db = ctx.db
+  const spec = (db.prepare('SELECT id, name FROM goods_spec WHERE goods_id = ? ORDER BY id').all(id) as Array<{ id: number; name: string }>)
+    .map((s) => ({ ...s, specValue: db.prepare('SELECT id, value FROM goods_spec_value WHERE spec_id = ? ORDER BY id').all(s.id) }))
+  const sku = (db.prepare('SELECT id, spec_value_ids, image, stock, market_price, spec_value_str FROM goods_sku WHERE goods_id = ? ORDER BY id').all(id) as Array<{ market_price: number }>)
+    .map((s) => ({ ...s, market_price: yuan(s.market_price) }))
+  const schemes = db.prepare('SELECT id, name, total, rent, day, qs FROM goods_scheme WHERE goods_id = ? ORDER BY id').all(id)
+  const plans = (db.prepare('SELECT * FROM goods_plan WHERE goods_id = ? ORDER BY id').all(id) as Array<Record<string, number | string>>)
+    .map((p) => ({
+      id: p.id, name: p.name, type: p.type, total_qs: p.total_qs, stock: p.stock,
+      sell_price: yuan(Number(p.sell_price)), buy_amount: yuan(Number(p.buy_amount)),
+      one_amount: yuan(Number(p.one_amount)), insure_amount: yuan(Number(p.insure_amount)),
+    }))
+  const comment = {
+    count: (db.prepare('SELECT COUNT(*) AS n FROM goods_comment WHERE goods_id = ?').get(id) as { n: number }).n,
+    list: db.prepare('SELECT avatar, nickname, content FROM goods_comment WHERE goods_id = ? ORDER BY score DESC, created_at DESC LIMIT 2').all(id),
+  }
+  const collected = ctx.user
+    ? !!db.prepare('SELECT 1 FROM goods_collect WHERE user_id = ? AND goods_id = ?').get(ctx.user.id, id)
+    : false
+  const insured = g.is_insure === 1
+  const tabs = [{ name: '商品详情', type: 'content' }, { name: '租赁说明', type: 'lease_content' }]
+  if (insured) tabs.push({ name: '保障服务', type: 'insure_content' })
+  const firstInsure = plans.find((p) => Number(p.insure_amount) > 0)?.insure_amount
+  const record = {
+    id: g.id,
+    name: g.name,
+    tags: JSON.parse(g.tags) as string[],
+    image: g.image,
+    video: g.video ? absolute(ctx, g.video) : '',
+    banner: JSON.parse(g.banner) as string[],
+    min_price: yuan(g.min_price),
+    market_price: yuan(g.market_price),
+    sales_volume: g.sales_volume,
+    click_count: g.click_count + 1,
+    zhimaSkuText: '芝麻信用550分以上可享免押金',
+    comment,
+    flow_path_title: '租赁流程',
+    flow_path: FLOW_PATH,
+    tabs,
+    content: absHtml(ctx, g.content),
+    lease_content: LEASE_CONTENT,
+    insure_content: insured ? INSURE.contentInsure : '',
+    buyBtnName: g.buy_btn_name,
+    disable: g.on_sale !== 1,
+    is_collect: collected,
+    spec,
+    sku,
+    schemes,
+    colour: JSON.parse(g.colours) as Array<{ name: string; src: string }>,
+    ...(g.pricing === 'plan' ? { newList: plans } : {}),
+    isInsure: insured,
+    ...(insured ? { insure: { ...INSURE, priceInsure: firstInsure ?? '99.00' } } : {}),
+  }
+  return ok(absoluteDeep(ctx, record))
+}
