@@ -1,0 +1,100 @@
+// The cart of the seeded customer: ticks and their sum, quantities against the stock, deletes with a confirm.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openPhone, startShop, type Shop } from './harness'
+
+let shop: Shop
+
+beforeAll(async () => { shop = await startShop() })
+afterAll(async () => { await shop?.close() })
+
+interface Line { id: number; sell_price: string; num: number; stock: number; selected: boolean; name: string }
+
+async function serverCart(token: string): Promise<{ normal: Line[]; invalid: Line[] }> {
+  const res = await fetch(new URL('api/Cart/lists', shop.url), { headers: { token } })
+  return ((await res.json()) as { data: { normal: Line[]; invalid: Line[] } }).data
+}
+
+const cents = (v: string | number) => Math.round(Number(v) * 100)
+function sum(lines: Line[]): string {
+  const c = lines.filter((l) => l.selected).reduce((s, l) => s + cents(l.sell_price) * l.num, 0)
+  return `¥${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`
+}
+
+async function openCart(token?: string): Promise<{ page: Page; close: () => Promise<void> }> {
+  const phone = await openPhone(shop, { token, path: 'pages/cart/cart' })
+  return phone
+}
+
+describe('cart', () => {
+  it('shows the login prompt and the recommendations when signed out', async () => {
+    const phone = await openCart()
+    await phone.page.getByText('登录后才能查看哦！').waitFor()
+    await phone.page.getByText('去登录').waitFor()
+    await phone.page.getByText('精品推荐').waitFor()
+    expect((await shop.log('apiCartList')).length).toBe(0)
+    await phone.close()
+  })
+
+  it('ticks lines and all, sums them in the footer, and snaps a quantity above the stock back', async () => {
+    await shop.control('/sandbox/reset', {})
+    const token = await shop.login('13800000001')
+    const { normal } = await serverCart(token)
+    expect(normal.length).toBeGreaterThan(1)
+    const phone = await openCart(token)
+    const { page } = phone
+    const lines = page.locator('.cart-line:not(.cart-line--invalid)')
+    await lines.first().waitFor()
+    const price = page.locator('.cart-footer__price')
+    await expect.poll(() => price.innerText()).toBe(sum(normal))
+
+    // Untick the first line: the sum drops and "全选" is off.
+    await lines.first().locator('.van-checkbox').click()
+    const local = normal.map((l, i) => ({ ...l, selected: i === 0 ? false : l.selected }))
+    await expect.poll(() => price.innerText()).toBe(sum(local))
+    expect(await page.getByText(/^去结算\(/).innerText()).toBe(`去结算(${local.filter((l) => l.selected).length})`)
+    await expect.poll(async () => (await shop.log('apiCartChoice')).at(-1)?.body).toMatchObject({ id: normal[0].id, selected: 0, all: 0 })
+
+    await page.locator('.cart-footer .van-checkbox').click()
+    await expect.poll(() => price.innerText()).toBe(sum(normal.map((l) => ({ ...l, selected: true }))))
+    await expect.poll(async () => (await shop.log('apiCartChoice')).at(-1)?.body).toMatchObject({ id: 0, selected: 1, all: 1 })
+
+    // Raise a line to its stock, then once more: the toast, and no request for the extra piece.
+    const first = lines.first()
+    const stock = normal[0].stock
+    for (let n = normal[0].num; n < stock; n++) await first.locator('.van-stepper__plus').click()
+    await expect.poll(async () => (await shop.log('apiCartChange')).filter((e) => Number((e.body as Line).id) === normal[0].id).length)
+      .toBe(Math.max(0, stock - normal[0].num))
+    const changes = (await shop.log('apiCartChange')).length
+    await first.locator('.van-stepper__plus').click()
+    await page.getByText('该产品不能购买更多哦~').waitFor()
+    expect((await shop.log('apiCartChange')).length).toBe(changes)
+    expect(await first.locator('.van-stepper__input').inputValue()).toBe(String(stock))
+    expect((await serverCart(token)).normal[0].num).toBe(stock)
+    await phone.close()
+  })
+
+  it('deletes the ticked lines only after the confirm', async () => {
+    await shop.control('/sandbox/reset', {})
+    const token = await shop.login('13800000001')
+    const { normal } = await serverCart(token)
+    const phone = await openCart(token)
+    const { page } = phone
+    await page.locator('.cart-line').first().waitFor()
+    await page.getByText('编辑').click()
+    // Keep only the first line ticked.
+    await page.locator('.cart-footer .van-checkbox').click()
+    if (!normal.every((l) => l.selected)) await page.locator('.cart-footer .van-checkbox').click()
+    await page.locator('.cart-line:not(.cart-line--invalid)').first().locator('.van-checkbox').click()
+    await page.getByText('删除(1)').click()
+    await page.getByText('您确定要删除吗？').waitFor()
+    await page.getByRole('button', { name: '再想一想' }).click()
+    expect((await shop.log('apiCartDel')).length).toBe(0)
+
+    await page.getByText('删除(1)').click()
+    await page.getByRole('button', { name: '狠心删除' }).click()
+    await expect.poll(async () => (await serverCart(token)).normal.map((l) => l.id)).toEqual(normal.slice(1).map((l) => l.id))
+    await expect.poll(() => page.locator('.cart-line:not(.cart-line--invalid)').count()).toBe(normal.length - 1)
+    await phone.close()
+  })
+})

@@ -1,0 +1,92 @@
+// The category tab: a look with the side bar, and the "destiny" look paged to the end.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { openPhone, startShop, type Shop } from './harness'
+
+let shop: Shop
+
+beforeAll(async () => { shop = await startShop() })
+afterAll(async () => { await shop?.close() })
+
+const PATH = 'pages/goods/category/category'
+
+interface Cate { id: number; name: string; children: Cate[] }
+
+async function tree(): Promise<Cate[]> {
+  const res = await fetch(new URL('api/GoodsCategory/lists', shop.url))
+  return ((await res.json()) as { data: Cate[] }).data
+}
+
+describe('category tab', () => {
+  it('"clown": the side bar switches the sub categories and a tap opens their goods list', async () => {
+    await shop.control('/sandbox/reset', {})
+    await shop.control('/sandbox/set', { key: 'category_skin', value: 'clown' })
+    const [first, second] = await tree()
+    const phone = await openPhone(shop, { path: PATH })
+    const { page } = phone
+    await page.getByText('请输入要搜索的商品名').waitFor()
+    const side = page.locator('.category-sidebar__item')
+    await side.first().waitFor()
+    expect(await side.first().innerText()).toBe(first.name)
+    await expect.poll(() => page.locator('.category-entries__item').allInnerTexts()).toEqual(first.children.map((c) => c.name))
+
+    await side.nth(1).click()
+    await expect.poll(() => page.locator('.category-entries__item').allInnerTexts()).toEqual(second.children.map((c) => c.name))
+    expect(await page.locator('.category-sidebar__item--active').innerText()).toBe(second.name)
+    expect(await page.locator('.category-adverts').count()).toBe(1)
+
+    await page.locator('.category-entries__item').first().click()
+    await expect.poll(() => page.url()).toContain(`cid=${second.children[0].id}`)
+    await expect.poll(async () => (await shop.log('apiGoodsList')).at(-1)?.body).toMatchObject({ cid: String(second.children[0].id) })
+    await phone.close()
+  })
+
+  it('"simple" with type 10: no side bar, the top categories fill the page', async () => {
+    await shop.control('/sandbox/reset', {})
+    await shop.control('/sandbox/set', { key: 'category_skin', value: { skin: 'simple', type: 10 } })
+    const top = await tree()
+    const phone = await openPhone(shop, { path: PATH })
+    const { page } = phone
+    await expect.poll(() => page.locator('.category-entries__item').allInnerTexts()).toEqual(top.map((c) => c.name))
+    expect(await page.locator('.category-sidebar').count()).toBe(0)
+    await phone.close()
+  })
+
+  it('"destiny": pages the goods of a category to the end, and a switch drops the category left behind', async () => {
+    await shop.control('/sandbox/reset', {})
+    await shop.control('/sandbox/set', { key: 'category_skin', value: 'destiny' })
+    const cates = await tree()
+    const totals = await Promise.all(cates.map(async (c) => {
+      const res = await fetch(new URL(`api/GoodsCategory/goods?cid=${c.id}&page=1`, shop.url))
+      return ((await res.json()) as { data: { total: number } }).data.total
+    }))
+    const first = cates[0]
+    const total = totals[0]
+    expect(total).toBeGreaterThan(15)
+
+    const phone = await openPhone(shop, { path: PATH })
+    const { page } = phone
+    await page.locator('.category-goods').first().waitFor()
+    for (let i = 0; i < 20 && (await page.getByText('没有更多了~').count()) === 0; i++) {
+      await page.locator('.category__main').evaluate((el) => { el.scrollTop = el.scrollHeight })
+      await page.waitForTimeout(200)
+    }
+    await page.getByText('没有更多了~').waitFor()
+    expect(await page.locator('.category-goods').count()).toBe(total)
+    const pages = (await shop.log('apiCategoryGoods')).map((e) => e.body as { cid: string; page: string })
+    expect(pages.map((p) => Number(p.page))).toEqual(Array.from({ length: Math.ceil(total / 15) }, (_, i) => i + 1))
+    expect(new Set(pages.map((p) => Number(p.cid)))).toEqual(new Set([first.id]))
+
+    // The second category answers slowly; the third is chosen before that answer comes.
+    await shop.control('/sandbox/delay', { operation: 'apiCategoryGoods', ms: 800, count: 1 })
+    await page.locator('.category-sidebar__item').nth(1).click()
+    await page.locator('.category-sidebar__item').nth(2).click()
+    await page.locator('.category-goods').first().waitFor()
+    await page.waitForTimeout(1200)
+    const third = await fetch(new URL(`api/GoodsCategory/goods?cid=${cates[2].id}&page=1`, shop.url))
+    const thirdNames = ((await third.json()) as { data: { data: Array<{ name: string }> } }).data.data.map((g) => g.name)
+    const shown = await page.locator('.category-goods__name').allInnerTexts()
+    expect(shown.length).toBe(Math.min(15, totals[2]))
+    expect(shown.map((t) => t.trim())).toEqual(thirdNames.map((n) => expect.stringContaining(n)))
+    await phone.close()
+  })
+})

@@ -1,0 +1,91 @@
+// The goods list: sort tabs both ways, the start tab from the link, and layouts switched without a request.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openPhone, startShop, type Shop } from './harness'
+
+let shop: Shop
+
+beforeAll(async () => { shop = await startShop() })
+afterAll(async () => { await shop?.close() })
+
+type Params = Record<string, unknown>
+
+async function listRequests(): Promise<Params[]> {
+  return (await shop.log('apiGoodsList')).map((e) => (e.body ?? {}) as Params)
+}
+
+/** Waits until the list has asked `count` times, and returns the last request. */
+async function nthRequest(count: number): Promise<Params> {
+  for (let i = 0; i < 100; i++) {
+    const all = await listRequests()
+    if (all.length >= count) return all[count - 1]
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  throw new Error(`the goods list asked fewer than ${count} times`)
+}
+
+async function drawn(page: Page, pick: 'sales' | 'price'): Promise<number[]> {
+  const sel = pick === 'sales' ? '.goods-list__sales' : '.goods-list__price'
+  await page.locator(sel).first().waitFor()
+  const texts = await page.locator(sel).allInnerTexts()
+  return texts.map((t) => parseFloat(t.replace(/[^\d.]/g, '')))
+}
+
+const desc = (xs: number[]) => xs.every((x, i) => i === 0 || xs[i - 1] >= x)
+const asc = (xs: number[]) => xs.every((x, i) => i === 0 || xs[i - 1] <= x)
+
+describe('goods list', () => {
+  it('sorts by sales both ways and by price, one request per tap, the arrows following the state', async () => {
+    await shop.control('/sandbox/reset', {})
+    const phone = await openPhone(shop, { path: 'pages/goods/list/list?cid=0' })
+    const { page } = phone
+    expect(await nthRequest(1)).toMatchObject({ filter: 'all', sort: 'desc', page: expect.anything() })
+    await page.locator('.goods-list__item').first().waitFor()
+
+    const sales = page.locator('.sort-tabs__tab', { hasText: '销量' })
+    await sales.click()
+    expect(await nthRequest(2)).toMatchObject({ filter: 'sales', sort: 'desc' })
+    await expect.poll(async () => desc(await drawn(page, 'sales'))).toBe(true)
+    expect(await sales.locator('img').getAttribute('src')).toBe('/static/ic_sort_down.png')
+
+    await sales.click()
+    expect(await nthRequest(3)).toMatchObject({ filter: 'sales', sort: 'asc' })
+    await expect.poll(async () => asc(await drawn(page, 'sales'))).toBe(true)
+    expect(await sales.locator('img').getAttribute('src')).toBe('/static/ic_sort_up.png')
+
+    await page.locator('.sort-tabs__tab', { hasText: '价格' }).click()
+    expect(await nthRequest(4)).toMatchObject({ filter: 'price', sort: 'desc' })
+    await expect.poll(async () => desc(await drawn(page, 'price'))).toBe(true)
+    expect(await sales.locator('img').getAttribute('src')).toBe('/static/ic_sort_horn.png')
+    await phone.close()
+  })
+
+  it('switches between the grid and the list without asking again', async () => {
+    await shop.control('/sandbox/reset', {})
+    const phone = await openPhone(shop, { path: 'pages/goods/list/list?cid=0' })
+    const { page } = phone
+    await page.locator('.goods-list--row .goods-list__item').first().waitFor()
+    const before = (await listRequests()).length
+    const shown = await page.locator('.goods-list__item').count()
+    await page.locator('.goods-list-page__layout').click()
+    await page.locator('.goods-list--col').waitFor()
+    expect(await page.locator('.goods-list__item').count()).toBe(shown)
+    await page.locator('.goods-list-page__layout').click()
+    await page.locator('.goods-list--row').waitFor()
+    expect((await listRequests()).length).toBe(before)
+    await phone.close()
+  })
+
+  it.each([
+    ['2', { filter: 'price', sort: 'desc' }, '价格'],
+    ['9', { filter: 'all', sort: 'desc' }, '综合'],
+    ['x', { filter: 'all', sort: 'desc' }, '综合'],
+  ])('starts on the tab of tabIndex %s, and a tab outside the tabs is ignored', async (tabIndex, want, label) => {
+    await shop.control('/sandbox/reset', {})
+    const phone = await openPhone(shop, { path: `pages/goods/list/list?cid=0&tabIndex=${tabIndex}` })
+    const first = await nthRequest(1)
+    expect(first).toMatchObject(want)
+    await phone.page.locator('.sort-tabs__tab--on', { hasText: label }).waitFor()
+    await phone.close()
+  })
+})

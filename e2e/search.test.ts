@@ -1,0 +1,89 @@
+// A search from the search page: the goods list opens with the word, the history keeps it once, newest first.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openPhone, startShop, type Shop } from './harness'
+
+let shop: Shop
+
+beforeAll(async () => { shop = await startShop() })
+afterAll(async () => { await shop?.close() })
+
+async function typeAndLeave(page: Page, word: string) {
+  const box = page.getByPlaceholder('请输入要搜索的商品名')
+  await box.fill(word)
+  await box.blur()
+}
+
+async function backToSearch(page: Page) {
+  await page.goBack()
+  await page.getByText('热门搜索').waitFor()
+}
+
+function historyWords(page: Page) {
+  return page.locator('.search__block', { hasText: '历史搜索' }).locator('.search__word').allInnerTexts()
+}
+
+describe('search', () => {
+  it('opens the goods list with the word and keeps the history de-duplicated, newest first', async () => {
+    const phone = await openPhone(shop, { path: 'pages/goods/search/search' })
+    const { page } = phone
+    await page.locator('.search__word').first().waitFor()
+    expect(await page.getByText('历史搜索').count()).toBe(0)
+
+    await typeAndLeave(page, 'iPhone 16')
+    await page.locator('.goods-list-page__search', { hasText: 'iPhone 16' }).waitFor()
+    const asked = (await shop.log('apiGoodsList')).at(-1)?.body as Record<string, unknown>
+    expect(asked).toMatchObject({ keyword: 'iPhone 16', cid: expect.anything() })
+    await backToSearch(page)
+    await expect.poll(() => historyWords(page)).toEqual(['iPhone 16'])
+
+    // A hot word searches too.
+    await page.locator('.search__block', { hasText: '热门搜索' }).locator('.search__word').first().click()
+    await page.locator('.goods-list-page__search').waitFor()
+    const hot = String(((await shop.log('apiGoodsList')).at(-1)?.body as Record<string, unknown>).keyword)
+    await backToSearch(page)
+    await expect.poll(() => historyWords(page)).toEqual([hot, 'iPhone 16'])
+
+    await typeAndLeave(page, 'iPhone 16')
+    await page.locator('.goods-list-page__search', { hasText: 'iPhone 16' }).waitFor()
+    await backToSearch(page)
+    await expect.poll(() => historyWords(page)).toEqual(['iPhone 16', hot])
+    await phone.close()
+  })
+
+  it('opens nothing for an empty box, and clears the history only on confirm', async () => {
+    const phone = await openPhone(shop, { path: 'pages/goods/search/search' })
+    const { page } = phone
+    await page.locator('.search__word').first().waitFor()
+    const before = (await shop.log('apiGoodsList')).length
+    await typeAndLeave(page, '')
+    await page.waitForTimeout(300)
+    expect(page.url()).toContain('pages/goods/search/search')
+    expect((await shop.log('apiGoodsList')).length).toBe(before)
+
+    await typeAndLeave(page, '相机')
+    await page.locator('.goods-list-page__search', { hasText: '相机' }).waitFor()
+    await backToSearch(page)
+    await expect.poll(() => historyWords(page)).toEqual(['相机'])
+
+    await page.locator('.search__trash').click()
+    await page.getByText('您确认要清空历史搜索吗?').waitFor()
+    await page.getByRole('button', { name: '再想想' }).click()
+    expect(await historyWords(page)).toEqual(['相机'])
+    await page.locator('.search__trash').click()
+    await page.getByRole('button', { name: '我确定' }).click()
+    await expect.poll(() => page.getByText('历史搜索').count()).toBe(0)
+    await phone.close()
+  })
+
+  it('turns the debug mode on with the debug word and searches nothing', async () => {
+    const phone = await openPhone(shop, { path: 'pages/goods/search/search' })
+    const { page } = phone
+    await page.locator('.search__word').first().waitFor()
+    await typeAndLeave(page, 'qaxemoly')
+    await page.getByText('开启调试').waitFor()
+    expect(page.url()).toContain('pages/goods/search/search')
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.qaxemoly'))).toBe(JSON.stringify('true'))
+    await phone.close()
+  })
+})
