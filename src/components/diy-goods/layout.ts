@@ -36,6 +36,7 @@ export function goodsCardLines(columns: GoodsColumns, show: DiyGoodsShow | undef
       name,
       salesLine: `已有${sales}人购买`,
       price: priceOn ? `¥${goods.min_price ?? ''}` : undefined,
+      priceSuffix: undefined,
       linePrice: isOn(show?.linePrice) ? `¥${goods.market_price ?? ''}` : undefined,
     }
   }
@@ -46,5 +47,6 @@ export function goodsCardLines(columns: GoodsColumns, show: DiyGoodsShow | undef
     price: priceOn ? `¥${goods.min_price ?? ''}` : undefined,
     priceSuffix: priceOn ? '/天起' : undefined,
     salesLine: columns === 2 && isOn(show?.goodsSales) ? `${sales}人付款` : undefined,
+    linePrice: undefined,
   }
 }
