@@ -25,9 +25,10 @@ export interface Shop {
 
 const DIST = join(process.cwd(), 'dist')
 
-export async function startShop(): Promise<Shop> {
-  if (!existsSync(join(DIST, 'index.html'))) throw new Error('dist/index.html is missing: run `npx vite build` first')
-  const server = buildServer({ db: ':memory:', mode: 'test', staticDir: DIST })
+export async function startShop(opts: { dist?: string } = {}): Promise<Shop> {
+  const dist = opts.dist ?? DIST
+  if (!existsSync(join(dist, 'index.html'))) throw new Error(`${dist}/index.html is missing: run \`npx vite build\` first`)
+  const server = buildServer({ db: ':memory:', mode: 'test', staticDir: dist })
   await server.listen({ port: 0, host: '127.0.0.1' })
   const address = server.server.address()
   const port = typeof address === 'object' && address ? address.port : 0
