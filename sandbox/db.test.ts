@@ -1,0 +1,45 @@
+// @vitest-environment node
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, describe, expect, it } from 'vitest'
+import type { Family } from './context'
+import { initDb, openDb } from './db'
+
+const dirs: string[] = []
+afterEach(() => { for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true }) })
+
+function family(schema: string): Family {
+  return { schema, seed: (db) => { db.prepare("INSERT INTO things (name) VALUES ('seeded')").run() }, handlers: {} }
+}
+
+describe('database file', () => {
+  it('keeps its data across restarts and seeds only once', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zentora-db-'))
+    dirs.push(dir)
+    const path = join(dir, 'nested', 'shop.db')
+    const things = family('CREATE TABLE things (id INTEGER PRIMARY KEY, name TEXT);')
+    let db = openDb(path)
+    initDb(db, [things], 'demo')
+    db.prepare("INSERT INTO things (name) VALUES ('added')").run()
+    db.close()
+    db = openDb(path)
+    initDb(db, [things], 'demo')
+    expect(db.prepare('SELECT name FROM things ORDER BY id').pluck().all()).toEqual(['seeded', 'added'])
+    db.close()
+  })
+
+  it('rebuilds from the seed when the tables changed shape', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zentora-db-'))
+    dirs.push(dir)
+    const path = join(dir, 'shop.db')
+    let db = openDb(path)
+    initDb(db, [family('CREATE TABLE things (id INTEGER PRIMARY KEY, name TEXT);')], 'demo')
+    db.prepare("INSERT INTO things (name) VALUES ('added')").run()
+    db.close()
+    db = openDb(path)
+    initDb(db, [family('CREATE TABLE things (id INTEGER PRIMARY KEY, name TEXT, hue INTEGER DEFAULT 0);')], 'demo')
+    expect(db.prepare('SELECT name, hue FROM things').all()).toEqual([{ name: 'seeded', hue: 0 }])
+    db.close()
+  })
+})
