@@ -1,5 +1,5 @@
 // The rest of the catalogue: [name, brief, category, brand, market price in yuan, storage options].
-import type { SeedGoods } from './goods'
+import { featuredGoods, type SeedGoods } from './goods'
 
 type Row = [name: string, brief: string, cid: number, brand: number, market: number, storage: string[]]
 
@@ -60,7 +60,18 @@ const rows: Row[] = [
   ['HUAWEI WATCH GT 5 Pro', 'WATCH GT 5 Pro', 621, 2, 2488, ['46mm 钛金属', '42mm 陶瓷']],
 ]
 
-/** Ids 16 and up, with sales, views and listing dates spread so that every sort order is distinct. */
+/** Takes the first free value at or below (or above) the wish, so that every sort order is strict. */
+function distinct(used: Set<number>, wish: number, step: number): number {
+  let v = wish
+  while (used.has(v)) v += step
+  used.add(v)
+  return v
+}
+
+const prices = new Set(featuredGoods.map((g) => g.market))
+const sales = new Set(featuredGoods.map((g) => g.sales))
+
+/** Ids 16 and up, with prices, sales, views and listing dates spread so that every sort order is distinct. */
 export const moreGoods: SeedGoods[] = rows.map(([name, brief, cid, brand, market, storage], i) => ({
   id: 16 + i,
   cid,
@@ -69,8 +80,8 @@ export const moreGoods: SeedGoods[] = rows.map(([name, brief, cid, brand, market
   brief,
   tags: i % 3 === 0 ? ['免押'] : i % 3 === 1 ? ['热租'] : [],
   hue: (i * 37) % 360,
-  market,
-  sales: 40 + ((i * 53) % 97) * 7 + i,
+  market: distinct(prices, market, -50),
+  sales: distinct(sales, 40 + ((i * 53) % 97) * 7 + i, 1),
   clicks: 900 + ((i * 71) % 113) * 31,
   daysAgo: 5 + ((i * 29) % 61) * 5 + (i % 5),
   spec: [['存储', storage]],
