@@ -115,6 +115,8 @@ export function insertGoods(db: Database, g: SeedGoods, now: number): void {
     const s = sku[n]!
     addSku.run(g.id, combo.map((vi, gi) => groups[gi]![vi]).join(','), s.str, media('goods', `${g.brief} ${s.str}`, g.hue + n * 9), s.stock, s.price)
   }
-  const addScheme = db.prepare('INSERT INTO goods_scheme (goods_id, name, total, rent, day, qs) VALUES (?, ?, ?, ?, ?, ?)')
+  // Scheme ids start at 5001 so that a SKU id sent in place of a scheme id never names a scheme.
+  const addScheme = db.prepare(`INSERT INTO goods_scheme (id, goods_id, name, total, rent, day, qs)
+    VALUES ((SELECT COALESCE(MAX(id), 5000) + 1 FROM goods_scheme), ?, ?, ?, ?, ?, ?)`)
   for (const s of SCHEMES) addScheme.run(g.id, s.name, s.total, s.rent, s.day, s.qs)
 }
