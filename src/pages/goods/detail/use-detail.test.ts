@@ -1,0 +1,142 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const api = { apiGoodsDetail: vi.fn(), apiGoodsCollectAdd: vi.fn(), apiOrderSettle: vi.fn() }
+const openPage = vi.fn()
+const switchTab = vi.fn()
+const toLogin = vi.fn()
+const showToast = vi.fn()
+const store = { token: 'T' as string | null }
+const loading = { shown: 0, closed: 0 }
+
+vi.mock('@/api', () => ({ api, isReplaced: (r: { replaced?: boolean }) => r.replaced === true }))
+vi.mock('@/runtime', () => ({ openPage, switchTab }))
+vi.mock('@/store', () => ({ useAppStore: () => store }))
+vi.mock('@/utils/tools', () => ({ showToast, toLogin }))
+vi.mock('vant', () => ({ showLoadingToast: () => loading.shown++, closeToast: () => loading.closed++ }))
+
+const { useDetail } = await import('./use-detail')
+
+const NO_REPLY = { code: -1, msg: '网络连接失败，请稍后重试', data: null, noReply: true }
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  store.token = 'T'
+  loading.shown = loading.closed = 0
+  openPage.mockResolvedValue({})
+  switchTab.mockResolvedValue(undefined)
+})
+
+async function loaded(record: Record<string, unknown> = {}) {
+  api.apiGoodsDetail.mockResolvedValue({ code: 0, data: { id: 5, banner: ['/1.png'], tabs: [], is_collect: false, ...record } })
+  const d = useDetail()
+  await d.load({ goods_id: '5' })
+  return d
+}
+
+describe('load', () => {
+  it('reads the goods id as a number and names the order button', async () => {
+    const d = await loaded({ buyBtnName: null, video: '/v.mp4' })
+    expect(api.apiGoodsDetail).toHaveBeenCalledWith({ id: 5 })
+    expect(d.buyBtnName.value).toBe('立即下单')
+    expect(d.slides.value.map((s) => s.type)).toEqual(['video', 'image'])
+    expect(d.tabsList.value.map((t) => t.name)).toEqual(['商品详情', '租赁说明'])
+    expect(d.isFirstLoading.value).toBe(false)
+  })
+
+  it.each([[{ code: 1, msg: '商品不存在', data: null }], [NO_REPLY]])('leaves for the home tab on %o', async (reply) => {
+    api.apiGoodsDetail.mockResolvedValue(reply)
+    const d = useDetail()
+    await d.load({})
+    expect(api.apiGoodsDetail).toHaveBeenCalledWith({ id: 0 })
+    expect(showToast).toHaveBeenCalledWith('商品不存在')
+    expect(switchTab).toHaveBeenCalledWith('/pages/index/index')
+    expect(d.isFirstLoading.value).toBe(false)
+  })
+})
+
+describe('collect', () => {
+  it('sends one request for two quick taps and flips the star on success', async () => {
+    const d = await loaded()
+    let answer: (v: unknown) => void = () => undefined
+    api.apiGoodsCollectAdd.mockReturnValue(new Promise((r) => { answer = r }))
+    const first = d.collect()
+    void d.collect()
+    answer({ code: 0, msg: '收藏成功', data: { is_collect: true } })
+    await first
+    expect(api.apiGoodsCollectAdd).toHaveBeenCalledTimes(1)
+    expect(api.apiGoodsCollectAdd).toHaveBeenCalledWith({ goods_id: 5, status: 1 })
+    expect(d.is_collect.value).toBe(true)
+    expect(showToast).toHaveBeenLastCalledWith('收藏成功')
+  })
+
+  it.each([
+    ['no reply', NO_REPLY, true],
+    ['a refusal', { code: 1, msg: '商品不存在', data: null }, true],
+    ['the replaced result', { code: 0, data: [], replaced: true }, false],
+  ])('keeps the star on %s and frees the guard', async (_label, reply, toasts) => {
+    const d = await loaded()
+    api.apiGoodsCollectAdd.mockResolvedValue(reply)
+    await d.collect()
+    expect(d.is_collect.value).toBe(false)
+    expect(showToast).toHaveBeenCalledTimes(toasts ? 1 : 0)
+    await d.collect()
+    expect(api.apiGoodsCollectAdd).toHaveBeenCalledTimes(2)
+  })
+
+  it('opens the login page without a token', async () => {
+    const d = await loaded()
+    store.token = null
+    await d.collect()
+    expect(toLogin).toHaveBeenCalled()
+    expect(api.apiGoodsCollectAdd).not.toHaveBeenCalled()
+  })
+})
+
+describe('buynow', () => {
+  const plan = { id: 402, one_amount: '0.00', goodsNum: 1 }
+
+  it('checks the choice and opens the confirmation page with the payload', async () => {
+    const d = await loaded()
+    d.onChange(plan, true)
+    d.showSku.value = true
+    api.apiOrderSettle.mockResolvedValue({ code: 0, data: { status: true } })
+    await d.buynow(plan)
+    const products = { goods_id: 5, sku_id: 402, num: 1, scheme_id: 402, colour: '', agreeInsure: true, new_id: 402 }
+    expect(api.apiOrderSettle).toHaveBeenCalledWith({ products })
+    const url = openPage.mock.calls[0][0] as string
+    expect(url.startsWith('/pages/order/rent/rent?data=')).toBe(true)
+    expect(JSON.parse(decodeURIComponent(url.split('data=')[1]))).toEqual({ beforeAdd: {}, products })
+    expect(d.showSku.value).toBe(false)
+  })
+
+  it.each([
+    ['a refusal', { code: 1, msg: '库存不足', data: { status: false } }, '库存不足'],
+    ['status false', { code: 0, msg: '暂不可租', data: { status: false } }, '暂不可租'],
+    ['no reply', NO_REPLY, '网络连接失败，请稍后重试'],
+  ])('stays on %s with the answer toasted and the indicator gone', async (_label, reply, msg) => {
+    const d = await loaded()
+    api.apiOrderSettle.mockResolvedValue(reply)
+    await d.buynow(plan)
+    expect(openPage).not.toHaveBeenCalled()
+    expect(showToast).toHaveBeenCalledWith(msg)
+    expect(loading.closed).toBe(loading.shown)
+  })
+
+  it('takes the indicator down quietly when the confirmation page cannot open', async () => {
+    const d = await loaded()
+    api.apiOrderSettle.mockResolvedValue({ code: 0, data: { status: true } })
+    openPage.mockRejectedValue(new Error('unknown page'))
+    await d.buynow(plan)
+    expect(loading.closed).toBe(1)
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it('opens the login page without showing the indicator when logged out', async () => {
+    const d = await loaded()
+    store.token = ''
+    await d.buynow(plan)
+    expect(toLogin).toHaveBeenCalled()
+    expect(loading.shown).toBe(0)
+    expect(api.apiOrderSettle).not.toHaveBeenCalled()
+  })
+})
