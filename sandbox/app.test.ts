@@ -19,7 +19,7 @@ describe('apiConfig', () => {
       const res = await shop.app.inject({ method: 'GET', url: icon.replace('http://shop.test:8080', '') })
       expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/)
     }
-    expect(data.activity).toMatchObject({ show: true, type: 'toPage', url: '/pages/custom/index?id=2', closeable: true })
+    expect(data.activity).toMatchObject({ show: true, type: 'toPage', url: '/pages/custom/index?page_id=2', closeable: true })
     expect(data.activity.msg).toMatch(/<img src="http:\/\/shop\.test:8080\/media\/popup\//)
   })
 })

@@ -27,7 +27,7 @@ export function appConfig(ctx: Ctx): Record<string, unknown> {
       show: true,
       msg: `<p><img src="${absolute(ctx, popup)}" width="600" height="800" style="width:100%;height:auto;aspect-ratio:600/800" alt="新人专享"></p>`,
       type: 'toPage',
-      url: '/pages/custom/index?id=2',
+      url: '/pages/custom/index?page_id=2',
       object: null,
       closeable: true,
       style: { background: 'transparent', width: '600rpx' },

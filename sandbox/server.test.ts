@@ -68,6 +68,21 @@ describe('envelope and input errors', () => {
   })
 })
 
+describe('cross-origin calls', () => {
+  it('lets a native build ask first and then call with its headers', async () => {
+    await start()
+    const pre = await shop.app.inject({
+      method: 'OPTIONS', url: '/api/Index/config',
+      headers: { origin: 'capacitor://localhost', 'access-control-request-method': 'POST', 'access-control-request-headers': 'token, shopid, content-type' },
+    })
+    expect(pre.statusCode).toBe(204)
+    expect(pre.headers).toMatchObject({ 'access-control-allow-origin': 'capacitor://localhost', 'access-control-allow-headers': 'token, shopid, content-type' })
+    const res = await shop.app.inject({ method: 'POST', url: '/api/Index/config', headers: { origin: 'capacitor://localhost' }, payload: {} })
+    expect(res.headers['access-control-allow-origin']).toBe('capacitor://localhost')
+    expect(res.headers).not.toHaveProperty('access-control-allow-credentials')
+  })
+})
+
 describe('login codes', () => {
   it.each([
     ['no token', async () => '', 1008, '请先登录'],

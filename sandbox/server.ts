@@ -34,6 +34,8 @@ declare module 'fastify' {
   }
 }
 
+const CORS_HEADERS = 'content-type, token, shopid, storeid, deviceid, devicebrand, version, wgtversion, x-requested-with, client'
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 function collectHandlers(families: readonly Family[]): Map<string, Handler> {
@@ -90,6 +92,22 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   app.removeAllContentTypeParsers()
   app.addContentTypeParser(['application/json', 'text/plain'], { parseAs: 'string' }, parseBody)
   app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT } })
+
+  // A native build (capacitor://localhost) or a page on another port calls the API cross-origin.
+  // Logins travel in the token header, never in cookies, so any origin may ask.
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin
+    if (!origin || !/^\/(api|uploads|media)\//.test(req.url)) return
+    reply.header('access-control-allow-origin', origin).header('vary', 'Origin')
+    if (req.method === 'OPTIONS') {
+      return reply
+        .header('access-control-allow-methods', 'GET, POST')
+        .header('access-control-allow-headers', req.headers['access-control-request-headers'] ?? CORS_HEADERS)
+        .header('access-control-max-age', '600')
+        .code(204)
+        .send()
+    }
+  })
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
     if (err instanceof ApiError) return reply.code(200).send(err.reply)

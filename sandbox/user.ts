@@ -89,6 +89,11 @@ export function createUser(db: Database, fields: { mobile: string; nickname: str
   return Number(r.lastInsertRowid)
 }
 
+/** The answer of every successful login or registration: a new token and the user record. */
+export function loginResult(ctx: Ctx, user: UserRow): Record<string, unknown> {
+  return { token: issueToken(ctx.db, user.id, ctx.now()), userInfo: userInfo(ctx, user) }
+}
+
 const loginInput = z.object({
   scene: z.string().optional(),
   mobile: z.string().trim().regex(/^1\d{10}$/, 'mobile'),
@@ -135,9 +140,7 @@ export const family: Family = {
       if (!input.password) return fail('请输入密码')
       const row = ctx.db.prepare('SELECT id, password_hash FROM users WHERE mobile = ?').get(input.mobile) as { id: number; password_hash: string } | undefined
       if (!row || !verifyPassword(input.password, row.password_hash)) return fail('手机号或密码错误')
-      const user = findUser(ctx.db, row.id)!
-      const token = issueToken(ctx.db, user.id, ctx.now())
-      return ok({ token, userInfo: userInfo(ctx, user) }, '登录成功')
+      return ok(loginResult(ctx, findUser(ctx.db, row.id)!), '登录成功')
     },
   },
 }
