@@ -59,7 +59,7 @@ function slowReplyIndicator(): () => void {
   const timer = setTimeout(() => {
     shown = true
     loadersShown += 1
-    loader = showLoadingToast({ message: LOADING_TEXT, duration: 0, forbidClick: true })
+    loader = showLoadingToast({ message: LOADING_TEXT, duration: 0 })
   }, LOADING_DELAY_MS)
   return () => {
     clearTimeout(timer)
