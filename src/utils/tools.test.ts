@@ -33,7 +33,7 @@ const ui = vi.hoisted(() => ({
 }))
 vi.mock('vant', () => ui)
 
-import { currentPage, getLocation, isPageLink, openUrl, setTabBar, showFull, showModal, toPage, typeClick } from './tools'
+import { currentPage, getLocation, isClient, isPageLink, px2rpx, openUrl, setTabBar, showFull, showModal, toPage, typeClick } from './tools'
 import { useAppStore } from '@/store'
 
 let clock = 1_000_000
@@ -193,6 +193,14 @@ describe('small helpers', () => {
   it('getLocation never fails', async () => {
     rt.getPosition.mockRejectedValueOnce(new Error('denied'))
     expect(await getLocation()).toEqual({ errMsg: 'denied' })
+  })
+
+  it('px2rpx measures against the layout width; isClient is 2 only on iOS', () => {
+    const app = useAppStore()
+    app.SET_systemInfo({ windowWidth: 375, platform: 'android' })
+    expect([px2rpx(0), px2rpx(undefined), px2rpx(10), isClient()]).toEqual([0, 0, 20, 1])
+    app.SET_systemInfo({ windowWidth: 390, platform: 'ios' })
+    expect([px2rpx(39), isClient()]).toEqual([75, 2])
   })
 
   it('currentPage is the top of the stack, or an empty record', () => {
