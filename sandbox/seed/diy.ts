@@ -136,7 +136,7 @@ const home: DiyPageSeed = {
       type: 'window',
       config: {
         layout: -1, background: '#FFFFFF', marginTop: 10, marginLeft: 10, padding: 4, borderRadius: 8, interval: 4, swiper: 3,
-        mode: 'round', effect3d: 0, bgImage: media('bg', '本周热租', 30), linkUrl: '/pages/goods/list/list?cid=1',
+        mode: 'round', effect3d: 0, bgImage: media('bg', '本周热租榜单 · 每周一更新 · 热门机型随心租', 30), linkUrl: '/pages/goods/list/list?cid=1',
       },
       data: [
         pic('magic', '本周热租 iPhone', 30, '/pages/goods/detail/detail?goods_id=1'),
