@@ -22,7 +22,7 @@ function sum(lines: Line[]): string {
 }
 
 async function openCart(token?: string): Promise<{ page: Page; close: () => Promise<void> }> {
-  const phone = await openPhone(shop, { token, path: 'pages/cart/cart' })
+  const phone = await openPhone(shop, { token, path: 'index.html#/pages/cart/cart' })
   return phone
 }
 

@@ -7,7 +7,7 @@ let shop: Shop
 beforeAll(async () => { shop = await startShop() })
 afterAll(async () => { await shop?.close() })
 
-const PATH = 'pages/goods/category/category'
+const PATH = 'index.html#/pages/goods/category/category'
 
 interface Cate { id: number; name: string; children: Cate[] }
 

@@ -25,7 +25,7 @@ async function nthRequest(count: number): Promise<Params> {
 }
 
 async function drawn(page: Page, pick: 'sales' | 'price'): Promise<number[]> {
-  const sel = pick === 'sales' ? '.goods-list__sales' : '.goods-list__price'
+  const sel = `.goods-list-page ${pick === 'sales' ? '.goods-list__sales' : '.goods-list__price'}`
   await page.locator(sel).first().waitFor()
   const texts = await page.locator(sel).allInnerTexts()
   return texts.map((t) => parseFloat(t.replace(/[^\d.]/g, '')))
@@ -37,10 +37,10 @@ const asc = (xs: number[]) => xs.every((x, i) => i === 0 || xs[i - 1] <= x)
 describe('goods list', () => {
   it('sorts by sales both ways and by price, one request per tap, the arrows following the state', async () => {
     await shop.control('/sandbox/reset', {})
-    const phone = await openPhone(shop, { path: 'pages/goods/list/list?cid=0' })
+    const phone = await openPhone(shop, { path: 'index.html#/pages/goods/list/list?cid=0' })
     const { page } = phone
     expect(await nthRequest(1)).toMatchObject({ filter: 'all', sort: 'desc', page: expect.anything() })
-    await page.locator('.goods-list__item').first().waitFor()
+    await page.locator('.goods-list-page .goods-list__item').first().waitFor()
 
     const sales = page.locator('.sort-tabs__tab', { hasText: '销量' })
     await sales.click()
@@ -62,16 +62,16 @@ describe('goods list', () => {
 
   it('switches between the grid and the list without asking again', async () => {
     await shop.control('/sandbox/reset', {})
-    const phone = await openPhone(shop, { path: 'pages/goods/list/list?cid=0' })
+    const phone = await openPhone(shop, { path: 'index.html#/pages/goods/list/list?cid=0' })
     const { page } = phone
-    await page.locator('.goods-list--row .goods-list__item').first().waitFor()
+    await page.locator('.goods-list-page .goods-list--row .goods-list__item').first().waitFor()
     const before = (await listRequests()).length
-    const shown = await page.locator('.goods-list__item').count()
+    const shown = await page.locator('.goods-list-page .goods-list__item').count()
     await page.locator('.goods-list-page__layout').click()
-    await page.locator('.goods-list--col').waitFor()
-    expect(await page.locator('.goods-list__item').count()).toBe(shown)
+    await page.locator('.goods-list-page .goods-list--col').waitFor()
+    expect(await page.locator('.goods-list-page .goods-list__item').count()).toBe(shown)
     await page.locator('.goods-list-page__layout').click()
-    await page.locator('.goods-list--row').waitFor()
+    await page.locator('.goods-list-page .goods-list--row').waitFor()
     expect((await listRequests()).length).toBe(before)
     await phone.close()
   })
@@ -82,7 +82,7 @@ describe('goods list', () => {
     ['x', { filter: 'all', sort: 'desc' }, '综合'],
   ])('starts on the tab of tabIndex %s, and a tab outside the tabs is ignored', async (tabIndex, want, label) => {
     await shop.control('/sandbox/reset', {})
-    const phone = await openPhone(shop, { path: `pages/goods/list/list?cid=0&tabIndex=${tabIndex}` })
+    const phone = await openPhone(shop, { path: `index.html#/pages/goods/list/list?cid=0&tabIndex=${tabIndex}` })
     const first = await nthRequest(1)
     expect(first).toMatchObject(want)
     await phone.page.locator('.sort-tabs__tab--on', { hasText: label }).waitFor()

@@ -15,8 +15,8 @@ async function typeAndLeave(page: Page, word: string) {
 }
 
 async function backToSearch(page: Page) {
-  await page.goBack()
-  await page.getByText('热门搜索').waitFor()
+  await page.locator('.zt-nav__back:visible').click()
+  await page.locator('.search__title:visible', { hasText: '热门搜索' }).waitFor()
 }
 
 function historyWords(page: Page) {
@@ -25,10 +25,10 @@ function historyWords(page: Page) {
 
 describe('search', () => {
   it('opens the goods list with the word and keeps the history de-duplicated, newest first', async () => {
-    const phone = await openPhone(shop, { path: 'pages/goods/search/search' })
+    const phone = await openPhone(shop, { path: 'index.html#/pages/goods/search/search' })
     const { page } = phone
     await page.locator('.search__word').first().waitFor()
-    expect(await page.getByText('历史搜索').count()).toBe(0)
+    expect(await page.getByText('历史搜索', { exact: true }).count()).toBe(0)
 
     await typeAndLeave(page, 'iPhone 16')
     await page.locator('.goods-list-page__search', { hasText: 'iPhone 16' }).waitFor()
@@ -52,7 +52,7 @@ describe('search', () => {
   })
 
   it('opens nothing for an empty box, and clears the history only on confirm', async () => {
-    const phone = await openPhone(shop, { path: 'pages/goods/search/search' })
+    const phone = await openPhone(shop, { path: 'index.html#/pages/goods/search/search' })
     const { page } = phone
     await page.locator('.search__word').first().waitFor()
     const before = (await shop.log('apiGoodsList')).length
@@ -72,12 +72,12 @@ describe('search', () => {
     expect(await historyWords(page)).toEqual(['相机'])
     await page.locator('.search__trash').click()
     await page.getByRole('button', { name: '我确定' }).click()
-    await expect.poll(() => page.getByText('历史搜索').count()).toBe(0)
+    await expect.poll(() => page.getByText('历史搜索', { exact: true }).count()).toBe(0)
     await phone.close()
   })
 
   it('turns the debug mode on with the debug word and searches nothing', async () => {
-    const phone = await openPhone(shop, { path: 'pages/goods/search/search' })
+    const phone = await openPhone(shop, { path: 'index.html#/pages/goods/search/search' })
     const { page } = phone
     await page.locator('.search__word').first().waitFor()
     await typeAndLeave(page, 'qaxemoly')
