@@ -1,4 +1,7 @@
 // @vitest-environment node
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { z } from 'zod'
 import { requireClerk, type Family } from './context'
@@ -151,5 +154,24 @@ describe('store operations', () => {
     const r = await shop.call('apiStoreWriteOffIndex', {}, { token, storeId })
     expect(r.code).toBe(code)
     if (msg) expect(r.msg).toBe(msg)
+  })
+})
+
+describe('the built app', () => {
+  it('is served at the root, for deep links to pages, and nowhere else', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'zentora-dist-'))
+    mkdirSync(join(dist, 'assets'))
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Zentora</title>')
+    writeFileSync(join(dist, 'assets', 'index-abc.js'), 'console.log(1)')
+    shop = await testShop({ families: [user, store, probe], staticDir: dist })
+    const get = (url: string) => shop.app.inject({ method: 'GET', url })
+    for (const url of ['/', '/pages/goods/detail/detail?goods_id=3']) {
+      const res = await get(url)
+      expect([url, res.statusCode, res.body]).toEqual([url, 200, '<!doctype html><title>Zentora</title>'])
+      expect(res.headers['cache-control']).toBe('no-cache')
+    }
+    expect((await get('/assets/index-abc.js')).headers['cache-control']).toMatch(/immutable/)
+    expect((await get('/assets/gone.js')).statusCode).toBe(404)
+    expect((await get('/api/Goods/nothing')).json()).toMatchObject({ code: 404 })
   })
 })
