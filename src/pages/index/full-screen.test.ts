@@ -1,0 +1,95 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createChannel } from '@/runtime/channel'
+
+const hooks: { load?: (q: Record<string, string>) => void; ready?: () => void } = {}
+const channel = createChannel()
+const rt = {
+  stack: 2,
+  goBack: vi.fn(),
+  switchTab: vi.fn(() => Promise.resolve()),
+  replacePage: vi.fn(() => Promise.resolve()),
+}
+vi.mock('@/runtime', () => ({
+  onLoad: (fn: (q: Record<string, string>) => void) => (hooks.load = fn),
+  onReady: (fn: () => void) => (hooks.ready = fn),
+  getOpenerChannel: () => channel,
+  pageInterval: (fn: () => void, ms: number) => {
+    const id = setInterval(fn, ms)
+    return () => clearInterval(id)
+  },
+  currentPages: () => Array.from({ length: rt.stack }, (_, i) => ({ id: i, route: 'x', options: {} })),
+  goBack: () => rt.goBack(),
+  switchTab: (u: string) => rt.switchTab(u),
+  replacePage: (u: string) => rt.replacePage(u),
+}))
+const apiMessage = vi.fn()
+vi.mock('@/api', () => ({ api: { apiMessage: (p: unknown) => apiMessage(p) } }))
+const showToast = vi.fn()
+vi.mock('@/utils/tools', () => ({ showToast: (t: string) => showToast(t), isPageLink: (l: string) => l.startsWith('/pages/') }))
+
+const { default: FullScreen } = await import('./full-screen.vue')
+
+function open(query: Record<string, string>, record?: Record<string, unknown>) {
+  const wrapper = mount(FullScreen)
+  if (record) channel.emit('acceptDataFromOpenedPage', record)
+  hooks.load?.(query)
+  hooks.ready?.()
+  return wrapper
+}
+
+describe('full-screen notice', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    rt.stack = 2
+    channel.clear()
+    for (const f of [rt.goBack, rt.switchTab, rt.replacePage, apiMessage, showToast]) f.mockClear()
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('counts showtime down one second at a time, refusing to close until 0', async () => {
+    const w = open({ msg: '<p>维护通知</p>', showtime: '5', confirmText: '我知道了' })
+    await flushPromises()
+    const button = () => w.get('button')
+    expect(w.get('.full-screen__title').text()).toBe('提示')
+    expect(w.get('.full-screen__content').text()).toBe('维护通知')
+    expect(button().text()).toBe('我知道了5')
+    await button().trigger('click')
+    expect(showToast).toHaveBeenLastCalledWith('5后可关闭')
+    for (const left of [4, 3, 2, 1]) {
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(button().text()).toBe(`我知道了${left}`)
+    }
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(button().text()).toBe('我知道了')
+    expect(rt.goBack).not.toHaveBeenCalled()
+    await button().trigger('click')
+    expect(rt.goBack).toHaveBeenCalledOnce()
+  })
+
+  it('merges the record sent on the opener channel over the query without doubling the countdown', async () => {
+    const w = open({ msg: 'short', showtime: '3' }, { msg: '<b>完整内容</b>', title: '系统公告', id: 42, showtime: 3, url: '/pages/order/list/list' })
+    await flushPromises()
+    expect(w.get('.full-screen__title').text()).toBe('系统公告')
+    expect(w.get('.full-screen__content').text()).toBe('完整内容')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(w.get('button').text()).toBe('确认2')
+    await vi.advanceTimersByTimeAsync(2000)
+    await w.get('button').trigger('click')
+    expect(apiMessage).toHaveBeenCalledWith({ id: '42' })
+    expect(rt.replacePage).toHaveBeenCalledWith('/pages/order/list/list')
+    expect(rt.goBack).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [1, 'switches to the home tab'],
+    [2, 'goes back'],
+  ])('without msg it closes at once (stack of %i: %s)', async (stack) => {
+    rt.stack = stack
+    const w = open({ title: 'x' })
+    await flushPromises()
+    expect(w.find('.full-screen__dialog').exists()).toBe(false)
+    if (stack === 1) expect(rt.switchTab).toHaveBeenCalledWith('/pages/index/index')
+    else expect(rt.goBack).toHaveBeenCalledOnce()
+  })
+})
