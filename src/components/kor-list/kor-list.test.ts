@@ -1,6 +1,6 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, onMounted } from 'vue'
 import type { ApiResponse, PagedData } from '@/api/types/common'
 import { usePagedList } from '@/composables/use-paged-list'
 import KorList from './kor-list.vue'
@@ -58,6 +58,18 @@ describe('kor-list', () => {
     expect(fetch).toHaveBeenCalledTimes(5)
     expect(wrapper.findAll('.row')).toHaveLength(45)
     expect(wrapper.find('.van-list__finished-text').text()).toBe('-- END --')
+  })
+
+  it('sends one first request when the page asks page 1 itself once mounted (as onLoad does)', async () => {
+    const fetch = rows(5, 20)
+    const list = usePagedList<Row>(fetch)
+    const Page = defineComponent(() => {
+      onMounted(() => void list.refresh())
+      return () => h(KorList<Row>, { list })
+    })
+    mount(Page)
+    await flushPromises()
+    expect(fetch).toHaveBeenCalledTimes(1)
   })
 
   it.each([
