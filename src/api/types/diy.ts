@@ -168,7 +168,7 @@ export interface DiyCouponEntry {
   reduce_price?: number | string
   discount?: number | string
   name?: string
-  is_receive?: boolean | number
+  is_receive?: boolean | number | string
 }
 
 export interface DiyPageReq {

@@ -7,8 +7,8 @@ const channel = createChannel()
 const rt = {
   stack: 2,
   goBack: vi.fn(),
-  switchTab: vi.fn(() => Promise.resolve()),
-  replacePage: vi.fn(() => Promise.resolve()),
+  switchTab: vi.fn((_url: string) => Promise.resolve()),
+  replacePage: vi.fn((_url: string) => Promise.resolve()),
 }
 vi.mock('@/runtime', () => ({
   onLoad: (fn: (q: Record<string, string>) => void) => (hooks.load = fn),
