@@ -48,29 +48,32 @@ describe('cart', () => {
     const price = page.locator('.cart-footer__price')
     await expect.poll(() => price.innerText()).toBe(sum(normal))
 
-    // Untick the first line: the sum drops and "全选" is off.
+    // Flip the first line's tick: the sum follows.
     await lines.first().locator('.van-checkbox').click()
-    const local = normal.map((l, i) => ({ ...l, selected: i === 0 ? false : l.selected }))
+    const local = normal.map((l, i) => ({ ...l, selected: i === 0 ? !l.selected : l.selected }))
     await expect.poll(() => price.innerText()).toBe(sum(local))
-    expect(await page.getByText(/^去结算\(/).innerText()).toBe(`去结算(${local.filter((l) => l.selected).length})`)
-    await expect.poll(async () => (await shop.log('apiCartChoice')).at(-1)?.body).toMatchObject({ id: normal[0].id, selected: 0, all: 0 })
+    expect((await page.locator('.cart-footer__btn').innerText()).trim()).toBe(`去结算(${local.filter((l) => l.selected).length})`)
+    await expect.poll(async () => (await shop.log('apiCartChoice')).at(-1)?.body).toMatchObject({ id: normal[0].id, selected: local[0].selected ? 1 : 0, all: 0 })
 
     await page.locator('.cart-footer .van-checkbox').click()
     await expect.poll(() => price.innerText()).toBe(sum(normal.map((l) => ({ ...l, selected: true }))))
     await expect.poll(async () => (await shop.log('apiCartChoice')).at(-1)?.body).toMatchObject({ id: 0, selected: 1, all: 1 })
 
     // Raise a line to its stock, then once more: the toast, and no request for the extra piece.
-    const first = lines.first()
-    const stock = normal[0].stock
-    for (let n = normal[0].num; n < stock; n++) await first.locator('.van-stepper__plus').click()
-    await expect.poll(async () => (await shop.log('apiCartChange')).filter((e) => Number((e.body as Line).id) === normal[0].id).length)
-      .toBe(Math.max(0, stock - normal[0].num))
+    const at = normal.findIndex((l) => l.stock > 1)
+    expect(at).toBeGreaterThanOrEqual(0)
+    const target = normal[at]
+    const row = lines.nth(at)
+    for (let n = target.num; n < target.stock; n++) await row.locator('.van-stepper__plus').click()
+    await expect.poll(async () => (await shop.log('apiCartChange')).filter((e) => (e.body as Line).id === target.id).length)
+      .toBe(Math.max(0, target.stock - target.num))
     const changes = (await shop.log('apiCartChange')).length
-    await first.locator('.van-stepper__plus').click()
+    // The plus button is only marked disabled at the stock (aria-disabled), so a customer can still tap it.
+    await row.locator('.van-stepper__plus').click({ force: true })
     await page.getByText('该产品不能购买更多哦~').waitFor()
     expect((await shop.log('apiCartChange')).length).toBe(changes)
-    expect(await first.locator('.van-stepper__input').inputValue()).toBe(String(stock))
-    expect((await serverCart(token)).normal[0].num).toBe(stock)
+    expect(await row.locator('.van-stepper__input').inputValue()).toBe(String(target.stock))
+    expect((await serverCart(token)).normal[at].num).toBe(target.stock)
     await phone.close()
   })
 

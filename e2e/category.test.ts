@@ -62,6 +62,9 @@ describe('category tab', () => {
     const first = cates[0]
     const total = totals[0]
     expect(total).toBeGreaterThan(15)
+    const third = await fetch(new URL(`api/GoodsCategory/goods?cid=${cates[2].id}&page=1`, shop.url))
+    const thirdNames = ((await third.json()) as { data: { data: Array<{ name: string }> } }).data.data.map((g) => g.name)
+    const asked = (await shop.log('apiCategoryGoods')).length
 
     const phone = await openPhone(shop, { path: PATH })
     const { page } = phone
@@ -72,7 +75,7 @@ describe('category tab', () => {
     }
     await page.getByText('没有更多了~').waitFor()
     expect(await page.locator('.category-goods').count()).toBe(total)
-    const pages = (await shop.log('apiCategoryGoods')).map((e) => e.body as { cid: string; page: string })
+    const pages = (await shop.log('apiCategoryGoods')).slice(asked).map((e) => e.body as { cid: string; page: string })
     expect(pages.map((p) => Number(p.page))).toEqual(Array.from({ length: Math.ceil(total / 15) }, (_, i) => i + 1))
     expect(new Set(pages.map((p) => Number(p.cid)))).toEqual(new Set([first.id]))
 
@@ -82,8 +85,6 @@ describe('category tab', () => {
     await page.locator('.category-sidebar__item').nth(2).click()
     await page.locator('.category-goods').first().waitFor()
     await page.waitForTimeout(1200)
-    const third = await fetch(new URL(`api/GoodsCategory/goods?cid=${cates[2].id}&page=1`, shop.url))
-    const thirdNames = ((await third.json()) as { data: { data: Array<{ name: string }> } }).data.data.map((g) => g.name)
     const shown = await page.locator('.category-goods__name').allInnerTexts()
     expect(shown.length).toBe(Math.min(15, totals[2]))
     expect(shown.map((t) => t.trim())).toEqual(thirdNames.map((n) => expect.stringContaining(n)))
