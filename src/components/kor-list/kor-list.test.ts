@@ -65,7 +65,7 @@ describe('kor-list', () => {
     const list = usePagedList<Row>(fetch)
     const Page = defineComponent(() => {
       onMounted(() => void list.refresh())
-      return () => h(KorList<Row>, { list })
+      return () => h(KorList<Row>, { list }, { default: () => null })
     })
     mount(Page)
     await flushPromises()
