@@ -3,7 +3,7 @@ import { execSync } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { bundleFigures } from './bundle'
-import { startShop } from '../e2e/harness'
+import { startShop } from '../e2e/shop'
 import { lighthouseHome } from './lighthouse'
 
 const RUNS = 5

@@ -25,6 +25,13 @@ describe('address sync', () => {
     expect(hash()).toBe('#/pages/index/index')
   })
 
+  it('takes a page named in the path and moves it into the hash', async () => {
+    history.replaceState(null, '', '/pages/a/a?id=7')
+    shell = await mountShell()
+    expect(routes()).toEqual(['pages/index/index', 'pages/a/a'])
+    expect(location.pathname + location.hash).toBe('/#/pages/a/a?id=7')
+  })
+
   it.each([
     ['a tab page', '/#/pages/user/home/home', ['pages/user/home/home']],
     ['an unbuilt page', '/#/pages/unbuilt/unbuilt', ['pages/index/index']],

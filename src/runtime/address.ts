@@ -27,9 +27,22 @@ function isMark(state: unknown): state is Mark {
 /** The page link in the address, if it names one. */
 export function readAddress(href: string = location.href): ParsedLink | null {
   const at = href.indexOf('#/')
-  if (at < 0) return null
-  const link = parseLink(href.slice(at + 1))
+  if (at >= 0) {
+    const link = parseLink(href.slice(at + 1))
+    return link.route ? link : null
+  }
+  // A shared link may name the page in the path ("/pages/goods/detail/detail?id=5").
+  const url = new URL(href, 'http://localhost')
+  if (!PAGE_PATH.test(url.pathname)) return null
+  const link = parseLink(url.pathname + url.search)
   return link.route ? link : null
+}
+
+const PAGE_PATH = /^\/(bundle\/)?pages\//
+
+/** The app's own address for a hash: a page named in the path moves into the hash. */
+function appUrl(hash: string): string {
+  return typeof location !== 'undefined' && PAGE_PATH.test(location.pathname) ? `/${hash}` : hash
 }
 
 export function syncAddress(): void {
@@ -38,7 +51,7 @@ export function syncAddress(): void {
   if (want < 0) return
   if (depth < 0) {
     depth = 0
-    history.replaceState({ zt: 0 } satisfies Mark, '', hashOf(0))
+    history.replaceState({ zt: 0 } satisfies Mark, '', appUrl(hashOf(0)))
   }
   if (want < depth) {
     traversing = true
