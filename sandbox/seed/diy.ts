@@ -49,7 +49,7 @@ const goodsSection = (config: Record<string, unknown>, ids: number[]) => ({
   data: goodsEntries(ids),
 })
 
-const LANDING = '/pages/custom/index?id=2'
+const LANDING = '/pages/custom/index?page_id=2'
 
 const home: DiyPageSeed = {
   id: 1,
