@@ -1,0 +1,47 @@
+// What the home-page flows share: reading the sandbox's own answers and finding things on the screen in view.
+import type { Locator, Page } from 'playwright-core'
+import type { Shop } from './harness'
+
+export interface Section { type: string; config: Record<string, unknown>; data?: unknown[] }
+export interface DiyAnswer { page: { config: { title: string } }; items: Section[]; copyright?: boolean }
+
+/** The DIY page as the sandbox hands it to the app (`id` 0 is the shop's home page). */
+export async function diyPage(shop: Shop, id = 0, token?: string): Promise<DiyAnswer> {
+  const res = await fetch(new URL(`api/Diy/index?id=${id}`, shop.url), { headers: token ? { token } : {} })
+  return ((await res.json()) as { data: DiyAnswer }).data
+}
+
+/** The remote configuration as the app receives it at start. */
+export async function remoteConfig(shop: Shop): Promise<Record<string, unknown>> {
+  const res = await fetch(new URL('api/Index/config', shop.url), { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
+  return ((await res.json()) as { data: Record<string, unknown> }).data
+}
+
+/** A page of the stack by its route, e.g. "pages/index/index". */
+export function pageOf(page: Page, route: string): Locator {
+  return page.locator(`section.zt-page[data-page="${route}"]`)
+}
+
+/** The route of the page on top, read from the address the runtime keeps in step with the stack. */
+export async function topRoute(page: Page): Promise<string> {
+  const hash = await page.evaluate(() => location.hash)
+  return hash.replace(/^#\/?/, '').split('?')[0] ?? ''
+}
+
+/** The toast in view with exactly this text. */
+export function toast(page: Page, text: string): Locator {
+  return page.locator('.van-toast:visible').getByText(text, { exact: true })
+}
+
+/** How often the sandbox has been asked for an operation. */
+export async function asked(shop: Shop, operation: string): Promise<number> {
+  return (await shop.log(operation)).length
+}
+
+/** Shuts the activity popup the home page opens at start, the way a person does: its close icon. */
+export async function closeActivity(page: Page): Promise<void> {
+  const close = page.locator('.popup-activity').getByLabel('关闭')
+  await close.waitFor({ state: 'visible', timeout: 20_000 })
+  await close.click()
+  await page.locator('.popup-activity').waitFor({ state: 'hidden' })
+}

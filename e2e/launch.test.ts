@@ -1,0 +1,94 @@
+// Launch: the home tab draws the shop's composed sections in the order the back end sends them, and the tab bar
+// takes the colours and icons of the remote configuration.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { openPhone, startShop, type Phone, type Shop } from './harness'
+import { diyPage, pageOf, remoteConfig, type Section } from './home-kit'
+
+let shop: Shop
+let phone: Phone
+const HOME = 'pages/index/index'
+
+beforeAll(async () => {
+  shop = await startShop()
+  phone = await openPhone(shop)
+  await phone.page.locator('[data-diy-section]').first().waitFor({ timeout: 20_000 })
+})
+afterAll(async () => {
+  await phone?.close()
+  await shop?.close()
+})
+
+/** Kinds the home page has a widget for; the second value: drawn only with at least one entry. */
+const WIDGETS: Record<string, boolean> = {
+  search: false, banner: true, image: true, window: true, navBar: true, notice: true, goods: true, coupon: true, blank: false, guide: false,
+}
+const drawable = (s: Section) => s.type in WIDGETS && (!WIDGETS[s.type] || (s.data?.length ?? 0) > 0)
+
+describe('launch on the home tab', () => {
+  it('draws the sections in the order of the answer, one element each, with their own entries', async () => {
+    const { items } = await diyPage(shop)
+    // the seed holds a kind without a widget: the check below would prove nothing without it
+    expect(items.map((s) => s.type)).toContain('teamGoods')
+    const home = pageOf(phone.page, HOME)
+    const drawn = home.locator('[data-diy-section]')
+    await expect.poll(() => drawn.evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.diySection))).toEqual(
+      items.filter(drawable).map((s) => s.type),
+    )
+    // in the order of the screen too, top to bottom (the fixed search bar sits over the top)
+    const tops = await drawn.evaluateAll((els) => els.slice(1).map((el) => el.getBoundingClientRect().top))
+    expect(tops).toEqual([...tops].sort((a, b) => a - b))
+
+    const goods = items.filter((s) => s.type === 'goods')
+    const cards = await drawn.evaluateAll((els) => els
+      .filter((el) => (el as HTMLElement).dataset.diySection === 'goods')
+      .map((el) => [...el.querySelectorAll<HTMLElement>('[data-goods-id]')].map((c) => Number(c.dataset.goodsId))))
+    expect(cards).toEqual(goods.map((s) => (s.data as Array<{ id: number }>).map((g) => g.id)))
+
+    const menu = items.find((s) => s.type === 'navBar')!.data as Array<{ text: string }>
+    expect((await home.locator('[data-diy-section="navBar"] .diy-nav-menu__text').allInnerTexts()).map((t) => t.trim()))
+      .toEqual(menu.map((e) => e.text))
+    const first = (items.find((s) => s.type === 'goods')!.data as Array<{ id: number; brief_name: string }>)[0]!
+    await expect.poll(() => home.locator(`[data-diy-section="goods"] [data-goods-id="${first.id}"]`).first().innerText())
+      .toContain(first.brief_name)
+  })
+
+  it('gives a section without a widget no room: the page ends with the last drawn section', async () => {
+    const home = pageOf(phone.page, HOME)
+    const box = await home.locator('.diy-page').evaluate((page) => {
+      const kids = [...page.children]
+      return {
+        kids: kids.length,
+        marked: kids.filter((k) => k.hasAttribute('data-diy-section')).length,
+        gap: page.getBoundingClientRect().bottom - kids[kids.length - 1]!.getBoundingClientRect().bottom,
+      }
+    })
+    expect(box.kids).toBe(box.marked)
+    expect(box.gap).toBeLessThan(1)
+    // the copyright footer follows at once, as the answer asks for it
+    const { copyright } = await diyPage(shop)
+    expect(copyright).toBe(true)
+    await expect.poll(() => home.locator('.diy-page + *').count()).toBe(1)
+  })
+
+  it('restyles the tab bar from the configuration: its colours and its icons', async () => {
+    const config = await remoteConfig(shop)
+    const style = config.diyBottomStyle as { selectedColor: string; unselectedColor: string }
+    const nav = config.diyBottomNav as Array<{ selected_icon: string; unselected_icon: string }>
+    const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`
+    const tabs = phone.page.locator('.zt-tabbar button')
+    await expect.poll(() => tabs.allInnerTexts()).toEqual(['首页', '分类', '客服', '我的'])
+    await expect.poll(() => tabs.evaluateAll((els) => els.map((el) => getComputedStyle(el).color)))
+      .toEqual([rgb(style.selectedColor), ...Array(3).fill(rgb(style.unselectedColor))])
+    expect(await tabs.locator('img').evaluateAll((els) => els.map((el) => (el as HTMLImageElement).src)))
+      .toEqual([nav[0]!.selected_icon, ...nav.slice(1, 4).map((n) => n.unselected_icon)])
+
+    // another tab: the icons and colours swap as configured
+    await tabs.getByText('分类', { exact: true }).click()
+    await expect.poll(() => tabs.evaluateAll((els) => els.map((el) => getComputedStyle(el).color)))
+      .toEqual([rgb(style.unselectedColor), rgb(style.selectedColor), rgb(style.unselectedColor), rgb(style.unselectedColor)])
+    expect(await tabs.locator('img').evaluateAll((els) => els.map((el) => (el as HTMLImageElement).src)))
+      .toEqual([nav[0]!.unselected_icon, nav[1]!.selected_icon, nav[2]!.unselected_icon, nav[3]!.unselected_icon])
+    await tabs.getByText('首页', { exact: true }).click()
+    await pageOf(phone.page, HOME).waitFor({ state: 'visible' })
+  })
+})
