@@ -1,0 +1,107 @@
+// The home page's activity popup: back-office markup drawn without its scripts, a tap anywhere on it runs its
+// Action, and once closed it stays closed for the rest of the run.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { openPhone, startShop, type Phone, type Shop } from './harness'
+import { closeActivity, pageOf, topRoute } from './home-kit'
+
+let shop: Shop
+const HOME = 'pages/index/index'
+const LANDING = 'pages/custom/index'
+
+// Each planted piece would set its own flag if it ran.
+const MSG = [
+  '<p class="act-text">五一租机节 全场免押</p>',
+  '<script>window.__planted = "script"</script>',
+  '<img src="/no-such-picture.png" width="10" height="10" onerror="window.__planted = \'onerror\'" alt="">',
+  '<a class="act-js" href="javascript:window.__planted=\'href\'">立即参与</a>',
+  // followed, this link would leave the app for a plain JSON page of the sandbox
+  '<a class="act-link" href="/sandbox/log?followed=1">看看 iPhone</a>',
+].join('')
+
+beforeAll(async () => {
+  shop = await startShop()
+  await shop.control('/sandbox/set', {
+    key: 'config',
+    value: {
+      activity: {
+        show: true, msg: MSG, type: 'toPage', url: '/pages/custom/index?page_id=2', object: null,
+        closeable: true, style: { background: '#FFFFFF', width: '600rpx' }, closeIconPos: 'bottom-center',
+      },
+    },
+  })
+})
+afterAll(async () => { await shop?.close() })
+
+async function openHome(): Promise<Phone> {
+  const phone = await openPhone(shop)
+  await phone.page.locator('.popup-activity .act-text').waitFor({ timeout: 20_000 })
+  return phone
+}
+
+const planted = (phone: Phone) => phone.page.evaluate(() => (window as unknown as { __planted?: string }).__planted ?? null)
+
+describe('activity popup', () => {
+  it('draws the markup of the configuration without running anything planted in it', async () => {
+    const phone = await openHome()
+    try {
+      const content = phone.page.locator('.popup-activity')
+      expect(await content.getByText('五一租机节 全场免押', { exact: true }).isVisible()).toBe(true)
+      // give the broken picture time to fail loading
+      await phone.page.waitForLoadState('load')
+      await phone.page.waitForTimeout(300)
+      expect(await planted(phone)).toBeNull()
+      const left = await content.evaluate((el) => ({
+        scripts: el.querySelectorAll('script').length,
+        handlers: [...el.querySelectorAll('*')].filter((n) => [...n.attributes].some((a) => a.name.startsWith('on'))).length,
+        jsHref: el.querySelector('.act-js')?.getAttribute('href') ?? null,
+      }))
+      expect(left).toEqual({ scripts: 0, handlers: 0, jsHref: null })
+      // a tap on what used to be a javascript: link runs nothing of it either
+      await content.locator('.act-js').click()
+      await pageOf(phone.page, LANDING).waitFor({ state: 'visible' })
+      expect(await planted(phone)).toBeNull()
+    } finally {
+      await phone.close()
+    }
+  })
+
+  it.each([
+    ['the text', '.act-text'],
+    ['a link inside it', '.act-link'],
+  ])('a tap on %s runs the Action: the landing page opens, the link is not followed', async (_what, target) => {
+    const phone = await openHome()
+    try {
+      await phone.page.locator(`.popup-activity ${target}`).click()
+      const landing = pageOf(phone.page, LANDING)
+      await landing.waitFor({ state: 'visible' })
+      await expect.poll(() => landing.locator('.zt-nav__title').innerText()).toBe('五一租机节')
+      expect(await topRoute(phone.page)).toBe(LANDING)
+      expect(await phone.page.evaluate(() => location.hash)).toContain('page_id=2')
+      await phone.page.waitForTimeout(300)
+      expect(phone.page.url()).not.toContain('followed')
+    } finally {
+      await phone.close()
+    }
+  })
+
+  it('once closed stays closed after another tab and back; a new launch opens it again', async () => {
+    const phone = await openHome()
+    try {
+      const { page } = phone
+      await closeActivity(page)
+      await page.locator('.zt-tabbar').getByText('分类', { exact: true }).click()
+      await pageOf(page, 'pages/goods/category/category').waitFor({ state: 'visible' })
+      await page.locator('.zt-tabbar').getByText('首页', { exact: true }).click()
+      const home = pageOf(page, HOME)
+      await home.waitFor({ state: 'visible' })
+      await home.locator('[data-diy-section]').first().waitFor()
+      await page.waitForTimeout(300)
+      expect(await page.locator('.popup-activity .act-text').isVisible()).toBe(false)
+
+      await page.reload()
+      await page.locator('.popup-activity .act-text').waitFor({ state: 'visible', timeout: 20_000 })
+    } finally {
+      await phone.close()
+    }
+  })
+})
