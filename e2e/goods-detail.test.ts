@@ -95,13 +95,14 @@ describe('goods detail', () => {
     const { page } = phone
     await page.getByText('立即下单').click()
     await chip(page, '首付1000 租12期').click()
+    await chip(page, '雪域白').click()
     await popup(page).locator('.van-popup__close-icon').click()
     await popup(page).waitFor({ state: 'hidden' })
     await page.getByText('立即下单').click()
     await expect.poll(() => chip(page, '首付1000 租12期').getAttribute('class')).toContain('sku-chip--on')
     await popup(page).getByText('确定', { exact: true }).click()
     await expect.poll(async () => (await settleBodies()).at(-1)).toEqual({
-      products: { goods_id: 2, sku_id: plan.id, num: 1, scheme_id: plan.id, colour: '', agreeInsure: false, new_id: plan.id },
+      products: { goods_id: 2, sku_id: plan.id, num: 1, scheme_id: plan.id, colour: '雪域白', agreeInsure: false, new_id: plan.id },
     })
     await phone.close()
   })

@@ -113,14 +113,25 @@ describe('scheme pricing', () => {
 })
 
 describe('plan-list pricing', () => {
-  it('prices the first plan at set-up and hands the plan out unchanged', () => {
+  it('prices the first plan at set-up and hands out a copy of it', () => {
     const { c, changes } = make()
     const first = plan(401, { sell_price: '8.80', buy_amount: '999.00', total_qs: 12 })
     c.setup(planGoods([first, plan(402)]))
-    expect(changes.at(-1)?.checked).toEqual(first)
+    expect(changes.at(-1)?.checked).toEqual({ ...first, colour: '' })
     expect(c.priceShown.value).toBe('8.80')
     expect(c.scheme.value).toMatchObject({ day: 360, qs: 12 })
-    expect(c.confirm()).toEqual({ ...first, goodsNum: 1 })
+    expect(c.confirm()).toEqual({ ...first, colour: '', goodsNum: 1 })
+  })
+
+  it('hands out the chosen colour with the plan, leaving the plan list as sent', () => {
+    const { c, changes } = make()
+    const goods = { ...planGoods([plan(401), plan(402)]), colour: [{ name: '曜石黑' }, { name: '雪域白' }] }
+    c.setup(goods)
+    c.tapColour(1)
+    c.tapPlan(1)
+    expect(changes.at(-1)?.checked).toMatchObject({ id: 402, colour: '雪域白' })
+    expect(changes.at(-1)?.checked).not.toHaveProperty('scheme')
+    expect(goods.newList![1]).not.toHaveProperty('colour')
   })
 
   it('keeps the buyout of the previous plan for a plan of another kind without buy_amount', () => {

@@ -52,7 +52,9 @@ export function useSkuChoice(onChange: (checked: SkuItem, agreeInsure: boolean) 
   function pricePlans(list: GoodsPlan[]) {
     const plan = list[scheme_index.value]
     if (!plan) return
-    goodsChecked.value = { ...plan }
+    // The plan itself stays as sent; the copy handed out names the chosen colour, which would otherwise be
+    // lost between the popup and the order.
+    goodsChecked.value = { ...plan, colour: colour.value }
     const p = pricePlan(plan, buyout_price.value)
     shop_price.value = p.sell_price
     buyout_price.value = p.buyout
