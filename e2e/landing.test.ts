@@ -1,0 +1,87 @@
+// From the home page's menu to a landing page and back, and the home page's pull-down refresh.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openPhone, startShop, type Phone, type Shop } from './harness'
+import { asked, closeActivity, diyPage, pageOf, topRoute } from './home-kit'
+
+let shop: Shop
+let phone: Phone
+const HOME = 'pages/index/index'
+const LANDING = 'pages/custom/index'
+
+beforeAll(async () => {
+  shop = await startShop()
+  phone = await openPhone(shop)
+  await pageOf(phone.page, HOME).locator('[data-diy-section]').first().waitFor({ timeout: 20_000 })
+  await closeActivity(phone.page)
+})
+afterAll(async () => {
+  await phone?.close()
+  await shop?.close()
+})
+
+/** A finger drag down the screen, released at the end (touch events, as on a phone). */
+async function dragDown(page: Page, px: number, onHold?: () => Promise<void>): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const x = 195
+  const y0 = 300
+  const steps = 12
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] })
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + (px * i) / steps }] })
+  }
+  await onHold?.()
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+describe('landing page', () => {
+  it('opens from the menu with its own title and sections, and the back arrow returns home', async () => {
+    const { page } = phone
+    const landingData = await diyPage(shop, 2)
+    const menu = pageOf(page, HOME).locator('[data-diy-section="navBar"]')
+    await menu.getByText('租机节', { exact: true }).click()
+
+    const landing = pageOf(page, LANDING)
+    await landing.waitFor({ state: 'visible' })
+    expect(await page.evaluate(() => location.hash)).toContain('pages/custom/index?page_id=2')
+    await expect.poll(() => landing.locator('.zt-nav__title').innerText()).toBe(landingData.page.config.title)
+    expect(await page.title()).toBe('五一租机节')
+    expect((await shop.log('apiDiyPage')).at(-1)?.body).toMatchObject({ id: '2' })
+    // the page's own sections; the seckill kind has no widget
+    await expect.poll(() => landing.locator('[data-diy-section]').evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.diySection)))
+      .toEqual(['banner', 'image', 'goods'])
+    expect(landingData.items.map((s) => s.type)).toContain('seckillGoods')
+    // the footer stands on a landing page even though the answer does not ask for it
+    expect(landingData.copyright).toBe(false)
+    await expect.poll(() => landing.getByText(/© \d{4} Zentora 租赁商城/).count()).toBe(1)
+
+    await landing.getByRole('button', { name: '返回' }).click()
+    await pageOf(page, HOME).waitFor({ state: 'visible' })
+    await expect.poll(() => topRoute(page)).toBe(HOME)
+    expect(await landing.count()).toBe(0)
+    await expect.poll(() => page.title()).toBe('Zentora 租赁商城')
+  })
+})
+
+describe('home pull-down refresh', () => {
+  it('asks for the home page again after a pull past 80 px, and not after a short one', async () => {
+    const { page } = phone
+    const home = pageOf(page, HOME)
+    await home.locator('.zt-page__body').evaluate((el) => { el.scrollTop = 0 })
+
+    const before = await asked(shop, 'apiDiyPage')
+    await dragDown(page, 40)
+    await page.waitForTimeout(400)
+    expect(await asked(shop, 'apiDiyPage')).toBe(before)
+
+    await dragDown(page, 360, async () => {
+      await home.getByText('释放更新', { exact: true }).waitFor({ state: 'visible' })
+    })
+    await expect.poll(() => asked(shop, 'apiDiyPage')).toBe(before + 1)
+    expect((await shop.log('apiDiyPage')).at(-1)?.body).toMatchObject({ id: '0' })
+    await home.getByText('加载成功', { exact: true }).waitFor({ state: 'visible' })
+    // the sections are still all there, redrawn from the new answer
+    await expect.poll(() => home.locator('[data-diy-section]').count()).toBeGreaterThan(10)
+  })
+})
