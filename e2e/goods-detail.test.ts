@@ -76,6 +76,8 @@ describe('goods detail', () => {
     await chip(page, '原色钛金属').click()
     await popup(page).getByText('碎屏意外保障').click()
     await expect.poll(() => popup(page).locator('.popup-sku__term').innerText()).toBe('租期180天 | 共6期')
+    // The choice also shows on the page behind the popup.
+    await expect.poll(() => page.locator('.detail-info__value').innerText()).toBe('租180天 6期,256GB 全新')
     const before = (await settleBodies()).length
     await popup(page).getByText('确定', { exact: true }).click()
     await expect.poll(async () => (await settleBodies()).length).toBe(before + 1)
@@ -83,8 +85,6 @@ describe('goods detail', () => {
     expect(body).toEqual({
       products: { goods_id: 1, sku_id: sku.id, num: 1, scheme_id: scheme.id, colour: '原色钛金属', agreeInsure: true },
     })
-    // The choice also shows on the page behind the popup.
-    await expect.poll(() => page.locator('.detail-info__value').innerText()).toBe('租180天 6期,256GB 全新')
     await phone.close()
   })
 
