@@ -19,6 +19,8 @@ const kb = (bytes: number) => Math.round((bytes / 1024) * 10) / 10
 async function phone(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   const page = await context.newPage()
+  // tsx compiles the functions handed to the page with esbuild's name helper; give the page one
+  await page.addInitScript('window.__name = (f) => f')
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   return page
@@ -75,7 +77,8 @@ async function scrollGoodsList(browser: Browser, url: string): Promise<{ longest
   await page.waitForSelector('[data-goods-id]', { timeout: 30_000 })
   await page.evaluate(() => { (window as unknown as { __longest: number }).__longest = 0 })
   let goods = 0
-  for (let i = 0; i < 120 && goods < 200; i++) {
+  await page.mouse.move(195, 500)
+  for (let i = 0; i < 160 && goods < 200; i++) {
     await page.mouse.wheel(0, 600)
     await page.waitForTimeout(120)
     goods = await page.locator('[data-goods-id]').count()
@@ -85,17 +88,20 @@ async function scrollGoodsList(browser: Browser, url: string): Promise<{ longest
   return { longestTaskMs, goods }
 }
 
-/** JS heap after opening 30 goods detail pages one on top of the other. */
+/** JS heap after opening a goods detail from the home page and going back, 30 times. */
 async function heapAfter30Pages(browser: Browser, url: string): Promise<number> {
   const page = await phone(browser)
   await page.goto(url)
   await page.waitForSelector(GOODS_CARD, { timeout: 30_000 })
   for (let i = 0; i < 30; i++) {
-    await page.evaluate((id) => { location.hash = `#/pages/goods/detail/detail?id=${(id % 12) + 1}` }, i)
-    await page.waitForTimeout(300)
+    await page.locator(GOODS_CARD).first().click()
+    await page.waitForSelector(DETAIL_DRAWN, { timeout: 30_000 })
+    await page.goBack()
+    await page.waitForSelector(DETAIL_DRAWN, { state: 'detached', timeout: 30_000 })
   }
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('Performance.enable')
   const { metrics } = await cdp.send('Performance.getMetrics') as { metrics: { name: string; value: number }[] }
   await page.context().close()
   return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0
