@@ -24,9 +24,18 @@ describe('generated pictures', () => {
     expect(res.body).toContain('&lt;script&gt;')
   })
 
-  it('refuses unknown kinds', async () => {
+  it('refuses unknown kinds and videos it does not ship', async () => {
     shop = await testShop()
     expect((await shop.app.inject({ method: 'GET', url: '/media/virus/x.svg' })).statusCode).toBe(404)
+    expect((await shop.app.inject({ method: 'GET', url: '/media/video/..%2Fmedia.ts' })).statusCode).toBe(404)
+  })
+
+  it('serves the shipped goods video', async () => {
+    shop = await testShop()
+    const res = await shop.app.inject({ method: 'GET', url: '/media/video/zentora-unboxing.mp4' })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toBe('video/mp4')
+    expect(res.rawPayload.subarray(4, 8).toString()).toBe('ftyp')
   })
 
   it('makes stored paths absolute and leaves the rest alone', () => {

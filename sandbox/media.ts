@@ -1,5 +1,8 @@
 // Generated pictures: every seeded picture is an SVG drawn on request from its kind, label and hue,
 // so the shop looks complete without shipping or fetching image files.
+import { readFile } from 'node:fs/promises'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
 
 /** Fixed canvas per kind, so the app can reserve each picture's box before it loads. */
@@ -83,7 +86,19 @@ export function drawSvg(kind: MediaKind, label: string, hue: number): string {
     `font-weight="bold" font-size="${size}" fill="#fff">${text}</text></svg>`
 }
 
+/** Clips shipped with the sandbox (pictures are drawn; a video cannot be). */
+const VIDEOS: Record<string, string> = { 'zentora-unboxing.mp4': 'zentora-unboxing.mp4' }
+const ASSETS = fileURLToPath(new URL('./assets/', import.meta.url))
+
 export function mediaRoutes(app: FastifyInstance): void {
+  app.get<{ Params: { name: string } }>('/media/video/:name', async (req, reply) => {
+    const file = VIDEOS[req.params.name]
+    if (!file) return reply.code(404).type('text/plain').send('not found')
+    return reply
+      .type('video/mp4')
+      .header('cache-control', 'public, max-age=604800, immutable')
+      .send(await readFile(join(ASSETS, file)))
+  })
   app.get<{ Params: { kind: string; slug: string }; Querystring: { label?: string; hue?: string } }>(
     '/media/:kind/:slug',
     async (req, reply) => {
