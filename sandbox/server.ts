@@ -156,9 +156,12 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
     app.register(fastifyStatic, {
       root: staticDir,
       prefix: '/',
+      // the build writes .br/.gz copies beside its files; the original is sent to a client that takes neither
+      preCompressed: true,
       cacheControl: false,
       setHeaders(res, path) {
         res.setHeader('cache-control', /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache')
+        res.setHeader('vary', 'Accept-Encoding')
       },
     })
   }
