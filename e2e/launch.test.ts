@@ -67,7 +67,7 @@ describe('launch on the home tab', () => {
     // the copyright footer follows at once, as the answer asks for it
     const { copyright } = await diyPage(shop)
     expect(copyright).toBe(true)
-    await expect.poll(() => home.locator('.diy-page + *').count()).toBe(1)
+    await expect.poll(() => home.locator('.diy-page + *').innerText()).toMatch(/^© \d{4} Zentora 租赁商城$/)
   })
 
   it('restyles the tab bar from the configuration: its colours and its icons', async () => {

@@ -41,7 +41,9 @@ async function startOffline(): Promise<OfflinePhone> {
       await network(false)
     }
     const res = await fetch(url)
-    await route.fulfill({ status: res.status, headers: Object.fromEntries(res.headers), body: Buffer.from(await res.arrayBuffer()) })
+    // fetch hands over the body decoded: its encoding and length no longer apply
+    const headers = Object.fromEntries([...res.headers].filter(([k]) => k !== 'content-encoding' && k !== 'content-length'))
+    await route.fulfill({ status: res.status, headers, body: Buffer.from(await res.arrayBuffer()) })
   })
   const failedApi: string[] = []
   page.on('requestfailed', (r) => {
