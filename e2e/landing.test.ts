@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openPhone, startShop, type Phone, type Shop } from './harness'
-import { asked, closeActivity, diyPage, pageOf, topRoute } from './home-kit'
+import { asked, closeActivity, diyPage, pageOf, toast, topRoute } from './home-kit'
 
 let shop: Shop
 let phone: Phone
@@ -83,5 +83,21 @@ describe('home pull-down refresh', () => {
     await home.getByText('加载成功', { exact: true }).waitFor({ state: 'visible' })
     // the sections are still all there, redrawn from the new answer
     await expect.poll(() => home.locator('[data-diy-section]').count()).toBeGreaterThan(10)
+  })
+
+  it('a refused refresh toasts "获取数据出错误" and keeps the sections on screen', async () => {
+    const { page } = phone
+    const home = pageOf(page, HOME)
+    await home.locator('.zt-page__body').evaluate((el) => { el.scrollTop = 0 })
+    const shown = await home.locator('[data-diy-section]').evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.diySection))
+    const before = await asked(shop, 'apiDiyPage')
+    await shop.control('/sandbox/fail', { operation: 'apiDiyPage', count: 1, code: 1, msg: '页面维护中' })
+    // Vant lets a new pull start only once the last one's result has gone
+    await home.getByText('加载成功', { exact: true }).waitFor({ state: 'hidden' })
+    await dragDown(page, 360)
+    await toast(page, '获取数据出错误').waitFor()
+    expect(await asked(shop, 'apiDiyPage')).toBe(before + 1)
+    await home.getByText('加载失败', { exact: true }).waitFor({ state: 'visible' })
+    expect(await home.locator('[data-diy-section]').evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.diySection))).toEqual(shown)
   })
 })

@@ -2,7 +2,7 @@
 // The page's clock is driven by the test, so the seconds pass exactly when the test says so.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openPhone, startShop, type Phone, type Shop } from './harness'
-import { pageOf, toast, topRoute } from './home-kit'
+import { asked, pageOf, toast, topRoute } from './home-kit'
 
 let shop: Shop
 const HOME = 'pages/index/index'
@@ -14,21 +14,22 @@ afterAll(async () => { await shop?.close() })
 const link = (query: Record<string, string>) => `index.html#/${NOTICE}?${new URLSearchParams(query).toString()}`
 
 /** Opens the app on a notice link with the page's clock stopped. */
-async function openNotice(query: Record<string, string>): Promise<Phone> {
-  const phone = await openPhone(shop)
+async function openNotice(query: Record<string, string>, token?: string): Promise<Phone> {
+  const phone = await openPhone(shop, { token })
   await phone.page.clock.install()
   await phone.page.clock.pauseAt(Date.now() + 60_000)
   await phone.page.goto(new URL(link(query), shop.url).toString())
-  await pageOf(phone.page, NOTICE).getByRole('dialog').waitFor()
   return phone
 }
 
 describe('full-screen notice', () => {
   it('counts down from 5 seconds, refuses to close before 0, closes at 0 back to the page under it', async () => {
-    const phone = await openNotice({ msg: '<p>门店今日<b>18:00</b>停止营业</p>', title: '门店通知', confirmText: '我知道了', showtime: '5' })
+    const token = await shop.login('13800000002')
+    const phone = await openNotice({ msg: '<p>门店今日<b>18:00</b>停止营业</p>', title: '门店通知', confirmText: '我知道了', showtime: '5', id: '7' }, token)
     const { page } = phone
     try {
       const dialog = pageOf(page, NOTICE).getByRole('dialog', { name: '门店通知' })
+      await dialog.waitFor()
       const button = dialog.getByRole('button')
       expect(await dialog.getByText('门店通知', { exact: true }).isVisible()).toBe(true)
       expect(await dialog.locator('b').innerText()).toBe('18:00')
@@ -50,9 +51,12 @@ describe('full-screen notice', () => {
       await expect.poll(() => button.innerText()).toBe('我知道了')
       await page.clock.runFor(1000)
       expect(await button.innerText()).toBe('我知道了')
+      // the refused taps acknowledged nothing; the accepted one acknowledges the message
+      expect(await asked(shop, 'apiMessage')).toBe(0)
       await button.click()
       await expect.poll(() => topRoute(page)).toBe(HOME)
       expect(await pageOf(page, NOTICE).count()).toBe(0)
+      await expect.poll(async () => (await shop.log('apiMessage')).map((e) => e.body)).toEqual([{ id: '7' }])
     } finally {
       await phone.close()
     }
@@ -62,6 +66,7 @@ describe('full-screen notice', () => {
     const phone = await openNotice({ msg: '新品上架', confirmText: '去看看', showtime: '0', url: '/pages/custom/index?page_id=2' })
     const { page } = phone
     try {
+      await pageOf(page, NOTICE).getByRole('dialog').waitFor()
       const button = pageOf(page, NOTICE).getByRole('dialog').getByRole('button')
       // nothing to count: the label is the confirm text alone and the first tap is accepted
       expect(await button.innerText()).toBe('去看看')
@@ -71,6 +76,17 @@ describe('full-screen notice', () => {
       expect(await pageOf(page, NOTICE).count()).toBe(0)
       await landing.getByRole('button', { name: '返回' }).click()
       await expect.poll(() => topRoute(page)).toBe(HOME)
+    } finally {
+      await phone.close()
+    }
+  })
+
+  it('without a text closes at once: no dialog, the home page is back on top', async () => {
+    const phone = await openNotice({ title: '门店通知', confirmText: '我知道了', showtime: '5' })
+    try {
+      await pageOf(phone.page, HOME).locator('[data-diy-section]').first().waitFor({ timeout: 20_000 })
+      await expect.poll(() => topRoute(phone.page)).toBe(HOME)
+      expect(await phone.page.getByRole('dialog', { name: '门店通知' }).count()).toBe(0)
     } finally {
       await phone.close()
     }
