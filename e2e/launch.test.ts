@@ -70,6 +70,22 @@ describe('launch on the home tab', () => {
     await expect.poll(() => home.locator('.diy-page + *').innerText()).toMatch(/^© \d{4} Zentora 租赁商城$/)
   })
 
+  it('fades the fixed search bar in with the scroll: clear at the top, the title colour from 100 px on', async () => {
+    const home = pageOf(phone.page, HOME)
+    const body = home.locator('.zt-page__body')
+    const search = home.locator('[data-diy-section="search"]')
+    const at = async (top: number) => {
+      await body.evaluate((el, y) => { el.scrollTop = y }, top)
+      return search.evaluate((el) => getComputedStyle(el).backgroundColor)
+    }
+    // the title colour is #FF5058; between 1 and 99 px the offset is the colour's alpha pair, read as hex
+    await expect.poll(() => at(57)).toBe(`rgba(255, 80, 88, ${(0x57 / 255).toFixed(2)})`)
+    await expect.poll(() => at(150)).toBe('rgb(255, 80, 88)')
+    // pinned: scrolled down, it still stands at the top of the screen
+    expect(await search.evaluate((el) => Math.round(el.getBoundingClientRect().top))).toBe(0)
+    await expect.poll(() => at(0)).toBe('rgba(255, 80, 88, 0)')
+  })
+
   it('restyles the tab bar from the configuration: its colours and its icons', async () => {
     const config = await remoteConfig(shop)
     const style = config.diyBottomStyle as { selectedColor: string; unselectedColor: string }
