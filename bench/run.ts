@@ -11,7 +11,12 @@ const CHROME = process.env.CHROME_PATH || '/usr/bin/chromium'
 /** What "drawn" means for each measure: the page's own content, not its cover. */
 const HOME_DRAWN = '[data-diy-section]'
 const GOODS_CARD = '[data-diy-section] [data-goods-id]'
-const DETAIL_DRAWN = '.goods-detail [data-detail-picture] img, .goods-detail [data-detail-price]'
+/** The goods detail has drawn its first slide and a price with digits. */
+const DETAIL_DRAWN = `(() => {
+  const slide = document.querySelector('.goods-detail .detail-swiper__pic, .goods-detail .detail-swiper__video')
+  const price = document.querySelector('.goods-detail .detail-info__price')
+  return !!slide && !!price && /\\d/.test(price.textContent || '')
+})()`
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const kb = (bytes: number) => Math.round((bytes / 1024) * 10) / 10
@@ -53,7 +58,7 @@ async function openDetail(browser: Browser, url: string): Promise<number> {
     const t0 = performance.now()
     el.click()
     await new Promise<void>((resolve) => {
-      const check = () => (document.querySelector(drawn) ? resolve() : requestAnimationFrame(check))
+      const check = () => ((0, eval)(drawn) ? resolve() : requestAnimationFrame(check))
       check()
     })
     await new Promise((r) => requestAnimationFrame(r))
@@ -95,9 +100,9 @@ async function heapAfter30Pages(browser: Browser, url: string): Promise<number> 
   await page.waitForSelector(GOODS_CARD, { timeout: 30_000 })
   for (let i = 0; i < 30; i++) {
     await page.locator(GOODS_CARD).first().click()
-    await page.waitForSelector(DETAIL_DRAWN, { timeout: 30_000 })
+    await page.waitForFunction(DETAIL_DRAWN, undefined, { timeout: 30_000 })
     await page.goBack()
-    await page.waitForSelector(DETAIL_DRAWN, { state: 'detached', timeout: 30_000 })
+    await page.waitForFunction(`!document.querySelector('.goods-detail')`, undefined, { timeout: 30_000 })
   }
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('HeapProfiler.collectGarbage')
