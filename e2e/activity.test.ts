@@ -84,6 +84,21 @@ describe('activity popup', () => {
     }
   })
 
+  it('the back from the page it opened returns home, where the popup, never closed, still stands', async () => {
+    const phone = await openHome()
+    try {
+      const { page } = phone
+      await page.locator('.popup-activity .act-text').click()
+      await pageOf(page, LANDING).waitFor({ state: 'visible' })
+      await page.goBack()
+      await expect.poll(() => topRoute(page)).toBe(HOME)
+      expect(await pageOf(page, LANDING).count()).toBe(0)
+      await page.locator('.popup-activity .act-text').waitFor({ state: 'visible' })
+    } finally {
+      await phone.close()
+    }
+  })
+
   it('once closed stays closed after another tab and back; a new launch opens it again', async () => {
     const phone = await openHome()
     try {
