@@ -107,4 +107,25 @@ describe('launch on the home tab', () => {
     await tabs.getByText('首页', { exact: true }).click()
     await pageOf(phone.page, HOME).waitFor({ state: 'visible' })
   })
+
+  it('launched on a page outside the tab pages, keeps the default tab bar when the person goes back home', async () => {
+    const before = (await shop.log('apiConfig')).length
+    const other = await openPhone(shop, { path: 'index.html#/pages/goods/detail/detail?goods_id=1' })
+    try {
+      const { page } = other
+      await expect.poll(async () => (await shop.log('apiConfig')).length).toBe(before + 1)
+      await pageOf(page, 'pages/goods/detail/detail').waitFor({ state: 'visible' })
+      // the answer is in: the App state has stored it (the tab bar would be restyled in the same step)
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.CONFIG') ?? '')).toContain('diyBottomStyle')
+      await page.getByRole('button', { name: '返回' }).click()
+      await pageOf(page, HOME).locator('[data-diy-section]').first().waitFor()
+      const tabs = page.locator('.zt-tabbar button')
+      expect(await tabs.evaluateAll((els) => els.map((el) => getComputedStyle(el).color)))
+        .toEqual(['rgb(255, 80, 88)', ...Array(3).fill('rgb(102, 102, 102)')])
+      expect(await tabs.locator('img').evaluateAll((els) => els.map((el) => new URL((el as HTMLImageElement).src).pathname)))
+        .toEqual(['/static/tabBar/tab_home_no.png', '/static/tabBar/tab_category.png', '/static/tabBar/tab_service.png', '/static/tabBar/tab_user.png'])
+    } finally {
+      await other.close()
+    }
+  })
 })
