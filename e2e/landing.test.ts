@@ -64,6 +64,22 @@ describe('landing page', () => {
   })
 })
 
+describe('home goods', () => {
+  it('a tap on a goods card opens its detail, and back returns home', async () => {
+    const { page } = phone
+    const home = pageOf(page, HOME)
+    const card = home.locator('[data-diy-section="goods"] [data-goods-id]').nth(1)
+    const id = await card.getAttribute('data-goods-id')
+    // page opening is throttled app-wide: the menu tap of the test before is less than a second ago
+    await page.waitForTimeout(1000)
+    await card.click()
+    await pageOf(page, 'pages/goods/detail/detail').waitFor({ state: 'visible' })
+    expect(await page.evaluate(() => location.hash)).toBe(`#/pages/goods/detail/detail?goods_id=${id}`)
+    await pageOf(page, 'pages/goods/detail/detail').getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => topRoute(page)).toBe(HOME)
+  })
+})
+
 describe('home pull-down refresh', () => {
   it('asks for the home page again after a pull past 80 px, and not after a short one', async () => {
     const { page } = phone
