@@ -1,4 +1,3 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
 import { Capacitor } from '@capacitor/core'
 import { Share } from '@capacitor/share'
 
@@ -37,6 +36,8 @@ async function toFile(webPath: string, name: string): Promise<File> {
 
 async function chooseNative(max: number, sources: ImageSource[]): Promise<File[]> {
   try {
+    // the camera plugin (with its 9 KB web implementation) is only ever needed here, natively
+    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera')
     if (max > 1 && sources.includes('album') && !sources.includes('camera')) {
       const { photos } = await Camera.pickImages({ limit: max, quality: 90 })
       return Promise.all(photos.slice(0, max).map((p, i) => toFile(p.webPath, `image-${i}.${p.format || 'jpg'}`)))
