@@ -6,12 +6,16 @@ import { fileURLToPath } from 'node:url'
 import postcssRpx from './build/postcss-rpx'
 import precompress from './build/compress'
 import inlineFonts from './build/inline-fonts'
+import startPreload from './build/start-preload'
 
 export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     inlineFonts(),
+    // every start loads these by dynamic import: the entry page (ENTRY_PAGE of src/pages.ts) and the web
+    // implementations the start awaits (storage.init, getSystemInfo)
+    startPreload(['src/pages/index/index.vue', '@capacitor/preferences/dist/esm/web.js', '@capacitor/device/dist/esm/web.js']),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
