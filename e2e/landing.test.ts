@@ -64,6 +64,25 @@ describe('landing page', () => {
   })
 })
 
+describe('page ids from the address', () => {
+  it.each([
+    ['the home page with a page_id', `${HOME}?page_id=2`, HOME, '2'],
+    ['a landing page without one', LANDING, LANDING, '1'],
+  ])('%s asks for that DIY page', async (_what, path, route, id) => {
+    const before = await asked(shop, 'apiDiyPage')
+    const other = await openPhone(shop, { path: `index.html#/${path}` })
+    try {
+      await pageOf(other.page, route).locator('[data-diy-section]').first().waitFor({ timeout: 20_000 })
+      const mine = (await shop.log('apiDiyPage')).slice(before).map((e) => e.body)
+      // a deep link to a landing page opens it over the home tab, which asks for its own page 0
+      expect(mine).toContainEqual({ id })
+      expect(mine).toHaveLength(route === HOME ? 1 : 2)
+    } finally {
+      await other.close()
+    }
+  })
+})
+
 describe('home goods', () => {
   it('a tap on a goods card opens its detail, and back returns home', async () => {
     const { page } = phone
