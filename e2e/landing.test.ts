@@ -47,6 +47,9 @@ describe('landing page', () => {
     expect(await page.evaluate(() => location.hash)).toContain('pages/custom/index?page_id=2')
     await expect.poll(() => landing.locator('.zt-nav__title').innerText()).toBe(landingData.page.config.title)
     expect(await page.title()).toBe('五一租机节')
+    // its title bar in the page's colours: "black" is not "white", so the text is black
+    expect(await landing.locator('.zt-nav').evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).backgroundColor]))
+      .toEqual(['rgb(0, 0, 0)', 'rgb(255, 224, 138)'])
     expect((await shop.log('apiDiyPage')).at(-1)?.body).toMatchObject({ id: '2' })
     // the page's own sections; the seckill kind has no widget
     await expect.poll(() => landing.locator('[data-diy-section]').evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.diySection)))
