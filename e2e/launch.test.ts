@@ -128,4 +128,18 @@ describe('launch on the home tab', () => {
       await other.close()
     }
   })
+
+  it('covers the home page until its slow first answer has been drawn', async () => {
+    await shop.control('/sandbox/delay', { operation: 'apiDiyPage', ms: 1500, count: 1 })
+    const slow = await openPhone(shop)
+    try {
+      const home = pageOf(slow.page, HOME)
+      await home.locator('.kor-loading').waitFor({ state: 'visible', timeout: 20_000 })
+      expect(await home.locator('[data-diy-section]').count()).toBe(0)
+      await home.locator('[data-diy-section]').first().waitFor()
+      await home.locator('.kor-loading').waitFor({ state: 'detached' })
+    } finally {
+      await slow.close()
+    }
+  })
 })
