@@ -7,6 +7,9 @@ import { hide, show } from './page-entry'
 import { findRow, goBack, openPage, relaunch, setStackListener, stack, topEntry } from './stack'
 import { formatLink } from './url'
 
+/** The static cover of index.html. */
+export const BOOT_COVER_ID = 'boot-cover'
+
 /** Opens the page of the address (with the entry tab below it, so that back works) and starts following it. */
 export async function startPages(): Promise<() => void> {
   const stops: Array<() => void> = []
@@ -42,5 +45,7 @@ export async function startPages(): Promise<() => void> {
   } catch (err) {
     console.error(err)
   }
+  // index.html draws the entry page's loading cover until the script runs; the first page now draws its own
+  if (inBrowser) document.getElementById(BOOT_COVER_ID)?.remove()
   return () => stops.forEach((stop) => stop())
 }
