@@ -1,7 +1,7 @@
 // Generated pictures: every seeded picture is an SVG drawn on request from its kind, label and hue,
 // so the shop looks complete without shipping or fetching image files.
 import { readFile } from 'node:fs/promises'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
 
@@ -88,7 +88,7 @@ export function drawSvg(kind: MediaKind, label: string, hue: number): string {
 
 /** Clips shipped with the sandbox (pictures are drawn; a video cannot be). */
 const VIDEOS: Record<string, string> = { 'zentora-unboxing.mp4': 'zentora-unboxing.mp4' }
-const ASSETS = fileURLToPath(new URL('./assets/', import.meta.url))
+const ASSETS = join(dirname(fileURLToPath(import.meta.url)), 'assets')
 
 export function mediaRoutes(app: FastifyInstance): void {
   app.get<{ Params: { name: string } }>('/media/video/:name', async (req, reply) => {
