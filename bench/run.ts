@@ -93,11 +93,19 @@ async function scrollGoodsList(browser: Browser, url: string): Promise<{ longest
   return { longestTaskMs, goods }
 }
 
+/** A person closes the home page's activity popup before tapping what lies under it. */
+async function closeActivity(page: Page): Promise<void> {
+  const close = page.locator('.popup-activity__close')
+  if (await close.isVisible({ timeout: 3000 }).catch(() => false)) await close.click()
+  await page.locator('.popup-activity__close').waitFor({ state: 'hidden', timeout: 5000 }).catch(() => undefined)
+}
+
 /** JS heap after opening a goods detail from the home page and going back, 30 times. */
 async function heapAfter30Pages(browser: Browser, url: string): Promise<number> {
   const page = await phone(browser)
   await page.goto(url)
   await page.waitForSelector(GOODS_CARD, { timeout: 30_000 })
+  await closeActivity(page)
   for (let i = 0; i < 30; i++) {
     await page.locator(GOODS_CARD).first().click()
     await page.waitForFunction(DETAIL_DRAWN, undefined, { timeout: 30_000 })
