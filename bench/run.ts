@@ -96,8 +96,13 @@ async function scrollGoodsList(browser: Browser, url: string): Promise<{ longest
 /** A person closes the home page's activity popup before tapping what lies under it. */
 async function closeActivity(page: Page): Promise<void> {
   const close = page.locator('.popup-activity__close')
-  if (await close.isVisible({ timeout: 3000 }).catch(() => false)) await close.click()
-  await page.locator('.popup-activity__close').waitFor({ state: 'hidden', timeout: 5000 }).catch(() => undefined)
+  try {
+    await close.waitFor({ state: 'visible', timeout: 3000 })
+  } catch {
+    return // no activity today
+  }
+  await close.click()
+  await close.waitFor({ state: 'hidden', timeout: 5000 })
 }
 
 /** JS heap after opening a goods detail from the home page and going back, 30 times. */
