@@ -4,6 +4,7 @@ import { ENTRY_PAGE } from '@/pages'
 import { readAddress, syncAddress, watchAddress } from './address'
 import { closeTopPopup } from './back'
 import { hide, show } from './page-entry'
+import { preloadWhenIdle, WARM_PAGES } from './preload'
 import { findRow, goBack, openPage, relaunch, setStackListener, stack, topEntry } from './stack'
 import { formatLink } from './url'
 
@@ -46,6 +47,9 @@ export async function startPages(): Promise<() => void> {
     console.error(err)
   }
   // index.html draws the entry page's loading cover until the script runs; the first page now draws its own
-  if (inBrowser) document.getElementById(BOOT_COVER_ID)?.remove()
+  if (inBrowser) {
+    document.getElementById(BOOT_COVER_ID)?.remove()
+    preloadWhenIdle(WARM_PAGES)
+  }
   return () => stops.forEach((stop) => stop())
 }
