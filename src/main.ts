@@ -2,9 +2,9 @@
 // The device store is loaded first so that the App state reads the persisted login before the first page.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-// Vant components are registered on demand by the build; its function APIs need their styles here.
+// Vant components are registered on demand by the build; its function APIs need their styles here (the dialog's
+// loads with the dialog, see showModal).
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import 'vant/es/notify/style'
 import 'vant/es/image-preview/style'
 import App from './App.vue'

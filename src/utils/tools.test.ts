@@ -32,6 +32,7 @@ const ui = vi.hoisted(() => ({
   showConfirmDialog: vi.fn(async () => 'confirm'),
 }))
 vi.mock('vant', () => ui)
+vi.mock('vant/es/dialog', () => ({ showConfirmDialog: ui.showConfirmDialog }))
 
 import { currentPage, getLocation, isClient, isPageLink, px2rpx, openUrl, setTabBar, showFull, showModal, toPage, typeClick } from './tools'
 import { useAppStore } from '@/store'

@@ -1,8 +1,7 @@
 // The app's kit of shared operations: page links and their flags, actions from back-office content, outside
 // addresses, feedback (toasts and dialogs), location, client kind, layout units and the tab-bar restyling.
-import { showConfirmDialog, showFailToast, showSuccessToast, showToast as vantToast } from 'vant'
+import { showFailToast, showSuccessToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import { currentPages, goBack, openPage, switchTab, tabBar, type PageInstance } from '@/runtime'
 import { getPosition, openExternal } from '@/runtime/device'
 import { pages } from '@/pages'
@@ -74,7 +73,11 @@ export interface ModalOptions {
   confirmColor?: string
 }
 
+/** The dialog and its buttons load with the first modal: no start needs them. */
+const loadDialog = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m.showConfirmDialog)
+
 export async function showModal(title: string, options: ModalOptions = {}): Promise<{ confirm: boolean; cancel: boolean }> {
+  const showConfirmDialog = await loadDialog()
   try {
     await showConfirmDialog({
       title: title || undefined,
