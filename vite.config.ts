@@ -7,6 +7,9 @@ import postcssRpx from './build/postcss-rpx'
 import precompress from './build/compress'
 import inlineFonts from './build/inline-fonts'
 import startPreload from './build/start-preload'
+import { startChunkGroup } from './build/start-chunk'
+
+const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
 
 export default defineConfig({
   plugins: [
@@ -21,7 +24,13 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [postcssRpx()] } },
   server: { proxy: { '/api': 'http://localhost:8080', '/uploads': 'http://localhost:8080', '/sandbox': 'http://localhost:8080' } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 200, manifest: true },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 200,
+    manifest: true,
+    // the entry page's widgets in one chunk (see build/start-chunk.ts)
+    rolldownOptions: { output: { codeSplitting: { groups: [startChunkGroup(src('main.ts'), src('pages/index/index.vue'))] } } },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'build/**/*.test.ts'],
