@@ -11,6 +11,8 @@ const CHROME = process.env.CHROME_PATH || '/usr/bin/chromium'
 /** What "drawn" means for each measure: the page's own content, not its cover. */
 const HOME_DRAWN = '[data-diy-section]'
 const GOODS_CARD = '[data-diy-section] [data-goods-id]'
+/** The list page's own goods: the home page's cards stay alive (hidden) below it and must not be counted. */
+const LIST_GOODS = '[data-page="pages/goods/list/list"] [data-goods-id]'
 /** The goods detail has drawn its first slide and a price with digits. */
 const DETAIL_DRAWN = `(() => {
   const slide = document.querySelector('.goods-detail .detail-swiper__pic, .goods-detail .detail-swiper__video')
@@ -79,14 +81,14 @@ async function scrollGoodsList(browser: Browser, url: string): Promise<{ longest
     }).observe({ type: 'longtask', buffered: true })
   })
   await page.goto(`${url}#/pages/goods/list/list`)
-  await page.waitForSelector('[data-goods-id]', { timeout: 30_000 })
+  await page.waitForSelector(LIST_GOODS, { timeout: 30_000 })
   await page.evaluate(() => { (window as unknown as { __longest: number }).__longest = 0 })
   let goods = 0
   await page.mouse.move(195, 500)
   for (let i = 0; i < 160 && goods < 200; i++) {
     await page.mouse.wheel(0, 600)
     await page.waitForTimeout(120)
-    goods = await page.locator('[data-goods-id]').count()
+    goods = await page.locator(LIST_GOODS).count()
   }
   const longestTaskMs = await page.evaluate(() => (window as unknown as { __longest: number }).__longest)
   await page.context().close()
