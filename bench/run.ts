@@ -118,6 +118,8 @@ async function heapAfter30Pages(browser: Browser, url: string): Promise<number> 
     await page.waitForFunction(DETAIL_DRAWN, undefined, { timeout: 30_000 })
     await page.goBack()
     await page.waitForFunction(`!document.querySelector('.goods-detail')`, undefined, { timeout: 30_000 })
+    // page opening is throttled: a second tap within the window opens nothing, as on the phone
+    await page.waitForTimeout(1100)
   }
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('HeapProfiler.collectGarbage')
