@@ -5,6 +5,7 @@ import { ref } from 'vue'
 import { storage } from '@/runtime/device'
 import { StorageKeys } from '@/utils/storage-keys'
 import type { ActivityPopup, AppConfig } from '@/api/types/app'
+import { isRecord } from '@/utils/is-record'
 
 export interface UserInfo {
   id?: number | string
@@ -44,9 +45,6 @@ function defaultConfig(): AppConfig {
   return { defaultAvatar: '', diyBottomNav: {}, diyBottomStyle: {}, navHeight: 0 }
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-}
 
 /** An id of 0 or "" means "none given". */
 function isGivenId(v: unknown): v is number | string {

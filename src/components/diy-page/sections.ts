@@ -1,4 +1,5 @@
 import type { DiySection } from '@/api/types/diy'
+import { isRecord } from '@/utils/is-record'
 
 /** Section kinds the app draws, and whether a kind needs at least one entry to be drawn. */
 export const sectionKinds = {
@@ -28,9 +29,6 @@ function isKind(type: unknown): type is SectionKind {
   return typeof type === 'string' && Object.prototype.hasOwnProperty.call(sectionKinds, type)
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 /**
  * The sections that take room on the page, in their order. Kinds without a widget (teamGoods, seckillGoods, ...)
