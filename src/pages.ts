@@ -9,7 +9,7 @@ const table: Omit<PageRow, 'component'>[] = [
   { path: 'pages/index/full-screen', title: '提示', customNav: true, dialog: true },
   { path: 'pages/goods/category/category', title: '商品分类', tab: true },
   { path: 'pages/goods/list/list', title: '商品列表' },
-  { path: 'pages/goods/detail/detail', title: '商品详情' },
+  { path: 'pages/goods/detail/detail', title: '商品详情', warm: true },
   { path: 'pages/goods/search/search', title: '搜索' },
   { path: 'pages/goods/comment/comment', title: '全部评论' },
   { path: 'pages/cart/cart', title: '购物车' },

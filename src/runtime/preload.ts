@@ -1,14 +1,11 @@
 import { findRow } from './stack'
 
-/**
- * Pages a person opens from almost every screen. Their code (and styles) is fetched while the app is idle,
- * so the first tap on a goods card does not wait for a download and a style pass over the page below.
- */
-export const WARM_PAGES = ['pages/goods/detail/detail']
-
 type IdleWindow = Window & { requestIdleCallback?: (fn: () => void, opts?: { timeout: number }) => number }
 
-/** Loads the pages' chunks one at a time when the main thread is idle; a failure only means a later download. */
+/**
+ * Loads the pages' chunks one at a time when the main thread is idle, so the first tap on a goods card does
+ * not wait for a download and a style pass over the page below; a failure only means a later download.
+ */
 export function preloadWhenIdle(routes: readonly string[], timeout = 2000): void {
   if (typeof window === 'undefined') return
   const w = window as IdleWindow

@@ -15,6 +15,10 @@ export function setPageTable(rows: PageRow[]): void {
 export function findRow(route: string): PageRow | undefined {
   return table.get(route)
 }
+/** The pages marked `warm` in the page table. */
+export function warmRoutes(): string[] {
+  return [...table.values()].filter((r) => r.warm).map((r) => r.path)
+}
 
 /** Called after every change of the stack (the address bar follows it). */
 let onChange: () => void = () => {}

@@ -4,8 +4,8 @@ import { ENTRY_PAGE } from '@/pages'
 import { readAddress, syncAddress, watchAddress } from './address'
 import { closeTopPopup } from './back'
 import { hide, show } from './page-entry'
-import { preloadWhenIdle, WARM_PAGES } from './preload'
-import { findRow, goBack, openPage, relaunch, setStackListener, stack, topEntry } from './stack'
+import { preloadWhenIdle } from './preload'
+import { findRow, goBack, warmRoutes, openPage, relaunch, setStackListener, stack, topEntry } from './stack'
 import { formatLink } from './url'
 
 /** The static cover of index.html. */
@@ -49,7 +49,7 @@ export async function startPages(): Promise<() => void> {
   // index.html draws the entry page's loading cover until the script runs; the first page now draws its own
   if (inBrowser) {
     document.getElementById(BOOT_COVER_ID)?.remove()
-    preloadWhenIdle(WARM_PAGES)
+    preloadWhenIdle(warmRoutes())
   }
   return () => stops.forEach((stop) => stop())
 }

@@ -10,6 +10,8 @@ export interface PageRow {
   /** drawn transparent over the page below it, which stays visible */
   dialog?: boolean
   floatClose?: boolean
+  /** opened from almost every screen: its code is fetched while the app is idle */
+  warm?: boolean
   /** present only when the page's file is built */
   component?: () => Promise<Component>
 }
