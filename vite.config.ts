@@ -8,6 +8,7 @@ import precompress from './build/compress'
 import inlineFonts from './build/inline-fonts'
 import startPreload from './build/start-preload'
 import { startChunkGroup } from './build/start-chunk'
+import cssOrder from './build/css-order'
 
 const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
 
@@ -16,6 +17,8 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     inlineFonts(),
+    // shared sheets before the sheets that refine them, as in the source (see build/css-order.ts)
+    cssOrder(),
     // every start loads these by dynamic import: the entry page (ENTRY_PAGE of src/pages.ts) and the web
     // implementations the start awaits (storage.init, getSystemInfo)
     startPreload(['src/pages/index/index.vue', '@capacitor/preferences/dist/esm/web.js', '@capacitor/device/dist/esm/web.js']),
