@@ -14,9 +14,11 @@ export function afterNextFrame(fn: () => void): () => void {
 
 /**
  * How many of `total` items to draw: `first` at once, the rest `step` per frame, so a screen paints without
- * waiting for what lies below it. Later lists (a refresh) keep what is already drawn.
+ * waiting for what lies below it. When the list grows, `atOnce` of the new items are drawn with it (a list that
+ * loads more near its end must see its end move away), the rest a step per frame. Later lists (a refresh) keep
+ * what is already drawn.
  */
-export function useProgressiveCount(total: Ref<number>, first: number, step: number): Ref<number> {
+export function useProgressiveCount(total: Ref<number>, first: number, step: number, atOnce = 0): Ref<number> {
   const shown = ref(Math.min(total.value, first))
   let cancel: (() => void) | undefined
   const next = () => {
@@ -28,8 +30,9 @@ export function useProgressiveCount(total: Ref<number>, first: number, step: num
   const schedule = () => {
     if (!cancel && shown.value < total.value) cancel = afterNextFrame(next)
   }
-  watch(total, (n) => {
-    shown.value = Math.min(n, Math.max(shown.value, first))
+  watch(total, (n, before) => {
+    const grown = n > before ? shown.value + atOnce : shown.value
+    shown.value = Math.min(n, Math.max(grown, first))
     schedule()
   })
   schedule()
