@@ -1,4 +1,4 @@
-// The goods detail: the carousel, a specification and plan chosen in the SKU popup and confirmed into the
+// The goods detail: the carousel, an option and plan chosen in the SKU popup and confirmed into the
 // settlement pre-check, the refusals, and the share poster.
 import { existsSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'

@@ -24,7 +24,7 @@ export interface SeedGoods {
   sales: number
   clicks: number
   daysAgo: number
-  /** Scheme pricing: specification groups; each value of the first group adds `steps[i]` yuan. */
+  /** Scheme pricing: option groups; each value of the first group adds `steps[i]` yuan. */
   spec?: Array<[string, string[]]>
   steps?: number[]
   /** `spec_value_str` of SKUs that have run out. */
