@@ -9,12 +9,13 @@ import { goodsDetail } from './goods-detail'
 import { hotWords } from './seed/category'
 import { featuredGoods } from './seed/goods'
 import { moreGoods } from './seed/goods-more'
+import { catalogueGoods } from './seed/goods-catalogue'
 
 export const GOODS_PAGE_SIZE = 20
 
 function seedGoods(db: Database): void {
   const now = Date.now()
-  for (const g of [...featuredGoods, ...moreGoods]) insertGoods(db, g, now)
+  for (const g of [...featuredGoods, ...moreGoods, ...catalogueGoods]) insertGoods(db, g, now)
   const add = db.prepare('INSERT INTO hot_search (keyword, sort) VALUES (?, ?)')
   hotWords.forEach((w, i) => add.run(w, i))
 }
