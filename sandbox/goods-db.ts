@@ -79,7 +79,7 @@ export function insertGoods(db: Database, g: SeedGoods, now: number): void {
   if (g.plans) {
     for (const p of g.plans) minPrice = Math.min(minPrice, Math.round(p.sell * 100))
   } else {
-    const groups = (g.spec ?? [['规格', ['标准版']]]).map(([, values]) => values)
+    const groups = (g.optionGroups ?? [['规格', ['标准版']]]).map(([, values]) => values)
     for (const [n, combo] of cartesian(groups).entries()) {
       const str = combo.map((vi, gi) => groups[gi]![vi]).join(' ')
       const price = (g.market + (g.steps?.[combo[0]!] ?? 0)) * 100
@@ -105,7 +105,7 @@ export function insertGoods(db: Database, g: SeedGoods, now: number): void {
     return
   }
   const valueIds: number[][] = []
-  for (const [name, values] of g.spec ?? [['规格', ['标准版']]]) {
+  for (const [name, values] of g.optionGroups ?? [['规格', ['标准版']]]) {
     const specId = Number(db.prepare('INSERT INTO goods_spec (goods_id, name) VALUES (?, ?)').run(g.id, name).lastInsertRowid)
     valueIds.push(values.map((v) => Number(db.prepare('INSERT INTO goods_spec_value (spec_id, value) VALUES (?, ?)').run(specId, v).lastInsertRowid)))
   }

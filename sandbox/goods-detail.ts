@@ -35,7 +35,7 @@ export function goodsDetail(ctx: Ctx, id: number): Envelope {
   // A view of the detail page is what the view counter counts.
   ctx.db.prepare('UPDATE goods SET click_count = click_count + 1 WHERE id = ?').run(id)
   const db = ctx.db
-  const spec = (db.prepare('SELECT id, name FROM goods_spec WHERE goods_id = ? ORDER BY id').all(id) as Array<{ id: number; name: string }>)
+  const optionGroups = (db.prepare('SELECT id, name FROM goods_spec WHERE goods_id = ? ORDER BY id').all(id) as Array<{ id: number; name: string }>)
     .map((s) => ({ ...s, specValue: db.prepare('SELECT id, value FROM goods_spec_value WHERE spec_id = ? ORDER BY id').all(s.id) }))
   const sku = (db.prepare('SELECT id, spec_value_ids, image, stock, market_price, spec_value_str FROM goods_sku WHERE goods_id = ? ORDER BY id').all(id) as Array<{ market_price: number }>)
     .map((s) => ({ ...s, market_price: yuan(s.market_price) }))
@@ -79,7 +79,7 @@ export function goodsDetail(ctx: Ctx, id: number): Envelope {
     buyBtnName: g.buy_btn_name,
     disable: g.on_sale !== 1,
     is_collect: collected,
-    spec,
+    spec: optionGroups,
     sku,
     schemes,
     colour: JSON.parse(g.colours) as Array<{ name: string; src: string }>,

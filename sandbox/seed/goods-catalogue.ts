@@ -85,6 +85,6 @@ export const catalogueGoods: SeedGoods[] = lines.map(({ s, model, market, grade,
   sales: distinct(sales, 12 + ((i * 41) % 89) * 5 + (grades.length - grades.findIndex(([g]) => g === grade)) * 3, 1),
   clicks: 400 + ((i * 67) % 101) * 23,
   daysAgo: 95 + ((i * 31) % 97) * 3 + (i % 3),
-  spec: [s.option],
+  optionGroups: [s.option],
   steps: s.steps,
 }))

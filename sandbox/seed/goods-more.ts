@@ -84,6 +84,6 @@ export const moreGoods: SeedGoods[] = rows.map(([name, brief, cid, brand, market
   sales: distinct(sales, 40 + ((i * 53) % 97) * 7 + i, 1),
   clicks: 900 + ((i * 71) % 113) * 31,
   daysAgo: 5 + ((i * 29) % 61) * 5 + (i % 5),
-  spec: [['存储', storage]],
+  optionGroups: [['存储', storage]],
   steps: storage.map((_, k) => k * 600),
 }))
