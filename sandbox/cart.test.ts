@@ -1,28 +1,21 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { testShop, type TestShop } from './testing'
+import { describe, expect, it } from 'vitest'
+import { customerShop } from './testing'
 
 interface Line { id: number; goods_id: number; sku_id: number; num: number; stock: number; selected: boolean }
 interface Lists { normal: Line[]; invalid: Line[] }
 
-let shop: TestShop
-let token: string
-beforeAll(async () => {
-  shop = await testShop()
-  token = await shop.login('13800000001')
-})
-afterAll(async () => { await shop.app.close() })
-
-const call = (op: Parameters<TestShop['call']>[0], params: Record<string, unknown> = {}) => shop.call(op, params, { token })
+const customer = customerShop()
+const { call } = customer
 const lists = async () => (await call('apiCartList')).data as Lists
 
 async function skuOf(goodsId: number, pick: (s: { id: number; stock: number }) => boolean) {
-  const d = (await shop.call('apiGoodsDetail', { id: goodsId })).data as { sku: Array<{ id: number; stock: number }> }
+  const d = (await customer.shop.call('apiGoodsDetail', { id: goodsId })).data as { sku: Array<{ id: number; stock: number }> }
   return d.sku.find(pick)!
 }
 
 describe('cart', () => {
   it('asks for a login', async () => {
-    expect((await shop.call('apiCartList')).code).toBe(1008)
+    expect((await customer.shop.call('apiCartList')).code).toBe(1008)
   })
 
   it('splits the seeded cart into valid lines and the suspended goods', async () => {
@@ -64,8 +57,8 @@ describe('cart', () => {
     await call('apiCartChoice', { id: normal[0]!.id, selected: 1, all: 0 })
     expect((await lists()).normal.filter((l) => l.selected).map((l) => l.id)).toEqual([normal[0]!.id])
 
-    const clerk = await shop.login('13800000002')
-    expect((await shop.call('apiCartDel', { ids: [normal[0]!.id] }, { token: clerk })).code).toBe(1)
+    const clerk = await customer.shop.login('13800000002')
+    expect((await customer.shop.call('apiCartDel', { ids: [normal[0]!.id] }, { token: clerk })).code).toBe(1)
     const before = ((await call('apiCartNum')).data as { count: number }).count
     expect((await call('apiCartDel', { ids: [normal[0]!.id] })).code).toBe(0)
     expect(((await call('apiCartNum')).data as { count: number }).count).toBe(before - normal[0]!.num)

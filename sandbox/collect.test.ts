@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import { testShop, type TestShop } from './testing'
+import { expect, it } from 'vitest'
+import { customerShop } from './testing'
 
-let shop: TestShop
-let token: string
-beforeAll(async () => {
-  shop = await testShop()
-  token = await shop.login('13800000001')
-})
-afterAll(async () => { await shop.app.close() })
-
-const call = (op: Parameters<TestShop['call']>[0], params: Record<string, unknown> = {}) => shop.call(op, params, { token })
+const customer = customerShop()
+const { call } = customer
 const collected = async () => ((await call('apiGoodsCollectList', { page: 1 })).data as { data: Array<{ id: number; goods_id: number }>; total: number })
 const isCollected = async (id: number) => ((await call('apiGoodsDetail', { id })).data as { is_collect: boolean }).is_collect
 
@@ -27,14 +20,14 @@ it('collects and uncollects a goods, idempotently, as the detail and the list se
 
 it('removes an entry of the collection only for its owner', async () => {
   const entry = (await collected()).data[0]!
-  const clerk = await shop.login('13800000002')
-  expect((await shop.call('apiGoodsCollectDel', { id: entry.id }, { token: clerk })).code).toBe(1)
+  const clerk = await customer.shop.login('13800000002')
+  expect((await customer.shop.call('apiGoodsCollectDel', { id: entry.id }, { token: clerk })).code).toBe(1)
   expect((await call('apiGoodsCollectDel', { id: entry.id })).code).toBe(0)
   expect((await call('apiGoodsCollectDel', { id: entry.id })).code).toBe(1)
   expect((await collected()).data.map((e) => e.id)).not.toContain(entry.id)
 })
 
 it('asks for a login and refuses unknown goods', async () => {
-  expect((await shop.call('apiGoodsCollectAdd', { goods_id: 1, status: 1 })).code).toBe(1008)
+  expect((await customer.shop.call('apiGoodsCollectAdd', { goods_id: 1, status: 1 })).code).toBe(1008)
   expect(await call('apiGoodsCollectAdd', { goods_id: 999, status: 1 })).toMatchObject({ code: 1, msg: '商品不存在' })
 })

@@ -1,4 +1,5 @@
 // Helpers for the sandbox's own unit tests: a throw-away server and calls by operation name.
+import { afterAll, beforeAll } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { catalogue, type OperationName } from '../src/api/catalogue'
 import type { Envelope } from './envelope'
@@ -38,5 +39,26 @@ export async function testShop(opts: Partial<ServerOptions> = {}): Promise<TestS
       try { json = res.json() } catch { /* a plain-text answer, e.g. the 404 of a missing route */ }
       return { status: res.statusCode, body: json as never }
     },
+  }
+}
+
+/**
+ * One shop for a test file with the seeded customer signed in: `call` carries the customer's token, `shop`
+ * is there for calls as someone else.
+ */
+export function customerShop(mobile = '13800000001'): { readonly shop: TestShop; call(op: OperationName, params?: Record<string, unknown>): Promise<Envelope> } {
+  let shop: TestShop | undefined
+  let token = ''
+  beforeAll(async () => {
+    shop = await testShop()
+    token = await shop.login(mobile)
+  })
+  afterAll(async () => { await shop?.app.close() })
+  return {
+    get shop() {
+      if (!shop) throw new Error('the shop starts in beforeAll')
+      return shop
+    },
+    call: (op, params = {}) => shop!.call(op, params, { token }),
   }
 }
