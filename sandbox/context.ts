@@ -2,6 +2,7 @@
 import type { Database } from 'better-sqlite3'
 import type { IncomingHttpHeaders } from 'node:http'
 import { ApiError, fail, type Envelope } from './envelope'
+import { ReplyCode } from '../src/api/codes'
 
 export type Mode = 'test' | 'demo' | 'prod'
 
@@ -50,9 +51,7 @@ export interface Family {
   handlers: Record<string, Handler>
 }
 
-export const LOGIN_MISSING = 1008
-export const LOGIN_EXPIRED = 1009
-export const NEED_REAL_NAME = 1010
+export const { LOGIN_MISSING, LOGIN_EXPIRED, NEED_REAL_NAME } = ReplyCode
 
 export interface ClerkRow {
   id: number

@@ -4,6 +4,7 @@ import { showLoadingToast } from 'vant'
 import 'vant/es/toast/style'
 import type { OperationRow } from './catalogue'
 import type { ApiResponse } from './types/common'
+import { ReplyCode, isLoginCode } from './codes'
 import { BASE_URL } from '@/static/config'
 import { useAppStore } from '@/store'
 import { openPage } from '@/runtime'
@@ -89,11 +90,11 @@ async function exchange(url: string, init: RequestInit): Promise<Record<string, 
 
 /** Codes the client answers itself before the caller sees the reply. */
 function applyReplyRule<T>(reply: ApiResponse<T>): ApiResponse<T> {
-  if (reply.code === 1008 || reply.code === 1009) {
+  if (isLoginCode(reply.code)) {
     toLogin()
     return replacedResult() as ApiResponse<T>
   }
-  if (reply.code === 1010) {
+  if (reply.code === ReplyCode.NEED_REAL_NAME) {
     openPage(AUTH_PAGE).catch(() => undefined)
     return replacedResult() as ApiResponse<T>
   }
