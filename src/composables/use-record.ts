@@ -1,0 +1,112 @@
+import { nextTick, ref, type Ref } from 'vue'
+import type { ApiResponse } from '@/api/types/common'
+import type { ListState } from './use-paged-list'
+import { useLatest } from './use-latest'
+
+/**
+ * The loader of a page that shows one record (a detail, a profile, a DIY page), with the paged list's states so
+ * that `kor-list` draws its loading, pull-to-refresh and empty state the same way:
+ *
+ *   const order = useRecord<OrderDetail, ApiResponse<OrderDetail>>(() => api.apiOrderDetail({ id }), { immediate: false })
+ *   onLoad((q) => { id = Number(q.id); void order.refresh() })
+ *   <KorList :record="order">  <OrderCard v-if="order.record.value" :order="order.record.value" />  </KorList>
+ *
+ * idle: nothing asked yet; loading: a request is out; done: `record` holds the latest answer's record;
+ * empty: the back end answered with no record (or the replaced result handed over after a login jump);
+ * error: the last request failed (a failure code, no answer, an unreadable reply), `errorMsg` says why and
+ * the record drawn before stays. Only the answer to the latest request is drawn: a refresh overtakes one still out.
+ * `kor-list` calls `start()` once it is placed; a page without it calls `start()` or `refresh()` itself.
+ */
+export interface RecordOptions<T, R> {
+  /** Reads the record from a successful reply; null or undefined means the back end has no record. Default: `data` when it is an object. */
+  pick?: (res: R) => T | null | undefined
+  /** false: the loader waits for `refresh()` (a page that first reads its query in onLoad). Default true. */
+  immediate?: boolean
+}
+
+export interface RecordLoader<T> {
+  record: Ref<T | null>
+  state: Ref<ListState>
+  /** Turns true once the first load has ended and been drawn, whatever its outcome. */
+  firstLoaded: Ref<boolean>
+  /** The `msg` of the last failed reply ('' when none). */
+  errorMsg: Ref<string>
+  /** Asks again; a request still out is overtaken and its answer dropped. */
+  refresh: () => Promise<void>
+  /** The first load, unless the loader was made with `immediate: false` or has already started. */
+  start: () => Promise<void>
+}
+
+function defaultPick<T>(res: ApiResponse<unknown>): T | null {
+  const data = res.data
+  // PHP back ends send an empty record as an empty list.
+  return data && typeof data === 'object' && !Array.isArray(data) ? (data as T) : null
+}
+
+export function useRecord<T, R extends ApiResponse<unknown> = ApiResponse<T>>(
+  fetch: () => Promise<R>,
+  options: RecordOptions<T, R> = {},
+): RecordLoader<T> {
+  const record = ref(null) as Ref<T | null>
+  const state = ref<ListState>('idle')
+  const firstLoaded = ref(false)
+  const errorMsg = ref('')
+  const pick = options.pick ?? (defaultPick as (res: R) => T | null)
+  const latest = useLatest()
+
+  let started = false
+  let out: Promise<void> = Promise.resolve()
+
+  async function ask(): Promise<void> {
+    const isLatest = latest.begin()
+    started = true
+    state.value = 'loading'
+    let res: R | null = null
+    try {
+      res = await fetch()
+    } catch {
+      res = null
+    }
+    if (!isLatest()) return
+    if (res && res.code === 0 && res.replaced) {
+      record.value = null
+      errorMsg.value = ''
+      state.value = 'empty'
+    } else {
+      let readable = false
+      let picked: T | null | undefined = null
+      if (res && res.code === 0) {
+        try {
+          picked = pick(res)
+          readable = true
+        } catch {
+          readable = false
+        }
+      }
+      if (!readable) {
+        errorMsg.value = res?.msg ?? ''
+        state.value = 'error'
+      } else {
+        record.value = picked ?? null
+        errorMsg.value = ''
+        state.value = picked == null ? 'empty' : 'done'
+      }
+    }
+    if (!firstLoaded.value) {
+      await nextTick()
+      firstLoaded.value = true
+    }
+  }
+
+  function refresh(): Promise<void> {
+    out = ask()
+    return out
+  }
+
+  function start(): Promise<void> {
+    if (started || options.immediate === false) return out
+    return refresh()
+  }
+
+  return { record, state, firstLoaded, errorMsg, refresh, start }
+}
