@@ -6,7 +6,7 @@ import { readonly, ref, type Ref } from 'vue'
  *
  *   const saving = useBusy()
  *   async function submit() {
- *     const res = await saving.run(() => api.apiAddressSave(form))
+ *     const res = await saving.run(() => api.apiCartAdd(line))
  *     if (!res || isReplaced(res)) return   // undefined: a request was already out
  *     ...
  *   }

@@ -7,9 +7,9 @@ import { useLatest } from './use-latest'
  * The loader of a page that shows one record (a detail, a profile, a DIY page), with the paged list's states so
  * that `kor-list` draws its loading, pull-to-refresh and empty state the same way:
  *
- *   const order = useRecord<OrderDetail, ApiResponse<OrderDetail>>(() => api.apiOrderDetail({ id }), { immediate: false })
- *   onLoad((q) => { id = Number(q.id); void order.refresh() })
- *   <KorList :record="order">  <OrderCard v-if="order.record.value" :order="order.record.value" />  </KorList>
+ *   const goods = useRecord<GoodsDetail, ApiResponse<GoodsDetail>>(() => api.apiGoodsDetail({ id }), { immediate: false })
+ *   onLoad((q) => { id = Number(q.id); void goods.refresh() })
+ *   <KorList :record="goods">  <GoodsCard v-if="goods.record.value" :goods="goods.record.value" />  </KorList>
  *
  * idle: nothing asked yet; loading: a request is out; done: `record` holds the latest answer's record;
  * empty: the back end answered with no record (or the replaced result handed over after a login jump);
