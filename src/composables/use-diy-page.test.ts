@@ -112,4 +112,14 @@ describe('useDiyPage', () => {
     expect(diy.sections.value.map((s) => s.type)).toEqual(['guide'])
     expect(setPageTitle).toHaveBeenLastCalledWith('新')
   })
+
+  it('a pull asks again for the page last loaded and redraws it', async () => {
+    apiDiyPage.mockResolvedValueOnce(page('活动', [{ type: 'blank' }]))
+    apiDiyPage.mockResolvedValueOnce(page('活动', [{ type: 'guide' }]))
+    const diy = useDiyPage('x')
+    await diy.load(7)
+    await diy.page.refresh()
+    expect(apiDiyPage.mock.calls).toEqual([[{ id: 7 }], [{ id: 7 }]])
+    expect(diy.sections.value.map((s) => s.type)).toEqual(['guide'])
+  })
 })

@@ -1,10 +1,11 @@
-import { ref } from 'vue'
-import type { ListState, PagedList } from '@/composables/use-paged-list'
+import { computed, ref, watch } from 'vue'
 import { api } from '@/api'
+import type { ApiResponse } from '@/api/types/common'
 import type { DiyPage, DiyPageConfig } from '@/api/types/diy'
 import { drawnSections, type DrawnSection } from '@/components/diy-page/sections'
 import { setNavBarColor, setPageTitle } from '@/runtime'
 import { showToast } from '@/utils/tools'
+import { useRecord } from './use-record'
 
 const HEX6 = /^#[0-9a-f]{6}$/i
 const HEX3 = /^#[0-9a-f]{3}$/i
@@ -43,61 +44,31 @@ function applyTitleBar(config: DiyPageConfig | undefined): string {
 /**
  * What the home page and the landing pages share: asking for a DIY page, applying its title bar and keeping its
  * sections. A failed load keeps the sections already drawn; only the latest request's answer is drawn.
+ * `page` is the record loader to hand to `kor-list` for pull-to-refresh; it asks again for the page last loaded.
  */
 export function useDiyPage(failText: string) {
-  const sections = ref<DrawnSection[]>([])
-  const copyright = ref(false)
+  let pageId = 0
+  const page = useRecord<DiyPage, ApiResponse<DiyPage>>(() => api.apiDiyPage({ id: pageId }), { immediate: false })
+  const sections = computed<DrawnSection[]>(() => drawnSections(page.record.value?.items))
+  const copyright = computed(() => page.record.value?.copyright === true)
   const titleBackgroundColor = ref('')
-  /** True once the first load has ended, whatever its outcome. */
-  const firstLoaded = ref(false)
-  /** True while nothing has ever been drawn and the last load failed. */
-  const failed = ref(false)
-  let latest = 0
+  /** True while the last load failed and nothing is drawn. */
+  const failed = computed(() => page.state.value === 'error' && sections.value.length === 0)
 
+  // Synchronous, so that the title bar changes with the answer that is drawn and never with a stale one.
+  watch(page.record, (data) => {
+    if (data) titleBackgroundColor.value = applyTitleBar(data.page?.config)
+  }, { flush: 'sync' })
+  watch(page.state, (state) => {
+    if (state === 'error') showToast(failText)
+  }, { flush: 'sync' })
+
+  /** Loads page `id` (0: the shop's home page); true when a page is drawn from the answer. */
   async function load(id: number): Promise<boolean> {
-    const ticket = ++latest
-    const res = await api.apiDiyPage({ id })
-    if (ticket !== latest) return false
-    firstLoaded.value = true
-    const data: DiyPage | null = res.code === 0 && res.data && typeof res.data === 'object' ? res.data : null
-    if (!data || res.replaced) {
-      if (!res.replaced) showToast(failText)
-      failed.value = sections.value.length === 0
-      return false
-    }
-    titleBackgroundColor.value = applyTitleBar(data.page?.config)
-    sections.value = drawnSections(data.items)
-    copyright.value = data.copyright === true
-    failed.value = false
-    return true
+    pageId = id
+    await page.refresh()
+    return page.state.value === 'done'
   }
 
-  return { sections, copyright, titleBackgroundColor, firstLoaded, failed, load }
-}
-
-/**
- * The pull-to-refresh list of a page that shows one record: `kor-list` with `paged` false draws the pull and the
- * back-to-top button over it, and the list's state only tells whether the last refresh failed.
- */
-export function refreshOnly(load: () => Promise<boolean>): PagedList<never> {
-  const state = ref<ListState>('idle')
-  const firstLoaded = ref(false)
-  let started = false
-  async function refresh(): Promise<void> {
-    started = true
-    state.value = 'loading'
-    const ok = await load()
-    state.value = ok ? 'done' : 'error'
-    firstLoaded.value = true
-  }
-  return {
-    items: ref<never[]>([]),
-    state,
-    firstLoaded,
-    total: ref(0),
-    errorMsg: ref(''),
-    refresh,
-    loadMore: () => Promise.resolve(),
-    start: () => (started ? Promise.resolve() : refresh()),
-  }
+  return { page, sections, copyright, titleBackgroundColor, firstLoaded: page.firstLoaded, failed, load }
 }

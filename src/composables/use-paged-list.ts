@@ -1,5 +1,6 @@
 import { nextTick, ref, type Ref } from 'vue'
 import type { ApiResponse, PagedData } from '@/api/types/common'
+import { useLatest } from './use-latest'
 
 /**
  * idle: more pages may follow (or nothing asked yet); loading: a request is out;
@@ -54,13 +55,13 @@ export function usePagedList<T, R extends ApiResponse<unknown> = ApiResponse<Pag
   const errorMsg = ref('')
   const pick = options.pick ?? defaultPick<T>
 
-  let latest = 0
+  const latest = useLatest()
   let nextPage = 1
   let started = false
   let out: Promise<void> = Promise.resolve()
 
   async function ask(page: number): Promise<void> {
-    const id = ++latest
+    const isLatest = latest.begin()
     started = true
     state.value = 'loading'
     let res: R | null = null
@@ -70,7 +71,7 @@ export function usePagedList<T, R extends ApiResponse<unknown> = ApiResponse<Pag
       res = null
     }
     // Only the latest request draws: a refresh started meanwhile owns the list now.
-    if (id !== latest) return
+    if (!isLatest()) return
     let picked: PagePick<T> | null | undefined = null
     if (res && res.code === 0 && !res.replaced) {
       try {

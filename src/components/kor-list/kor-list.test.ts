@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, onMounted } from 'vue'
 import type { ApiResponse, PagedData } from '@/api/types/common'
 import { usePagedList } from '@/composables/use-paged-list'
+import { useRecord } from '@/composables/use-record'
 import KorList from './kor-list.vue'
 
 const runtime = vi.hoisted(() => ({
@@ -103,6 +104,42 @@ describe('kor-list', () => {
     expect(wrapper.findAll('.row')).toHaveLength(15)
   })
 
+  it('asks a failed page again when the reader scrolls down to the end, not when scrolling back up', async () => {
+    const fetch = rows(30, 10, [2, 2])
+    const list = usePagedList<Row>(fetch)
+    // The list scrolls inside its own area, as a list in a tab panel does.
+    const Page = defineComponent(() => () => h('div', { class: 'area', style: 'overflow-y: auto; height: 400px' }, [
+      h(KorList<Row>, { list }, { default: ({ items }: { items: Row[] }) => items.map((r) => h('p', { class: 'row' }, String(r.id))) }),
+    ]))
+    const wrapper = mount(Page, { attachTo: document.body })
+    await drain(list)
+    expect(list.state.value).toBe('error')
+    const area = wrapper.find('.area').element as HTMLElement
+    const scrollTo = async (top: number) => {
+      area.scrollTop = top
+      area.dispatchEvent(new Event('scroll'))
+      await flushPromises()
+    }
+    // Far from the end (the list's bottom 1000 px below the area's), a scroll down asks nothing.
+    const listEl = wrapper.find('.van-list').element as HTMLElement
+    const far = vi.spyOn(listEl, 'getBoundingClientRect').mockReturnValue({ bottom: 1400 } as DOMRect)
+    vi.spyOn(area, 'getBoundingClientRect').mockReturnValue({ bottom: 400 } as DOMRect)
+    await scrollTo(100)
+    expect(fetch).toHaveBeenCalledTimes(2)
+    far.mockReturnValue({ bottom: 500 } as DOMRect)
+    await scrollTo(300)
+    // the second failure: the page is still offered again
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 2])
+    expect(list.state.value).toBe('error')
+    await scrollTo(200)
+    expect(fetch).toHaveBeenCalledTimes(3)
+    await scrollTo(400)
+    await drain(list)
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 2, 2, 3])
+    expect(wrapper.findAll('.row')).toHaveLength(30)
+    wrapper.unmount()
+  })
+
   it('shows the back-to-top button past 1000 px and scrolls the page up with it', async () => {
     const { list, wrapper } = page(rows(5, 20))
     await drain(list)
@@ -115,5 +152,37 @@ describe('kor-list', () => {
     expect(top.attributes('src')).toBe('/static/totop.png')
     await top.trigger('click')
     expect(runtime.pageScrollTo).toHaveBeenCalledWith(0)
+  })
+})
+
+describe('kor-list with a record loader', () => {
+  type Shop = { name: string }
+  function recordPage(fetch: () => Promise<ApiResponse<Shop>>) {
+    const loader = useRecord<Shop, ApiResponse<Shop>>(fetch)
+    const Page = defineComponent(() => () => h(KorList, { record: loader }, {
+      default: () => (loader.record.value ? h('h1', loader.record.value.name) : null),
+    }))
+    return { loader, wrapper: mount(Page) }
+  }
+
+  it('loads the record when placed and draws it without list rows, loading row or end text', async () => {
+    const fetch = vi.fn(async () => ({ code: 0, data: { name: '旗舰店' } }))
+    const { wrapper } = recordPage(fetch)
+    await flushPromises()
+    expect(fetch).toHaveBeenCalledTimes(1)
+    expect(wrapper.find('h1').text()).toBe('旗舰店')
+    expect(wrapper.find('.van-list').exists()).toBe(false)
+    expect(wrapper.find('.empty__tips').exists()).toBe(false)
+  })
+
+  it.each([
+    ['no record', { code: 0, data: null }, true],
+    ['the replaced result', { code: 0, data: [], replaced: true }, true],
+    ['a failure', { code: 1, msg: '系统繁忙', data: null }, false],
+  ])('after %s the empty tip shows: %s', async (_name, reply, empty) => {
+    const { wrapper } = recordPage(async () => reply as unknown as ApiResponse<Shop>)
+    await flushPromises()
+    expect(wrapper.find('.empty__tips').exists()).toBe(empty)
+    expect(wrapper.find('.van-list__error-text').exists()).toBe(false)
   })
 })
