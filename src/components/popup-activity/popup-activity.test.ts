@@ -14,7 +14,8 @@ vi.mock('@/runtime', () => ({ useBackClose: () => undefined }))
 // Sanitising has its own tests; here the markup must reach the popup as written.
 vi.mock('@/utils/safe-html', () => ({ safeHtml: (h: unknown) => String(h ?? '') }))
 const typeClick = vi.fn()
-vi.mock('@/utils/tools', () => ({ typeClick: (a: unknown) => typeClick(a) }))
+const followed = vi.hoisted(() => ({ toPage: vi.fn(), openUrl: vi.fn() }))
+vi.mock('@/utils/tools', () => ({ typeClick: (a: unknown) => typeClick(a), isPageLink: () => true, ...followed }))
 
 const { default: PopupActivity } = await import('./popup-activity.vue')
 
@@ -36,6 +37,9 @@ describe('popup-activity', () => {
     link.element.dispatchEvent(click)
     expect(click.defaultPrevented).toBe(true)
     expect(typeClick).toHaveBeenCalledWith(expect.objectContaining({ type: 'toPage', url: '/pages/custom/index?id=2' }))
+    expect(typeClick).toHaveBeenCalledTimes(1)
+    expect(followed.openUrl).not.toHaveBeenCalled()
+    expect(followed.toPage).not.toHaveBeenCalled()
     w.unmount()
   })
 

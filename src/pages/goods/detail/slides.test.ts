@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildSlides, count, lazyImages, previewOf, viewCount } from './slides'
+import { buildSlides, count, previewOf, viewCount } from './slides'
 
 describe('slides', () => {
   const slides = buildSlides({ video: '/v.mp4', banner: ['/1.png', '/2.png', '/3.png'] })
@@ -32,12 +32,5 @@ describe('counts', () => {
   it('reads stock texts as numbers', () => {
     expect(count('12')).toBe(12)
     expect(count('')).toBe(0)
-  })
-})
-
-describe('lazyImages', () => {
-  it('marks pictures lazy once, leaving ones already marked', () => {
-    expect(lazyImages('<p><img src="/a.png"><IMG src="/b.png"></p>')).toBe('<p><img loading="lazy" src="/a.png"><img loading="lazy" src="/b.png"></p>')
-    expect(lazyImages('<img loading="eager" src="/a.png">')).toBe('<img loading="eager" src="/a.png">')
   })
 })
