@@ -5,6 +5,7 @@ import { openPage } from '@/runtime'
 import { useAppStore } from '@/store'
 import { showModal, showSuccess, showToast } from '@/utils/tools'
 import { confirmationUrl, detailPayload, detailProduct } from '@/utils/confirmation'
+import { useBusy } from '@/composables/use-busy'
 import { useLatest } from '@/composables/use-latest'
 import { quantityStep, recount, settleProducts, settleRefusal } from './cart-sums'
 
@@ -17,7 +18,7 @@ export function useCart() {
   const invalidCart = ref<CartLine[]>([])
   const cartNum = ref(0)
   const isManage = ref(false)
-  const settling = ref(false)
+  const settleBusy = useBusy()
   const counts = computed(() => recount(normalCart.value))
   const hasLines = computed(() => normalCart.value.length > 0 || invalidCart.value.length > 0)
   const listLoad = useLatest()
@@ -94,12 +95,10 @@ export function useCart() {
    */
   async function settle() {
     if (!app.token) return showToast('请登录后再操作！')
-    if (settling.value) return
     const lines = settleProducts(normalCart.value)
     if (!lines.length) return
     const single = lines.length === 1 ? detailProduct(lines[0].goods_id, { id: lines[0].sku_id, goodsNum: lines[0].num }, {}, false) : null
-    settling.value = true
-    try {
+    await settleBusy.run(async () => {
       const res = await api.apiOrderSettle({ products: single ?? lines })
       if (isReplaced(res)) return
       if (res.code !== 0) return showToast(res.msg)
@@ -107,13 +106,11 @@ export function useCart() {
       if (refusal !== null) return showToast(refusal)
       if (!single) return showToast(res.msg || '请逐件结算')
       await openPage(confirmationUrl(RENT_PAGE, detailPayload(single))).catch(() => showToast('页面不存在'))
-    } finally {
-      settling.value = false
-    }
+    })
   }
 
   return {
-    normalCart, invalidCart, cartNum, isManage, settling, counts, hasLines,
+    normalCart, invalidCart, cartNum, isManage, settling: settleBusy.active, counts, hasLines,
     load, tick, tickAll, changeNum, deleteTicked, clearInvalid, settle,
   }
 }

@@ -122,6 +122,21 @@ describe('buynow', () => {
     expect(loading.closed).toBe(loading.shown)
   })
 
+  it('a second tap while the settlement is out sends nothing and opens one confirmation page', async () => {
+    const d = await loaded()
+    let answer: (r: unknown) => void = () => {}
+    api.apiOrderSettle.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    const first = d.buynow(plan)
+    await d.buynow(plan)
+    answer({ code: 0, data: { status: true } })
+    await first
+    expect(api.apiOrderSettle).toHaveBeenCalledTimes(1)
+    expect(openPage).toHaveBeenCalledTimes(1)
+    api.apiOrderSettle.mockResolvedValue({ code: 0, data: { status: true } })
+    await d.buynow(plan)
+    expect(openPage).toHaveBeenCalledTimes(2)
+  })
+
   it('takes the indicator down quietly when the confirmation page cannot open', async () => {
     const d = await loaded()
     api.apiOrderSettle.mockResolvedValue({ code: 0, data: { status: true } })

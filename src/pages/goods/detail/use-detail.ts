@@ -4,6 +4,7 @@ import 'vant/es/toast/style'
 import { api, isReplaced } from '@/api'
 import type { GoodsDetail, GoodsTab } from '@/api/types/goods'
 import { openPage, switchTab } from '@/runtime'
+import { useBusy } from '@/composables/use-busy'
 import { useAppStore } from '@/store'
 import { showToast, toLogin } from '@/utils/tools'
 import { confirmationUrl, detailPayload, detailProduct } from '@/utils/confirmation'
@@ -30,7 +31,8 @@ export function useDetail() {
   const typeSku = ref<SkuOpenType>('buy')
   const showShare = ref(false)
   const is_collect = ref(false)
-  let requestLook = false
+  const collecting = useBusy()
+  const ordering = useBusy()
 
   async function load(query: Record<string, string>) {
     goodsId.value = Number.parseInt(query.goods_id ?? '', 10) || 0
@@ -64,34 +66,29 @@ export function useDetail() {
 
   async function collect() {
     if (!app.token) return toLogin()
-    if (requestLook) return
-    requestLook = true
-    try {
-      const res = await api.apiGoodsCollectAdd({ goods_id: goodsId.value, status: is_collect.value ? 0 : 1 })
-      if (isReplaced(res)) return
-      if (res.code === 0) is_collect.value = !is_collect.value
-      showToast(res.msg)
-    } finally {
-      // An answer, a refusal or no reply at all: the star is free again.
-      requestLook = false
-    }
+    const res = await collecting.run(() => api.apiGoodsCollectAdd({ goods_id: goodsId.value, status: is_collect.value ? 0 : 1 }))
+    if (!res || isReplaced(res)) return
+    if (res.code === 0) is_collect.value = !is_collect.value
+    showToast(res.msg)
   }
 
   async function buynow(item: SkuItem) {
     if (!app.token) return toLogin()
     const product = detailProduct(goodsId.value, item, goodsChecked.value, agreeInsure.value)
     if (!product) return
-    showLoadingToast({ message: '加载中...', forbidClick: true, duration: 0 })
-    const res = await api.apiOrderSettle({ products: product })
-    showSku.value = false
-    if (isReplaced(res)) return closeToast()
-    if (res.code !== 0 || !res.data?.status) {
-      closeToast()
-      showToast(res.msg)
-      return
-    }
-    // The confirmation page dismisses the indicator when it has priced the order; if it cannot open, do it here.
-    await openPage(confirmationUrl(RENT_PAGE, detailPayload(product))).catch(() => closeToast())
+    await ordering.run(async () => {
+      showLoadingToast({ message: '加载中...', forbidClick: true, duration: 0 })
+      const res = await api.apiOrderSettle({ products: product })
+      showSku.value = false
+      if (isReplaced(res)) return closeToast()
+      if (res.code !== 0 || !res.data?.status) {
+        closeToast()
+        showToast(res.msg)
+        return
+      }
+      // The confirmation page dismisses the indicator when it has priced the order; if it cannot open, do it here.
+      await openPage(confirmationUrl(RENT_PAGE, detailPayload(product))).catch(() => closeToast())
+    })
   }
 
   return {
