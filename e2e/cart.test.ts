@@ -77,6 +77,35 @@ describe('cart', () => {
     await phone.close()
   })
 
+  it('two quick "+" taps with a slow first answer end with the sandbox and the screen on the same quantity', async () => {
+    await shop.control('/sandbox/reset', {})
+    const token = await shop.login('13800000001')
+    const { normal } = await serverCart(token)
+    const at = normal.findIndex((l) => l.stock - l.num >= 2)
+    expect(at).toBeGreaterThanOrEqual(0)
+    const target = normal[at]
+    const phone = await openCart(token)
+    const { page } = phone
+    const answered: number[] = []
+    page.on('response', (res) => {
+      if (res.url().includes('/api/Cart/change')) answered.push(Date.now())
+    })
+    const row = page.locator('.cart-line:not(.cart-line--invalid)').nth(at)
+    await row.waitFor()
+    const before = (await shop.log('apiCartChange')).length
+    await shop.control('/sandbox/delay', { operation: 'apiCartChange', ms: 700, count: 1 })
+    await row.locator('.van-stepper__plus').click()
+    await row.locator('.van-stepper__plus').click()
+    expect(await row.locator('.van-stepper__input').inputValue()).toBe(String(target.num + 2))
+    // Every change the page sent has been answered before the two sides are compared.
+    await expect.poll(() => answered.length, { timeout: 10_000 }).toBe(2)
+    const sent = (await shop.log('apiCartChange')).slice(before).map((e) => Number((e.body as Line).num))
+    expect(sent).toEqual([target.num + 1, target.num + 2])
+    expect((await serverCart(token)).normal[at].num).toBe(target.num + 2)
+    expect(await row.locator('.van-stepper__input').inputValue()).toBe(String(target.num + 2))
+    await phone.close()
+  })
+
   it('deletes the ticked lines only after the confirm', async () => {
     await shop.control('/sandbox/reset', {})
     const token = await shop.login('13800000001')

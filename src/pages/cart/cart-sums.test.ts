@@ -43,12 +43,16 @@ describe('recount', () => {
 
 describe('quantityStep', () => {
   it.each([
-    [{ stock: 5 }, 6, { send: false, num: 5 }],
-    [{ stock: 5 }, 5, { send: true, num: 5 }],
-    [{ stock: '3' }, 2, { send: true, num: 2 }],
-    [{ stock: 0 }, 2, { send: false, num: 1 }],
-    [{ stock: null }, 1, { send: true, num: 1 }],
-  ])('line %j set to %i', (l, wanted, want) => {
+    [{ stock: 5 }, 6, { over: true, num: 5 }],
+    [{ stock: 5 }, 5, { over: false, num: 5 }],
+    [{ stock: '3' }, 2, { over: false, num: 2 }],
+    [{ stock: 0 }, 2, { over: true, num: 1 }],
+    [{ stock: null }, 1, { over: false, num: 1 }],
+    [{ stock: 5 }, '4', { over: false, num: 4 }],
+    [{ stock: 5 }, '', null],
+    [{ stock: 5 }, 0, null],
+    [{ stock: 5 }, Number.NaN, null],
+  ])('line %j set to %j', (l, wanted, want) => {
     expect(quantityStep(l, wanted)).toEqual(want)
   })
 })

@@ -59,13 +59,18 @@ export function quantityLimit(line: Pick<CountedLine, 'stock'>): number {
   return Number.isFinite(stock) && stock > 0 ? stock : 1
 }
 
-export type QuantityStep = { send: false; num: number } | { send: true; num: number }
+export interface QuantityStep {
+  num: number
+  /** More than the limit was asked for: `num` is the limit. */
+  over: boolean
+}
 
-/** A quantity above the limit snaps back to it and sends nothing. */
-export function quantityStep(line: Pick<CountedLine, 'stock'>, wanted: number): QuantityStep {
+/** A quantity above the limit snaps back to it; null for an entry that is no quantity (empty, 0, text). */
+export function quantityStep(line: Pick<CountedLine, 'stock'>, wanted: number | string): QuantityStep | null {
+  const n = Math.trunc(Number(wanted))
+  if (wanted === '' || !Number.isFinite(n) || n < 1) return null
   const limit = quantityLimit(line)
-  if (wanted > limit) return { send: false, num: limit }
-  return { send: true, num: Math.max(1, Math.trunc(wanted)) }
+  return n > limit ? { num: limit, over: true } : { num: n, over: false }
 }
 
 export interface SettleProduct {

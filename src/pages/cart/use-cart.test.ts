@@ -28,6 +28,7 @@ vi.mock('@/utils/tools', () => ({
 }))
 
 const { useCart } = await import('./use-cart')
+type Cart = ReturnType<typeof useCart>
 
 function line(id: number, over: Partial<CartLine> = {}): CartLine {
   return { id, goods_id: 10 + id, sku_id: 20 + id, image: '', name: `g${id}`, spec_value_str: '', sell_price: '1.50', num: 1, stock: 3, selected: true, ...over }
@@ -52,12 +53,104 @@ beforeEach(() => {
   store.token = 't'
 })
 
+/** Answers of one operation held back until the test lets each one go. */
+function heldAnswers(name: string) {
+  const waiting: Array<(answer: unknown) => void> = []
+  answers[name] = () => new Promise((resolve) => waiting.push(resolve))
+  return {
+    get count() { return waiting.length },
+    async answer(res: unknown = { code: 0, msg: '', data: [] }) {
+      const next = waiting.shift()
+      if (!next) throw new Error(`no ${name} waiting`)
+      next(res)
+      await new Promise((r) => setTimeout(r, 0))
+    },
+  }
+}
+
+const sentNums = () => calls.filter(([n]) => n === 'apiCartChange').map(([, p]) => (p as { num: number }).num)
+
 describe('cart quantity and ticks', () => {
-  it('snaps a quantity above the stock back and sends nothing', async () => {
-    const cart = await loaded([line(1, { stock: 3, num: 3 })])
-    await cart.changeNum(cart.normalCart.value[0], 4)
+  it.each([
+    ['the back end holds the stock already: nothing is sent', 3, []],
+    ['the back end holds less: the stock is sent', 1, [3]],
+  ])('a quantity above the stock snaps back to it with the toast; %s', async (_name, held, sent) => {
+    const cart = await loaded([line(1, { stock: 3, num: held })])
+    await cart.changeNum(cart.normalCart.value[0], 9)
     expect(cart.normalCart.value[0].num).toBe(3)
     expect(toasts).toEqual(['该产品不能购买更多哦~'])
+    expect(sentNums()).toEqual(sent)
+  })
+
+  it('sends one change of a line at a time, the latest value last, when the first answer is slow', async () => {
+    const cart = await loaded([line(1, { num: 1, stock: 9 }), line(2, { num: 1, stock: 9 })])
+    const change = heldAnswers('apiCartChange')
+    const [a, b] = cart.normalCart.value
+    const done = [cart.changeNum(a, 2), cart.changeNum(a, 3), cart.changeNum(a, 4), cart.changeNum(b, 2)]
+    // The other line is not held up by the first one's slow answer.
+    expect(calls).toEqual([['apiCartChange', { id: 1, sku_id: 21, num: 2 }], ['apiCartChange', { id: 2, sku_id: 22, num: 2 }]])
+    expect([a.num, b.num]).toEqual([4, 2])
+    await change.answer()
+    await change.answer()
+    // 3 was passed by 4 while 2 was on its way: only the newest value follows.
+    expect(calls.at(-1)).toEqual(['apiCartChange', { id: 1, sku_id: 21, num: 4 }])
+    await change.answer()
+    await Promise.all(done)
+    expect(sentNums()).toEqual([2, 2, 4])
+    expect(a.num).toBe(4)
+    expect(toasts).toEqual([])
+  })
+
+  it('goes on to the latest value after a failure in the middle', async () => {
+    const cart = await loaded([line(1, { num: 1, stock: 9 })])
+    const change = heldAnswers('apiCartChange')
+    const a = cart.normalCart.value[0]
+    const done = Promise.all([cart.changeNum(a, 2), cart.changeNum(a, 3)])
+    expect(sentNums()).toEqual([2])
+    await change.answer({ code: 1, msg: '操作太频繁' })
+    await change.answer()
+    await done
+    expect(sentNums()).toEqual([2, 3])
+    expect(a.num).toBe(3)
+    expect(toasts).toEqual(['操作太频繁'])
+  })
+
+  it.each([
+    ['refused', { code: 1, msg: '库存不足' }, ['库存不足']],
+    ['answered with the replaced result of a login jump', { code: 0, data: [], replaced: true }, []],
+  ])('puts the screen back to what the back end holds when the latest change is %s', async (_name, res, wantToasts) => {
+    const cart = await loaded([line(1, { num: 1, stock: 9 })])
+    const change = heldAnswers('apiCartChange')
+    const a = cart.normalCart.value[0]
+    const done = Promise.all([cart.changeNum(a, 2), cart.changeNum(a, 3)])
+    await change.answer()
+    await change.answer(res)
+    await done
+    expect(sentNums()).toEqual([2, 3])
+    expect(a.num).toBe(2)
+    expect(cart.counts.value.totalPrice).toBe('3.00')
+    expect(toasts).toEqual(wantToasts)
+  })
+
+  it('sends a change back to the old value after the one on its way, and keeps the chosen value over a reload', async () => {
+    const cart = await loaded([line(1, { num: 1, stock: 9 })])
+    const change = heldAnswers('apiCartChange')
+    const done = Promise.all([cart.changeNum(cart.normalCart.value[0], 2), cart.changeNum(cart.normalCart.value[0], 1)])
+    // A reload answered while the change is on its way shows the value chosen, not the one loaded.
+    answers.apiCartList = { code: 0, data: { normal: [line(1, { num: 2, stock: 9 })], invalid: [] } }
+    await cart.load()
+    expect(cart.normalCart.value[0].num).toBe(1)
+    await change.answer()
+    await change.answer()
+    await done
+    expect(sentNums()).toEqual([2, 1])
+    expect(cart.normalCart.value[0].num).toBe(1)
+  })
+
+  it('ignores an emptied entry until the quantity box puts it back', async () => {
+    const cart = await loaded([line(1, { num: 2 })])
+    await cart.changeNum(cart.normalCart.value[0], 0)
+    expect(cart.normalCart.value[0].num).toBe(2)
     expect(calls).toEqual([])
   })
 
@@ -67,6 +160,18 @@ describe('cart quantity and ticks', () => {
     expect(cart.counts.value.totalPrice).toBe('3.00')
     await sent
     expect(calls).toEqual([['apiCartChange', { id: 1, sku_id: 21, num: 2 }]])
+  })
+
+  it.each([
+    ['a line', (cart: Cart) => cart.tick(cart.normalCart.value[0])],
+    ['all lines', (cart: Cart) => cart.tickAll()],
+  ])('puts the ticks of %s back when the answer is the replaced result of a login jump', async (_name, act) => {
+    const cart = await loaded([line(1), line(2, { selected: false })])
+    answers.apiCartChoice = { code: 0, data: [], replaced: true }
+    await act(cart)
+    expect(calls.map((c) => c[0])).toEqual(['apiCartChoice'])
+    expect(cart.normalCart.value.map((l) => l.selected)).toEqual([true, false])
+    expect(toasts).toEqual([])
   })
 
   it('ticking all flips every line and tells the back end once; a refusal keeps the ticks', async () => {

@@ -8,6 +8,7 @@ import { confirmationUrl, detailPayload, detailProduct } from '@/utils/confirmat
 import { useBusy } from '@/composables/use-busy'
 import { useLatest } from '@/composables/use-latest'
 import { quantityStep, recount, settleProducts, settleRefusal } from './cart-sums'
+import { quantitySync } from './quantity-sync'
 
 export const RENT_PAGE = '/pages/order/rent/rent'
 
@@ -23,6 +24,18 @@ export function useCart() {
   const hasLines = computed(() => normalCart.value.length > 0 || invalidCart.value.length > 0)
   const listLoad = useLatest()
   const numLoad = useLatest()
+  const lineOf = (id: number) => normalCart.value.find((l) => l.id === id)
+  const quantities = quantitySync(async (id, num) => {
+    const line = lineOf(id)
+    // a line deleted meanwhile has nothing left to change
+    if (!line) return true
+    const res = await api.apiCartChange({ id, sku_id: line.sku_id, num })
+    if (res.code !== 0) showToast(res.msg)
+    return res.code === 0 && !isReplaced(res)
+  }, (id, num) => {
+    const line = lineOf(id)
+    if (line) line.num = num
+  })
 
   /** Resolves once the lists are drawn or have failed. */
   async function load(): Promise<void> {
@@ -30,7 +43,9 @@ export function useCart() {
       listLoad.run(() => api.apiCartList({}), (res) => {
         if (res.code !== 0) return showToast('loading cart error')
         if (isReplaced(res) || !res.data || Array.isArray(res.data)) return
-        normalCart.value = Array.isArray(res.data.normal) ? res.data.normal : []
+        const normal = Array.isArray(res.data.normal) ? res.data.normal : []
+        for (const line of normal) line.num = quantities.known(line.id, line.num)
+        normalCart.value = normal
         invalidCart.value = Array.isArray(res.data.invalid) ? res.data.invalid : []
       }),
       numLoad.run(() => api.apiCartNum({}), (res) => {
@@ -40,26 +55,35 @@ export function useCart() {
     ])
   }
 
+  // After a login jump the back end kept the ticks as they were, so the screen shows them as they were.
   async function tick(line: CartLine) {
-    line.selected = !line.selected
+    const before = line.selected
+    line.selected = !before
     const res = await api.apiCartChoice({ id: line.id, selected: line.selected ? 1 : 0, all: 0 })
-    if (res.code !== 0) showToast(res.msg)
+    if (isReplaced(res)) line.selected = before
+    else if (res.code !== 0) showToast(res.msg)
   }
 
   async function tickAll() {
     const selected = !counts.value.choiceAll
+    const before = normalCart.value.map((line) => [line, line.selected] as const)
     for (const line of normalCart.value) line.selected = selected
     const res = await api.apiCartChoice({ id: 0, selected: selected ? 1 : 0, all: 1 })
-    if (res.code !== 0) showToast(res.msg)
+    if (isReplaced(res)) for (const [line, was] of before) line.selected = was
+    else if (res.code !== 0) showToast(res.msg)
   }
 
-  /** The stock is checked on the screen; the change is sent without waiting to recount. */
-  async function changeNum(line: CartLine, wanted: number) {
+  /**
+   * The stock is checked on the screen and the sum follows at once; the change goes out in turn with the
+   * line's other changes, and not at all when the back end already holds that value.
+   */
+  function changeNum(line: CartLine, wanted: number): Promise<void> {
     const step = quantityStep(line, wanted)
+    // an emptied or zero entry is put back to 1 by the quantity box when it loses focus
+    if (!step) return Promise.resolve()
     line.num = step.num
-    if (!step.send) return showToast('该产品不能购买更多哦~')
-    const res = await api.apiCartChange({ id: line.id, sku_id: line.sku_id, num: step.num })
-    if (res.code !== 0) showToast(res.msg)
+    if (step.over) showToast('该产品不能购买更多哦~')
+    return quantities.change(line.id, step.num)
   }
 
   async function remove(ids: number[], content: string, confirmText: string, cleared: boolean) {
