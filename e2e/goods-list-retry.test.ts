@@ -1,0 +1,52 @@
+// The goods list whose second page fails: the reader scrolls down to the end again and the page is asked again.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { openPhone, startShop, type Shop } from './harness'
+
+let shop: Shop
+
+beforeAll(async () => { shop = await startShop() })
+afterAll(async () => { await shop?.close() })
+
+async function pagesAsked(): Promise<number[]> {
+  return (await shop.log('apiGoodsList')).map((e) => Number((e.body as { page?: unknown } | null)?.page))
+}
+
+describe('goods list with a failed page', () => {
+  it('asks the failed second page again when the reader scrolls down to the end, and draws it', async () => {
+    await shop.control('/sandbox/reset', {})
+    const phone = await openPhone(shop, { path: 'index.html#/pages/goods/list/list?cid=0' })
+    const { page } = phone
+    const cards = page.locator('.goods-list-page .goods-list__item')
+    await cards.first().waitFor()
+    await expect.poll(pagesAsked).toEqual([1])
+
+    await shop.control('/sandbox/fail', { operation: 'apiGoodsList', count: 1, msg: '系统繁忙' })
+    const body = page.locator('.zt-page__body').last()
+    await page.mouse.move(195, 500)
+    /** Wheel steps downwards, as a reader scrolls, until the list has asked `count` times. */
+    const scrollDownUntilAsked = async (count: number) => {
+      for (let i = 0; i < 60 && (await pagesAsked()).length < count; i++) {
+        await page.mouse.wheel(0, 300)
+        await body.evaluate(() => new Promise(requestAnimationFrame))
+      }
+    }
+    await scrollDownUntilAsked(2)
+    const retry = page.locator('.van-list__error-text')
+    await retry.waitFor()
+    expect(await retry.innerText()).toBe('加载失败，点击重试')
+    expect(await pagesAsked()).toEqual([1, 2])
+    const firstPage = await cards.count()
+
+    // Back up a little, as a reader does: nothing is asked on the way up.
+    const top = await body.evaluate((el) => el.scrollTop)
+    await page.mouse.wheel(0, -400)
+    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBeLessThan(top)
+    expect(await pagesAsked()).toEqual([1, 2])
+    // Down to the end again, with no tap on the retry text.
+    await scrollDownUntilAsked(3)
+    await expect.poll(pagesAsked).toEqual([1, 2, 2])
+    await expect.poll(() => cards.count()).toBeGreaterThan(firstPage)
+    expect(await retry.count()).toBe(0)
+    await phone.close()
+  })
+})
