@@ -9,6 +9,7 @@ import 'vant/es/notify/style'
 import 'vant/es/image-preview/style'
 import App from './App.vue'
 import { installRuntime } from '@/runtime'
+import { ENTRY_PAGE, pages, tabBarItems, tabBarStyle } from '@/pages'
 import { storage } from '@/runtime/device'
 import { px2rpx, showError, showSuccess, showToast, toPage } from '@/utils/tools'
 import { mpShare } from '@/utils/mpShare'
@@ -26,7 +27,7 @@ async function start() {
     $showError: showError,
   })
   app.use(mpShare)
-  installRuntime(app)
+  installRuntime(app, { pages, entry: ENTRY_PAGE, tabBar: { style: tabBarStyle, items: tabBarItems } })
 
   const pinia = createPinia()
   app.use(pinia)

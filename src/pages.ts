@@ -1,10 +1,8 @@
 import type { Component } from 'vue'
-import type { PageRow, TabBarStyle, TabItem } from '@/runtime/types'
-
-export const ENTRY_PAGE = 'pages/index/index'
+import type { PageRow, TabBarStyle, TabItem } from './runtime/types'
 
 // Titles left empty are set by the page itself once its data arrives.
-const table: Omit<PageRow, 'component'>[] = [
+const table = [
   { path: 'pages/index/index', title: '', tab: true, customNav: true },
   { path: 'pages/index/full-screen', title: '提示', customNav: true, dialog: true },
   { path: 'pages/goods/category/category', title: '商品分类', tab: true },
@@ -70,21 +68,83 @@ const table: Omit<PageRow, 'component'>[] = [
   { path: 'bundle/pages/writeoff_index/writeoff_index', title: '门店中心' },
   { path: 'bundle/pages/writeoff_detail/writeoff_detail', title: '核销订单详情' },
   { path: 'bundle/pages/writeoff_record/writeoff_record', title: '核销订单记录' },
-]
+] as const
+const rows: readonly Omit<PageRow, 'component'>[] = table
 
-// Lazy: every page is its own chunk, and a row whose file is not there has no component.
-const files = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', './bundle/pages/**/*.vue'])
+/** Every page of the app, no leading slash: a link to anything else fails the type check. */
+export type PagePath = (typeof table)[number]['path']
 
-export const pages: PageRow[] = table.map((row) => {
+declare module './runtime/types' {
+  interface PageRegister {
+    // spelt out: inside this block `PagePath` would name the runtime's own alias
+    path: (typeof table)[number]['path']
+  }
+}
+
+export const ENTRY_PAGE = 'pages/index/index' satisfies PagePath
+
+/** A value of a page link's query, written out as text. */
+export type QueryValue = string | number | boolean
+
+/** The flags a page link may carry for `toPage`; they stay in the link and reach the page too. */
+export interface LinkFlags {
+  login?: true
+  store?: true
+  type?: 'tab' | 'back'
+}
+
+/**
+ * The query each page reads, by page. A page not named here takes no parameters of its own; the check below
+ * makes a misspelt page name a type error here as well.
+ */
+type QueryTable = {
+  'pages/index/index': { page_id?: number | string }
+  'pages/index/full-screen': { msg: string }
+  'pages/goods/list/list': { cid: number | string; keyword?: string; brand_id?: number | string; tabIndex?: number }
+  'pages/goods/detail/detail': { goods_id: number | string }
+  'pages/goods/comment/comment': { id: number | string }
+  'pages/login/login': { url?: string }
+  'pages/order/list/list': { tab?: number }
+  'pages/order/rent/rent': { data: string }
+  'pages/webview/webview': { url: string; token?: 1 }
+  'pages/custom/index': { page_id?: number | string; id?: number | string }
+  'bundle/pages/user_policy/user_policy': { type?: 'service' | 'privacy' | 'pay_contract' | 'store_service' }
+  'bundle/pages/customer_service/customer_service': { goodsid?: number | string }
+}
+type Checked<T extends { [K in keyof T]: K extends PagePath ? Record<string, QueryValue | undefined> : never }> = T
+export type PageQueries = Checked<QueryTable>
+
+type OwnQuery<P extends PagePath> = P extends keyof PageQueries ? PageQueries[P] : Record<never, never>
+
+/** What a link to page `P` may carry in its query: its own keys, and the flags whose names it does not use. */
+export type PageQuery<P extends PagePath> = OwnQuery<P> & Omit<LinkFlags, keyof OwnQuery<P>>
+
+/** The query as page `P` receives it: every value decoded to text, any of them possibly missing. */
+export type LoadedQuery<P extends PagePath> = { [K in keyof PageQuery<P>]?: string }
+
+// Lazy: every page is its own chunk, and a row whose file is not there has no component. Widgets kept in a
+// page's own components/ folder are not pages: they belong to the chunk of the page that imports them.
+const files = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', './bundle/pages/**/*.vue', '!**/components/**'])
+
+export const pages: PageRow[] = rows.map((row) => {
   const load = files[`./${row.path}.vue`]
   return load ? { ...row, component: () => load().then((m) => m.default) } : { ...row }
 })
 
 export const tabBarStyle: TabBarStyle = { color: '#666666', selectedColor: '#FF5058', backgroundColor: '#FFFFFF' }
 
-export const tabBarList: TabItem[] = [
+export const tabBarItems = [
   { pagePath: 'pages/index/index', text: '首页', iconPath: '/static/tabBar/tab_home.png', selectedIconPath: '/static/tabBar/tab_home_no.png' },
   { pagePath: 'pages/goods/category/category', text: '分类', iconPath: '/static/tabBar/tab_category.png', selectedIconPath: '/static/tabBar/tab_category_no.png' },
   { pagePath: 'pages/service/service', text: '客服', iconPath: '/static/tabBar/tab_service.png', selectedIconPath: '/static/tabBar/tab_service_no.png' },
   { pagePath: 'pages/user/home/home', text: '我的', iconPath: '/static/tabBar/tab_user.png', selectedIconPath: '/static/tabBar/tab_user_no.png' },
+] satisfies (TabItem & { pagePath: PagePath })[]
+
+/** Pages on which the launch may restyle the tab bar (the cart among them, though it is not a tab). */
+export const restyledTabPages: readonly PagePath[] = [
+  'pages/service/service',
+  'pages/cart/cart',
+  'pages/index/index',
+  'pages/user/home/home',
+  'pages/goods/category/category',
 ]

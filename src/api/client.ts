@@ -8,12 +8,13 @@ import { ReplyCode, isLoginCode } from './codes'
 import { BASE_URL } from '@/static/config'
 import { useAppStore } from '@/store'
 import { openPage } from '@/runtime'
-import { isClient, toLogin } from '@/utils/tools'
+import { isClient } from '@/utils/device'
+import { realNameLink } from '@/utils/links'
+import { toLogin } from '@/utils/navigation'
 import { LOADING_DELAY_MS, REQUEST_TIMEOUT_MS } from '@/utils/timing'
 
 export const NO_REPLY_MSG = '网络连接失败，请稍后重试'
 const LOADING_TEXT = '努力加载中~'
-const AUTH_PAGE = '/pages/user/auth_id/auth_id'
 
 export function noReplyResult(): ApiResponse<null> {
   return { code: -1, msg: NO_REPLY_MSG, data: null, noReply: true }
@@ -95,7 +96,7 @@ function applyReplyRule<T>(reply: ApiResponse<T>): ApiResponse<T> {
     return replacedResult() as ApiResponse<T>
   }
   if (reply.code === ReplyCode.NEED_REAL_NAME) {
-    openPage(AUTH_PAGE).catch(() => undefined)
+    openPage(realNameLink()).catch(() => undefined)
     return replacedResult() as ApiResponse<T>
   }
   return reply

@@ -1,6 +1,9 @@
+import * as stackOps from './stack'
+import type { EventChannel, PageLink } from './types'
+
 export { default as AppShell } from './AppShell.vue'
 export { installRuntime } from './install'
-export { openPage, replacePage, relaunch, switchTab, goBack, currentPages } from './stack'
+export { goBack, currentPages } from './stack'
 export {
   onLoad,
   onShow,
@@ -25,3 +28,13 @@ export { useBackClose } from './back'
 export { createChannel } from './channel'
 export { parseLink, formatLink } from './url'
 export type * from './types'
+
+// The stack's operations under the app's own page links: a page outside the app's table fails the type check.
+/** Opens a page above the top one; through the channel the opener and the page exchange events. */
+export const openPage: (url: PageLink) => Promise<EventChannel> = stackOps.openPage
+/** Closes the top page and opens another in its place. */
+export const replacePage: (url: PageLink) => Promise<void> = stackOps.replacePage
+/** Closes every page and opens one. */
+export const relaunch: (url: PageLink) => Promise<void> = stackOps.relaunch
+/** Shows a tab page, closing every page stacked above the tabs. */
+export const switchTab: (url: PageLink) => Promise<void> = stackOps.switchTab

@@ -1,12 +1,23 @@
 import type { App } from 'vue'
-import { pages } from '@/pages'
 import { setErrorReporter } from './page-entry'
-import { setPageTable } from './stack'
-import type { PageRow } from './types'
+import { setEntryPage, setPageTable } from './stack'
+import { setTabBarDefaults } from './tab-bar'
+import type { PageRow, TabBarStyle, TabItem } from './types'
 
-/** Hands the page table to the runtime; an error in a page hook goes to the app's error handler. */
-export function installRuntime(app: App, options: { pages?: PageRow[] } = {}): void {
-  setPageTable(options.pages ?? pages)
+export interface RuntimeOptions {
+  /** The page table: every page the stack may open. */
+  pages: readonly PageRow[]
+  /** The page a start without a deep link opens (with no leading slash); the table's first row by default. */
+  entry?: string
+  /** The tab bar's colours and items as the app ships them. */
+  tabBar?: { style: TabBarStyle; items: readonly TabItem[] }
+}
+
+/** Hands the page table and the tab bar to the runtime; an error in a page hook goes to the app's error handler. */
+export function installRuntime(app: App, options: RuntimeOptions): void {
+  setPageTable(options.pages)
+  setEntryPage(options.entry ?? options.pages[0]?.path ?? '')
+  if (options.tabBar) setTabBarDefaults(options.tabBar.style, options.tabBar.items)
   setErrorReporter((err) => {
     const handler = app.config.errorHandler
     if (handler) handler(err, null, 'page hook')

@@ -9,8 +9,17 @@ export const stack = shallowRef<PageEntry[]>([])
 export const aliveTabs = shallowRef<PageEntry[]>([])
 
 let table = new Map<string, PageRow>()
-export function setPageTable(rows: PageRow[]): void {
+export function setPageTable(rows: readonly PageRow[]): void {
   table = new Map(rows.map((r) => [r.path, r]))
+}
+
+let entryRoute = ''
+export function setEntryPage(route: string): void {
+  entryRoute = route
+}
+/** The page a start without a deep link opens. */
+export function entryPage(): string {
+  return entryRoute
 }
 export function findRow(route: string): PageRow | undefined {
   return table.get(route)

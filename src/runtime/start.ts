@@ -1,11 +1,10 @@
 import { App as CapApp } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
-import { ENTRY_PAGE } from '@/pages'
 import { readAddress, syncAddress, watchAddress } from './address'
 import { closeTopPopup } from './back'
 import { hide, show } from './page-entry'
 import { preloadWhenIdle } from './preload'
-import { findRow, goBack, warmRoutes, openPage, relaunch, setStackListener, stack, topEntry } from './stack'
+import { entryPage, findRow, goBack, warmRoutes, openPage, relaunch, setStackListener, stack, topEntry } from './stack'
 import { formatLink } from './url'
 
 /** The static cover of index.html. */
@@ -40,7 +39,7 @@ export async function startPages(): Promise<() => void> {
   try {
     if (deep && row?.tab) await relaunch(deep)
     else {
-      await relaunch(`/${ENTRY_PAGE}`)
+      await relaunch(`/${entryPage()}`)
       if (deep) await openPage(deep)
     }
   } catch (err) {

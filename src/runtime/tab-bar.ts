@@ -1,5 +1,4 @@
 import { reactive } from 'vue'
-import { tabBarList, tabBarStyle } from '@/pages'
 import type { TabBarStyle, TabItem } from './types'
 
 interface TabBarState extends TabBarStyle {
@@ -7,7 +6,18 @@ interface TabBarState extends TabBarStyle {
   items: TabItem[]
 }
 
-const state = reactive<TabBarState>({ ...tabBarStyle, visible: true, items: tabBarList.map((t) => ({ ...t })) })
+/** The app's own tab bar, handed over when the runtime is installed; a restyle at run time starts from it. */
+let defaults: { style: TabBarStyle; items: readonly TabItem[] } = {
+  style: { color: '#666666', selectedColor: '#000000', backgroundColor: '#FFFFFF' },
+  items: [],
+}
+
+const state = reactive<TabBarState>({ ...defaults.style, visible: true, items: [] })
+
+export function setTabBarDefaults(style: TabBarStyle, items: readonly TabItem[]): void {
+  defaults = { style: { ...style }, items: items.map((t) => ({ ...t })) }
+  tabBar.reset()
+}
 
 export const tabBar = {
   state: state as Readonly<TabBarState>,
@@ -33,6 +43,6 @@ export const tabBar = {
   },
   /** Back to the page table's tab bar (a fresh start in tests). */
   reset(): void {
-    Object.assign(state, tabBarStyle, { visible: true, items: tabBarList.map((t) => ({ ...t })) })
+    Object.assign(state, defaults.style, { visible: true, items: defaults.items.map((t) => ({ ...t })) })
   },
 }

@@ -1,5 +1,18 @@
 import type { Component } from 'vue'
 
+/**
+ * The app names its pages here by declaration merging (`path`: the union of its page table's paths), so that
+ * the links it opens are checked against its own table while the runtime itself stays free of it.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PageRegister {}
+
+/** A page of the app's table, no leading slash. */
+export type PagePath = PageRegister extends { path: infer P extends string } ? P : string
+
+/** A page link: "/" and a page path, optionally "?" and the query. */
+export type PageLink = `/${PagePath}` | `/${PagePath}?${string}`
+
 /** One row of the page table. */
 export interface PageRow {
   /** 'pages/goods/detail/detail', no leading slash */

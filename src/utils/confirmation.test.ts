@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { confirmationUrl, detailPayload, detailProduct, readConfirmation } from './confirmation'
+import { detailPayload, detailProduct, readConfirmation } from './confirmation'
+import { confirmationLink } from './links'
 
 const skuItem = { id: 31, goodsNum: 1 }
 const priced = (extra: Record<string, unknown> = {}) => ({ scheme: { id: 7 }, colour: '星光色', ...extra })
@@ -37,7 +38,7 @@ describe('detailProduct', () => {
 describe('the payload in a page link', () => {
   it('round-trips through one URI-component encoding with an empty beforeAdd and no from', () => {
     const product = detailProduct(5, skuItem, priced({ colour: '黑色 & 白色?' }), true)!
-    const url = confirmationUrl('/pages/order/rent/rent', detailPayload(product))
+    const url = confirmationLink(detailPayload(product))
     expect(url.startsWith('/pages/order/rent/rent?data=%7B')).toBe(true)
     const data = new URLSearchParams(url.split('?')[1]).get('data') ?? ''
     const back = readConfirmation(data)

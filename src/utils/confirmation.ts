@@ -68,11 +68,6 @@ export function detailPayload(product: DetailProduct): ConfirmationPayload {
   return { beforeAdd: {}, products: product }
 }
 
-/** The page link that opens a confirmation page with the payload. */
-export function confirmationUrl(page: string, payload: ConfirmationPayload): string {
-  return `${page}?data=${encodeURIComponent(JSON.stringify(payload))}`
-}
-
 /**
  * Reads the payload back on the confirmation page. The runtime hands over the query already decoded;
  * a value that is not a JSON object gives an empty payload rather than a crash.

@@ -34,6 +34,7 @@ const ui = vi.hoisted(() => ({
 vi.mock('vant', () => ui)
 vi.mock('vant/es/dialog', () => ({ showConfirmDialog: ui.showConfirmDialog }))
 
+import type { PageLink } from '@/runtime'
 import { currentPage, getLocation, isClient, isPageLink, px2rpx, openUrl, setTabBar, showFull, showModal, toPage, typeClick } from './tools'
 import { useAppStore } from '@/store'
 
@@ -70,7 +71,7 @@ describe('toPage flags, tested in the order login, store, tab, back', () => {
     ['/pages/index/index', false, ['open /pages/index/index']],
   ])('%s (logged in: %s)', async (link, loggedIn, expected) => {
     if (loggedIn) useAppStore().LOGIN({ token: 't', userInfo: {} })
-    toPage(link)
+    toPage(link as PageLink)
     await flushPromises()
     expect(moves()).toEqual(expected)
   })
@@ -101,7 +102,8 @@ describe('toPage flags, tested in the order login, store, tab, back', () => {
   it.each(['javascript:alert(1)', 'https://evil.example/pages/cart/cart', '/pages/nowhere/x', 'pages/cart/cart', '//evil.example'])(
     'refuses %s quietly',
     async (link) => {
-      toPage(link)
+      // texts from the back end reach toPage unchecked only through a cast: it refuses them all the same
+      toPage(link as PageLink)
       await flushPromises()
       expect(moves()).toEqual([])
       expect(isPageLink(link)).toBe(false)

@@ -1,5 +1,5 @@
 import type { Px } from '@/api/types/diy'
-import { toPage } from '@/utils/tools'
+import { isPageLink, toPage } from '@/utils/navigation'
 
 /** A back-office length in px as CSS, or undefined when it is missing or not a number. */
 export function cssPx(v: Px | undefined | null): string | undefined {
@@ -19,20 +19,8 @@ export function toInt(v: unknown, fallback: number): number {
   return Number.isFinite(n) ? Math.trunc(n) : fallback
 }
 
-/** Goods pictures are asked of the image service at 360 px high. */
-export const GOODS_IMAGE_SUFFIX = '?x-oss-process=image/resize,h_360,m_lfit'
-
-/** An address that already carries a query gets the resize options as one more item, so its own stay intact. */
-export function goodsImage(image: string | undefined): string {
-  if (!image) return ''
-  return image.includes('?') ? image + '&' + GOODS_IMAGE_SUFFIX.slice(1) : image + GOODS_IMAGE_SUFFIX
-}
-
-export function goodsLink(id: number | string): string {
-  return `/pages/goods/detail/detail?goods_id=${id}`
-}
-
 /** Section links are page links opened with their flags; an entry without one does nothing. */
 export function openLink(link: unknown): void {
-  if (typeof link === 'string' && link.trim() !== '') toPage(link.trim())
+  const trimmed = typeof link === 'string' ? link.trim() : ''
+  if (isPageLink(trimmed)) toPage(trimmed)
 }

@@ -1,12 +1,13 @@
 import type { SharePosterReq } from '@/api/types/goods'
+import { posterPageLink } from '@/utils/links'
 
 export type ShareType = 'goods' | 'store'
 
 /** What the poster request names: the kind, the id and the in-app page of what is shared. */
 export function posterRequest(shareType: ShareType | string, tid: number): SharePosterReq {
   return shareType === 'store'
-    ? { type: 'store', id: tid, url: '/pages/store/apply/apply' }
-    : { type: 'goods', id: tid, url: '/pages/goods/detail/detail' }
+    ? { type: 'store', id: tid, url: posterPageLink('store') }
+    : { type: 'goods', id: tid, url: posterPageLink('goods') }
 }
 
 const POSTER = /^data:image\/(png|jpeg|webp);base64,[A-Za-z0-9+/]+={0,2}$/

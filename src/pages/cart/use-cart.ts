@@ -4,13 +4,13 @@ import type { CartLine } from '@/api/types/cart'
 import { openPage } from '@/runtime'
 import { useAppStore } from '@/store'
 import { showModal, showSuccess, showToast } from '@/utils/tools'
-import { confirmationUrl, detailPayload, detailProduct } from '@/utils/confirmation'
+import { detailPayload, detailProduct } from '@/utils/confirmation'
+import { confirmationLink } from '@/utils/links'
 import { useBusy } from '@/composables/use-busy'
 import { useLatest } from '@/composables/use-latest'
 import { quantityStep, recount, settleProducts, settleRefusal } from './cart-sums'
 import { quantitySync } from './quantity-sync'
 
-export const RENT_PAGE = '/pages/order/rent/rent'
 
 /** The cart's lines and everything a customer does with them. */
 export function useCart() {
@@ -129,7 +129,7 @@ export function useCart() {
       const refusal = settleRefusal(res.data, res.msg)
       if (refusal !== null) return showToast(refusal)
       if (!single) return showToast(res.msg || '请逐件结算')
-      await openPage(confirmationUrl(RENT_PAGE, detailPayload(single))).catch(() => showToast('页面不存在'))
+      await openPage(confirmationLink(detailPayload(single))).catch(() => showToast('页面不存在'))
     })
   }
 

@@ -32,7 +32,3 @@ export function listsTop(skin: CategorySkinName | undefined): boolean {
 export function emptyTips(skin: CategorySkinName | undefined): string | undefined {
   return skin === 'dream' || skin === 'easy' ? undefined : '暂无分类~'
 }
-
-export function categoryLink(id: number): string {
-  return `/pages/goods/list/list?cid=${id}`
-}

@@ -7,13 +7,13 @@ import { openPage, switchTab } from '@/runtime'
 import { useBusy } from '@/composables/use-busy'
 import { useAppStore } from '@/store'
 import { showToast, toLogin } from '@/utils/tools'
-import { confirmationUrl, detailPayload, detailProduct } from '@/utils/confirmation'
+import { detailPayload, detailProduct } from '@/utils/confirmation'
+import { confirmationLink, homeLink } from '@/utils/links'
 import type { SkuItem, SkuOpenType } from '@/components/popup-sku/types'
 import { buildSlides, type Slide } from './slides'
 
 export const DEFAULT_BUY_BTN = '立即下单'
 const DEFAULT_TABS: GoodsTab[] = [{ name: '商品详情', type: 'content' }, { name: '租赁说明', type: 'lease_content' }]
-const RENT_PAGE = '/pages/order/rent/rent'
 
 /** The goods detail: its record, the popup's last choice, collecting and ordering. */
 export function useDetail() {
@@ -42,7 +42,7 @@ export function useDetail() {
       isFirstLoading.value = false
       if (isReplaced(res)) return
       showToast('商品不存在')
-      switchTab('/pages/index/index').catch(() => undefined)
+      switchTab(homeLink()).catch(() => undefined)
       return
     }
     slides.value = buildSlides(g)
@@ -87,7 +87,7 @@ export function useDetail() {
         return
       }
       // The confirmation page dismisses the indicator when it has priced the order; if it cannot open, do it here.
-      await openPage(confirmationUrl(RENT_PAGE, detailPayload(product))).catch(() => closeToast())
+      await openPage(confirmationLink(detailPayload(product))).catch(() => closeToast())
     })
   }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { parseLink } from '@/runtime/url'
-import { searchAction, searchLink } from './search-word'
+import { searchAction } from './search-word'
+import { searchLink } from '@/utils/links'
 
 describe('search word', () => {
   it.each([

@@ -9,8 +9,3 @@ export function searchAction(text: string, debugWord = DEBUG_WORD): SearchAction
   if (text === '') return 'none'
   return 'search'
 }
-
-/** The goods list of a search word; the word is encoded so that it arrives unchanged. */
-export function searchLink(word: string): string {
-  return `/pages/goods/list/list?cid=0&keyword=${encodeURIComponent(word)}`
-}

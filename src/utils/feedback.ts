@@ -1,0 +1,51 @@
+// Toasts and dialogs with the app's fixed durations and texts.
+import { showFailToast, showSuccessToast, showToast as vantToast } from 'vant'
+import 'vant/es/toast/style'
+import { FEEDBACK_TOAST_MS } from './timing'
+
+/** Toast without icon. */
+export function showToast(text?: string | number | null): void {
+  if (text === undefined || text === null || text === '') return
+  vantToast({ message: String(text) })
+}
+
+/** Success toast for 1500 ms, touches blocked; `then` runs as soon as it shows. */
+export function showSuccess(text: string, then?: () => void): void {
+  showSuccessToast({ message: text, duration: FEEDBACK_TOAST_MS, forbidClick: true })
+  then?.()
+}
+
+export function showError(text: string, then?: () => void): void {
+  showFailToast({ message: text, duration: FEEDBACK_TOAST_MS, forbidClick: true })
+  then?.()
+}
+
+export interface ModalOptions {
+  content?: string
+  confirmText?: string
+  cancelText?: string
+  showCancel?: boolean
+  /** Confirms something that cannot be undone: the confirm button in the warning colour. */
+  destructive?: boolean
+  confirmColor?: string
+}
+
+/** The dialog and its buttons load with the first modal: no start needs them. */
+const loadDialog = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m.showConfirmDialog)
+
+export async function showModal(title: string, options: ModalOptions = {}): Promise<{ confirm: boolean; cancel: boolean }> {
+  const showConfirmDialog = await loadDialog()
+  try {
+    await showConfirmDialog({
+      title: title || undefined,
+      message: options.content ?? '',
+      confirmButtonText: options.confirmText || undefined,
+      cancelButtonText: options.cancelText || undefined,
+      showCancelButton: options.showCancel !== false,
+      confirmButtonColor: options.destructive ? '#FF5058' : options.confirmColor,
+    })
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}

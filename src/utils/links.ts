@@ -1,0 +1,78 @@
+// Every page link the app builds, typed by the page table: a page that is not in the table, or a query key
+// the page does not read, fails the type check here rather than as a dead tap on the phone.
+import { pages, type LinkFlags, type PagePath, type PageQueries, type PageQuery, type QueryValue } from '@/pages'
+import type { PageLink } from '@/runtime/types'
+import type { ConfirmationPayload } from './confirmation'
+
+export type { PageLink, PagePath, PageQuery }
+
+/** The query argument: required when the page names a parameter it cannot do without. */
+type QueryArg<P extends PagePath> = Record<never, never> extends PageQuery<P> ? [query?: PageQuery<P>] : [query: PageQuery<P>]
+
+/** "/" and the page, then its query in the order given; each value encoded once, absent ones left out. */
+export function pageLink<P extends PagePath>(path: P, ...[query]: QueryArg<P>): PageLink {
+  const items: string[] = []
+  for (const [key, value] of Object.entries((query ?? {}) as Record<string, QueryValue | undefined>)) {
+    if (value === undefined) continue
+    items.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+  }
+  return `/${path}${items.length ? `?${items.join('&')}` : ''}` as PageLink
+}
+
+const known = new Set<string>(pages.map((p) => p.path))
+
+/** A link to a page of the page table ("/pages/...", optionally with a query). */
+export function isPageLink(link: unknown): link is PageLink {
+  if (typeof link !== 'string' || !link.startsWith('/')) return false
+  return known.has(link.slice(1).split('?')[0] ?? '')
+}
+
+export const homeLink = (): PageLink => pageLink('pages/index/index')
+
+export const goodsLink = (goodsId: number | string): PageLink => pageLink('pages/goods/detail/detail', { goods_id: goodsId })
+
+/** The goods list of one category. */
+export const categoryLink = (cid: number | string): PageLink => pageLink('pages/goods/list/list', { cid })
+
+export const searchPageLink = (): PageLink => pageLink('pages/goods/search/search')
+
+/** The goods list of a search word, across every category. */
+export const searchLink = (word: string): PageLink => pageLink('pages/goods/list/list', { cid: 0, keyword: word })
+
+export const commentsLink = (goodsId: number | string): PageLink => pageLink('pages/goods/comment/comment', { id: goodsId })
+
+/** The login page; after the login it goes to `returnLink` (a page link or a web address). */
+export const loginLink = (returnLink?: string): PageLink => pageLink('pages/login/login', { url: returnLink || undefined })
+
+/** The order confirmation with its payload, as JSON in the `data` key. */
+export const confirmationLink = (payload: ConfirmationPayload): PageLink =>
+  pageLink('pages/order/rent/rent', { data: JSON.stringify(payload) })
+
+export const collectionLink = (): PageLink => pageLink('bundle/pages/user_collect/user_collect', { login: true })
+
+export const realNameLink = (flags: LinkFlags = {}): PageLink => pageLink('pages/user/auth_id/auth_id', flags)
+
+/** The in-app web page on an outside address; `signedIn` has the page ask for a login and hand the token to it. */
+export const webviewLink = (url: string, options: { signedIn?: boolean } = {}): PageLink =>
+  options.signedIn ? pageLink('pages/webview/webview', { login: true, token: 1, url }) : pageLink('pages/webview/webview', { url })
+
+/** The full-screen notice; the rest of the notice record follows on the opener channel. */
+export const fullScreenLink = (msg: string): PageLink => pageLink('pages/index/full-screen', { msg })
+
+export const customerServiceLink = (goodsId?: number | string): PageLink =>
+  pageLink('bundle/pages/customer_service/customer_service', { goodsid: goodsId })
+
+export const customPageLink = (pageId: number | string): PageLink => pageLink('pages/custom/index', { page_id: pageId })
+
+export const policyLink = (type: NonNullable<PageQueries['bundle/pages/user_policy/user_policy']['type']>): PageLink =>
+  pageLink('bundle/pages/user_policy/user_policy', { type })
+
+/** The store partnership application. */
+export const storeApplyLink = (): PageLink => pageLink('pages/store/apply/apply')
+
+/** The page a shared poster leads to, without a query: the poster service adds the id it was asked for. */
+export const posterPageLink = (kind: 'goods' | 'store'): PageLink =>
+  kind === 'store' ? storeApplyLink() : ('/pages/goods/detail/detail' satisfies `/${PagePath}`)
+
+/** The developer page behind the user centre's version line. */
+export const testPageLink = (): PageLink => pageLink('pages/test/test')
