@@ -1,8 +1,9 @@
+import type { PageLink } from '@/runtime'
 import { isPageLink, openUrl, toPage } from '@/utils/tools'
 
 /** Where a link inside back-end markup may lead. */
 export type MarkupTarget =
-  | { kind: 'page'; link: string }
+  | { kind: 'page'; link: PageLink }
   | { kind: 'outside'; url: string }
   | { kind: 'none' }
 
