@@ -51,6 +51,44 @@ describe('category tab', () => {
     await phone.close()
   })
 
+  it.each([
+    ['a one-level skin', { skin: 'ideal', type: 10 }, false],
+    ['a skin with the side bar', { skin: 'clown', type: 20 }, true],
+  ])('%s answered last: the side bar only once it is known, and one advert fills the carousel', async (_name, skin, sideBar) => {
+    await shop.control('/sandbox/reset', {})
+    await shop.control('/sandbox/set', { key: 'category_skin', value: skin })
+    const top = await tree()
+    const phone = await openPhone(shop, { path: 'about:blank' })
+    const { page, context } = phone
+    // Whether a side bar was ever drawn, told by the page itself from its first script on.
+    await context.addInitScript(() => {
+      const w = window as unknown as { sideBarSeen: boolean }
+      w.sideBarSeen = false
+      new MutationObserver(() => {
+        if (document.querySelector('.category-sidebar')) w.sideBarSeen = true
+      }).observe(document, { childList: true, subtree: true })
+    })
+    await shop.control('/sandbox/delay', { operation: 'apiCategorySkin', ms: 800, count: 1 })
+    await page.goto(new URL(PATH, shop.url).toString())
+    await page.locator('.category-adverts').waitFor()
+    const names = skin.skin === 'ideal' ? top.map((c) => c.name) : top[0]!.children.map((c) => c.name)
+    await expect.poll(() => page.locator('.category-entries__item').allInnerTexts()).toEqual(names)
+    expect(await page.evaluate(() => (window as unknown as { sideBarSeen: boolean }).sideBarSeen)).toBe(sideBar)
+    expect(await page.locator('.category-sidebar').count()).toBe(sideBar ? 1 : 0)
+    // The slide is as wide as the carousel, and the next advert does not show beside it.
+    await expect.poll(async () => {
+      const [box, slide] = await Promise.all([
+        page.locator('.category-adverts').boundingBox(),
+        page.locator('.category-adverts .van-swipe-item').first().boundingBox(),
+      ])
+      return Math.abs(slide!.width - box!.width) < 1
+    }).toBe(true)
+    const box = await page.locator('.category-adverts').boundingBox()
+    const second = await page.locator('.category-adverts .van-swipe-item').nth(1).boundingBox()
+    expect(second!.x).toBeGreaterThanOrEqual(box!.x + box!.width - 1)
+    await phone.close()
+  })
+
   it('"destiny": pages the goods of a category to the end, and a switch drops the category left behind', async () => {
     await shop.control('/sandbox/reset', {})
     await shop.control('/sandbox/set', { key: 'category_skin', value: 'destiny' })
