@@ -81,6 +81,22 @@ describe('full-screen notice', () => {
     }
   })
 
+  it('with a url naming a tab page, confirming switches to that tab and the notice is gone', async () => {
+    const phone = await openNotice({ msg: '分类已更新', confirmText: '去看看', showtime: '0', url: '/pages/goods/category/category' })
+    const { page } = phone
+    try {
+      const dialog = pageOf(page, NOTICE).getByRole('dialog')
+      await dialog.waitFor()
+      await dialog.getByRole('button', { name: '去看看' }).click()
+      await expect.poll(() => topRoute(page)).toBe('pages/goods/category/category')
+      await pageOf(page, 'pages/goods/category/category').waitFor({ state: 'visible' })
+      expect(await pageOf(page, NOTICE).count()).toBe(0)
+      expect(await page.getByRole('dialog').count()).toBe(0)
+    } finally {
+      await phone.close()
+    }
+  })
+
   it('without a text closes at once: no dialog, the home page is back on top', async () => {
     const phone = await openNotice({ title: '门店通知', confirmText: '我知道了', showtime: '5' })
     try {

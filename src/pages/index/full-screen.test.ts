@@ -43,7 +43,9 @@ describe('full-screen notice', () => {
     vi.useFakeTimers()
     rt.stack = 2
     channel.clear()
-    for (const f of [rt.goBack, rt.switchTab, rt.replacePage, apiMessage, showToast]) f.mockClear()
+    for (const f of [rt.goBack, rt.switchTab, rt.replacePage, apiMessage, showToast]) f.mockReset()
+    rt.switchTab.mockImplementation(() => Promise.resolve())
+    rt.replacePage.mockImplementation(() => Promise.resolve())
   })
   afterEach(() => vi.useRealTimers())
 
@@ -79,6 +81,30 @@ describe('full-screen notice', () => {
     expect(apiMessage).toHaveBeenCalledWith({ id: '42' })
     expect(rt.replacePage).toHaveBeenCalledWith('/pages/order/list/list')
     expect(rt.goBack).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['/pages/goods/category/category', ['switchTab /pages/goods/category/category']],
+    ['/pages/order/list/list?type=1', ['replacePage /pages/order/list/list?type=1']],
+    // opens neither way (a page not built): the notice closes as it does without a url
+    ['/pages/unbuilt/unbuilt', ['goBack']],
+  ])('confirming with url %s ends in %j', async (url, ends) => {
+    // As the runtime does: a tab page refuses to replace a page, and only tab pages switch.
+    const tabs = ['/pages/index/index', '/pages/goods/category/category']
+    const done: string[] = []
+    rt.replacePage.mockImplementation(async (u) => {
+      if (tabs.includes(u) || u.startsWith('/pages/unbuilt/')) throw new Error(`cannot replace with ${u}`)
+      done.push(`replacePage ${u}`)
+    })
+    rt.switchTab.mockImplementation(async (u) => {
+      if (!tabs.includes(u)) throw new Error(`not a tab page: ${u}`)
+      done.push(`switchTab ${u}`)
+    })
+    rt.goBack.mockImplementation(() => done.push('goBack'))
+    const w = open({ msg: '分类已更新', url })
+    await flushPromises()
+    await w.get('button').trigger('click')
+    await vi.waitFor(() => expect(done).toEqual(ends))
   })
 
   it.each([
