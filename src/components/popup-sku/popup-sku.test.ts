@@ -70,4 +70,18 @@ describe('popupSku', () => {
     expect(chip('128G').classList.contains('sku-chip--on')).toBe(true)
     expect(text()).toContain('¥24.00/天')
   })
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a picture that is a number', { image: 1024, sku: goods.sku!.map((s) => ({ ...s, image: { url: '/s.png' } })) }],
+    ['option groups sent as text', { spec: '容量' }],
+    ['option values that are a record', { spec: [{ id: 1, name: '容量', specValue: { id: 11, value: '128G' } }] }],
+    ['SKUs sent as a record', { sku: { 101: goods.sku![0] } }],
+    ['schemes and colours sent as text', { schemes: '30天', colour: '黑色' }],
+    ['a colour whose picture is a number', { colour: [{ name: '黑色', src: 7 }] }],
+  ])('draws a goods record with %s, reading that field as absent', async (_name, broken) => {
+    wrapper = mount(PopupSku, { props: { show: true, goods: { ...goods, ...broken } as Partial<GoodsDetail> }, attachTo: document.body })
+    await nextTick()
+    expect(text()).toMatch(/¥[\d.]+\/天/)
+    expect(text()).toContain('库存')
+  })
 })

@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import type { GoodsColour, GoodsDetail, GoodsPlan, GoodsScheme } from '@/api/types/goods'
+import { readGoodsDetail } from '@/utils/goods-record'
 import { isPositive, priceScheme, pricePlan, type Amount } from '@/utils/sku-pricing'
 import type { ChosenSpecGroup, PricedSku, SkuItem } from './types'
 
@@ -93,7 +94,8 @@ export function useSkuChoice(onChange: (checked: SkuItem, agreeInsure: boolean) 
   }
 
   function setup(next: Partial<GoodsDetail> | null | undefined) {
-    goods.value = next ?? {}
+    // The popup may be handed a record straight from a reply: a field of the wrong kind counts as absent.
+    goods.value = readGoodsDetail(next) ?? {}
     const g = goods.value
     goodsSpec.value = (copy(g.spec) ?? []).map((group) => ({
       ...group,

@@ -43,6 +43,16 @@ describe('load', () => {
     expect(d.isFirstLoading.value).toBe(false)
   })
 
+  it('reads fields of the wrong kind as absent, so the page and its popup draw the rest', async () => {
+    const d = await loaded({ name: '相机', image: 5, tags: '新品', banner: '/1.png', tabs: { a: 1 }, spec: '容量', sku: { 1: {} } })
+    const g = d.goodsDetail.value as Record<string, unknown>
+    expect(['image', 'tags', 'banner', 'tabs', 'spec', 'sku'].filter((k) => k in g)).toEqual([])
+    expect(g.name).toBe('相机')
+    expect(d.slides.value).toEqual([])
+    expect(d.tabsList.value.map((t) => t.name)).toEqual(['商品详情', '租赁说明'])
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
   it.each([[{ code: 1, msg: '商品不存在', data: null }], [NO_REPLY]])('leaves for the home tab on %o', async (reply) => {
     api.apiGoodsDetail.mockResolvedValue(reply)
     const d = useDetail()

@@ -6,6 +6,7 @@ import type { GoodsDetail, GoodsTab } from '@/api/types/goods'
 import { openPage, switchTab } from '@/runtime'
 import { useBusy } from '@/composables/use-busy'
 import { useAppStore } from '@/store'
+import { readGoodsDetail } from '@/utils/goods-record'
 import { showToast, toLogin } from '@/utils/tools'
 import { detailPayload, detailProduct } from '@/utils/confirmation'
 import { confirmationLink, homeLink } from '@/utils/links'
@@ -37,8 +38,8 @@ export function useDetail() {
   async function load(query: Record<string, string>) {
     goodsId.value = Number.parseInt(query.goods_id ?? '', 10) || 0
     const res = await api.apiGoodsDetail({ id: goodsId.value })
-    const g = res.data
-    if (res.code !== 0 || isReplaced(res) || !g || typeof g !== 'object' || Array.isArray(g)) {
+    const g = res.code === 0 && !isReplaced(res) ? readGoodsDetail(res.data) : null
+    if (!g) {
       isFirstLoading.value = false
       if (isReplaced(res)) return
       showToast('商品不存在')

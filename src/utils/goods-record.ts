@@ -1,0 +1,51 @@
+import type { GoodsDetail } from '@/api/types/goods'
+import { isRecord } from './is-record'
+
+// The goods record as the back end sends it may name a field with the wrong kind of value (a number for a
+// picture, a record or text for a list). Such a field is read as absent, as a missing field would be, so the
+// detail and its options popup draw what is sound instead of throwing part-way through.
+
+const PICTURE_FIELDS = ['image', 'video'] as const
+const TEXT_LISTS = ['banner', 'tags'] as const
+const RECORD_LISTS = ['spec', 'sku', 'schemes', 'colour', 'newList', 'tabs'] as const
+
+function records(v: unknown[]): Record<string, unknown>[] {
+  return v.filter(isRecord).map((r) => ({ ...r }))
+}
+
+function dropUnless(r: Record<string, unknown>, key: string, ok: (v: unknown) => boolean): void {
+  if (key in r && !ok(r[key])) delete r[key]
+}
+
+const isText = (v: unknown) => typeof v === 'string'
+
+/** The goods record to draw, or null when the reply holds no record at all. */
+export function readGoodsDetail(raw: unknown): Partial<GoodsDetail> | null {
+  if (!isRecord(raw)) return null
+  const g: Record<string, unknown> = { ...raw }
+  for (const key of PICTURE_FIELDS) dropUnless(g, key, isText)
+  for (const key of TEXT_LISTS) {
+    const v = g[key]
+    if (Array.isArray(v)) g[key] = v.filter(isText)
+    else delete g[key]
+  }
+  for (const key of RECORD_LISTS) {
+    const v = g[key]
+    if (Array.isArray(v)) g[key] = records(v)
+    else delete g[key]
+  }
+  for (const group of (g.spec ?? []) as Record<string, unknown>[]) {
+    if (Array.isArray(group.specValue)) group.specValue = records(group.specValue)
+    else delete group.specValue
+  }
+  for (const sku of (g.sku ?? []) as Record<string, unknown>[]) dropUnless(sku, 'image', isText)
+  for (const colour of (g.colour ?? []) as Record<string, unknown>[]) dropUnless(colour, 'src', isText)
+  dropUnless(g, 'insure', isRecord)
+  if (isRecord(g.comment)) {
+    const comment = { ...g.comment }
+    if (Array.isArray(comment.list)) comment.list = records(comment.list)
+    else delete comment.list
+    g.comment = comment
+  } else delete g.comment
+  return g as Partial<GoodsDetail>
+}
