@@ -1,24 +1,16 @@
 // What every handler gets: the parsed input, the database, the caller and the sandbox clock.
 import type { Database } from 'better-sqlite3'
+import type { FastifyInstance } from 'fastify'
 import type { IncomingHttpHeaders } from 'node:http'
+import type { OperationName } from '../src/api/catalogue'
 import { ApiError, fail, type Envelope } from './envelope'
 import { ReplyCode } from '../src/api/codes'
+import type { SandboxState } from './state'
+import type { UserRow } from './user/queries'
 
 export type Mode = 'test' | 'demo' | 'prod'
 
-export interface UserRow {
-  id: number
-  mobile: string
-  nickname: string
-  avatar: string
-  real_name: string
-  ident_number: string
-  is_verified: number
-  grade_id: number
-  growth_value: number
-  integral: number
-  created_at: number
-}
+export type { UserRow }
 
 export interface Ctx {
   /** The query for GET, the JSON body for POST. */
@@ -43,12 +35,21 @@ export interface Ctx {
 
 export type Handler = (ctx: Ctx) => Envelope | Promise<Envelope>
 
+/** What a family's own routes (outside the catalogue: files, pictures) are given. */
+export interface RouteEnv {
+  state: SandboxState
+  /** Where uploaded files are kept. */
+  uploadsDir: string
+}
+
 export interface Family {
   /** CREATE TABLE statements; run on every start (made idempotent by db.ts). */
   schema: string
   /** Fills the family's tables of a fresh database. */
   seed?(db: Database, mode: Mode): void
-  handlers: Record<string, Handler>
+  handlers: Partial<Record<OperationName, Handler>>
+  /** Routes that are not operations of the catalogue. */
+  routes?(app: FastifyInstance, env: RouteEnv): void
 }
 
 export const { LOGIN_MISSING, LOGIN_EXPIRED, NEED_REAL_NAME } = ReplyCode
@@ -66,8 +67,8 @@ export function requireClerk(ctx: Ctx, storeId: number = ctx.storeId): ClerkRow 
   const user = ctx.requireUser()
   if (!storeId) throw new ApiError(fail('请先选择门店'))
   const row = ctx.db
-    .prepare('SELECT id, store_id, user_id, role, name FROM clerks WHERE store_id = ? AND user_id = ?')
-    .get(storeId, user.id) as ClerkRow | undefined
+    .prepare<[number, number], ClerkRow>('SELECT id, store_id, user_id, role, name FROM clerks WHERE store_id = ? AND user_id = ?')
+    .get(storeId, user.id)
   if (!row) throw new ApiError(fail('您不是该门店的员工'))
   return row
 }

@@ -71,8 +71,8 @@ export function controlRoutes(app: FastifyInstance, state: SandboxState, reset: 
   })
   app.post('/sandbox/set', async (req, reply) => {
     const b = input('set', req.body, reply); if (!b) return reply
-    if (b.value === undefined) state.db.prepare('DELETE FROM sandbox_settings WHERE key = ?').run(b.key)
-    else state.db.prepare('INSERT OR REPLACE INTO sandbox_settings (key, value) VALUES (?, ?)').run(b.key, JSON.stringify(b.value))
+    if (b.value === undefined) state.db.prepare<[string]>('DELETE FROM sandbox_settings WHERE key = ?').run(b.key)
+    else state.db.prepare<[string, string]>('INSERT OR REPLACE INTO sandbox_settings (key, value) VALUES (?, ?)').run(b.key, JSON.stringify(b.value))
     return { ok: true }
   })
   app.post('/sandbox/notice', async (req, reply) => {

@@ -23,7 +23,7 @@ function idempotent(schema: string): string {
 }
 
 function dropAll(db: Db): void {
-  const rows = db.prepare("SELECT type, name FROM sqlite_master WHERE type IN ('table','view') AND name NOT LIKE 'sqlite_%'").all() as Array<{ type: string; name: string }>
+  const rows = db.prepare<[], { type: string; name: string }>("SELECT type, name FROM sqlite_master WHERE type IN ('table','view') AND name NOT LIKE 'sqlite_%'").all()
   db.pragma('foreign_keys = OFF')
   for (const r of rows) db.exec(`DROP ${r.type === 'view' ? 'VIEW' : 'TABLE'} IF EXISTS "${r.name.replace(/"/g, '""')}"`)
   db.pragma('foreign_keys = ON')
@@ -36,17 +36,17 @@ function dropAll(db: Db): void {
 export function initDb(db: Db, families: readonly Family[], mode: Mode, opts: { fresh?: boolean } = {}): void {
   const fingerprint = createHash('sha1').update(families.map((f) => f.schema).join('\n--\n')).digest('hex')
   db.exec('CREATE TABLE IF NOT EXISTS sandbox_meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)')
-  const stored = db.prepare("SELECT value FROM sandbox_meta WHERE key = 'schema'").get() as { value: string } | undefined
+  const stored = db.prepare<[], { value: string }>("SELECT value FROM sandbox_meta WHERE key = 'schema'").get()
   if (opts.fresh || (stored && stored.value !== fingerprint)) {
     dropAll(db)
     db.exec('CREATE TABLE IF NOT EXISTS sandbox_meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)')
   }
   db.exec('CREATE TABLE IF NOT EXISTS sandbox_settings (key TEXT PRIMARY KEY, value TEXT NOT NULL)')
   for (const f of families) db.exec(idempotent(f.schema))
-  const seeded = db.prepare("SELECT value FROM sandbox_meta WHERE key = 'seeded'").get()
+  const seeded = db.prepare<[]>("SELECT value FROM sandbox_meta WHERE key = 'seeded'").get()
   if (seeded) return
   db.transaction(() => {
     for (const f of families) f.seed?.(db, mode)
-    db.prepare("INSERT OR REPLACE INTO sandbox_meta (key, value) VALUES ('schema', ?), ('seeded', '1')").run(fingerprint)
+    db.prepare<[string]>("INSERT OR REPLACE INTO sandbox_meta (key, value) VALUES ('schema', ?), ('seeded', '1')").run(fingerprint)
   })()
 }

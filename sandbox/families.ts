@@ -1,4 +1,12 @@
 // Every family of operations the sandbox serves; tables are created and seeded in this order.
+//
+// A family is one folder, sandbox/<family>/, holding what it needs of:
+//   schema.ts    its CREATE TABLE statements (`schema`)
+//   seed.ts      the seeded rows and the function writing them (seed content in seed-*.ts beside it when long)
+//   queries.ts   its row types and typed statements: db.prepare<Params, Row>(sql), never a cast of the result
+//   handlers.ts  the operations: zod at the door (sandbox/input.ts), bound parameters, money via sandbox/money.ts
+//   index.ts     `export const family: Family = { schema, seed, handlers, routes? }` and what other families use
+// Another family's functions are imported from its index.ts, never from its inner files.
 import type { Family } from './context'
 import { family as user } from './user'
 import { family as store } from './store'
@@ -12,6 +20,8 @@ import { family as collect } from './collect'
 import { family as cart } from './cart'
 import { family as poster } from './poster'
 import { family as settle } from './settle'
+import { family as upload } from './upload'
+import { family as media } from './media'
 
 export const families: Family[] = [
   user,
@@ -26,4 +36,6 @@ export const families: Family[] = [
   cart,
   poster,
   settle,
+  upload,
+  media,
 ]

@@ -11,10 +11,9 @@ import { controlRoutes } from './control'
 import { DEFAULT_DB, initDb, openDb } from './db'
 import { ApiError, fail } from './envelope'
 import { families as defaultFamilies } from './families'
-import { mediaRoutes } from './media'
 import { flatHeaders, makeCtx } from './request'
 import { SandboxState } from './state'
-import { UPLOAD_LIMIT, uploadRoutes } from './upload'
+import { UPLOAD_LIMIT } from './upload'
 
 export interface ServerOptions {
   /** SQLite file or ':memory:'; default ZENTORA_DB or .data/zentora.db. */
@@ -42,9 +41,9 @@ function collectHandlers(families: readonly Family[]): Map<string, Handler> {
   const out = new Map<string, Handler>()
   for (const f of families) {
     for (const [name, h] of Object.entries(f.handlers)) {
-      if (!(name in catalogue)) throw new Error(`handler ${name} has no catalogue entry`)
+      if (!Object.hasOwn(catalogue, name)) throw new Error(`handler ${name} has no catalogue entry`)
       if (out.has(name)) throw new Error(`handler ${name} is defined twice`)
-      out.set(name, h)
+      if (h) out.set(name, h)
     }
   }
   return out
@@ -142,8 +141,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
     if (h) route(name, row, h)
   }
 
-  uploadRoutes(app, state, uploadsDir)
-  mediaRoutes(app)
+  for (const f of families) f.routes?.(app, { state, uploadsDir })
   if (opts.mode !== 'prod') {
     controlRoutes(app, state, () => {
       initDb(db, families, opts.mode, { fresh: true })

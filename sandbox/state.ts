@@ -50,7 +50,7 @@ export class SandboxState {
   }
 
   setting<T>(key: string, fallback: T): T {
-    const row = this.db.prepare('SELECT value FROM sandbox_settings WHERE key = ?').get(key) as { value: string } | undefined
+    const row = this.db.prepare<[string], { value: string }>('SELECT value FROM sandbox_settings WHERE key = ?').get(key)
     return row ? (JSON.parse(row.value) as T) : fallback
   }
 

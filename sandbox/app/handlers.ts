@@ -1,0 +1,87 @@
+// App-wide operations: the remote configuration, the store-page notices and the error reports.
+import { z } from 'zod'
+import type { Ctx, Family } from '../context'
+import { ok, parse } from '../envelope'
+import { absolute, media } from '../media'
+import { ackNotice, insertReport, takeNotice } from './queries'
+
+const TABS = [
+  { text: '首页', hue: 210 },
+  { text: '分类', hue: 210 },
+  { text: '客服', hue: 210 },
+  { text: '我的', hue: 210 },
+]
+
+export function appConfig(ctx: Ctx): Record<string, unknown> {
+  const popup = media('popup', '新人专享 租机立减', 350)
+  const base: Record<string, unknown> = {
+    shopId: ctx.setting('shopId', 1),
+    defaultAvatar: absolute(ctx, media('avatar', '租', 20)),
+    diyBottomStyle: { selectedColor: '#1989FA', unselectedColor: '#7D7E80', backgroundColor: '#FFFFFF' },
+    diyBottomNav: TABS.map((t) => ({
+      text: t.text,
+      selected_icon: absolute(ctx, media('tab', t.text, t.hue)),
+      unselected_icon: absolute(ctx, media('tab-off', t.text, t.hue)),
+    })),
+    activity: {
+      show: true,
+      msg: `<p><img src="${absolute(ctx, popup)}" width="600" height="800" style="width:100%;height:auto;aspect-ratio:600/800" alt="新人专享"></p>`,
+      type: 'toPage',
+      url: '/pages/custom/index?page_id=2',
+      object: null,
+      closeable: true,
+      style: { background: 'transparent', width: '600rpx' },
+      closeIconPos: 'bottom-center',
+    },
+  }
+  // Tests and demos reshape the configuration with POST /sandbox/set {key: "config", value: {...}}.
+  return { ...base, ...ctx.setting<Record<string, unknown>>('config', {}) }
+}
+
+const messageInput = z.object({
+  id: z.coerce.number().int().positive().optional(),
+  page: z.string().optional(),
+  param: z.string().optional(),
+})
+
+const reportInput = z.object({
+  path: z.string().max(500).optional(),
+  name: z.string().max(500).optional(),
+  message: z.string().max(5000).optional(),
+  cause: z.unknown().optional(),
+  options: z.unknown().optional(),
+}).passthrough()
+
+export const handlers: Family['handlers'] = {
+  apiConfig(ctx) {
+    return ok(appConfig(ctx))
+  },
+  apiMessage(ctx) {
+    const user = ctx.requireUser()
+    const input = parse(messageInput, ctx.params)
+    if (input.id) {
+      ackNotice(ctx.db, user.id, input.id, ctx.now())
+      return ok(null)
+    }
+    const taken = takeNotice(ctx.db, user.id, ctx.now())
+    if (!taken) return ok(null)
+    const n = taken.notice
+    return ok({
+      id: taken.id,
+      msg: n.msg,
+      title: n.title ?? '提示',
+      confirmText: n.confirmText ?? '确认',
+      showtime: n.showtime ?? 0,
+      url: n.url ?? '',
+      wait_time: n.wait_time ?? 0,
+    })
+  },
+  apiReporting(ctx) {
+    const input = parse(reportInput, ctx.params)
+    insertReport(ctx.db, {
+      user_id: ctx.user?.id ?? null, path: input.path ?? '', name: input.name ?? '', message: input.message ?? '',
+      body: JSON.stringify(ctx.params), created_at: ctx.now(),
+    })
+    return ok(null)
+  },
+}

@@ -1,0 +1,10 @@
+// Coupons the shop hands out, and the coupons each customer holds.
+import type { Family } from '../context'
+import { handlers } from './handlers'
+import { schema } from './schema'
+import { seed } from './seed'
+
+export const family: Family = { schema, seed, handlers }
+
+export { SEED_COUPONS } from './seed'
+export { heldCouponIds, type CouponRow } from './queries'

@@ -1,0 +1,175 @@
+// Goods rows and the statements that read them; every list filters, sorts and pages the same way in SQL.
+import type { Database } from 'better-sqlite3'
+import { dailyRent } from './pricing'
+
+export interface GoodsRow {
+  id: number; category_id: number; brand_id: number; name: string; brief_name: string; tags: string; image: string
+  banner: string; video: string; pricing: 'scheme' | 'plan'; min_price: number; market_price: number; sales_volume: number
+  click_count: number; on_sale: number; is_best: number; is_insure: number; buy_btn_name: string | null; colours: string
+  content: string; created_at: number
+}
+
+export interface GoodsEntryRow {
+  id: number
+  image: string
+  tags: string
+  brief_name: string
+  name: string
+  min_price: number
+  market_price: number
+  sales_volume: number
+}
+
+export interface SchemeRow { id: number; name: string; total: number; rent: number; day: number; qs: number }
+export interface SkuRow { id: number; spec_value_ids: string; spec_value_str: string; image: string; stock: number; market_price: number }
+export interface PlanRow {
+  id: number; goods_id: number; name: string; sell_price: number; buy_amount: number; one_amount: number; type: number
+  total_qs: number; insure_amount: number; stock: number
+}
+export interface OptionGroupRow { id: number; name: string }
+export interface OptionValueRow { id: number; value: string }
+
+const ENTRY_COLUMNS = 'g.id, g.image, g.tags, g.brief_name, g.name, g.min_price, g.market_price, g.sales_volume'
+
+export function findGoods(db: Database, goodsId: number): GoodsRow | undefined {
+  return db.prepare<[number], GoodsRow>('SELECT * FROM goods WHERE id = ?').get(goodsId)
+}
+
+export function goodsExists(db: Database, goodsId: number): boolean {
+  return !!db.prepare<[number]>('SELECT 1 FROM goods WHERE id = ?').get(goodsId)
+}
+
+/** A view of the detail page is what the view counter counts. */
+export function countView(db: Database, goodsId: number): void {
+  db.prepare<[number]>('UPDATE goods SET click_count = click_count + 1 WHERE id = ?').run(goodsId)
+}
+
+export function schemesOf(db: Database, goodsId: number): SchemeRow[] {
+  return db.prepare<[number], SchemeRow>('SELECT id, name, total, rent, day, qs FROM goods_scheme WHERE goods_id = ? ORDER BY id').all(goodsId)
+}
+
+export function firstScheme(db: Database, goodsId: number): SchemeRow | undefined {
+  return db.prepare<[number], SchemeRow>('SELECT id, name, total, rent, day, qs FROM goods_scheme WHERE goods_id = ? ORDER BY id LIMIT 1').get(goodsId)
+}
+
+export function findScheme(db: Database, goodsId: number, schemeId: number): SchemeRow | undefined {
+  return db.prepare<[number, number], SchemeRow>('SELECT id, name, total, rent, day, qs FROM goods_scheme WHERE id = ? AND goods_id = ?').get(schemeId, goodsId)
+}
+
+export function skusOf(db: Database, goodsId: number): SkuRow[] {
+  return db.prepare<[number], SkuRow>('SELECT id, spec_value_ids, spec_value_str, image, stock, market_price FROM goods_sku WHERE goods_id = ? ORDER BY id').all(goodsId)
+}
+
+/** The first SKU of the goods, or the first with that option text. */
+export function firstSku(db: Database, goodsId: number, optionText?: string): SkuRow | undefined {
+  return optionText === undefined
+    ? db.prepare<[number], SkuRow>('SELECT id, spec_value_ids, spec_value_str, image, stock, market_price FROM goods_sku WHERE goods_id = ? ORDER BY id LIMIT 1').get(goodsId)
+    : db.prepare<[number, string], SkuRow>('SELECT id, spec_value_ids, spec_value_str, image, stock, market_price FROM goods_sku WHERE goods_id = ? AND spec_value_str = ? ORDER BY id LIMIT 1').get(goodsId, optionText)
+}
+
+export function plansOf(db: Database, goodsId: number): PlanRow[] {
+  return db.prepare<[number], PlanRow>('SELECT * FROM goods_plan WHERE goods_id = ? ORDER BY id').all(goodsId)
+}
+
+export function optionGroupsOf(db: Database, goodsId: number): Array<OptionGroupRow & { specValue: OptionValueRow[] }> {
+  const values = db.prepare<[number], OptionValueRow>('SELECT id, value FROM goods_spec_value WHERE spec_id = ? ORDER BY id')
+  return db.prepare<[number], OptionGroupRow>('SELECT id, name FROM goods_spec WHERE goods_id = ? ORDER BY id').all(goodsId)
+    .map((g) => ({ ...g, specValue: values.all(g.id) }))
+}
+
+/** What one cart line or one order names: a SKU of a scheme-priced goods or a plan of a plan-priced one. */
+export interface RentItem {
+  kind: 'sku' | 'plan'
+  id: number
+  spec_value_str: string
+  image: string
+  stock: number
+  /** Daily rent in cents (a SKU is quoted under its goods' first scheme). */
+  sell_price: number
+  sku?: { market_price: number }
+  plan?: PlanRow
+}
+
+/** The item `itemId` of the goods, or undefined when the goods has no such SKU or plan. */
+export function findItem(db: Database, goods: GoodsRow, itemId: number): RentItem | undefined {
+  if (goods.pricing === 'plan') {
+    const p = db.prepare<[number, number], PlanRow>('SELECT * FROM goods_plan WHERE id = ? AND goods_id = ?').get(itemId, goods.id)
+    if (!p) return undefined
+    return { kind: 'plan', id: p.id, spec_value_str: p.name, image: goods.image, stock: p.stock, sell_price: p.sell_price, plan: p }
+  }
+  const s = db.prepare<[number, number], SkuRow>('SELECT id, spec_value_ids, spec_value_str, image, stock, market_price FROM goods_sku WHERE id = ? AND goods_id = ?').get(itemId, goods.id)
+  if (!s) return undefined
+  const scheme = firstScheme(db, goods.id)
+  return {
+    kind: 'sku', id: s.id, spec_value_str: s.spec_value_str, image: s.image, stock: s.stock,
+    sell_price: scheme ? dailyRent(s.market_price, scheme) : 0, sku: { market_price: s.market_price },
+  }
+}
+
+export function firstPlanId(db: Database, goodsId: number): number | undefined {
+  return db.prepare<[number], { id: number }>('SELECT id FROM goods_plan WHERE goods_id = ? ORDER BY id LIMIT 1').get(goodsId)?.id
+}
+
+export interface GoodsQuery {
+  cid: number
+  brandId: number
+  keyword: string
+  filter: 'all' | 'sales' | 'price' | 'news'
+  sort: 'asc' | 'desc'
+  page: number
+  pageSize: number
+}
+
+// Only these fixed texts ever reach ORDER BY; the direction is picked from a closed set too.
+const ORDER: Record<GoodsQuery['filter'], (dir: 'ASC' | 'DESC') => string> = {
+  all: () => 'g.is_best DESC, g.id ASC',
+  sales: (dir) => `g.sales_volume ${dir}, g.id ASC`,
+  price: (dir) => `g.min_price ${dir}, g.id ASC`,
+  news: () => 'g.created_at DESC, g.id DESC',
+}
+
+const escapeLike = (text: string) => text.replace(/[\\%_]/g, (c) => '\\' + c)
+
+interface ListArgs { cid: number; brand: number; kw: string; like: string }
+
+/** Goods on sale, filtered by category (with its sub categories), brand and keyword. */
+export function listGoods(db: Database, q: GoodsQuery): { rows: GoodsEntryRow[]; total: number } {
+  const where = `
+    WITH RECURSIVE sub(id) AS (SELECT @cid UNION ALL SELECT c.id FROM category c JOIN sub ON c.pid = sub.id)
+    SELECT %COLUMNS% FROM goods g JOIN brand b ON b.id = g.brand_id
+    WHERE g.on_sale = 1
+      AND (@cid = 0 OR g.category_id IN (SELECT id FROM sub))
+      AND (@brand = 0 OR g.brand_id = @brand)
+      AND (@kw = '' OR g.name LIKE @like ESCAPE '\\' OR g.brief_name LIKE @like ESCAPE '\\' OR b.name LIKE @like ESCAPE '\\')`
+  const keyword = q.keyword.trim()
+  const args: ListArgs = { cid: q.cid, brand: q.brandId, kw: keyword, like: `%${escapeLike(keyword)}%` }
+  const { total } = db.prepare<ListArgs, { total: number }>(where.replace('%COLUMNS%', 'COUNT(*) AS total')).get(args)!
+  const order = ORDER[q.filter](q.sort === 'asc' ? 'ASC' : 'DESC')
+  const rows = db
+    .prepare<ListArgs & { limit: number; offset: number }, GoodsEntryRow>(`${where.replace('%COLUMNS%', ENTRY_COLUMNS)} ORDER BY ${order} LIMIT @limit OFFSET @offset`)
+    .all({ ...args, limit: q.pageSize, offset: (q.page - 1) * q.pageSize })
+  return { rows, total }
+}
+
+/** The shop's picks, best sellers first. */
+export function recommendedGoods(db: Database, limit: number): GoodsEntryRow[] {
+  return db.prepare<[number], GoodsEntryRow>(
+    `SELECT ${ENTRY_COLUMNS} FROM goods g WHERE g.on_sale = 1 AND g.is_best = 1 ORDER BY g.sales_volume DESC, g.id LIMIT ?`).all(limit)
+}
+
+export function hotWords(db: Database): Array<{ keyword: string }> {
+  return db.prepare<[], { keyword: string }>('SELECT keyword FROM hot_search ORDER BY sort, id').all()
+}
+
+/** The first reviews the detail page shows, and how many there are. */
+export function reviewSummary(db: Database, goodsId: number): { count: number; list: Array<{ avatar: string; nickname: string; content: string }> } {
+  return {
+    count: db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM goods_comment WHERE goods_id = ?').get(goodsId)!.n,
+    list: db.prepare<[number], { avatar: string; nickname: string; content: string }>(
+      'SELECT avatar, nickname, content FROM goods_comment WHERE goods_id = ? ORDER BY score DESC, created_at DESC LIMIT 2').all(goodsId),
+  }
+}
+
+export function isCollected(db: Database, userId: number, goodsId: number): boolean {
+  return !!db.prepare<[number, number]>('SELECT 1 FROM goods_collect WHERE user_id = ? AND goods_id = ?').get(userId, goodsId)
+}

@@ -1,0 +1,44 @@
+// Goods are priced one of two ways: by scheme (SKUs of option values, each quoted under the goods' schemes)
+// or by plan (a list of rental plans with their own daily rent). Money is held in cents.
+export const schema = `
+  CREATE TABLE goods (
+    id INTEGER PRIMARY KEY,
+    category_id INTEGER NOT NULL,
+    brand_id INTEGER NOT NULL,
+    name TEXT NOT NULL,
+    brief_name TEXT NOT NULL,
+    tags TEXT NOT NULL DEFAULT '[]',
+    image TEXT NOT NULL,
+    banner TEXT NOT NULL DEFAULT '[]',
+    video TEXT NOT NULL DEFAULT '',
+    pricing TEXT NOT NULL CHECK (pricing IN ('scheme', 'plan')),
+    min_price INTEGER NOT NULL,
+    market_price INTEGER NOT NULL,
+    sales_volume INTEGER NOT NULL DEFAULT 0,
+    click_count INTEGER NOT NULL DEFAULT 0,
+    on_sale INTEGER NOT NULL DEFAULT 1,
+    is_best INTEGER NOT NULL DEFAULT 0,
+    is_insure INTEGER NOT NULL DEFAULT 0,
+    buy_btn_name TEXT,
+    colours TEXT NOT NULL DEFAULT '[]',
+    content TEXT NOT NULL DEFAULT '',
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX goods_category ON goods (category_id);
+  CREATE TABLE goods_spec (id INTEGER PRIMARY KEY, goods_id INTEGER NOT NULL REFERENCES goods(id), name TEXT NOT NULL);
+  CREATE TABLE goods_spec_value (id INTEGER PRIMARY KEY, spec_id INTEGER NOT NULL REFERENCES goods_spec(id), value TEXT NOT NULL);
+  CREATE TABLE goods_sku (
+    id INTEGER PRIMARY KEY, goods_id INTEGER NOT NULL REFERENCES goods(id), spec_value_ids TEXT NOT NULL,
+    spec_value_str TEXT NOT NULL, image TEXT NOT NULL, stock INTEGER NOT NULL, market_price INTEGER NOT NULL
+  );
+  CREATE TABLE goods_scheme (
+    id INTEGER PRIMARY KEY, goods_id INTEGER NOT NULL REFERENCES goods(id), name TEXT NOT NULL,
+    total INTEGER NOT NULL, rent INTEGER NOT NULL, day INTEGER NOT NULL, qs INTEGER NOT NULL
+  );
+  CREATE TABLE goods_plan (
+    id INTEGER PRIMARY KEY, goods_id INTEGER NOT NULL REFERENCES goods(id), name TEXT NOT NULL,
+    sell_price INTEGER NOT NULL, buy_amount INTEGER NOT NULL, one_amount INTEGER NOT NULL, type INTEGER NOT NULL,
+    total_qs INTEGER NOT NULL, insure_amount INTEGER NOT NULL, stock INTEGER NOT NULL
+  );
+  CREATE TABLE hot_search (id INTEGER PRIMARY KEY AUTOINCREMENT, keyword TEXT NOT NULL, sort INTEGER NOT NULL DEFAULT 0);
+`

@@ -1,0 +1,28 @@
+// Drawing a generated picture.
+import { KINDS, type MediaKind } from './paths'
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[c] ?? c)
+}
+
+export function drawSvg(kind: MediaKind, label: string, hue: number): string {
+  const [w, h] = KINDS[kind]
+  const text = escapeXml(label.slice(0, 24))
+  if (kind === 'tab' || kind === 'tab-off' || kind === 'icon' || kind === 'avatar') {
+    const fill = kind === 'tab-off' ? '#B5B5B5' : `hsl(${hue} 72% 55%)`
+    const glyph = escapeXml([...label][0] ?? '')
+    const r = kind === 'avatar' ? w / 2 : w * 0.22
+    return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">` +
+      `<rect x="${w * 0.06}" y="${h * 0.06}" width="${w * 0.88}" height="${h * 0.88}" rx="${r}" fill="${fill}"/>` +
+      `<text x="50%" y="54%" dominant-baseline="middle" text-anchor="middle" font-family="sans-serif" ` +
+      `font-size="${Math.round(h * 0.46)}" fill="#fff">${glyph}</text></svg>`
+  }
+  const size = Math.max(12, Math.round(Math.min(h * 0.22, (w * 1.6) / Math.max(4, [...label].length * 1.8))))
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
+    `<stop offset="0" stop-color="hsl(${hue} 75% 62%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360} 70% 48%)"/>` +
+    `</linearGradient></defs><rect width="${w}" height="${h}" fill="url(#g)"/>` +
+    `<circle cx="${w * 0.82}" cy="${h * 0.2}" r="${Math.min(w, h) * 0.32}" fill="#fff" fill-opacity="0.12"/>` +
+    `<text x="50%" y="52%" dominant-baseline="middle" text-anchor="middle" font-family="sans-serif" ` +
+    `font-weight="bold" font-size="${size}" fill="#fff">${text}</text></svg>`
+}

@@ -1,0 +1,90 @@
+// Image uploads: the app's upload helper posts "iFile" with `dir` and extra fields.
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { randomUUID } from 'node:crypto'
+import { readFile, writeFile } from 'node:fs/promises'
+import { join } from 'node:path'
+import type { RouteEnv } from '../context'
+import { ApiError, fail, ok } from '../envelope'
+import { absolute } from '../media'
+import { flatHeaders, makeCtx } from '../request'
+
+export const UPLOAD_LIMIT = 10 * 1024 * 1024
+
+const TYPES = { png: 'image/png', jpg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp' } as const
+type Ext = keyof typeof TYPES
+
+/** The file's own bytes decide what it is; the client's file name and type are not trusted. */
+export function imageKind(buf: Buffer): Ext | null {
+  if (buf.length >= 8 && buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png'
+  if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff) return 'jpg'
+  if (buf.length >= 6 && /^GIF8[79]a$/.test(buf.subarray(0, 6).toString('latin1'))) return 'gif'
+  if (buf.length >= 12 && buf.subarray(0, 4).toString('latin1') === 'RIFF' && buf.subarray(8, 12).toString('latin1') === 'WEBP') return 'webp'
+  return null
+}
+
+const NAME = /^[a-z0-9_-]{1,80}\.(png|jpg|gif|webp)$/
+
+export function routes(app: FastifyInstance, { state, uploadsDir: dir }: RouteEnv): void {
+  const handle = async (req: FastifyRequest) => {
+    const ctx = makeCtx(state, req, {})
+    const fields: Record<string, string> = {}
+    let file: { buf: Buffer; size: number; mimetype: string } | null = null
+    try {
+      if (!req.isMultipart()) throw new ApiError(fail('请使用表单上传图片'))
+      for await (const part of req.parts({ limits: { fileSize: UPLOAD_LIMIT, files: 2, fields: 30 } })) {
+        if (part.type === 'file') {
+          if (part.fieldname === 'iFile' && !file) {
+            const buf = await part.toBuffer()
+            file = { buf, size: buf.length, mimetype: part.mimetype }
+          } else {
+            part.file.resume()
+          }
+        } else if (typeof part.value === 'string') {
+          fields[part.fieldname] = part.value
+        }
+      }
+    } catch (e) {
+      if (e instanceof ApiError) throw e
+      const code = (e as { code?: string }).code
+      if (code === 'FST_REQ_FILE_TOO_LARGE') throw new ApiError(fail('图片大小不能超过10MB'))
+      throw new ApiError(fail('上传内容无法读取'))
+    } finally {
+      state.record({
+        operation: 'upload', method: req.method, path: req.url.split('?')[0]!, headers: flatHeaders(req),
+        body: { ...fields, iFile: file ? { size: file.size, mimetype: file.mimetype } : null }, time: state.now(),
+      })
+    }
+    ctx.requireUser()
+    if (!file || file.size === 0) return fail('请选择要上传的图片')
+    const ext = imageKind(file.buf)
+    if (!ext) return fail('只能上传图片文件（jpg、png、gif、webp）')
+    const folder = /^[A-Za-z0-9_-]{1,24}$/.test(fields.dir ?? '') ? fields.dir!.toLowerCase() : 'temp'
+    const name = `${folder}-${randomUUID()}.${ext}`
+    await writeFile(join(dir, name), file.buf)
+    const path = `/uploads/${name}`
+    const data: Record<string, unknown> = { image: absolute(ctx, path), path }
+    if (fields.is_ocr === 'face') {
+      data.ocr = ctx.setting('ocr', { num: '110101199003070035', name: '周明', address: '北京市东城区景山前街 4 号' })
+    }
+    return ok(data, '上传成功')
+  }
+  app.post('/api/Upload/image', handle)
+  app.post('/api/upload/image', handle)
+
+  app.get<{ Params: { name: string } }>('/uploads/:name', async (req, reply) => {
+    const name = req.params.name
+    if (!NAME.test(name)) return reply.code(404).type('text/plain').send('not found')
+    let buf: Buffer
+    try {
+      buf = await readFile(join(dir, name))
+    } catch {
+      return reply.code(404).type('text/plain').send('not found')
+    }
+    const ext = name.slice(name.lastIndexOf('.') + 1) as Ext
+    return reply
+      .type(TYPES[ext])
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'public, max-age=31536000, immutable')
+      .send(buf)
+  })
+}

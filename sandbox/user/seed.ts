@@ -1,0 +1,28 @@
+// The two documented accounts: a verified customer and the clerk of store 1.
+import type { Database } from 'better-sqlite3'
+import type { Mode } from '../context'
+import { createUser, findUserByMobile } from './queries'
+
+export const SEED_ACCOUNTS = {
+  customer: { mobile: '13800000001', nickname: '租客小周', password: 'zentora123' },
+  clerk: { mobile: '13800000002', nickname: '店员小林', password: 'zentora123' },
+} as const
+
+export function seed(db: Database, mode: Mode): void {
+  // The documented demo passwords only exist where the control surface does; elsewhere the
+  // seeded accounts have no password until one is set.
+  const withPassword = mode !== 'prod'
+  const now = Date.now()
+  const c = SEED_ACCOUNTS.customer
+  createUser(db, { mobile: c.mobile, nickname: c.nickname, password: withPassword ? c.password : undefined, verified: true, now })
+  const k = SEED_ACCOUNTS.clerk
+  createUser(db, { mobile: k.mobile, nickname: k.nickname, password: withPassword ? k.password : undefined, verified: true, now })
+  db.prepare<[string]>('UPDATE users SET integral = 1280, growth_value = 360 WHERE mobile = ?').run(c.mobile)
+}
+
+/** The seeded customer's id, when the accounts are seeded before the family asking. */
+export function seededCustomer(db: Database): number | undefined {
+  const hasUsers = db.prepare<[]>("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'users'").get()
+  if (!hasUsers) return undefined
+  return findUserByMobile(db, SEED_ACCOUNTS.customer.mobile)?.id
+}
