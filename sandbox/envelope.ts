@@ -50,3 +50,13 @@ function valueAt(input: unknown, path: readonly PropertyKey[]): unknown {
   }
   return v
 }
+
+/**
+ * Validates input whose every rule carries the message a customer reads ("手机号码不正确"): the first failed
+ * rule's message becomes the reply's `msg`.
+ */
+export function check<T>(schema: ZodType<T>, input: unknown): T {
+  const r = schema.safeParse(input)
+  if (r.success) return r.data
+  throw new ApiError(fail(r.error.issues[0]?.message || '参数错误'))
+}

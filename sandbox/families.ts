@@ -10,6 +10,7 @@
 import type { Family } from './context'
 import { family as user } from './user'
 import { family as store } from './store'
+import { family as address } from './address'
 import { family as app } from './app'
 import { family as diy } from './diy'
 import { family as coupon } from './coupon'
@@ -26,6 +27,7 @@ import { family as media } from './media'
 export const families: Family[] = [
   user,
   store,
+  address,
   app,
   diy,
   coupon,
