@@ -25,3 +25,5 @@ export const DEBOUNCE_SHORT_MS = 200
 export const DEBOUNCE_LONG_MS = 500
 /** A search word joins the history this long after its goods list has opened. */
 export const SEARCH_HISTORY_DELAY_MS = 600
+/** A page that confirmed a save or a sign-out with a toast leaves this long after. */
+export const LEAVE_AFTER_SUCCESS_MS = 800
