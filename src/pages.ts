@@ -106,6 +106,10 @@ type QueryTable = {
   'pages/login/login': { url?: string }
   'pages/order/list/list': { tab?: number }
   'pages/order/rent/rent': { data: string }
+  /** `type`: any value opens the list in selection mode (the order pages pass 1). */
+  'pages/address/list/list': { type?: 1 }
+  /** Without `id` (or with 0) the editor adds an address. */
+  'pages/address/edit/edit': { id?: number }
   'pages/webview/webview': { url: string; token?: 1 }
   'pages/custom/index': { page_id?: number | string; id?: number | string }
   'bundle/pages/user_policy/user_policy': { type?: 'service' | 'privacy' | 'pay_contract' | 'store_service' }

@@ -76,3 +76,10 @@ export const posterPageLink = (kind: 'goods' | 'store'): PageLink =>
 
 /** The developer page behind the user centre's version line. */
 export const testPageLink = (): PageLink => pageLink('pages/test/test')
+
+/** The address book; `selecting` opens it for choosing, answered by "selectAddress". */
+export const addressListLink = (options: { selecting?: boolean } = {}): PageLink =>
+  pageLink('pages/address/list/list', { type: options.selecting ? 1 : undefined })
+
+/** The address editor on an address, or empty for a new one. */
+export const addressEditLink = (id?: number): PageLink => pageLink('pages/address/edit/edit', { id: id || undefined })
