@@ -107,6 +107,25 @@ describe('goods detail', () => {
     await phone.close()
   })
 
+  it('keeps the stock line in view beside the footer with several option rows and the insurance', async () => {
+    const phone = await openPhone(shop, { token, path: detailPath(1) })
+    const { page } = phone
+    await page.getByText('立即下单').click()
+    await popup(page).locator('.sku-insure').waitFor()
+    expect(await popup(page).locator('.sku-options__row').count()).toBeGreaterThanOrEqual(4)
+    const stock = popup(page).getByText(/^库存\d+件$/)
+    // In view means drawn on the screen and not hidden under the scrolling options: the topmost thing at
+    // its centre is the line itself.
+    await expect.poll(() => stock.evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      const hit = document.elementFromPoint(r.left + Math.min(r.width, 40) / 2, r.top + r.height / 2)
+      return r.bottom <= window.innerHeight && hit !== null && el.contains(hit)
+    })).toBe(true)
+    const [line, button] = await Promise.all([stock.boundingBox(), popup(page).getByText('确定', { exact: true }).boundingBox()])
+    expect(line!.y + line!.height).toBeLessThanOrEqual(button!.y)
+    await phone.close()
+  })
+
   it('toasts the refusal of an out-of-stock goods and keeps a suspended one closed', async () => {
     const phone = await openPhone(shop, { token, path: detailPath(13) })
     const { page } = phone

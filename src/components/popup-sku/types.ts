@@ -1,6 +1,6 @@
 import type { GoodsPlan, GoodsScheme, GoodsSku, SpecGroup, SpecValue } from '@/api/types/goods'
 
-/** A specification group of the popup's working copy, each value with its chosen mark. */
+/** An option group of the popup's working copy, each option value with its chosen mark. */
 export interface ChosenSpecGroup extends Omit<SpecGroup, 'specValue'> {
   specValue: (SpecValue & { checked: boolean })[]
 }

@@ -9,7 +9,7 @@ function copy<T>(v: T): T {
 }
 
 /**
- * The choice inside the SKU popup: plan, colour, specification values and insurance, priced on the spot.
+ * The choice inside the SKU popup: plan, colour, option values (one per option group) and insurance, priced on the spot.
  * It works on copies of the goods' lists so that the chosen marks and written prices never reach the
  * page's record; `onChange` hears every pricing with the current item.
  */
