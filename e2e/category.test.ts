@@ -128,4 +128,28 @@ describe('category tab', () => {
     expect(shown.map((t) => t.trim())).toEqual(thirdNames.map((n) => expect.stringContaining(n)))
     await phone.close()
   })
+
+  it('"destiny": the goods area scrolled past 1000 px offers the back-to-top button, which brings the area back up', async () => {
+    await shop.control('/sandbox/reset', {})
+    await shop.control('/sandbox/set', { key: 'category_skin', value: 'destiny' })
+    const phone = await openPhone(shop, { path: PATH })
+    const { page } = phone
+    await page.locator('.category-goods').first().waitFor()
+    const main = page.locator('.category__main')
+    const toTop = page.getByRole('button', { name: '回到顶部' })
+    expect(await toTop.count()).toBe(0)
+    const box = (await main.boundingBox())!
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    for (let i = 0; i < 20 && (await main.evaluate((el) => el.scrollTop)) <= 1000; i++) {
+      await page.mouse.wheel(0, 400)
+      await main.evaluate(() => new Promise(requestAnimationFrame))
+    }
+    await toTop.waitFor()
+    // the page itself never moved: only the goods area did
+    expect(await page.locator('.zt-page__body').last().evaluate((el) => el.scrollTop)).toBe(0)
+    await toTop.click()
+    await expect.poll(() => main.evaluate((el) => el.scrollTop)).toBe(0)
+    await toTop.waitFor({ state: 'detached' })
+    await phone.close()
+  })
 })

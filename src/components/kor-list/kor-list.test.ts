@@ -1,19 +1,10 @@
-import { describe, expect, it, vi, beforeEach } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, onMounted } from 'vue'
 import type { ApiResponse, PagedData } from '@/api/types/common'
 import { usePagedList } from '@/composables/use-paged-list'
 import { useRecord } from '@/composables/use-record'
 import KorList from './kor-list.vue'
-
-const runtime = vi.hoisted(() => ({
-  scroll: [] as Array<(e: { scrollTop: number }) => void>,
-  pageScrollTo: vi.fn(),
-}))
-vi.mock('@/runtime', () => ({
-  onPageScroll: (fn: (e: { scrollTop: number }) => void) => runtime.scroll.push(fn),
-  pageScrollTo: runtime.pageScrollTo,
-}))
 
 type Row = { id: number }
 type Reply = ApiResponse<PagedData<Row>>
@@ -45,11 +36,6 @@ async function drain(list: ReturnType<typeof usePagedList<Row>>) {
   for (let n = 0; n < 20 && list.state.value === 'idle'; n++) await list.loadMore()
   await flushPromises()
 }
-
-beforeEach(() => {
-  runtime.scroll.length = 0
-  runtime.pageScrollTo.mockClear()
-})
 
 describe('kor-list', () => {
   it('loads page 1 when placed and shows the end text under a complete list', async () => {
@@ -140,18 +126,37 @@ describe('kor-list', () => {
     wrapper.unmount()
   })
 
-  it('shows the back-to-top button past 1000 px and scrolls the page up with it', async () => {
-    const { list, wrapper } = page(rows(5, 20))
+  it.each([
+    ['the page body', 'zt-page__body', ''],
+    // the category page's goods list beside its side bar: the page stands still, the list's own area scrolls
+    ['an area of its own', 'area', 'zt-page__body'],
+  ])('shows the back-to-top button past 1000 px of %s and scrolls that back up with it', async (_name, own, outer) => {
+    const list = usePagedList<Row>(rows(5, 20))
+    const area = () => h('div', { class: own, style: 'overflow-y: auto; height: 600px' }, [
+      h(KorList<Row>, { list }, { default: ({ items }: { items: Row[] }) => items.map((r) => h('p', { class: 'row' }, String(r.id))) }),
+    ])
+    const Page = defineComponent(() => () => (outer ? h('div', { class: outer, style: 'overflow-y: auto' }, [area()]) : area()))
+    const wrapper = mount(Page, { attachTo: document.body })
     await drain(list)
-    runtime.scroll.forEach((fn) => fn({ scrollTop: 900 }))
-    await flushPromises()
+    const scroller = wrapper.find(`.${own}`).element as HTMLElement
+    const scrollTo = vi.fn()
+    scroller.scrollTo = scrollTo as unknown as HTMLElement['scrollTo']
+    const scrollBy = async (top: number) => {
+      scroller.scrollTop = top
+      scroller.dispatchEvent(new Event('scroll'))
+      await flushPromises()
+    }
+    await scrollBy(900)
     expect(wrapper.find('.kor-list__top').exists()).toBe(false)
-    runtime.scroll.forEach((fn) => fn({ scrollTop: 1200 }))
-    await flushPromises()
-    const top = wrapper.find('.kor-list__top')
-    expect(top.attributes('src')).toBe('/static/totop.png')
+    await scrollBy(1200)
+    const top = wrapper.find('button.kor-list__top')
+    expect(top.attributes('aria-label')).toBe('回到顶部')
+    expect(top.find('img').attributes('src')).toBe('/static/totop.png')
     await top.trigger('click')
-    expect(runtime.pageScrollTo).toHaveBeenCalledWith(0)
+    expect(scrollTo).toHaveBeenCalledWith({ top: 0, behavior: 'smooth' })
+    await scrollBy(0)
+    expect(wrapper.find('.kor-list__top').exists()).toBe(false)
+    wrapper.unmount()
   })
 })
 

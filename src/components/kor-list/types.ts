@@ -7,6 +7,8 @@ export const LIST_TEXTS = {
   refreshFailed: '加载失败',
   retry: '加载失败，点击重试',
   empty: '~ 空空如也 ~',
+  /** The name a screen reader gives the back-to-top button. */
+  toTop: '回到顶部',
 } as const
 
 export const END_TEXT = '-- END --'
