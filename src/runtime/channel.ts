@@ -1,4 +1,4 @@
-import type { EventChannel, Listener } from './types'
+import type { AnyEvents, Channel, Listener } from './types'
 
 interface Entry {
   fn: Listener<never>
@@ -9,7 +9,7 @@ interface Entry {
  * An event channel. With `buffer`, events emitted before anyone listens are kept and handed to the
  * first listener of that name: an opener emits right after the open, before the page has set up.
  */
-export function createChannel(options: { buffer?: boolean } = {}): EventChannel & { clear(): void } {
+export function createChannel<E extends object = AnyEvents>(options: { buffer?: boolean } = {}): Channel<E> & { clear(): void } {
   const listeners = new Map<string, Entry[]>()
   const pending = new Map<string, unknown[]>()
 

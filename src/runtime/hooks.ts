@@ -2,7 +2,7 @@ import { getCurrentInstance, getCurrentScope, inject, onScopeDispose } from 'vue
 import { createChannel } from './channel'
 import { PAGE_KEY, runHooks, runningEntry, type HookName, type PageEntry } from './page-entry'
 import { topEntry } from './stack'
-import type { AppEventName, EventChannel, NavBarColor, NavButton, PageInstance, SharePayload } from './types'
+import type { AnyEvents, AppEvents, Channel, NavBarColor, NavButton, PageInstance, SharePayload } from './types'
 
 /** The page the calling code belongs to: the page around the component in setup, else the page whose hook runs. */
 export function owningEntry(): PageEntry | undefined {
@@ -42,7 +42,8 @@ export function getSharePayload(): SharePayload | undefined {
   return runHooks(entry, 'share').find((r): r is SharePayload => !!r && typeof r === 'object')
 }
 
-export function getOpenerChannel(): EventChannel {
+/** The channel to the page that opened this one (a dead one outside a page). */
+export function getOpenerChannel(): Channel<AnyEvents> {
   return owningEntry()?.channel ?? createChannel()
 }
 
@@ -78,7 +79,7 @@ export function pageInterval(fn: () => void, ms: number): () => void {
   }, fn, false)
 }
 
-const appChannel = createChannel()
+const appChannel = createChannel<AppEvents>()
 
 function scoped(off: () => void): () => void {
   const entry = owningEntry()
@@ -91,12 +92,12 @@ function scoped(off: () => void): () => void {
   return stop
 }
 
-/** The app-wide channel ('selectAddress', 'confirmLogin', 'selectStore', 'h5face'); a page's listeners end with it. */
-export const appEvents: EventChannel = {
+/** The app-wide channel, keyed by `AppEvents`; the listeners a page adds end with the page. */
+export const appEvents: Channel<AppEvents> = {
   on: (name, fn) => scoped(appChannel.on(name, fn)),
   once: (name, fn) => scoped(appChannel.once(name, fn)),
   off: (name, fn) => appChannel.off(name, fn),
-  emit: (name: AppEventName | string, data?: unknown) => appChannel.emit(name, data),
+  emit: (name, data) => appChannel.emit(name, data),
 }
 
 export function setPageTitle(title: string): void {

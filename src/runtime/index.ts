@@ -1,4 +1,5 @@
 import * as stackOps from './stack'
+import { getOpenerChannel as openerOfPage } from './hooks'
 import type { EventChannel, PageLink } from './types'
 
 export { default as AppShell } from './AppShell.vue'
@@ -14,7 +15,6 @@ export {
   onShareAppMessage,
   usePage,
   getSharePayload,
-  getOpenerChannel,
   pageScrollTo,
   pageTimeout,
   pageInterval,
@@ -29,12 +29,15 @@ export { createChannel } from './channel'
 export { parseLink, formatLink } from './url'
 export type * from './types'
 
-// The stack's operations under the app's own page links: a page outside the app's table fails the type check.
+// The stack's operations under the app's own page links and events: a page outside the app's table, or an
+// event it does not list, fails the type check. The runtime's own channels carry any event.
 /** Opens a page above the top one; through the channel the opener and the page exchange events. */
-export const openPage: (url: PageLink) => Promise<EventChannel> = stackOps.openPage
+export const openPage = stackOps.openPage as unknown as (url: PageLink) => Promise<EventChannel>
 /** Closes the top page and opens another in its place. */
 export const replacePage: (url: PageLink) => Promise<void> = stackOps.replacePage
 /** Closes every page and opens one. */
 export const relaunch: (url: PageLink) => Promise<void> = stackOps.relaunch
 /** Shows a tab page, closing every page stacked above the tabs. */
 export const switchTab: (url: PageLink) => Promise<void> = stackOps.switchTab
+/** The channel to the page that opened this one, keyed by `OpenerEvents`. */
+export const getOpenerChannel = openerOfPage as unknown as () => EventChannel

@@ -92,14 +92,14 @@ describe('page hooks', () => {
     await openPage('/pages/a/a?q=a%20b&k=%E4%B8%AD')
     expect(log).toEqual(['index hide', 'a load {"q":"a b","k":"中"}', 'a show'])
     vi.advanceTimersByTime(1000)
-    appEvents.emit('confirmLogin')
+    appEvents.emit('confirmLogin', { login: 'ok' })
     expect(log.slice(3).sort()).toEqual(['a confirmLogin', 'a tick', 'index confirmLogin', 'index tick'])
     log.length = 0
     goBack()
     expect(log).toEqual(['a hide', 'a unload', 'index show'])
     log.length = 0
     vi.advanceTimersByTime(1000)
-    appEvents.emit('confirmLogin')
+    appEvents.emit('confirmLogin', { login: 'ok' })
     expect(log).toEqual(['index tick', 'index confirmLogin'])
   })
 })

@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue'
 import { createEntry, hide, show, unload, type PageEntry } from './page-entry'
 import { parseLink } from './url'
-import type { EventChannel, PageInstance, PageRow } from './types'
+import type { AnyEvents, Channel, PageInstance, PageRow } from './types'
 
 /** The page stack, bottom first; the bottom may be a tab page. */
 export const stack = shallowRef<PageEntry[]>([])
@@ -70,7 +70,7 @@ function drop(entry: PageEntry): void {
   aliveTabs.value = aliveTabs.value.filter((e) => e !== entry)
 }
 
-export function openPage(url: string): Promise<EventChannel> {
+export function openPage(url: string): Promise<Channel<AnyEvents>> {
   return serial(async () => {
     const { row, query, component } = await resolve(url)
     if (row.tab) throw new Error(`A tab page opens with switchTab: ${url}`)

@@ -39,14 +39,32 @@ export interface PageInstance {
 
 export type Listener<T = unknown> = (data: T) => void
 
-export interface EventChannel {
-  on<T = unknown>(name: string, fn: Listener<T>): () => void
-  once<T = unknown>(name: string, fn: Listener<T>): () => void
-  off<T = unknown>(name: string, fn?: Listener<T>): void
-  emit(name: string, data?: unknown): void
+/** A channel whose events, and the payload of each, are named by `E`. */
+export interface Channel<E extends object> {
+  on<K extends keyof E & string>(name: K, fn: Listener<E[K]>): () => void
+  once<K extends keyof E & string>(name: K, fn: Listener<E[K]>): () => void
+  off<K extends keyof E & string>(name: K, fn?: Listener<E[K]>): void
+  emit<K extends keyof E & string>(name: K, data: E[K]): void
 }
 
-export type AppEventName = 'selectAddress' | 'confirmLogin' | 'selectStore' | 'h5face'
+/** Events of a channel nobody has named. */
+export type AnyEvents = Record<string, unknown>
+
+/**
+ * The app-wide events, name to payload. The app lists them by declaration merging; a name not listed, or a
+ * payload of the wrong shape, fails the type check.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AppEvents {}
+
+/** The events between a page and the page that opened it, listed by the app as `AppEvents` are. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface OpenerEvents {}
+
+/** The opener channel: what `openPage` returns and `getOpenerChannel` gives the opened page. */
+export type EventChannel = Channel<OpenerEvents>
+
+export type AppEventName = keyof AppEvents & string
 
 export interface SharePayload {
   title: string
