@@ -81,10 +81,11 @@ function onPopState(event: PopStateEvent): void {
     }
     const from = depth
     depth = to
-    goBack(from - to)
-  } else {
-    depth = to
+    // the address follows once the back has had its turn on the stack
+    void goBack(from - to)
+    return
   }
+  depth = to
   syncAddress()
 }
 

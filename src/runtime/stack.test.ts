@@ -1,8 +1,9 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appEvents } from './hooks'
-import { log, mountShell, routes } from './shell.fixture'
-import { currentPages, goBack, openPage, relaunch, replacePage, switchTab } from './stack'
+import { log, mountShell, routes, rows } from './shell.fixture'
+import { defineComponent, h, type Component } from 'vue'
+import { currentPages, goBack, openPage, relaunch, replacePage, setPageTable, switchTab } from './stack'
 
 let shell: VueWrapper
 beforeEach(async () => {
@@ -68,15 +69,33 @@ describe('page stack', () => {
   })
 
   it('goes back by N, never past the bottom page', async () => {
-    goBack()
+    await goBack()
     expect(routes()).toEqual(['pages/index/index'])
     await openPage('/pages/a/a')
     await openPage('/pages/b/b')
     await openPage('/pages/a/a')
-    goBack(2)
+    await goBack(2)
     expect(routes()).toEqual(['pages/index/index', 'pages/a/a'])
-    goBack(9)
+    await goBack(9)
     expect(routes()).toEqual(['pages/index/index'])
+  })
+
+  it('a back pressed while a page is still loading waits for it, then closes that page and not the one below', async () => {
+    let arrive: (c: Component) => void = () => {}
+    setPageTable([...rows, { path: 'pages/slow/slow', title: 'S', component: () => new Promise((r) => (arrive = r)) }])
+    await openPage('/pages/a/a')
+    log.length = 0
+    const opening = openPage('/pages/slow/slow')
+    const back = goBack()
+    await flushPromises()
+    expect(routes()).toEqual(['pages/index/index', 'pages/a/a'])
+    expect(log).toEqual([])
+    arrive(defineComponent({ setup: () => () => h('p', 'slow') }))
+    await opening
+    await back
+    expect(routes()).toEqual(['pages/index/index', 'pages/a/a'])
+    expect(log).toEqual(['a hide', 'a show'])
+    expect(visibleTexts()).toEqual(['pages/a/a'])
   })
 
   it('keeps the page below a dialog page visible', async () => {
@@ -95,7 +114,7 @@ describe('page hooks', () => {
     appEvents.emit('confirmLogin', { login: 'ok' })
     expect(log.slice(3).sort()).toEqual(['a confirmLogin', 'a tick', 'index confirmLogin', 'index tick'])
     log.length = 0
-    goBack()
+    await goBack()
     expect(log).toEqual(['a hide', 'a unload', 'index show'])
     log.length = 0
     vi.advanceTimersByTime(1000)

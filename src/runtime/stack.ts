@@ -126,15 +126,21 @@ export function switchTab(url: string): Promise<void> {
   })
 }
 
-export function goBack(delta = 1): void {
-  const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.value.length - 1)
-  if (n <= 0) return
-  const closing = stack.value.slice(-n).reverse()
-  stack.value = stack.value.slice(0, -n)
-  for (const e of closing) drop(e)
-  const now = top()
-  if (now) show(now)
-  onChange()
+/**
+ * Closes the top `delta` pages, never the bottom one. It waits its turn like every other stack operation: a back
+ * pressed while a slow page is still opening closes that page once it is up, not the one below it.
+ */
+export function goBack(delta = 1): Promise<void> {
+  return serial(async () => {
+    const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.value.length - 1)
+    if (n <= 0) return
+    const closing = stack.value.slice(-n).reverse()
+    stack.value = stack.value.slice(0, -n)
+    for (const e of closing) drop(e)
+    const now = top()
+    if (now) show(now)
+    onChange()
+  })
 }
 
 export function currentPages(): PageInstance[] {

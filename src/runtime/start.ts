@@ -30,7 +30,7 @@ export async function startPages(): Promise<() => void> {
   if (Capacitor.isNativePlatform()) {
     const handle = await CapApp.addListener('backButton', () => {
       if (closeTopPopup()) return
-      if (stack.value.length > 1) goBack()
+      if (stack.value.length > 1) void goBack()
       else void CapApp.exitApp()
     })
     stops.push(() => void handle.remove())
