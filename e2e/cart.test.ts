@@ -77,6 +77,24 @@ describe('cart', () => {
     await phone.close()
   })
 
+  it('lines up the pictures of valid and invalid lines, and keeps a gutter around the recommended goods', async () => {
+    await shop.control('/sandbox/reset', {})
+    const token = await shop.login('13800000001')
+    const phone = await openCart(token)
+    const { page } = phone
+    const valid = page.locator('.cart-line:not(.cart-line--invalid) .cart-line__pic').first()
+    const invalid = page.locator('.cart-line--invalid .cart-line__pic').first()
+    await invalid.waitFor()
+    const [a, b] = await Promise.all([valid.boundingBox(), invalid.boundingBox()])
+    expect(Math.abs(a!.x - b!.x)).toBeLessThan(1)
+    const cards = page.locator('.goods-list__item')
+    await cards.nth(1).waitFor()
+    const [left, right] = await Promise.all([cards.nth(0).boundingBox(), cards.nth(1).boundingBox()])
+    expect(left!.x).toBeGreaterThanOrEqual(8)
+    expect(right!.x + right!.width).toBeLessThanOrEqual(page.viewportSize()!.width - 8)
+    await phone.close()
+  })
+
   it('two quick "+" taps with a slow first answer end with the sandbox and the screen on the same quantity', async () => {
     await shop.control('/sandbox/reset', {})
     const token = await shop.login('13800000001')

@@ -67,6 +67,10 @@ describe('goods list', () => {
     await page.locator('.goods-list-page .goods-list--row .goods-list__item').first().waitFor()
     const before = (await listRequests()).length
     const shown = await page.locator('.goods-list-page .goods-list__item').count()
+    // The grid keeps a gutter to the screen's edges, so the cards' rounded corners show.
+    const [left, right] = await Promise.all([0, 1].map((i) => page.locator('.goods-list-page .goods-list__item').nth(i).boundingBox()))
+    expect(left!.x).toBeGreaterThanOrEqual(8)
+    expect(right!.x + right!.width).toBeLessThanOrEqual(page.viewportSize()!.width - 8)
     await page.locator('.goods-list-page__layout').click()
     await page.locator('.goods-list-page .goods-list--col').waitFor()
     expect(await page.locator('.goods-list-page .goods-list__item').count()).toBe(shown)
