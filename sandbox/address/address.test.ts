@@ -32,6 +32,8 @@ describe('address book', () => {
     ['a district of another city', { district_id: 330205 }, '所选地区不存在'],
     ['no street', { address: '' }, '请输入详细的收货地址'],
     ['a recipient name of 21 characters', { nickname: '王'.repeat(21) }, '收货人名称不能超过20个字'],
+    ['a default mark that is not 0 or 1', { is_default: 2 }, '参数错误：is_default'],
+    ['a region id that is no number', { district_id: '330106abc' }, '请选择收货地区'],
   ])('refuses %s with a clear msg and stores nothing', async (_label, change, msg) => {
     const before = await list()
     const r = await call('apiAddressAdd', { ...good, ...change })

@@ -1,6 +1,7 @@
 import { z } from 'zod'
 import type { Handler } from '../context'
 import { check, fail, ok, parse, raise } from '../envelope'
+import { id, numeric } from '../input'
 import { MAINLAND_MOBILE } from '../../src/utils/mobile'
 import { regionText, regionTree, type RegionNode } from '../../src/utils/region'
 import { countAddresses, deleteAddress, findAddress, insertAddress, listAddresses, setDefaultAddress, updateAddress, type AddressFields } from './queries'
@@ -9,7 +10,7 @@ export const ADDRESS_LIMIT = 20
 
 const text = (missing: string, max: number, tooLong: string) =>
   z.preprocess((v) => (typeof v === 'string' ? v.trim() : v), z.string({ error: missing }).min(1, missing).max(max, tooLong))
-const regionId = z.coerce.number({ error: '请选择收货地区' }).int('请选择收货地区').min(1, '请选择收货地区')
+const regionId = numeric(z.number({ error: '请选择收货地区' }).int('请选择收货地区').min(1, '请选择收货地区'))
 
 const fieldsInput = z.object({
   nickname: text('请输入收货人名称', 20, '收货人名称不能超过20个字'),
@@ -18,10 +19,10 @@ const fieldsInput = z.object({
   city_id: regionId,
   district_id: regionId,
   address: text('请输入详细的收货地址', 120, '详细地址不能超过120个字'),
-  is_default: z.coerce.number().int().min(0).max(1).default(0),
+  is_default: numeric(z.number({ error: '参数错误：is_default' }).int('参数错误：is_default').min(0, '参数错误：is_default').max(1, '参数错误：is_default')).default(0),
 })
 
-const idInput = z.object({ id: z.coerce.number().int().min(1) })
+const idInput = z.object({ id })
 
 /** The checked fields with the region text built from the ids. */
 function fieldsOf(params: Record<string, unknown>): AddressFields {
