@@ -10,8 +10,18 @@ import { flatHeaders, makeCtx } from '../request'
 
 export const UPLOAD_LIMIT = 10 * 1024 * 1024
 
-const TYPES = { png: 'image/png', jpg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp' } as const
+const TYPES = { png: 'image/png', jpg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp', mp4: 'video/mp4' } as const
 type Ext = keyof typeof TYPES
+
+/** ISO base-media brands of the MP4 files phones and cameras record. */
+const MP4_BRANDS = new Set(['isom', 'iso2', 'iso4', 'iso5', 'iso6', 'mp41', 'mp42', 'avc1', 'M4V ', 'MSNV', 'dash'])
+
+/** An MP4 file starts with its `ftyp` box, whose major brand says which kind it is. */
+export function isMp4(buf: Buffer): boolean {
+  if (buf.length < 12 || buf.subarray(4, 8).toString('latin1') !== 'ftyp') return false
+  const size = buf.readUInt32BE(0)
+  return size >= 16 && MP4_BRANDS.has(buf.subarray(8, 12).toString('latin1'))
+}
 
 /** The file's own bytes decide what it is; the client's file name and type are not trusted. */
 export function imageKind(buf: Buffer): Ext | null {
@@ -22,7 +32,7 @@ export function imageKind(buf: Buffer): Ext | null {
   return null
 }
 
-const NAME = /^[a-z0-9_-]{1,80}\.(png|jpg|gif|webp)$/
+const NAME = /^[a-z0-9_-]{1,80}\.(png|jpg|gif|webp|mp4)$/
 
 export function routes(app: FastifyInstance, { state, uploadsDir: dir }: RouteEnv): void {
   const handle = async (req: FastifyRequest) => {
@@ -56,8 +66,8 @@ export function routes(app: FastifyInstance, { state, uploadsDir: dir }: RouteEn
     }
     ctx.requireUser()
     if (!file || file.size === 0) return fail('请选择要上传的图片')
-    const ext = imageKind(file.buf)
-    if (!ext) return fail('只能上传图片文件（jpg、png、gif、webp）')
+    const ext: Ext | null = imageKind(file.buf) ?? (isMp4(file.buf) ? 'mp4' : null)
+    if (!ext) return fail('只能上传图片文件（jpg、png、gif、webp）或 mp4 视频')
     const folder = /^[A-Za-z0-9_-]{1,24}$/.test(fields.dir ?? '') ? fields.dir!.toLowerCase() : 'temp'
     const name = `${folder}-${randomUUID()}.${ext}`
     await writeFile(join(dir, name), file.buf)

@@ -1,5 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { testShop, type TestShop } from '../testing'
 
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('rest of a tiny picture')])
@@ -60,14 +63,29 @@ describe('image upload', () => {
   })
 
   it.each([
-    ['a text file dressed as a picture', [{ name: 'iFile', value: '<?php echo 1;', filename: 'a.png', type: 'image/png' }], '只能上传图片文件（jpg、png、gif、webp）'],
-    ['an SVG (it can carry script)', [{ name: 'iFile', value: '<svg xmlns="http://www.w3.org/2000/svg"/>', filename: 'a.svg', type: 'image/svg+xml' }], '只能上传图片文件（jpg、png、gif、webp）'],
+    ['a text file dressed as a picture', [{ name: 'iFile', value: '<?php echo 1;', filename: 'a.png', type: 'image/png' }], '只能上传图片文件（jpg、png、gif、webp）或 mp4 视频'],
+    ['an SVG (it can carry script)', [{ name: 'iFile', value: '<svg xmlns="http://www.w3.org/2000/svg"/>', filename: 'a.svg', type: 'image/svg+xml' }], '只能上传图片文件（jpg、png、gif、webp）或 mp4 视频'],
     ['the file under another field name', [{ name: 'file', value: PNG, filename: 'a.png', type: 'image/png' }], '请选择要上传的图片'],
     ['a picture over 10 MB', [{ name: 'iFile', value: Buffer.concat([PNG, Buffer.alloc(10 * 1024 * 1024)]), filename: 'big.png', type: 'image/png' }], '图片大小不能超过10MB'],
   ] as Array<[string, Part[], string]>)('refuses %s', async (_label, parts, msg) => {
     shop = await testShop()
     const token = await shop.login('13800000001')
     expect(await upload(parts, token)).toEqual({ code: 1, msg, data: null })
+  })
+
+  it('stores an mp4 video, read from its bytes, and serves it back as video', async () => {
+    shop = await testShop()
+    const token = await shop.login('13800000001')
+    const clip = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../media/assets/zentora-unboxing.mp4'))
+    const r = await upload([{ name: 'iFile', value: clip, filename: 'clip.bin', type: 'application/octet-stream' }], token, '/api/upload/image')
+    expect(r.code).toBe(0)
+    expect(r.data!.path).toMatch(/^\/uploads\/temp-[0-9a-f-]{36}\.mp4$/)
+    const back = await shop.app.inject({ method: 'GET', url: r.data!.path })
+    expect(back.headers['content-type']).toBe('video/mp4')
+    expect(back.rawPayload.equals(clip)).toBe(true)
+    // a QuickTime movie has an ftyp box too, but is no mp4
+    const mov = Buffer.concat([Buffer.from([0, 0, 0, 20]), Buffer.from('ftypqt  '), Buffer.alloc(12)])
+    expect((await upload([{ name: 'iFile', value: mov, filename: 'a.mp4', type: 'video/mp4' }], token)).code).toBe(1)
   })
 
   it('needs a login', async () => {
