@@ -1,0 +1,169 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { BASE_URL } from '@/static/config'
+import KorUpload from './kor-upload.vue'
+
+const app = vi.hoisted(() => ({ token: 'tk-first' as string | null }))
+const tools = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn(), isClient: () => 1 as const }))
+vi.mock('@/store', () => ({ useAppStore: () => app }))
+vi.mock('@/utils/tools', () => tools)
+
+interface Sent { url: string; headers: Record<string, string>; field: string; file: File }
+type Answer = { status: number; body: string } | 'network-error' | 'pending'
+
+/** A stand-in XMLHttpRequest answering each upload with `answer(file)`; the default stores it as "/uploads/<name>". */
+function uploadServer(answer: (file: File) => Answer = (f) => ({ status: 200, body: JSON.stringify({ code: 0, msg: '上传成功', data: { image: `/uploads/${f.name}` } }) })) {
+  const sent: Sent[] = []
+  class FakeXhr {
+    status = 0
+    responseText = ''
+    timeout = 0
+    upload: { onprogress: ((e: ProgressEvent) => void) | null } = { onprogress: null }
+    onload: (() => void) | null = null
+    onerror: (() => void) | null = null
+    ontimeout: (() => void) | null = null
+    onabort: (() => void) | null = null
+    private url = ''
+    private headers: Record<string, string> = {}
+    open(_method: string, url: string) { this.url = url }
+    setRequestHeader(k: string, v: string) { this.headers[k] = v }
+    send(form: FormData) {
+      const [field, file] = [...form.entries()][0] as [string, File]
+      sent.push({ url: this.url, headers: this.headers, field, file })
+      const a = answer(file)
+      if (a === 'pending') return
+      setTimeout(() => {
+        if (a === 'network-error') return this.onerror?.()
+        this.status = a.status
+        this.responseText = a.body
+        this.onload?.()
+      }, 0)
+    }
+  }
+  vi.stubGlobal('XMLHttpRequest', FakeXhr)
+  return sent
+}
+
+const file = (name: string, type = 'image/png') => new File(['x'], name, { type })
+
+/** Picks files through the grid's file input; waits until they are uploaded, or only shown when nothing uploads. */
+async function choose(w: VueWrapper, files: File[], until: 'uploaded' | 'shown' = 'uploaded') {
+  const input = w.find('input[type=file]')
+  const runs = w.emitted('on-uploaded')?.length ?? 0
+  const shown = w.findAll('.van-uploader__preview').length
+  Object.defineProperty(input.element, 'files', { value: files, configurable: true })
+  await input.trigger('change')
+  await vi.waitFor(() => {
+    if (until === 'uploaded') expect(w.emitted('on-uploaded')?.length ?? 0).toBeGreaterThan(runs)
+    else expect(w.findAll('.van-uploader__preview').length).toBe(shown + files.length)
+  })
+  await flushPromises()
+}
+
+const bound = (w: VueWrapper) => w.emitted<[unknown[]]>('update:modelValue')?.at(-1)?.[0]
+
+beforeEach(() => {
+  app.token = 'tk-first'
+  vi.clearAllMocks()
+})
+afterEach(() => vi.unstubAllGlobals())
+
+describe('korUpload', () => {
+  it('posts to the API root in "iFile" with the token of the upload moment, and binds url and name', async () => {
+    const sent = uploadServer()
+    const w = mount(KorUpload, { props: { multiple: true } })
+    app.token = 'tk-later'
+    await choose(w, [file('a.png'), file('b.png')])
+    expect(sent.map((s) => [s.url, s.headers.token, s.field, s.file.name])).toEqual([
+      [`${BASE_URL}/upload/image`, 'tk-later', 'iFile', 'a.png'],
+      [`${BASE_URL}/upload/image`, 'tk-later', 'iFile', 'b.png'],
+    ])
+    expect(bound(w)).toEqual([{ url: '/uploads/a.png', name: 'a.png' }, { url: '/uploads/b.png', name: 'b.png' }])
+    expect(w.emitted('on-success')!.map(([r]) => (r as { code: number }).code)).toEqual([0, 0])
+    expect(w.emitted('on-uploaded')!.at(-1)).toEqual([[{ url: '/uploads/a.png', name: 'a.png' }, { url: '/uploads/b.png', name: 'b.png' }]])
+  })
+
+  it('moves a token out of the action\'s query into the header and uses the field named', async () => {
+    const sent = uploadServer()
+    app.token = null
+    const w = mount(KorUpload, { props: { action: 'https://shop.example/api/upload/image?dir=store&token=tk-in-url', name: 'photo' } })
+    await choose(w, [file('a.png')])
+    expect(sent[0]).toMatchObject({ url: 'https://shop.example/api/upload/image?dir=store', field: 'photo', headers: { token: 'tk-in-url' } })
+  })
+
+  it('offers no further tile once maxCount files are in', async () => {
+    uploadServer()
+    const w = mount(KorUpload, { props: { maxCount: 1 } })
+    const offered = () => !/display:\s*none/.test(w.find('.van-uploader__upload').attributes('style') ?? '')
+    expect(offered()).toBe(true)
+    await choose(w, [file('a.png')])
+    expect(offered()).toBe(false)
+    expect(w.findAll('.van-uploader__preview')).toHaveLength(1)
+  })
+
+  it('reports the position of the removed file: the second of three is 1', async () => {
+    const w = mount(KorUpload, { props: { modelValue: [{ url: '/u/1.png' }, { url: '/u/2.png' }, { url: '/u/3.png' }] } })
+    await w.findAll('.van-uploader__preview-delete')[1]!.trigger('click')
+    expect(w.emitted('on-remove')).toEqual([[1]])
+    expect(bound(w)).toEqual([{ url: '/u/1.png', name: '' }, { url: '/u/3.png', name: '' }])
+  })
+
+  it('with auto-upload off sends nothing until upload is called, then once per file', async () => {
+    const sent = uploadServer()
+    const w = mount(KorUpload, { props: { autoUpload: false, multiple: true, mode: 'video' } })
+    expect(w.find('input[type=file]').attributes('accept')).toBe('video/mp4,video/*')
+    expect(w.find('.van-uploader__upload-text').text()).toBe('视频')
+    await choose(w, [file('clip.mp4', 'video/mp4')], 'shown')
+    expect(sent).toHaveLength(0)
+    expect(w.emitted('update:modelValue')).toBeUndefined()
+    const vm = w.vm as unknown as { upload: () => Promise<void>; clear: () => void }
+    await Promise.all([vm.upload(), vm.upload()])
+    expect(sent).toHaveLength(1)
+    expect(w.emitted('on-uploaded')).toEqual([[[{ url: '/uploads/clip.mp4', name: 'clip.mp4' }]]])
+    vm.clear()
+    await flushPromises()
+    expect(bound(w)).toEqual([])
+    expect(w.findAll('.van-uploader__preview')).toHaveLength(0)
+  })
+
+  it.each([
+    ['a reply that is not JSON', { status: 200, body: '<html>502 Bad Gateway</html>' }],
+    ['JSON that is no record', { status: 200, body: '"ok"' }],
+    ['an HTTP error', { status: 500, body: '{"code":0,"data":{"image":"/x.png"}}' }],
+    ['no reply at all', 'network-error' as const],
+  ])('adds nothing and says so for %s', async (_label, answer) => {
+    uploadServer(() => answer)
+    const w = mount(KorUpload)
+    await choose(w, [file('a.png')])
+    expect(w.findAll('.van-uploader__preview')).toHaveLength(0)
+    expect(w.emitted('update:modelValue')).toBeUndefined()
+    expect(w.emitted('on-success')).toBeUndefined()
+    expect(tools.showToast).toHaveBeenCalledWith('上传失败，请重试')
+  })
+
+  it('hands a refusal to the caller and keeps no tile for it', async () => {
+    uploadServer(() => ({ status: 200, body: JSON.stringify({ code: 1, msg: '图片过大', data: null }) }))
+    const w = mount(KorUpload)
+    await choose(w, [file('big.png')])
+    expect(w.emitted('on-success')![0]![0]).toMatchObject({ code: 1, msg: '图片过大' })
+    expect(w.findAll('.van-uploader__preview')).toHaveLength(0)
+    expect(tools.showToast).not.toHaveBeenCalled()
+  })
+
+  it('asks for photo access first when it has tips, and opens no picker on a refusal', async () => {
+    uploadServer()
+    tools.showModal.mockResolvedValue({ confirm: false, cancel: true })
+    const w = mount(KorUpload, { props: { tips: '请允许读取照片/储存或拍摄照片,用于上传您的审核资料' } })
+    expect(w.find('input[type=file]').exists()).toBe(false)
+    await w.find('.van-uploader__upload').trigger('click')
+    await flushPromises()
+    expect(tools.showModal).toHaveBeenCalledWith('请允许读取照片/储存或拍摄照片,用于上传您的审核资料')
+    expect(tools.showToast).toHaveBeenCalledWith('请授权照片/储存读取写入')
+    expect(w.find('input[type=file]').exists()).toBe(false)
+
+    tools.showModal.mockResolvedValue({ confirm: true, cancel: false })
+    await w.find('.van-uploader__upload').trigger('click')
+    await flushPromises()
+    expect(w.find('input[type=file]').exists()).toBe(true)
+  })
+})
