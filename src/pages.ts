@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import type { PageRow, TabBarStyle, TabItem } from './runtime/types'
+import { BRAND_COLOR } from './utils/theme'
 
 // Titles left empty are set by the page itself once its data arrives.
 const table = [
@@ -135,7 +136,7 @@ export const pages: PageRow[] = rows.map((row) => {
   return load ? { ...row, component: () => load().then((m) => m.default) } : { ...row }
 })
 
-export const tabBarStyle: TabBarStyle = { color: '#666666', selectedColor: '#FF5058', backgroundColor: '#FFFFFF' }
+export const tabBarStyle: TabBarStyle = { color: '#666666', selectedColor: BRAND_COLOR, backgroundColor: '#FFFFFF' }
 
 export const tabBarItems = [
   { pagePath: 'pages/index/index', text: '首页', iconPath: '/static/tabBar/tab_home.png', selectedIconPath: '/static/tabBar/tab_home_no.png' },

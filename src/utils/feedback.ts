@@ -1,6 +1,7 @@
 // Toasts and dialogs with the app's fixed durations and texts.
 import { showFailToast, showSuccessToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
+import { BRAND_COLOR } from './theme'
 import { FEEDBACK_TOAST_MS } from './timing'
 
 /** Toast without icon. */
@@ -42,7 +43,7 @@ export async function showModal(title: string, options: ModalOptions = {}): Prom
       confirmButtonText: options.confirmText || undefined,
       cancelButtonText: options.cancelText || undefined,
       showCancelButton: options.showCancel !== false,
-      confirmButtonColor: options.destructive ? '#FF5058' : options.confirmColor,
+      confirmButtonColor: options.destructive ? BRAND_COLOR : options.confirmColor,
     })
     return { confirm: true, cancel: false }
   } catch {
