@@ -5,8 +5,12 @@ import { chromium, type Browser, type Page } from 'playwright-core'
 import { bundleFigures } from './bundle'
 import { startShop } from '../e2e/shop'
 import { lighthouseHome } from './lighthouse'
+import { describe, fetchedSoFar, group, waitCodeQuiet, type FileGroup } from './fetched'
 
 const RUNS = 5
+/** The scroll and the Lighthouse audit vary more from run to run than they take: each of a few runs is shown. */
+const FEW_RUNS = 3
+const DIST = 'dist'
 const CHROME = process.env.CHROME_PATH || '/usr/bin/chromium'
 /** What "drawn" means for each measure: the page's own content, not its cover. */
 const HOME_DRAWN = '[data-diy-section]'
@@ -33,8 +37,15 @@ async function phone(browser: Browser): Promise<Page> {
   return page
 }
 
-/** Milliseconds from navigation start until the selector is in the document. */
-async function coldStart(browser: Browser, url: string): Promise<number> {
+interface ColdStart {
+  ms: number
+  /** what the home page fetched before its sections were drawn, and what came after while it was idle */
+  start: FileGroup
+  idle: FileGroup
+}
+
+/** Milliseconds from navigation start until the selector is in the document, and what was fetched before and after. */
+async function coldStart(browser: Browser, url: string): Promise<ColdStart> {
   const page = await phone(browser)
   await page.addInitScript((sel: string) => {
     const w = window as unknown as { __drawnAt?: number }
@@ -44,18 +55,21 @@ async function coldStart(browser: Browser, url: string): Promise<number> {
   }, HOME_DRAWN)
   await page.goto(url)
   await page.waitForSelector(HOME_DRAWN, { timeout: 30_000 })
-  const t = await page.evaluate(() => (window as unknown as { __drawnAt: number }).__drawnAt)
+  const ms = await page.evaluate(() => (window as unknown as { __drawnAt: number }).__drawnAt)
+  await waitCodeQuiet(page)
+  const files = await fetchedSoFar(page)
   await page.context().close()
-  return t
+  return { ms, start: group(DIST, files.filter((f) => f.startMs <= ms)), idle: group(DIST, files.filter((f) => f.startMs > ms)) }
 }
 
-/** From a tap on the first goods card of the home page to the detail's picture and price drawn. */
-async function openDetail(browser: Browser, url: string): Promise<number> {
+/** From a tap on the first goods card of the home page to the detail's picture and price drawn, and what that fetched. */
+async function openDetail(browser: Browser, url: string): Promise<{ ms: number; files: FileGroup }> {
   const page = await phone(browser)
   await page.goto(url)
   await page.waitForSelector(GOODS_CARD, { timeout: 30_000 })
-  await page.waitForTimeout(500)
-  const ms = await page.evaluate(async ({ card, drawn }) => {
+  // the tap comes once the home page is idle, as a person's would, with the idle-time downloads done
+  await waitCodeQuiet(page, 1500)
+  const { t0, t1 } = await page.evaluate(async ({ card, drawn }) => {
     const el = document.querySelector(card) as HTMLElement
     const t0 = performance.now()
     el.click()
@@ -64,10 +78,11 @@ async function openDetail(browser: Browser, url: string): Promise<number> {
       check()
     })
     await new Promise((r) => requestAnimationFrame(r))
-    return performance.now() - t0
+    return { t0, t1: performance.now() }
   }, { card: GOODS_CARD, drawn: DETAIL_DRAWN })
+  const files = (await fetchedSoFar(page)).filter((f) => f.startMs >= t0 && f.startMs <= t1)
   await page.context().close()
-  return ms
+  return { ms: t1 - t0, files: group(DIST, files) }
 }
 
 /** Scrolls the goods list through 200 goods; the longest main-thread task seen. */
@@ -129,40 +144,74 @@ async function heapAfter30Pages(browser: Browser, url: string): Promise<number> 
   return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0
 }
 
+/** `npm run bench -- scroll lighthouse` runs only the named measures (cold, open, scroll, heap, lighthouse). */
+const only = process.argv.slice(2)
+const want = (name: string) => only.length === 0 || only.includes(name)
+
 async function main() {
   execSync('npx vite build', { stdio: 'inherit' })
-  const bundle = bundleFigures('dist')
+  const bundle = bundleFigures(DIST)
   const shop = await startShop()
   const browser = await chromium.launch({ executablePath: CHROME, args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
   const measure = async <T>(label: string, fn: () => Promise<T>): Promise<T | null> => {
     try { return await fn() } catch (e) { console.error(`${label}: ${(e as Error).message}`); return null }
   }
-  const cold: number[] = []
-  const open: number[] = []
+  const cold: ColdStart[] = []
+  const open: { ms: number; files: FileGroup }[] = []
   for (let i = 0; i < RUNS; i++) {
-    const c = await measure('cold start', () => coldStart(browser, shop.url)); if (c !== null) cold.push(c)
-    const o = await measure('page open', () => openDetail(browser, shop.url)); if (o !== null) open.push(o)
+    if (want('cold')) { const c = await measure('cold start', () => coldStart(browser, shop.url)); if (c !== null) cold.push(c) }
+    if (want('open')) { const o = await measure('page open', () => openDetail(browser, shop.url)); if (o !== null) open.push(o) }
   }
-  const scroll = await measure('goods list scroll', () => scrollGoodsList(browser, shop.url))
-  const heap = await measure('heap', () => heapAfter30Pages(browser, shop.url))
+  const scrolls: { longestTaskMs: number; goods: number }[] = []
+  for (let i = 0; i < FEW_RUNS && want('scroll'); i++) {
+    const s = await measure('goods list scroll', () => scrollGoodsList(browser, shop.url)); if (s !== null) scrolls.push(s)
+  }
+  const heap = want('heap') ? await measure('heap', () => heapAfter30Pages(browser, shop.url)) : null
   await browser.close()
-  const lh = await measure('lighthouse', () => lighthouseHome(shop.url))
+  const lhs: { performance: number; cls: number }[] = []
+  for (let i = 0; i < FEW_RUNS && want('lighthouse'); i++) {
+    const lh = await measure('lighthouse', () => lighthouseHome(shop.url)); if (lh !== null) lhs.push(lh)
+  }
   await shop.close()
 
+  // The files are the same from run to run; the largest set seen is shown, so a slow run's late file is counted.
+  const weight = (g: FileGroup) => [g.js + g.css, g.files]
+  const most = (groups: FileGroup[]) => groups.reduce<FileGroup | null>((a, b) => {
+    if (!a) return b
+    const [wa, fa] = weight(a)
+    const [wb, fb] = weight(b)
+    return wb > wa || (wb === wa && fb > fa) ? b : a
+  }, null)
+  const start = most(cold.map((c) => c.start))
+  const idle = most(cold.map((c) => c.idle))
+  const detailFiles = most(open.map((o) => o.files))
+  const ms = (xs: number[]) => (xs.length ? `${Math.round(median(xs))} ms` : 'n/a')
   const rows: [string, string, string][] = [
-    ['home page JS (gzip)', `${kb(bundle.homeJs)} KB`, '≤ 90 KB'],
-    ['home page CSS (gzip)', `${kb(bundle.homeCss)} KB`, '≤ 40 KB'],
+    ['home page start JS, fetched before first paint (gzip)', start ? `${kb(start.js)} KB in ${start.byKind.script} scripts` : 'n/a', '≤ 72 KB'],
+    ['home page start CSS, fetched before first paint (gzip)', start ? `${kb(start.css)} KB in ${start.byKind.style} sheets` : 'n/a', '≤ 40 KB'],
+    ['fetched later while idle: JS + CSS (gzip)', idle ? `${kb(idle.js)} + ${kb(idle.css)} KB in ${idle.byKind.script} scripts, ${idle.byKind.style} sheets` : 'n/a', ''],
     ['largest page chunk (gzip)', `${kb(bundle.largestPage.gzip)} KB (${bundle.largestPage.src})`, '≤ 60 KB'],
-    ['cold start to home sections, 4x CPU (median of 5)', cold.length ? `${Math.round(median(cold))} ms` : 'n/a', ''],
-    ['tap goods card to detail drawn, 4x CPU (median of 5)', open.length ? `${Math.round(median(open))} ms` : 'n/a', '≤ 300 ms'],
-    ['goods list scroll: longest task', scroll ? `${Math.round(scroll.longestTaskMs)} ms over ${scroll.goods} goods` : 'n/a', '< 50 ms'],
+    ['cold start to home sections, 4x CPU (median of 5)', ms(cold.map((c) => c.ms)), '≤ 700 ms'],
+    ['tap goods card to detail drawn, 4x CPU (median of 5)', ms(open.map((o) => o.ms)), '≤ 250 ms'],
+    ['files fetched to open the detail', detailFiles ? describe(detailFiles) : 'n/a', ''],
+    ['goods list scroll: longest task, each run', scrolls.length ? `${scrolls.map((s) => `${Math.round(s.longestTaskMs)} ms`).join(', ')} over ${Math.min(...scrolls.map((s) => s.goods))} goods` : 'n/a', '< 50 ms'],
     ['JS heap after opening 30 pages', heap ? `${kb(heap / 1024)} MB` : 'n/a', ''],
-    ['Lighthouse mobile performance (home)', lh ? lh.performance.toFixed(2) : 'n/a', '≥ 0.95'],
-    ['Lighthouse cumulative layout shift (home)', lh ? lh.cls.toFixed(3) : 'n/a', '≤ 0.02'],
+    ['Lighthouse mobile performance (home), each run', lhs.length ? lhs.map((l) => l.performance.toFixed(2)).join(', ') : 'n/a', '≥ 0.95'],
+    ['Lighthouse cumulative layout shift (home), worst', lhs.length ? Math.max(...lhs.map((l) => l.cls)).toFixed(3) : 'n/a', '≤ 0.02'],
   ]
   const w = Math.max(...rows.map((r) => r[0].length))
   console.log('\n' + rows.map(([k, v, b]) => `${k.padEnd(w)}  ${v}${b ? `   (budget ${b})` : ''}`).join('\n'))
-  writeFileSync('bench/results.json', JSON.stringify({ bundle, coldStartMs: cold, detailOpenMs: open, scroll, heapBytes: heap, lighthouse: lh }, null, 2))
+  writeFileSync('bench/results.json', JSON.stringify({
+    bundle,
+    coldStartMs: cold.map((c) => c.ms),
+    startFiles: start,
+    idleFiles: idle,
+    detailOpenMs: open.map((o) => o.ms),
+    detailFiles,
+    scroll: scrolls,
+    heapBytes: heap,
+    lighthouse: lhs,
+  }, null, 2))
 }
 
 main().catch((e) => { console.error(e); process.exit(1) })
