@@ -35,6 +35,8 @@ export interface PhoneOptions {
   storage?: Record<string, unknown>
   /** Path to open instead of the app's root, e.g. "pages/goods/detail/detail?goods_id=1". */
   path?: string
+  /** Runs before the app is opened (to hold back or watch the files it fetches). */
+  prepare?: (context: BrowserContext) => Promise<unknown>
 }
 
 export async function openPhone(shop: Shop, opts: PhoneOptions = {}): Promise<Phone> {
@@ -58,6 +60,7 @@ export async function openPhone(shop: Shop, opts: PhoneOptions = {}): Promise<Ph
       sessionStorage.setItem('__zentora_seeded', '1')
     }, seed)
   }
+  await opts.prepare?.(context)
   const page = await context.newPage()
   await page.goto(new URL(opts.path ?? '', shop.url).toString())
   return {

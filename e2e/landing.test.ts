@@ -102,6 +102,41 @@ describe('home goods', () => {
   })
 })
 
+describe('the goods detail\'s request', () => {
+  it('leaves with the tap, while the detail\'s code is still on its way, and the page takes its answer', async () => {
+    let release: () => void = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    let holding = false
+    const other = await openPhone(shop, {
+      // the detail page's own chunk (fetched while the home page is idle) is held until the test lets it go
+      prepare: (context) => context.route(/\/assets\/detail-[^/]*\.js$/, async (route) => {
+        holding = true
+        await held
+        await route.continue()
+      }),
+    })
+    try {
+      const home = pageOf(other.page, HOME)
+      const card = home.locator('[data-diy-section="goods"] [data-goods-id]').first()
+      await card.waitFor({ timeout: 20_000 })
+      await closeActivity(other.page)
+      await expect.poll(() => holding).toBe(true)
+      const id = await card.getAttribute('data-goods-id')
+      const before = await asked(shop, 'apiGoodsDetail')
+      await card.click()
+      await expect.poll(async () => (await shop.log('apiGoodsDetail')).slice(before).map((e) => e.body)).toEqual([{ id }])
+      expect(await other.page.locator('.goods-detail').count()).toBe(0)
+      release()
+      await pageOf(other.page, 'pages/goods/detail/detail').locator('.detail-info__price').waitFor({ timeout: 20_000 })
+      // the page drew the answer sent with the tap: it asked no second time
+      expect(await asked(shop, 'apiGoodsDetail')).toBe(before + 1)
+    } finally {
+      release()
+      await other.close()
+    }
+  })
+})
+
 describe('home pull-down refresh', () => {
   it('asks for the home page again after a pull past 80 px, and not after a short one', async () => {
     const { page } = phone

@@ -1,5 +1,7 @@
-// App setup, in order: the page helpers, the share behaviour, the control kit, the App state, the API, mount.
-// The device store is loaded first so that the App state reads the persisted login before the first page.
+// App setup, in order: the device store, the App state, the first page's data request, then the page helpers,
+// the share behaviour, the control kit, the runtime and mount. The device store is loaded first so that the App
+// state reads the persisted login before the first request; that request leaves before the app is set up, so the
+// answer is on its way while the app and the first page's chunk load.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 // Vant components are registered on demand by the build; its function APIs need their styles here (the dialog's
@@ -8,16 +10,25 @@ import 'vant/es/toast/style'
 import 'vant/es/notify/style'
 import 'vant/es/image-preview/style'
 import App from './App.vue'
-import { installRuntime } from '@/runtime'
+import { installRuntime, sendLaunchRequests } from '@/runtime'
 import { ENTRY_PAGE, pages, tabBarItems, tabBarStyle } from '@/pages'
-import { storage } from '@/runtime/device'
+import { earlyRequests } from '@/early-requests'
+import { launchOptions, storage } from '@/runtime/device'
 import { px2rpx, showError, showSuccess, showToast, toPage } from '@/utils/tools'
 import { mpShare } from '@/utils/mpShare'
 import { useAppStore } from '@/store'
 
 async function start() {
   await storage.init()
+  const pinia = createPinia()
+  // The API client reads the App state at send time; create it now so that the first request sees the login
+  // and the shop a shared link names (the launch sets that shop again, and the configuration may replace it).
+  const state = useAppStore(pinia)
+  const shop = launchOptions().query.shop_id
+  if (shop) state.SET_shopId(shop)
   const app = createApp(App)
+  installRuntime(app, { pages, entry: ENTRY_PAGE, tabBar: { style: tabBarStyle, items: tabBarItems }, early: earlyRequests })
+  sendLaunchRequests()
 
   Object.assign(app.config.globalProperties, {
     $px2rpx: px2rpx,
@@ -27,12 +38,7 @@ async function start() {
     $showError: showError,
   })
   app.use(mpShare)
-  installRuntime(app, { pages, entry: ENTRY_PAGE, tabBar: { style: tabBarStyle, items: tabBarItems } })
-
-  const pinia = createPinia()
   app.use(pinia)
-  // The API client reads the App state at send time; create it now so that the first request sees the login.
-  useAppStore(pinia)
 
   app.mount('#app')
 }

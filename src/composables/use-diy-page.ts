@@ -1,11 +1,11 @@
 import { computed, ref, watch } from 'vue'
-import { api } from '@/api'
 import type { ApiResponse } from '@/api/types/common'
 import type { DiyPage, DiyPageConfig } from '@/api/types/diy'
 import { drawnSections, type DrawnSection } from '@/components/diy-page/sections'
 import { setNavBarColor, setPageTitle } from '@/runtime'
 import { showToast } from '@/utils/tools'
 import { useRecord } from './use-record'
+import { diyPageReply } from './diy-page-reply'
 
 const HEX6 = /^#[0-9a-f]{6}$/i
 const HEX3 = /^#[0-9a-f]{3}$/i
@@ -48,7 +48,7 @@ function applyTitleBar(config: DiyPageConfig | undefined): string {
  */
 export function useDiyPage(failText: string) {
   let pageId = 0
-  const page = useRecord<DiyPage, ApiResponse<DiyPage>>(() => api.apiDiyPage({ id: pageId }), { immediate: false })
+  const page = useRecord<DiyPage, ApiResponse<DiyPage>>(() => diyPageReply.take(pageId), { immediate: false })
   const sections = computed<DrawnSection[]>(() => drawnSections(page.record.value?.items))
   const copyright = computed(() => page.record.value?.copyright === true)
   const titleBackgroundColor = ref('')

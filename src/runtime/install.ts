@@ -1,4 +1,5 @@
 import type { App } from 'vue'
+import { setEarlyRequests, type EarlyRequest } from './early'
 import { setErrorReporter } from './page-entry'
 import { setEntryPage, setPageTable } from './stack'
 import { setTabBarDefaults } from './tab-bar'
@@ -11,6 +12,8 @@ export interface RuntimeOptions {
   entry?: string
   /** The tab bar's colours and items as the app ships them. */
   tabBar?: { style: TabBarStyle; items: readonly TabItem[] }
+  /** By page path: the page's first data request, sent as a link to it is opened (see `sendEarly`). */
+  early?: Readonly<Partial<Record<string, EarlyRequest>>>
 }
 
 /** Hands the page table and the tab bar to the runtime; an error in a page hook goes to the app's error handler. */
@@ -18,6 +21,7 @@ export function installRuntime(app: App, options: RuntimeOptions): void {
   setPageTable(options.pages)
   setEntryPage(options.entry ?? options.pages[0]?.path ?? '')
   if (options.tabBar) setTabBarDefaults(options.tabBar.style, options.tabBar.items)
+  setEarlyRequests(options.early ?? {})
   setErrorReporter((err) => {
     const handler = app.config.errorHandler
     if (handler) handler(err, null, 'page hook')

@@ -1,4 +1,5 @@
 import { shallowRef } from 'vue'
+import { sendEarly } from './early'
 import { createEntry, hide, show, unload, type PageEntry } from './page-entry'
 import { parseLink } from './url'
 import type { AnyEvents, Channel, PageInstance, PageRow } from './types'
@@ -71,6 +72,7 @@ function drop(entry: PageEntry): void {
 }
 
 export function openPage(url: string): Promise<Channel<AnyEvents>> {
+  sendEarly(url)
   return serial(async () => {
     const { row, query, component } = await resolve(url)
     if (row.tab) throw new Error(`A tab page opens with switchTab: ${url}`)
@@ -84,6 +86,7 @@ export function openPage(url: string): Promise<Channel<AnyEvents>> {
 }
 
 export function replacePage(url: string): Promise<void> {
+  sendEarly(url)
   return serial(async () => {
     const { row, query, component } = await resolve(url)
     if (row.tab) throw new Error(`A tab page opens with switchTab: ${url}`)
@@ -96,6 +99,7 @@ export function replacePage(url: string): Promise<void> {
 }
 
 export function relaunch(url: string): Promise<void> {
+  sendEarly(url)
   return serial(async () => {
     const { row, query, component } = await resolve(url)
     const entry = createEntry(row, component, query)
@@ -108,6 +112,9 @@ export function relaunch(url: string): Promise<void> {
 }
 
 export function switchTab(url: string): Promise<void> {
+  // a tab page opens without a query; one kept alive is not loaded again
+  const opening = parseLink(url).route
+  if (!aliveTabs.value.some((e) => e.row.path === opening)) sendEarly(`/${opening}`)
   return serial(async () => {
     const { route } = parseLink(url)
     const row = table.get(route)

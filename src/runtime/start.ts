@@ -2,6 +2,7 @@ import { App as CapApp } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
 import { readAddress, syncAddress, watchAddress } from './address'
 import { closeTopPopup } from './back'
+import { sendEarly } from './early'
 import { hide, show } from './page-entry'
 import { preloadWhenIdle } from './preload'
 import { entryPage, findRow, goBack, warmRoutes, openPage, relaunch, setStackListener, stack, topEntry } from './stack'
@@ -10,12 +11,30 @@ import { formatLink } from './url'
 /** The static cover of index.html. */
 export const BOOT_COVER_ID = 'boot-cover'
 
+/**
+ * The links the start opens, in order: a tab page of the address alone; any other page of it over the entry tab,
+ * so that back works; the entry tab when the address names no built page.
+ */
+export function launchLinks(): { relaunch: string; open?: string } {
+  const link = typeof window !== 'undefined' ? readAddress() : null
+  const row = link ? findRow(link.route) : undefined
+  const deep = link && row?.component ? formatLink(link.route, link.query) : null
+  if (deep && row?.tab) return { relaunch: deep }
+  return deep ? { relaunch: `/${entryPage()}`, open: deep } : { relaunch: `/${entryPage()}` }
+}
+
+/** Sends the first data requests of the pages the start opens, before the app is set up (see `sendEarly`). */
+export function sendLaunchRequests(): void {
+  const links = launchLinks()
+  sendEarly(links.relaunch)
+  if (links.open) sendEarly(links.open)
+}
+
 /** Opens the page of the address (with the entry tab below it, so that back works) and starts following it. */
 export async function startPages(): Promise<() => void> {
   const stops: Array<() => void> = []
   const inBrowser = typeof window !== 'undefined'
-  const link = inBrowser ? readAddress() : null
-  const row = link ? findRow(link.route) : undefined
+  const links = launchLinks()
   if (inBrowser) {
     stops.push(watchAddress())
     setStackListener(syncAddress)
@@ -35,13 +54,9 @@ export async function startPages(): Promise<() => void> {
     })
     stops.push(() => void handle.remove())
   }
-  const deep = link && row?.component ? formatLink(link.route, link.query) : null
   try {
-    if (deep && row?.tab) await relaunch(deep)
-    else {
-      await relaunch(`/${entryPage()}`)
-      if (deep) await openPage(deep)
-    }
+    await relaunch(links.relaunch)
+    if (links.open) await openPage(links.open)
   } catch (err) {
     console.error(err)
   }

@@ -27,3 +27,5 @@ export const DEBOUNCE_LONG_MS = 500
 export const SEARCH_HISTORY_DELAY_MS = 600
 /** A page that confirmed a save or a sign-out with a toast leaves this long after. */
 export const LEAVE_AFTER_SUCCESS_MS = 800
+/** A reply asked for ahead of its page (as its link was tapped, or at start) is handed to the page within this. */
+export const EARLY_REPLY_MS = 10000

@@ -12,6 +12,7 @@ import { detailPayload, detailProduct } from '@/utils/confirmation'
 import { confirmationLink, homeLink } from '@/utils/links'
 import type { SkuItem, SkuOpenType } from '@/components/popup-sku/types'
 import { buildSlides, type Slide } from './slides'
+import { detailGoodsId, detailReply } from './detail-reply'
 
 export const DEFAULT_BUY_BTN = '立即下单'
 const DEFAULT_TABS: GoodsTab[] = [{ name: '商品详情', type: 'content' }, { name: '租赁说明', type: 'lease_content' }]
@@ -36,8 +37,9 @@ export function useDetail() {
   const ordering = useBusy()
 
   async function load(query: Record<string, string>) {
-    goodsId.value = Number.parseInt(query.goods_id ?? '', 10) || 0
-    const res = await api.apiGoodsDetail({ id: goodsId.value })
+    goodsId.value = detailGoodsId(query)
+    // sent as the link was tapped, while this page's chunk loaded and its setup ran
+    const res = await detailReply.take(goodsId.value)
     const g = res.code === 0 && !isReplaced(res) ? readGoodsDetail(res.data) : null
     if (!g) {
       isFirstLoading.value = false

@@ -1,0 +1,11 @@
+// The pages whose first data request leaves as a link to them is opened (or as the app starts on them), before
+// their chunk is loaded and their setup has run; each page takes the reply from its own `earlyReply`.
+import type { LoadedQuery, PagePath } from '@/pages'
+import { diyPageReply, homePageId, landingPageId } from '@/composables/diy-page-reply'
+import { detailGoodsId, detailReply } from '@/pages/goods/detail/detail-reply'
+
+export const earlyRequests: { [P in PagePath]?: (query: LoadedQuery<P>) => void } = {
+  'pages/index/index': (query) => diyPageReply.send(homePageId(query)),
+  'pages/custom/index': (query) => diyPageReply.send(landingPageId(query)),
+  'pages/goods/detail/detail': (query) => detailReply.send(detailGoodsId(query)),
+}
