@@ -1,5 +1,7 @@
-// The update check and device report run here once a good configuration has arrived at launch.
-// For now it is a hook that does nothing: the device report (`apiUpdate`), the full-update and
-// resource-package dialogs and the install are not built yet, so no version is ever disabled.
+// The update check and device report, run once a good configuration has arrived at launch. Its code is
+// fetched only then, so the start of the app carries none of it.
 
-export async function checkUpdate(): Promise<void> {}
+export async function checkUpdate(): Promise<void> {
+  const { runUpdateCheck } = await import('./update-check')
+  await runUpdateCheck()
+}

@@ -66,11 +66,51 @@ export interface ReportingReq {
   upAppError?: string
 }
 
+/** The device report (`apiUpdate` parameters). */
+export interface UpdateReq {
+  oaid: string
+  /** "Android" or "iOS"; a browser reports "Android". */
+  os: string
+  pushInfo: string
+  version: string
+  appid: string
+  channel: string
+  name: string
+  packageName: string
+  /** iOS only: the device information as JSON text. */
+  idInfo: string
+}
+
+/** `data` of `apiUpdate`. Flags may come as booleans or as 0/1. */
+export interface UpdateAnswer {
+  /** A resource-package update exists. */
+  update?: boolean | number | string
+  /** A full update exists. */
+  baseUpdate?: boolean | number | string
+  /** This version is disabled. */
+  isDisable?: boolean | number | string
+  /** Install the resource package without asking. */
+  noMsg?: boolean | number | string
+  title?: string
+  /** Dialog text; each "<br>" is a line break. */
+  msg?: string
+  cancelText?: string
+  confirmText?: string
+  /** Download address of the resource package. */
+  wgtUrl?: string
+  /** SHA-256 of the package's bytes, 64 hex digits; a package without it is never installed. */
+  wgtSha256?: string
+  AndroidUrl?: string
+  iosUrl?: string
+  [extra: string]: unknown
+}
+
 declare module './operations' {
   interface Operations {
     /** The body is the launch options' JSON text. */
     apiConfig: Op<string, AppConfig>
     apiMessage: Op<MessageReq | { /** A notice acknowledged on the full-screen page. */ id: string | number }, Notice | null>
     apiReporting: Op<ReportingReq, unknown>
+    apiUpdate: Op<UpdateReq, UpdateAnswer>
   }
 }

@@ -1,6 +1,7 @@
 import { App as CapApp } from '@capacitor/app'
 import { Browser } from '@capacitor/browser'
 import { Capacitor } from '@capacitor/core'
+import { deviceJournal } from './journal'
 
 /** How long an app scheme gets to take the screen before we say it could not be opened. */
 const APP_SWITCH_MS = 2000
@@ -38,6 +39,7 @@ export async function openExternal(url: string, appSchemes: string[] = []): Prom
     if (Capacitor.isNativePlatform()) {
       return Browser.open({ url }).then(() => true, () => false)
     }
+    deviceJournal.add('open', { url })
     const opened = window.open(url, '_blank')
     if (!opened) return false
     // the outside page must not reach back into the app
@@ -49,7 +51,8 @@ export async function openExternal(url: string, appSchemes: string[] = []): Prom
   return leftForAnotherApp(() => location.assign(url))
 }
 
-/** Leaves the app; a browser tab cannot be closed by its page, so there it does nothing. */
+/** Leaves the app; a browser tab cannot be closed by its page, so there it is only recorded. */
 export function quitApp(): void {
   if (Capacitor.isNativePlatform()) void CapApp.exitApp()
+  else deviceJournal.add('quit')
 }

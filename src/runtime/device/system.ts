@@ -50,7 +50,9 @@ export async function getSystemInfo(): Promise<SystemInfo> {
   const info = await Device.getInfo()
   const [id, app] = native ? await Promise.all([Device.getId(), CapApp.getInfo()]) : [null, null]
   const language = await Device.getLanguageCode().then((r) => r.value, () => navigator.language)
-  const os = info.operatingSystem === 'unknown' ? info.platform : info.operatingSystem
+  // A browser counts as Android, whatever its user agent says: the back end knows two client kinds, and a
+  // browser takes Android's ways (no App Store, runtime permission dialogs).
+  const os = native ? (info.operatingSystem === 'unknown' ? info.platform : info.operatingSystem) : 'android'
   return {
     statusBarHeight: native ? safeTop() : 0,
     platform: os,

@@ -1,0 +1,91 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { webcrypto, createHash } from 'node:crypto'
+
+const dev = vi.hoisted(() => ({ installPackage: vi.fn(async () => {}), restartApp: vi.fn() }))
+const reporting = vi.hoisted(() => vi.fn(async () => ({ code: 0, data: null })))
+vi.mock('@/runtime/device', () => dev)
+vi.mock('@/api', () => ({ api: { apiReporting: reporting } }))
+
+const { installUpdate, packageFault } = await import('./update-package')
+
+const bytes = new TextEncoder().encode('zentora package 2.6.2')
+const good = createHash('sha256').update(bytes).digest('hex')
+const subtle = webcrypto.subtle as unknown as SubtleCrypto
+
+function serve(status: number, body: Uint8Array = bytes) {
+  vi.stubGlobal('fetch', vi.fn(async () => new Response(status === 200 ? (body as Uint8Array<ArrayBuffer>) : 'no', { status })))
+}
+
+beforeEach(() => vi.clearAllMocks())
+afterEach(() => vi.unstubAllGlobals())
+
+describe('the package integrity check', () => {
+  it.each([
+    ['the matching digest', good, null],
+    ['the matching digest in capitals with blanks', ` ${good.toUpperCase()} `, null],
+    ['no check value', undefined, /no SHA-256 check value/],
+    ['an empty check value', '', /no SHA-256 check value/],
+    ['a check value too short', good.slice(1), /malformed/],
+    ['a check value that is not hex', 'z'.repeat(64), /malformed/],
+    ['a number', 12345, /malformed/],
+    ['another package\'s digest', createHash('sha256').update('other').digest('hex'), /does not match/],
+  ])('%s', async (_label, expected, want) => {
+    const fault = await packageFault(bytes, expected, subtle)
+    if (want === null) expect(fault).toBeNull()
+    else expect(fault).toMatch(want)
+  })
+
+  it('refuses a package when there is no Web Crypto to check it', async () => {
+    expect(await packageFault(bytes, good, undefined)).toMatch(/Web Crypto/)
+  })
+})
+
+describe('installing a resource package', () => {
+  it('installs the checked bytes and restarts', async () => {
+    serve(200)
+    expect(await installUpdate('https://p/w.wgt', good, { subtle })).toBe('installed')
+    expect(dev.installPackage).toHaveBeenCalledWith(bytes, good)
+    expect(dev.restartApp).toHaveBeenCalledTimes(1)
+    expect(reporting).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['corrupted bytes', good, new TextEncoder().encode('zentora package 2.6.3'), /does not match/],
+    ['no check value', undefined, bytes, /no SHA-256/],
+    ['a malformed check value', 'abc', bytes, /malformed/],
+  ])('refuses %s and reports it with upAppError', async (_label, expected, body, text) => {
+    serve(200, body)
+    expect(await installUpdate('https://p/w.wgt', expected, { subtle })).toBe('refused')
+    expect(dev.installPackage).not.toHaveBeenCalled()
+    expect(dev.restartApp).not.toHaveBeenCalled()
+    expect(reporting).toHaveBeenCalledWith({ upAppError: expect.stringMatching(text) })
+  })
+
+  it('refuses without Web Crypto (outside a secure context)', async () => {
+    serve(200)
+    expect(await installUpdate('https://p/w.wgt', good, {})).toBe('refused')
+    expect(dev.installPackage).not.toHaveBeenCalled()
+    expect(reporting).toHaveBeenCalledWith({ upAppError: expect.stringMatching(/Web Crypto/) })
+  })
+
+  it('reports a failed install and does not restart', async () => {
+    serve(200)
+    dev.installPackage.mockRejectedValueOnce(new Error('disk full'))
+    expect(await installUpdate('https://p/w.wgt', good, { subtle })).toBe('failed')
+    expect(reporting).toHaveBeenCalledWith({ upAppError: 'disk full' })
+    expect(dev.restartApp).not.toHaveBeenCalled()
+  })
+
+  it.each([404, 500])('does nothing after a download with status %i', async (status) => {
+    serve(status)
+    expect(await installUpdate('https://p/w.wgt', good, { subtle })).toBe('not-downloaded')
+    expect(dev.installPackage).not.toHaveBeenCalled()
+    expect(reporting).not.toHaveBeenCalled()
+  })
+
+  it('does nothing when the download fails', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => { throw new TypeError('Failed to fetch') }))
+    expect(await installUpdate('https://p/w.wgt', good, { subtle })).toBe('not-downloaded')
+    expect(reporting).not.toHaveBeenCalled()
+  })
+})
