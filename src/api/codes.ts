@@ -13,6 +13,8 @@ export const ReplyCode = {
   LOGIN_EXPIRED: 1009,
   /** The customer must pass real-name verification first. */
   NEED_REAL_NAME: 1010,
+  /** `apiLogin` in the silent scene: the platform account is not bound to an account yet. */
+  NOT_BOUND: 202,
 } as const
 
 export type ReplyCodeName = keyof typeof ReplyCode

@@ -56,3 +56,14 @@ export async function getWxCode(): Promise<string> {
 export async function getUserProfile(): Promise<Record<string, unknown>> {
   throw new Error('platform profile is not available')
 }
+
+/** The platform's phone-number consent, as its button reports it ("getPhoneNumber:ok" with the sealed number). */
+export interface PhoneConsent {
+  errMsg: string
+  encryptedData?: string
+  iv?: string
+}
+
+export async function getPhoneNumber(): Promise<PhoneConsent> {
+  return { errMsg: 'getPhoneNumber:fail 当前环境不支持手机号授权' }
+}

@@ -1,5 +1,5 @@
 // Toasts and dialogs with the app's fixed durations and texts.
-import { showFailToast, showSuccessToast, showToast as vantToast } from 'vant'
+import { showFailToast, showLoadingToast, showSuccessToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
 import { BRAND_COLOR } from './theme'
 import { FEEDBACK_TOAST_MS } from './timing'
@@ -19,6 +19,18 @@ export function showSuccess(text: string, then?: () => void): void {
 export function showError(text: string, then?: () => void): void {
   showFailToast({ message: text, duration: FEEDBACK_TOAST_MS, forbidClick: true })
   then?.()
+}
+
+/**
+ * The loading indicator with `text` over the page (touches blocked) while `fn` runs; it closes however `fn` ends.
+ */
+export async function withLoading<T>(text: string, fn: () => Promise<T>): Promise<T> {
+  const loading = showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+  try {
+    return await fn()
+  } finally {
+    loading.close()
+  }
 }
 
 export interface ModalOptions {

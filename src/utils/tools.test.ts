@@ -35,7 +35,7 @@ vi.mock('vant', () => ui)
 vi.mock('vant/es/dialog', () => ({ showConfirmDialog: ui.showConfirmDialog }))
 
 import type { PageLink } from '@/runtime'
-import { currentPage, getLocation, isClient, isPageLink, px2rpx, openUrl, setTabBar, showFull, showModal, toPage, typeClick } from './tools'
+import { currentPage, getLocation, isClient, isPageLink, px2rpx, openUrl, setTabBar, showFull, showModal, toLogin, toPage, typeClick, withLoading } from './tools'
 import { useAppStore } from '@/store'
 
 let clock = 1_000_000
@@ -109,6 +109,41 @@ describe('toPage flags, tested in the order login, store, tab, back', () => {
       expect(isPageLink(link)).toBe(false)
     },
   )
+})
+
+describe('toLogin', () => {
+  it('opens the login page with the return link encoded, at most once per 2000 ms', async () => {
+    toLogin('/pages/goods/detail/detail?goods_id=3')
+    toLogin()
+    vi.advanceTimersByTime(2100)
+    toLogin()
+    await flushPromises()
+    expect(moves()).toEqual(['open /pages/login/login?url=%2Fpages%2Fgoods%2Fdetail%2Fdetail%3Fgoods_id%3D3', 'open /pages/login/login'])
+  })
+
+  it.each([
+    ['toLogin', () => toLogin()],
+    ['a link that needs a login', () => toPage('/pages/user/info/info?login=true' as PageLink)],
+  ])('%s opens no second login page over the login page', async (_label, go) => {
+    rt.currentPages.mockReturnValue([{ id: 1, route: 'pages/index/index', options: {} }, { id: 2, route: 'pages/login/login', options: {} }])
+    go()
+    await flushPromises()
+    rt.currentPages.mockReturnValue([])
+    expect(moves()).toEqual([])
+  })
+})
+
+describe('withLoading', () => {
+  it.each([
+    ['an answer', async () => 'ok'],
+    ['a thrown error', async () => { throw new Error('boom') }],
+  ])('closes the indicator after %s', async (_label, fn) => {
+    const close = vi.fn()
+    ui.showLoadingToast.mockReturnValueOnce({ close })
+    await withLoading('登录中...', fn).catch(() => undefined)
+    expect(ui.showLoadingToast).toHaveBeenCalledWith({ message: '登录中...', forbidClick: true, duration: 0 })
+    expect(close).toHaveBeenCalledTimes(1)
+  })
 })
 
 describe('typeClick', () => {

@@ -2,7 +2,7 @@
 // back-office content, outside addresses, feedback (toasts and dialogs), location, client kind, layout units and
 // the tab-bar restyling. Each lives in its own module; this face re-exports them.
 export { trottle, isPageLink, toLogin, toPage, openUrl, typeClick, showFull } from './navigation'
-export { showToast, showSuccess, showError, showModal, type ModalOptions } from './feedback'
+export { showToast, showSuccess, showError, showModal, withLoading, type ModalOptions } from './feedback'
 export {
   getLocation,
   isClient,
@@ -11,7 +11,9 @@ export {
   subscribeMessage,
   getWxCode,
   getUserProfile,
+  getPhoneNumber,
   type LocationResult,
+  type PhoneConsent,
 } from './device'
 export { tabBarList, setTabBar } from './tab-bar'
 export { uploadFile } from '@/api/client'

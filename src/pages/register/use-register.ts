@@ -1,0 +1,42 @@
+import { reactive, ref } from 'vue'
+import { api, isReplaced } from '@/api'
+import type { RegisterReq } from '@/api/types/account'
+import { relaunch } from '@/runtime'
+import { useAppStore } from '@/store'
+import { useBusy } from '@/composables/use-busy'
+import { useSmsCode } from '@/composables/use-sms-code'
+import { isClient, showToast } from '@/utils/tools'
+import { isRecord } from '@/utils/is-record'
+import { registerCheck } from './register-rules'
+
+const HOME = '/pages/index/index'
+
+/** Registration: number, password twice and an SMS code; a new account is signed in at once. */
+export function useRegister() {
+  const app = useAppStore()
+  const isAgree = ref(false)
+  const form = reactive<RegisterReq>({ code: '', mobile: '', password: '', okPassword: '', client: isClient() })
+  const sms = useSmsCode(111)
+  const handler = useBusy()
+
+  /** Someone signed in has nothing to register. */
+  function onShow() {
+    if (app.token) relaunch(HOME).catch(() => undefined)
+  }
+
+  async function submit() {
+    if (handler.active.value) return
+    const refusal = registerCheck(form, isAgree.value)
+    if (refusal) return showToast(refusal)
+    const res = await handler.run(() => api.apiRegister({ ...form }))
+    if (!res || isReplaced(res)) return
+    if (res.code === 0 && isRecord(res.data) && typeof res.data.token === 'string' && res.data.token) {
+      app.LOGIN(res.data)
+      relaunch(HOME).catch(() => undefined)
+      return
+    }
+    showToast(res.msg)
+  }
+
+  return { form, isAgree, sms, isHandler: handler.active, onShow, submit }
+}
