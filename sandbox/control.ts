@@ -6,6 +6,8 @@ import { catalogue } from '../src/api/catalogue'
 import { noticeSchema, queueNotice } from './app'
 import type { SandboxState } from './state'
 import { expireToken, findUserByMobile, issueToken } from './user'
+import { lastCode, SMS_SCENES } from './sms'
+import { packageSpec, queueAnswer } from './update'
 
 const operation = z.string().refine((op) => op in catalogue || op === 'upload', 'unknown operation')
 
@@ -23,6 +25,8 @@ const schemas = {
   clock: z.object({ offsetMs: z.number().int() }),
   set: z.object({ key: z.string().min(1).max(100), value: z.unknown().optional() }),
   notice: z.object({ account: z.string().min(1), notice: noticeSchema }),
+  sms: z.object({ mobile: z.string().min(1), scene: z.coerce.number().int().refine((s) => (SMS_SCENES as readonly number[]).includes(s), 'scene 110 to 113').default(110) }),
+  update: z.object({ answer: z.record(z.string(), z.unknown()), package: packageSpec.optional() }),
 }
 
 function input<K extends keyof typeof schemas>(key: K, body: unknown, reply: FastifyReply): z.infer<(typeof schemas)[K]> | null {
@@ -74,6 +78,16 @@ export function controlRoutes(app: FastifyInstance, state: SandboxState, reset: 
     if (b.value === undefined) state.db.prepare<[string]>('DELETE FROM sandbox_settings WHERE key = ?').run(b.key)
     else state.db.prepare<[string, string]>('INSERT OR REPLACE INTO sandbox_settings (key, value) VALUES (?, ?)').run(b.key, JSON.stringify(b.value))
     return { ok: true }
+  })
+  app.get('/sandbox/sms', async (req, reply) => {
+    const b = input('sms', req.query, reply); if (!b) return reply
+    const sent = lastCode(state.db, b.mobile, b.scene)
+    if (!sent) return reply.code(404).send({ error: `no code sent to ${b.mobile} for scene ${b.scene}` })
+    return sent
+  })
+  app.post('/sandbox/update', async (req, reply) => {
+    const b = input('update', req.body, reply); if (!b) return reply
+    return { id: queueAnswer(state.db, b.answer, b.package ?? null, state.now()) }
   })
   app.post('/sandbox/notice', async (req, reply) => {
     const b = input('notice', req.body, reply); if (!b) return reply

@@ -23,6 +23,9 @@ import { family as poster } from './poster'
 import { family as settle } from './settle'
 import { family as upload } from './upload'
 import { family as media } from './media'
+import { family as sms } from './sms'
+import { family as policy } from './policy'
+import { family as update } from './update'
 
 export const families: Family[] = [
   user,
@@ -40,4 +43,7 @@ export const families: Family[] = [
   settle,
   upload,
   media,
+  sms,
+  policy,
+  update,
 ]

@@ -96,7 +96,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   // Logins travel in the token header, never in cookies, so any origin may ask.
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin
-    if (!origin || !/^\/(api|uploads|media)\//.test(req.url)) return
+    if (!origin || !/^\/(api|uploads|media|packages)\//.test(req.url)) return
     reply.header('access-control-allow-origin', origin).header('vary', 'Origin')
     if (req.method === 'OPTIONS') {
       return reply

@@ -17,6 +17,18 @@ export interface DelayRule { count: number; ms: number }
 
 const LOG_LIMIT = 2000
 
+/** Body fields the log never keeps in clear. */
+const SECRET_FIELD = /password|cvv2/i
+
+/** A copy of a logged body with its secrets masked, at any depth. */
+export function maskSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskSecrets)
+  if (!value || typeof value !== 'object') return value
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(value)) out[k] = SECRET_FIELD.test(k) && v !== '' && v != null ? '***' : maskSecrets(v)
+  return out
+}
+
 export class SandboxState {
   clockOffset = 0
   readonly log: LogEntry[] = []
@@ -30,7 +42,7 @@ export class SandboxState {
   }
 
   record(entry: LogEntry): void {
-    this.log.push(entry)
+    this.log.push({ ...entry, body: maskSecrets(entry.body) })
     if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT)
   }
 
