@@ -9,6 +9,7 @@
 // Another family's functions are imported from its index.ts, never from its inner files.
 import type { Family } from './context'
 import { family as user } from './user'
+import { family as login } from './login'
 import { family as store } from './store'
 import { family as address } from './address'
 import { family as app } from './app'
@@ -29,6 +30,7 @@ import { family as update } from './update'
 
 export const families: Family[] = [
   user,
+  login,
   store,
   address,
   app,

@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { z } from 'zod'
 import { requireClerk, type Family } from './context'
 import { ok, parse } from './envelope'
+import { family as login } from './login'
 import { family as store } from './store'
 import { testShop, type TestShop } from './testing'
 import { createUser, family as user, TOKEN_TTL_MS } from './user'
@@ -25,7 +26,7 @@ const probe: Family = {
 
 let shop: TestShop
 afterEach(async () => { await shop?.app.close() })
-const start = async () => { shop = await testShop({ families: [user, store, probe] }) }
+const start = async () => { shop = await testShop({ families: [user, login, store, probe] }) }
 
 describe('envelope and input errors', () => {
   it('answers an unknown operation with a 404 envelope', async () => {
@@ -136,7 +137,7 @@ describe('login codes', () => {
   })
 
   it('seeds no usable demo password outside test and demo mode', async () => {
-    shop = await testShop({ mode: 'prod', families: [user, store, probe] })
+    shop = await testShop({ mode: 'prod', families: [user, login, store, probe] })
     const r = await shop.call('apiLogin', { scene: 'account', mobile: '13800000001', password: 'zentora123' })
     expect(r).toMatchObject({ code: 1, msg: '手机号或密码错误' })
   })
@@ -163,7 +164,7 @@ describe('the built app', () => {
     mkdirSync(join(dist, 'assets'))
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Zentora</title>')
     writeFileSync(join(dist, 'assets', 'index-abc.js'), 'console.log(1)')
-    shop = await testShop({ families: [user, store, probe], staticDir: dist })
+    shop = await testShop({ families: [user, login, store, probe], staticDir: dist })
     const get = (url: string) => shop.app.inject({ method: 'GET', url })
     for (const url of ['/', '/pages/goods/detail/detail?goods_id=3']) {
       const res = await get(url)

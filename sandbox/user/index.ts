@@ -1,4 +1,4 @@
-// Accounts and logins: users, their tokens, and the password login.
+// Accounts: users with hashed passwords, their expiring tokens, and the user record a login answers with.
 import type { Family } from '../context'
 import { handlers } from './handlers'
 import { schema } from './schema'
@@ -9,6 +9,6 @@ export const family: Family = { schema, seed, handlers }
 export { loginResult, userInfo } from './handlers'
 export { SEED_ACCOUNTS, seededCustomer } from './seed'
 export {
-  TOKEN_TTL_MS, createUser, expireToken, findUser, findUserByMobile, hashPassword, issueToken, resolveToken, verifyPassword,
+  TOKEN_TTL_MS, createUser, expireToken, findUser, findUserByMobile, hashPassword, issueToken, passwordOf, resolveToken, verifyPassword,
   type TokenState, type UserRow,
 } from './queries'

@@ -1,4 +1,4 @@
-// The two documented accounts: a verified customer and the clerk of store 1.
+// The documented accounts: a verified customer, the clerk of store 1 and a customer not verified yet.
 import type { Database } from 'better-sqlite3'
 import type { Mode } from '../context'
 import { createUser, findUserByMobile } from './queries'
@@ -6,6 +6,7 @@ import { createUser, findUserByMobile } from './queries'
 export const SEED_ACCOUNTS = {
   customer: { mobile: '13800000001', nickname: '租客小周', password: 'zentora123' },
   clerk: { mobile: '13800000002', nickname: '店员小林', password: 'zentora123' },
+  unverified: { mobile: '13800000003', nickname: '新客小吴', password: 'zentora123' },
 } as const
 
 export function seed(db: Database, mode: Mode): void {
@@ -17,6 +18,8 @@ export function seed(db: Database, mode: Mode): void {
   createUser(db, { mobile: c.mobile, nickname: c.nickname, password: withPassword ? c.password : undefined, verified: true, now })
   const k = SEED_ACCOUNTS.clerk
   createUser(db, { mobile: k.mobile, nickname: k.nickname, password: withPassword ? k.password : undefined, verified: true, now })
+  const u = SEED_ACCOUNTS.unverified
+  createUser(db, { mobile: u.mobile, nickname: u.nickname, password: withPassword ? u.password : undefined, now })
   db.prepare<[string]>('UPDATE users SET integral = 1280, growth_value = 360 WHERE mobile = ?').run(c.mobile)
 }
 
