@@ -1,0 +1,51 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const m = vi.hoisted(() => ({ apiPolicy: vi.fn(), toast: vi.fn(), setPageTitle: vi.fn(), top: 5 }))
+vi.mock('@/api', () => ({ api: { apiPolicy: m.apiPolicy } }))
+vi.mock('@/runtime', () => ({
+  setPageTitle: m.setPageTitle,
+  usePage: () => ({ id: 5, route: 'bundle/pages/user_policy/user_policy', options: {} }),
+  currentPages: () => [{ id: m.top }],
+}))
+vi.mock('@/utils/tools', () => ({ showToast: m.toast }))
+
+const { usePolicy } = await import('./use-policy')
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  m.top = 5
+})
+
+describe('a policy document', () => {
+  it.each([
+    ['with a title', { type: 'service' }, { type: 'service' }, { title: '服务协议', content: '<p>a</p>' }, ['服务协议']],
+    ['without a title: the default stays', { type: 'pay_contract' }, { type: 'pay_contract' }, { content: '<p>b</p>' }, []],
+    ['without a type: asked without one', {}, {}, { content: '<p>c</p>' }, []],
+  ])('%s', async (_label, query, sent, data, titles) => {
+    m.apiPolicy.mockResolvedValueOnce({ code: 0, data })
+    const p = usePolicy()
+    await p.load(query)
+    expect(m.apiPolicy).toHaveBeenCalledWith(sent)
+    expect(m.setPageTitle.mock.calls.map((c) => c[0])).toEqual(titles)
+    expect([p.covered.value, p.content.value]).toEqual([false, data.content])
+    expect(m.toast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a refusal', { code: 1, msg: '协议不存在', data: null }],
+    ['no reply', { code: -1, msg: '网络连接失败，请稍后重试', data: null, noReply: true }],
+  ])('after %s says "获取内容出错" and keeps the cover', async (_label, reply) => {
+    m.apiPolicy.mockResolvedValueOnce(reply)
+    const p = usePolicy()
+    await p.load({ type: 'service' })
+    expect(m.toast).toHaveBeenCalledWith('获取内容出错')
+    expect(p.covered.value).toBe(true)
+  })
+
+  it('leaves the title of the page in view alone when the person has moved on', async () => {
+    m.apiPolicy.mockResolvedValueOnce({ code: 0, data: { title: '服务协议', content: '' } })
+    m.top = 6
+    await usePolicy().load({ type: 'service' })
+    expect(m.setPageTitle).not.toHaveBeenCalled()
+  })
+})
