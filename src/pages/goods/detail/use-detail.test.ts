@@ -156,11 +156,14 @@ describe('buynow', () => {
     expect(showToast).not.toHaveBeenCalled()
   })
 
-  it('opens the login page without showing the indicator when logged out', async () => {
+  it('closes the options and opens the login page without showing the indicator when logged out', async () => {
     const d = await loaded()
+    d.openSku('buy')
     store.token = ''
     await d.buynow(plan)
     expect(toLogin).toHaveBeenCalled()
+    // the options popup floats above every page: left open, it would cover the login page
+    expect(d.showSku.value).toBe(false)
     expect(loading.shown).toBe(0)
     expect(api.apiOrderSettle).not.toHaveBeenCalled()
   })

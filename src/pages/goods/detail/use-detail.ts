@@ -76,7 +76,11 @@ export function useDetail() {
   }
 
   async function buynow(item: SkuItem) {
-    if (!app.token) return toLogin()
+    if (!app.token) {
+      // the options popup floats above every page: left open, it would cover the login page
+      showSku.value = false
+      return toLogin()
+    }
     const product = detailProduct(goodsId.value, item, goodsChecked.value, agreeInsure.value)
     if (!product) return
     await ordering.run(async () => {
