@@ -8,6 +8,7 @@ import type { SandboxState } from './state'
 import { expireToken, findUserByMobile, issueToken } from './user'
 import { lastCode, SMS_SCENES } from './sms'
 import { packageSpec, queueAnswer } from './update'
+import { int } from './input'
 
 const operation = z.string().refine((op) => op in catalogue || op === 'upload', 'unknown operation')
 
@@ -25,7 +26,7 @@ const schemas = {
   clock: z.object({ offsetMs: z.number().int() }),
   set: z.object({ key: z.string().min(1).max(100), value: z.unknown().optional() }),
   notice: z.object({ account: z.string().min(1), notice: noticeSchema }),
-  sms: z.object({ mobile: z.string().min(1), scene: z.coerce.number().int().refine((s) => (SMS_SCENES as readonly number[]).includes(s), 'scene 110 to 113').default(110) }),
+  sms: z.object({ mobile: z.string().min(1), scene: int(110, 113).refine((s) => (SMS_SCENES as readonly number[]).includes(s), 'scene 110 to 113').default(110) }),
   update: z.object({ answer: z.record(z.string(), z.unknown()), package: packageSpec.optional() }),
 }
 

@@ -4,7 +4,9 @@ import { z } from 'zod'
 import type { Ctx, Family } from '../context'
 import { fail, ok, parse } from '../envelope'
 import { absolute, media } from '../media'
-import { consumeCode, MAINLAND_MOBILE } from '../sms'
+import { consumeCode } from '../sms'
+import { int } from '../input'
+import { MAINLAND_MOBILE } from '../../src/utils/mobile'
 import { createUser, findUser, findUserByMobile, loginResult, passwordOf, verifyPassword } from '../user'
 
 const mobile = z.string().trim().regex(MAINLAND_MOBILE, 'mobile')
@@ -21,7 +23,7 @@ const registerInput = z.object({
   password: z.string().min(6, 'password').max(20, 'password'),
   okPassword: z.string().max(100),
   code: z.string().max(10),
-  client: z.coerce.number().int().optional(),
+  client: int(1, 2).optional(),
 })
 
 /** The login configuration; tests and demos reshape it with POST /sandbox/set {key: "loginConfig", value: {...}}. */

@@ -2,14 +2,14 @@
 import { z } from 'zod'
 import type { Family } from '../context'
 import { fail, ok, parse } from '../envelope'
+import { int } from '../input'
 import { findUserByMobile } from '../user'
+import { MAINLAND_MOBILE } from '../../src/utils/mobile'
 import { resendWait, sendCode, SMS_SCENES, type SmsScene } from './queries'
-
-export const MAINLAND_MOBILE = /^1[3-9]\d{9}$/
 
 const sendInput = z.object({
   mobile: z.string().trim().regex(MAINLAND_MOBILE, 'mobile'),
-  scene: z.coerce.number().int().refine((s): s is SmsScene => (SMS_SCENES as readonly number[]).includes(s), 'scene'),
+  scene: int(110, 113).refine((s): s is SmsScene => (SMS_SCENES as readonly number[]).includes(s), 'scene'),
 })
 
 export const handlers: Family['handlers'] = {

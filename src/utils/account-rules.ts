@@ -1,8 +1,5 @@
 // Checks the login, registration and SMS forms share, each answering the toast of its first failure.
 
-/** A mainland mobile number: "1", a digit from 3 to 9, nine more digits. */
-export const MAINLAND_MOBILE = /^1[3-9]\d{9}$/
-
 /** The SMS button's checks, in order; null when the code may be sent. */
 export function smsCheck(mobile: string, counting: boolean): string | null {
   if (!mobile) return '手机号不能为空'

@@ -65,6 +65,7 @@ describe('where the login goes afterwards (url, as the runtime decoded it)', () 
     ['a web address', 'https://shop.example/a?b=1&c=2', '/pages/webview/webview?login=true&token=1&url=https%3A%2F%2Fshop.example%2Fa%3Fb%3D1%26c%3D2'],
     ['a web address encoded once more', 'https%3A%2F%2Fshop.example%2Fa', '/pages/webview/webview?login=true&token=1&url=https%3A%2F%2Fshop.example%2Fa'],
     ['something beginning with http that is no address', 'httpbin', null],
+    ['a page the app does not have: home', '/pages/nowhere/nowhere', '/pages/index/index'],
   ])('%s', (_label, url, want) => {
     expect(loginTarget(url)).toBe(want)
   })

@@ -1,6 +1,7 @@
 // The login page's rules: which login kind it starts on, the checks of the login button, the typed number,
 // and where it goes after the login.
-import { MAINLAND_MOBILE } from '@/utils/account-rules'
+import { MAINLAND_MOBILE } from '@/utils/mobile'
+import { homeLink, isPageLink, webviewLink, type PageLink } from '@/utils/links'
 
 export type LoginType = 1 | 2
 
@@ -59,9 +60,9 @@ const PAGE = /^\/?(bundle\/)?pages\//
  * Where the page goes after the login, from its `url` query; null when none is given or it cannot be read.
  * The runtime has decoded the query once already: a page link or a web address is used as it is, so a link
  * that carries encoded parts of its own keeps them. A value that is neither was encoded once more by its
- * sender and is decoded once; a malformed one counts as absent.
+ * sender and is decoded once; a malformed one counts as absent. A page the app does not have leads home.
  */
-export function loginTarget(url: unknown): string | null {
+export function loginTarget(url: unknown): PageLink | null {
   if (typeof url !== 'string' || !url.trim()) return null
   let link = url.trim()
   if (!WEB.test(link) && !PAGE.test(link)) {
@@ -69,7 +70,8 @@ export function loginTarget(url: unknown): string | null {
     if (decoded === null) return null
     link = decoded.trim()
   }
-  if (WEB.test(link)) return `/pages/webview/webview?login=true&token=1&url=${encodeURIComponent(link)}`
-  if (PAGE.test(link)) return link.startsWith('/') ? link : `/${link}`
-  return null
+  if (WEB.test(link)) return webviewLink(link, { signedIn: true })
+  if (!PAGE.test(link)) return null
+  const page = link.startsWith('/') ? link : `/${link}`
+  return isPageLink(page) ? page : homeLink()
 }

@@ -177,13 +177,13 @@ describe('finishing', () => {
 
   it('switches to the home tab when the return page cannot be opened', async () => {
     m.relaunch.mockRejectedValueOnce(new Error('No such page'))
-    const login = await opened({ url: '/pages/nowhere/nowhere' })
+    const login = await opened({ url: '/pages/cart/cart' })
     fill(login, { mobile: '13800000001', code: '123456' })
     login.isAgree.value = true
     m.apiLogin.mockResolvedValueOnce(okLogin)
     await login.submit()
     await flushPromises()
-    expect(moves()).toEqual(['relaunch /pages/nowhere/nowhere', 'tab /pages/index/index'])
+    expect(moves()).toEqual(['relaunch /pages/cart/cart', 'tab /pages/index/index'])
   })
 
   it('"返回" sends "confirmLogin" and goes back, still signed out', async () => {

@@ -11,6 +11,7 @@ import { useSmsCode } from '@/composables/use-sms-code'
 import { getPhoneNumber, getUserProfile, getWxCode, isClient, showToast, withLoading } from '@/utils/tools'
 import { StorageKeys } from '@/utils/storage-keys'
 import { isRecord } from '@/utils/is-record'
+import { homeLink, pageLink, type PageLink } from '@/utils/links'
 import { loginCheck, loginTarget, loginWays, mobileState, type LoginType } from './login-rules'
 
 const DEFAULT_LOGO = '/static/logo.png'
@@ -42,7 +43,7 @@ export function useLogin() {
   const form = reactive({ mobile: '', code: '', password: '' })
   const platformProfile = ref<PlatformProfile>()
   let platformCode: string | undefined
-  let target: string | null = null
+  let target: PageLink | null = null
 
   const sms = useSmsCode(110)
   const logging = useBusy()
@@ -82,10 +83,10 @@ export function useLogin() {
   function finish() {
     appEvents.emit('confirmLogin', { login: 'ok' })
     if (target) {
-      relaunch(target).catch(() => switchTab('/pages/index/index').catch(quiet))
+      relaunch(target).catch(() => switchTab(homeLink()).catch(quiet))
       return
     }
-    if (currentPages().length <= 1) switchTab('/pages/user/home/home').catch(quiet)
+    if (currentPages().length <= 1) switchTab(pageLink('pages/user/home/home')).catch(quiet)
     else goBack()
   }
 

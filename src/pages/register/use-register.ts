@@ -7,9 +7,8 @@ import { useBusy } from '@/composables/use-busy'
 import { useSmsCode } from '@/composables/use-sms-code'
 import { isClient, showToast } from '@/utils/tools'
 import { isRecord } from '@/utils/is-record'
+import { homeLink } from '@/utils/links'
 import { registerCheck } from './register-rules'
-
-const HOME = '/pages/index/index'
 
 /** Registration: number, password twice and an SMS code; a new account is signed in at once. */
 export function useRegister() {
@@ -21,7 +20,7 @@ export function useRegister() {
 
   /** Someone signed in has nothing to register. */
   function onShow() {
-    if (app.token) relaunch(HOME).catch(() => undefined)
+    if (app.token) relaunch(homeLink()).catch(() => undefined)
   }
 
   async function submit() {
@@ -32,7 +31,7 @@ export function useRegister() {
     if (!res || isReplaced(res)) return
     if (res.code === 0 && isRecord(res.data) && typeof res.data.token === 'string' && res.data.token) {
       app.LOGIN(res.data)
-      relaunch(HOME).catch(() => undefined)
+      relaunch(homeLink()).catch(() => undefined)
       return
     }
     showToast(res.msg)
