@@ -168,6 +168,8 @@ describe('goods detail', () => {
     expect((await shop.log('apiSharePoster')).at(-1)?.body).toMatchObject({ type: 'goods', id: '1', url: '/pages/goods/detail/detail' })
     const download = page.waitForEvent('download')
     await page.getByText('保存图片到相册').click()
+    // a browser counts as Android, which asks for the photo access first
+    await page.locator('.van-dialog', { hasText: '请允许写入照片/储存,用于保存海报' }).getByRole('button', { name: '确认' }).click()
     expect((await download).suggestedFilename()).toBe('share.png')
     await page.getByText('保存成功').waitFor()
     await phone.close()
