@@ -1,0 +1,43 @@
+// @vitest-environment node
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { describe, expect, it } from 'vitest'
+
+const root = process.cwd()
+
+/** The names in the first column of the README's layout block, as paths from the repository's root. */
+function layoutPaths(readme: string): string[] {
+  const block = /## Layout\s+```\n([\s\S]*?)```/.exec(readme)?.[1] ?? ''
+  const paths: string[] = []
+  let parent = ''
+  for (const line of block.split('\n')) {
+    const m = /^( *)(\S.*?)(?: {2,}|$)/.exec(line)
+    const indent = (m?.[1] ?? '').length
+    // deeper lines carry on the description of the line above
+    if (!m?.[2] || indent > 2) continue
+    const nested = indent > 0
+    const names = m[2].split(/,\s*/).map((n) => n.trim()).filter(Boolean)
+    for (const name of names) paths.push(nested ? join(parent, name) : name)
+    if (!nested) parent = names[0] ?? ''
+  }
+  return paths
+}
+
+describe('the README layout block', () => {
+  const readme = readFileSync(join(root, 'README.md'), 'utf8')
+  const paths = layoutPaths(readme)
+
+  it('names what it maps', () => {
+    expect(paths).toEqual(expect.arrayContaining(['src/', 'src/pages.ts', 'src/runtime/', 'sandbox/', 'e2e/']))
+  })
+
+  it('names only paths that exist', () => {
+    expect(paths.filter((p) => !existsSync(join(root, p)))).toEqual([])
+  })
+
+  it('names every folder of the app and every top-level folder of the repository', () => {
+    const named = new Set(paths.map((p) => p.replace(/\/$/, '')))
+    const wanted = ['src', 'sandbox', 'e2e', 'bench', 'build', 'scripts', 'public/static', ...['app', 'runtime', 'api', 'store', 'utils', 'composables', 'components', 'pages', 'bundle/pages'].map((d) => `src/${d}`)]
+    expect(wanted.filter((d) => !named.has(d))).toEqual([])
+  })
+})
