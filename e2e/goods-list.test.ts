@@ -65,8 +65,11 @@ describe('goods list', () => {
     const phone = await openPhone(shop, { path: 'index.html#/pages/goods/list/list?cid=0' })
     const { page } = phone
     await page.locator('.goods-list-page .goods-list--row .goods-list__item').first().waitFor()
+    // The cards of a page are drawn a few rows a frame: wait until the whole first page is on screen.
+    const res = await fetch(new URL(`api/Goods/lists?${new URLSearchParams((await listRequests())[0] as Record<string, string>)}`, shop.url))
+    const shown = ((await res.json()) as { data: { data: unknown[] } }).data.data.length
+    await expect.poll(() => page.locator('.goods-list-page .goods-list__item').count()).toBe(shown)
     const before = (await listRequests()).length
-    const shown = await page.locator('.goods-list-page .goods-list__item').count()
     // The grid keeps a gutter to the screen's edges, so the cards' rounded corners show.
     const [left, right] = await Promise.all([0, 1].map((i) => page.locator('.goods-list-page .goods-list__item').nth(i).boundingBox()))
     expect(left!.x).toBeGreaterThanOrEqual(8)
