@@ -12,6 +12,7 @@ import { family as user } from './user'
 import { family as login } from './login'
 import { family as store } from './store'
 import { family as address } from './address'
+import { family as profile } from './profile'
 import { family as app } from './app'
 import { family as diy } from './diy'
 import { family as coupon } from './coupon'
@@ -33,6 +34,7 @@ export const families: Family[] = [
   login,
   store,
   address,
+  profile,
   app,
   diy,
   coupon,

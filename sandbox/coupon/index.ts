@@ -7,4 +7,4 @@ import { seed } from './seed'
 export const family: Family = { schema, seed, handlers }
 
 export { SEED_COUPONS } from './seed'
-export { heldCouponIds, type CouponRow } from './queries'
+export { countHeld, heldCouponIds, type CouponRow } from './queries'

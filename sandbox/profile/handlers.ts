@@ -1,0 +1,102 @@
+import { z } from 'zod'
+import type { Ctx, Handler } from '../context'
+import { check, fail, ok } from '../envelope'
+import { absolute } from '../media'
+import { countHeld } from '../coupon'
+import { hashPassword } from '../user'
+import { isNickname } from '../../src/utils/nickname'
+import { CENTRE_DESIGN, storeTools } from './design'
+import { clerkStores, collectedCount, findProfile, setColumn, type ProfileRow } from './queries'
+
+const UPLOADED = /^\/uploads\/[a-z0-9_-]{1,80}\.(png|jpg|gif|webp)$/
+
+/** A picture this server stored, given as its path or its absolute address here; anything else is refused. */
+function uploadedPath(ctx: Ctx, value: string): string | null {
+  let path = value
+  if (/^https?:/i.test(value)) {
+    if (!value.startsWith(`${ctx.baseUrl}/`)) return null
+    path = value.slice(ctx.baseUrl.length)
+  }
+  return UPLOADED.test(path) ? path : null
+}
+
+const setInput = z.object({
+  key: z.enum(['nickname', 'avatar', 'password', 'mobile'], { error: '不支持修改该项' }),
+  value: z.string({ error: '请输入要修改的内容' }).max(300, '内容过长'),
+  code: z.string().max(10).optional().default(''),
+})
+
+function profileOf(ctx: Ctx, user: { id: number }): ProfileRow {
+  return findProfile(ctx.db, user.id)!
+}
+
+/** Each key has its own rules; a refused value changes nothing. */
+const SETTERS: Record<z.infer<typeof setInput>['key'], (ctx: Ctx, userId: number, value: string, code: string) => string | null> = {
+  nickname(ctx, userId, value) {
+    if (!isNickname(value)) return '昵称不合规定'
+    setColumn(ctx.db, userId, 'nickname', value)
+    return null
+  },
+  avatar(ctx, userId, value) {
+    const path = uploadedPath(ctx, value.trim())
+    if (!path) return '头像地址无效，请重新上传'
+    setColumn(ctx.db, userId, 'avatar', path)
+    return null
+  },
+  password(ctx, userId, value) {
+    if (value.length < 6 || value.length > 20) return '密码长度为6-20位'
+    if (/\s/.test(value)) return '密码不能包含空格'
+    setColumn(ctx.db, userId, 'password_hash', hashPassword(value))
+    return null
+  },
+  mobile() {
+    return '暂不支持修改手机号'
+  },
+}
+
+export const handlers: Record<string, Handler> = {
+  apiUserDesign(ctx) {
+    return ok({
+      ...CENTRE_DESIGN,
+      avatar: absolute(ctx, CENTRE_DESIGN.avatar),
+      order: CENTRE_DESIGN.order.map((o) => ({ ...o, image: absolute(ctx, o.image) })),
+      me: CENTRE_DESIGN.me.map((m) => ({ ...m, image: absolute(ctx, m.image) })),
+    })
+  },
+  apiUserCenter(ctx) {
+    const user = profileOf(ctx, ctx.requireUser())
+    const clerk = clerkStores(ctx.db, user.id).length > 0
+    return ok({
+      avatar: absolute(ctx, user.avatar),
+      nickname: user.nickname,
+      isAuth: user.is_verified === 1,
+      user_collect: collectedCount(ctx.db, user.id),
+      integral: user.integral,
+      coupon_num: countHeld(ctx.db, user.id, 0, ctx.now()),
+      cooperate: clerk ? storeTools().map((t) => ({ ...t, image: absolute(ctx, t.image) })) : [],
+      toolname: clerk ? '门店工具' : '',
+    })
+  },
+  apiUserInfo(ctx) {
+    const user = profileOf(ctx, ctx.requireUser())
+    return ok({
+      id: user.id,
+      avatar: absolute(ctx, user.avatar),
+      nickname: user.nickname,
+      mobile: user.mobile,
+      menus: [
+        { title: '实名认证', msg: user.is_verified === 1 ? '已认证' : '未认证', url: '/pages/user/auth_id/auth_id?login=true' },
+        { title: '我的银行卡', msg: '', url: '/pages/user/bank/bank?login=true' },
+      ],
+      isCopyright: true,
+    })
+  },
+  apiUserSet(ctx) {
+    const user = ctx.requireUser()
+    const input = check(setInput, ctx.params)
+    const refusal = SETTERS[input.key](ctx, user.id, input.value, input.code)
+    if (refusal) return fail(refusal)
+    const now = profileOf(ctx, user)
+    return ok({ [input.key]: input.key === 'avatar' ? absolute(ctx, now.avatar) : input.key === 'password' ? '' : now[input.key] }, '修改成功')
+  },
+}

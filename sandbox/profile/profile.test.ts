@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest'
+import { customerShop } from '../testing'
+
+const customer = customerShop()
+const { call } = customer
+
+interface Figures { nickname: string; isAuth: boolean; user_collect: number; integral: number; coupon_num: number; cooperate: Array<{ name: string; link_url: string; type: string }>; toolname: string }
+const figures = async () => (await call('apiUserCenter')).data as Figures
+const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('tiny')])
+
+describe('user centre', () => {
+  it('lays out the centre for everyone and asks for a login for the figures', async () => {
+    const design = (await customer.shop.call('apiUserDesign')).data as { avatar: string; order: unknown[]; me: Array<{ link_url: string }>; copyright: boolean }
+    expect(design.avatar).toMatch(/^http:\/\/[^/]+\/media\/avatar\//)
+    expect(design.order.length).toBeGreaterThan(0)
+    expect(design.me.map((m) => m.link_url)).toContain('/pages/address/list/list?login=true')
+    expect((await customer.shop.call('apiUserCenter')).code).toBe(1008)
+  })
+
+  it('counts live: a collected goods and a received coupon show at once', async () => {
+    const before = await figures()
+    expect(before).toMatchObject({ nickname: '租客小周', isAuth: true, integral: 1280, cooperate: [] })
+    const goods = (await call('apiGoodsList', { page: 1 })).data as { data: Array<{ id: number }> }
+    const uncollected = []
+    for (const g of goods.data) {
+      const d = (await call('apiGoodsDetail', { id: g.id })).data as { is_collect?: boolean | number }
+      if (!d.is_collect) { uncollected.push(g.id); break }
+    }
+    expect((await call('apiGoodsCollectAdd', { goods_id: uncollected[0], status: 1 })).code).toBe(0)
+    const coupons = (await call('apiCouponList', { page: 1 })).data as { data: Array<{ id: number; is_get?: number }> } | Array<{ id: number; is_get?: number }>
+    const open = (Array.isArray(coupons) ? coupons : coupons.data).find((c) => !c.is_get)
+    if (open) expect((await call('apiCouponReceive', { id: open.id })).code).toBe(0)
+    const after = await figures()
+    expect(after.user_collect).toBe(before.user_collect + 1)
+    expect(after.coupon_num).toBe(before.coupon_num + (open ? 1 : 0))
+  })
+
+  it('shows the store tools to store staff only', async () => {
+    expect((await figures()).cooperate).toEqual([])
+    const token = await customer.shop.login('13800000002')
+    const clerk = (await customer.shop.call('apiUserCenter', {}, { token })).data as Figures
+    expect(clerk.toolname).toBe('门店工具')
+    expect(clerk.cooperate.map((t) => t.name)).toContain('门店中心')
+    for (const t of clerk.cooperate) expect(t.link_url).toMatch(/^\/(bundle\/)?pages\//)
+  })
+})
+
+describe('profile changes', () => {
+  it.each([
+    ['a nickname of 16 characters', { key: 'nickname', value: '一二三四五六七八九十一二三四五六' }, '昵称不合规定'],
+    ['a nickname with a comma', { key: 'nickname', value: '小周,你好' }, '昵称不合规定'],
+    ['an empty nickname', { key: 'nickname', value: '' }, '昵称不合规定'],
+    ['an avatar from another site', { key: 'avatar', value: 'https://evil.example/uploads/a.png' }, '头像地址无效，请重新上传'],
+    ['an avatar path outside the uploads', { key: 'avatar', value: '/uploads/../db.sqlite' }, '头像地址无效，请重新上传'],
+    ['a password of 5 characters', { key: 'password', value: 'abc12' }, '密码长度为6-20位'],
+    ['a key the profile does not have', { key: 'is_verified', value: '1' }, '不支持修改该项'],
+    ['no value', { key: 'nickname' }, '请输入要修改的内容'],
+  ])('refuses %s and changes nothing', async (_label, params, msg) => {
+    const before = (await call('apiUserInfo')).data
+    expect(await call('apiUserSet', params)).toMatchObject({ code: 1, msg })
+    expect((await call('apiUserInfo')).data).toEqual(before)
+  })
+
+  it('saves a nickname of Chinese characters with a middle dot, shown in the centre too', async () => {
+    expect(await call('apiUserSet', { key: 'nickname', value: '阿依·古丽', code: '' })).toMatchObject({ code: 0, msg: '修改成功' })
+    expect((await call('apiUserInfo')).data).toMatchObject({ nickname: '阿依·古丽' })
+    expect((await figures()).nickname).toBe('阿依·古丽')
+  })
+
+  it('takes an uploaded picture as the avatar', async () => {
+    const boundary = '----zentora-avatar'
+    const payload = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="dir"\r\n\r\navatar\r\n`),
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="iFile"; filename="me.png"\r\nContent-Type: image/png\r\n\r\n`), PNG,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ])
+    const token = await customer.shop.login('13800000001')
+    const up = (await customer.shop.app.inject({ method: 'POST', url: '/api/Upload/image', payload, headers: { token, 'content-type': `multipart/form-data; boundary=${boundary}` } })).json<{ data: { image: string } }>()
+    const r = await call('apiUserSet', { key: 'avatar', value: up.data.image, code: '' })
+    expect(r.code).toBe(0)
+    expect(((await call('apiUserInfo')).data as { avatar: string }).avatar).toBe(up.data.image)
+  })
+
+  it('sets a new password that the next login takes', async () => {
+    expect((await call('apiUserSet', { key: 'password', value: 'newpass123', code: '' })).code).toBe(0)
+    await expect(customer.shop.login('13800000001', 'zentora123')).rejects.toThrow()
+    expect(await customer.shop.login('13800000001', 'newpass123')).toMatch(/\w+/)
+  })
+})
