@@ -83,3 +83,15 @@ export const addressListLink = (options: { selecting?: boolean } = {}): PageLink
 
 /** The address editor on an address, or empty for a new one. */
 export const addressEditLink = (id?: number): PageLink => pageLink('pages/address/edit/edit', { id: id || undefined })
+
+/** The profile page behind the centre's settings icon. */
+export const profileLink = (): PageLink => pageLink('pages/user/info/info', { login: true })
+
+export const couponReceiveLink = (): PageLink => pageLink('bundle/pages/coupon_receive/coupon_receive')
+
+export const myCouponsLink = (): PageLink => pageLink('bundle/pages/coupon_my/coupon_my', { login: true })
+
+export const pointsLink = (): PageLink => pageLink('bundle/pages/user_integral/user_integral', { login: true })
+
+/** The order list on a status tab (0: all). */
+export const orderListLink = (tab = 0): PageLink => pageLink('pages/order/list/list', { login: true, tab })

@@ -1,0 +1,66 @@
+import { computed } from 'vue'
+import { api } from '@/api'
+import type { ApiResponse } from '@/api/types/common'
+import type { CentreDesign, CentreFigures, CooperateEntry } from '@/api/types/user'
+import { useRecord } from '@/composables/use-record'
+import { appEvents } from '@/runtime'
+import { useAppStore } from '@/store'
+import { showToast, toPage, typeClick } from '@/utils/tools'
+import { isPageLink } from '@/utils/links'
+
+const NO_FIGURES: ApiResponse<CentreFigures | null> = { code: 0, data: null }
+
+/** Opens a page link the back office configured; anything that is not a page of the app is ignored. */
+export function openConfigured(link: unknown): void {
+  if (isPageLink(link)) toPage(link)
+}
+
+/** The version the centre shows: the resource package's when the system reports one. */
+export function shownVersion(info: { appWgtVersion?: string; appVersion?: string }): string {
+  return info.appWgtVersion || info.appVersion || ''
+}
+
+/**
+ * The user centre: the back office's layout (once per opening) and the customer's figures (on showing, on a
+ * pull, and after a login). Figures of a replaced answer are no figures; a failed load keeps the last ones.
+ */
+export function useUserHome() {
+  const app = useAppStore()
+  const signedIn = computed(() => !!app.token)
+
+  const design = useRecord<CentreDesign>(() => api.apiUserDesign(), { immediate: false })
+  const figures = useRecord<CentreFigures, ApiResponse<CentreFigures | null>>(
+    () => (app.token ? api.apiUserCenter() : Promise.resolve(NO_FIGURES)),
+    { immediate: false },
+  )
+
+  async function loadDesign(): Promise<void> {
+    await design.refresh()
+    if (design.state.value === 'error') showToast(design.errorMsg.value)
+  }
+
+  /** One listener for the page's life: each login (not a "返回" without one) brings the figures. */
+  appEvents.on('confirmLogin', () => {
+    if (app.token) void figures.refresh()
+  })
+
+  const shown = computed(() => {
+    const f = signedIn.value ? figures.record.value : null
+    return {
+      avatar: (signedIn.value ? f?.avatar : design.record.value?.avatar) || (app.config.defaultAvatar as string | undefined) || '',
+      nickname: f?.nickname ?? '',
+      isAuth: !!f?.isAuth,
+      user_collect: Number(f?.user_collect) || 0,
+      integral: Number(f?.integral) || 0,
+      coupon_num: Number(f?.coupon_num) || 0,
+      cooperate: Array.isArray(f?.cooperate) ? f.cooperate : [],
+      toolname: f?.toolname || '门店工具',
+    }
+  })
+
+  function runTool(tool: CooperateEntry): void {
+    typeClick(tool, (t) => openConfigured(t.link_url))
+  }
+
+  return { app, signedIn, design, figures, shown, loadDesign, runTool }
+}
