@@ -1,0 +1,76 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const api = vi.hoisted(() => ({ apiUserDesign: vi.fn(), apiUserCenter: vi.fn() }))
+const app = vi.hoisted(() => ({ token: 'tk' as string | null, config: { defaultAvatar: '/default.png' } }))
+const listeners = vi.hoisted(() => new Map<string, Array<() => void>>())
+const tools = vi.hoisted(() => ({ showToast: vi.fn(), toPage: vi.fn(), typeClick: vi.fn() }))
+
+vi.mock('@/api', () => ({ api }))
+vi.mock('@/store', () => ({ useAppStore: () => app }))
+vi.mock('@/utils/tools', () => tools)
+vi.mock('@/runtime', () => ({
+  appEvents: { on: (name: string, fn: () => void) => listeners.set(name, [...(listeners.get(name) ?? []), fn]) },
+}))
+
+const { useUserHome } = await import('./use-user-home')
+
+const figures = { avatar: '/me.png', nickname: '租客小周', isAuth: true, user_collect: 3, integral: 1280, coupon_num: 2, cooperate: [], toolname: '' }
+const emit = (name: string) => listeners.get(name)?.forEach((fn) => fn())
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  listeners.clear()
+  app.token = 'tk'
+  api.apiUserDesign.mockResolvedValue({ code: 0, data: { avatar: '/guest.png', order: [], me: [] } })
+  api.apiUserCenter.mockResolvedValue({ code: 0, data: figures })
+})
+
+describe('user centre', () => {
+  it('draws the replaced answer of an expired login as empty figures, never "undefined"', async () => {
+    const h = useUserHome()
+    await h.figures.refresh()
+    expect(h.shown.value).toMatchObject({ nickname: '租客小周', user_collect: 3, integral: 1280, coupon_num: 2 })
+    api.apiUserCenter.mockResolvedValue({ code: 0, data: [], replaced: true })
+    await h.figures.refresh()
+    expect(h.shown.value).toMatchObject({ nickname: '', isAuth: false, user_collect: 0, integral: 0, coupon_num: 0, cooperate: [], toolname: '门店工具' })
+    expect(JSON.stringify(h.shown.value)).not.toContain('undefined')
+  })
+
+  it('keeps the last figures when a load fails', async () => {
+    const h = useUserHome()
+    await h.figures.refresh()
+    api.apiUserCenter.mockResolvedValue({ code: -1, msg: '网络连接失败，请稍后重试', data: null, noReply: true })
+    await h.figures.refresh()
+    expect(h.shown.value.integral).toBe(1280)
+  })
+
+  it('asks nothing while logged out and shows the layout\'s avatar', async () => {
+    app.token = null
+    const h = useUserHome()
+    await Promise.all([h.loadDesign(), h.figures.refresh()])
+    expect(api.apiUserCenter).not.toHaveBeenCalled()
+    expect(h.shown.value.avatar).toBe('/guest.png')
+  })
+
+  it('listens once for "confirmLogin" and loads the figures on each login, not on a "返回" without one', async () => {
+    app.token = null
+    const h = useUserHome()
+    await h.figures.refresh()
+    expect(listeners.get('confirmLogin')).toHaveLength(1)
+    emit('confirmLogin')
+    expect(api.apiUserCenter).not.toHaveBeenCalled()
+    app.token = 'fresh'
+    emit('confirmLogin')
+    await vi.waitFor(() => expect(h.shown.value.nickname).toBe('租客小周'))
+    emit('confirmLogin')
+    expect(api.apiUserCenter).toHaveBeenCalledTimes(2)
+    expect(listeners.get('confirmLogin')).toHaveLength(1)
+  })
+
+  it('shows the layout\'s failure msg', async () => {
+    api.apiUserDesign.mockResolvedValue({ code: 1, msg: '店铺装修未发布', data: null })
+    const h = useUserHome()
+    await h.loadDesign()
+    expect(tools.showToast).toHaveBeenCalledWith('店铺装修未发布')
+  })
+})

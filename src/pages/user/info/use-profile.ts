@@ -1,0 +1,89 @@
+import { reactive, ref } from 'vue'
+import { closeToast, showLoadingToast } from 'vant'
+import 'vant/es/toast/style'
+import { api, isReplaced, uploadFile } from '@/api'
+import type { Profile, ProfileKey } from '@/api/types/user'
+import { useBusy } from '@/composables/use-busy'
+import { useRecord } from '@/composables/use-record'
+import { chooseImages } from '@/runtime/device'
+import { onUnload, relaunch } from '@/runtime'
+import { useAppStore } from '@/store'
+import { homeLink } from '@/utils/links'
+import { askPhotoAccess } from '@/utils/photo-access'
+import { LEAVE_AFTER_SUCCESS_MS } from '@/utils/timing'
+import { showError, showModal, showSuccess, showToast } from '@/utils/tools'
+import { emptyProfileForm, saveRefusal, type ProfileForm } from './profile-checks'
+
+export const PROFILE_ERROR = '获取用户信息错误'
+export const AVATAR_ACCESS = '请允许读取照片/储存或拍摄照片,用于自定义您的头像'
+
+/** The profile page: the account record, the edit popups' form, the avatar, and signing out. */
+export function useProfile() {
+  const app = useAppStore()
+  const profile = useRecord<Profile>(() => api.apiUserInfo(), { immediate: false })
+  const form = reactive<ProfileForm>(emptyProfileForm())
+  const popup = ref(false)
+  const saving = useBusy()
+  const uploading = useBusy()
+  let leave: ReturnType<typeof setTimeout> | undefined
+  onUnload(() => clearTimeout(leave))
+
+  async function load(): Promise<void> {
+    await profile.refresh()
+    if (profile.state.value === 'error') showToast(PROFILE_ERROR)
+  }
+
+  function openPopup(type: Exclude<ProfileForm['type'], ''>): void {
+    form.type = type
+    form.password2 = ''
+    popup.value = true
+  }
+
+  /** Sends one field; on success the shown profile takes the new value and the form field empties. */
+  async function save(key: ProfileKey): Promise<void> {
+    const refusal = saveRefusal(key, form)
+    if (refusal) return showError(refusal)
+    const value = form[key]
+    const res = await saving.run(() => api.apiUserSet({ key, value, code: form.code }))
+    if (!res || isReplaced(res)) return
+    if (res.code !== 0) return showToast(res.msg)
+    popup.value = false
+    if (key !== 'password' && profile.record.value) profile.record.value[key] = value
+    form[key] = ''
+    if (key === 'password') form.password2 = ''
+    if (key === 'mobile') form.code = ''
+    showSuccess(res.msg || '修改成功')
+  }
+
+  async function changeAvatar(): Promise<void> {
+    if (uploading.active.value) return
+    if (!(await askPhotoAccess(AVATAR_ACCESS))) return
+    const [file] = await chooseImages({ count: 1 })
+    if (!file) return
+    const res = await uploading.run(async () => {
+      showLoadingToast({ message: '上传中...', forbidClick: true, duration: 0 })
+      try {
+        return await uploadFile(file, 'avatar')
+      } finally {
+        // also when the upload got no answer
+        closeToast()
+      }
+    })
+    if (!res) return
+    if (res.code !== 0) return showToast(res.msg)
+    if (!res.data?.image) return showToast('上传失败，请重试')
+    form.avatar = res.data.image
+    await save('avatar')
+  }
+
+  async function signOut(): Promise<void> {
+    const answer = await showModal('提示', { content: '您确定要退出登录吗？' })
+    if (!answer.confirm) return
+    app.LOGOUT()
+    showSuccess('退出成功')
+    clearTimeout(leave)
+    leave = setTimeout(() => void relaunch(homeLink()), LEAVE_AFTER_SUCCESS_MS)
+  }
+
+  return { app, profile, form, popup, saving: saving.active, load, openPopup, save, changeAvatar, signOut }
+}
