@@ -1,8 +1,8 @@
 import DOMPurify from 'dompurify'
 
 /**
- * The one way to draw back-end markup with v-html: scripts, event attributes and
- * non-http(s) links are removed.
+ * Back-end markup made safe to draw (scripts, event attributes and script-like links removed). Screens draw it
+ * with kor-rich-text, which also takes over its links; nothing else puts back-end markup on the page.
  */
 export function safeHtml(html: unknown): string {
   if (html === null || html === undefined) return ''
