@@ -1,7 +1,8 @@
 // Browser-test harness: a sandbox on a free port with a throw-away database serving the built app,
 // and a phone-sized Chromium page to drive it. One browser per test file, shared by its tests.
-import { afterAll } from 'vitest'
+import { afterAll, afterEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { describeFindings, watchContext, type A11yWatch } from './a11y'
 import type { Shop } from './shop'
 
 export { startShop, type Shop, type LogEntry } from './shop'
@@ -21,6 +22,18 @@ export async function closeBrowser(): Promise<void> {
 }
 
 afterAll(closeBrowser)
+
+/** The phones a test opened: each is checked once more when the test ends, and its findings fail the test. */
+const opened = new Set<{ watch: A11yWatch; closed: boolean }>()
+
+afterEach(async (ctx) => {
+  const phones = [...opened]
+  opened.clear()
+  if (ctx.task.result?.state === 'fail') return
+  for (const p of phones) if (!p.closed) await p.watch.final()
+  const findings = phones.flatMap((p) => p.watch.failures())
+  if (findings.length) throw new Error(describeFindings(findings))
+})
 
 export interface Phone {
   page: Page
@@ -61,12 +74,17 @@ export async function openPhone(shop: Shop, opts: PhoneOptions = {}): Promise<Ph
     }, seed)
   }
   await opts.prepare?.(context)
+  const watch = await watchContext(context)
+  const entry = { watch, closed: false }
+  opened.add(entry)
   const page = await context.newPage()
   await page.goto(new URL(opts.path ?? '', shop.url).toString())
   return {
     page,
     context,
     async close() {
+      if (!entry.closed) await watch.final().catch(() => undefined)
+      entry.closed = true
       await context.close()
     },
   }

@@ -14,6 +14,7 @@ import { installRuntime, sendLaunchRequests } from '@/runtime'
 import { ENTRY_PAGE, pages, tabBarItems, tabBarStyle } from '@/pages'
 import { earlyRequests } from '@/early-requests'
 import { launchOptions, storage } from '@/runtime/device'
+import { watchKitParts } from '@/runtime/kit-a11y'
 import { px2rpx, showError, showSuccess, showToast, toPage } from '@/utils/tools'
 import { mpShare } from '@/utils/mpShare'
 import { useAppStore } from '@/store'
@@ -40,6 +41,7 @@ async function start() {
   app.use(mpShare)
   app.use(pinia)
 
+  watchKitParts()
   app.mount('#app')
 }
 

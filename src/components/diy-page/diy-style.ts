@@ -24,3 +24,16 @@ export function openLink(link: unknown): void {
   const trimmed = typeof link === 'string' ? link.trim() : ''
   if (isPageLink(trimmed)) toPage(trimmed)
 }
+
+/** What a DIY picture shows, in the shop's own words; empty (decorative) when the shop gave none. */
+export function pictureName(entry: { title?: string; text?: string }): string {
+  return (entry.title || entry.text || '').trim()
+}
+
+/**
+ * A picture with a link is a link for a keyboard and a screen reader too, when the shop named it; an unnamed one
+ * would be announced as nothing but "link".
+ */
+export function pictureLink(entry: { title?: string; text?: string; linkUrl?: string }): Record<string, string | number> {
+  return typeof entry.linkUrl === 'string' && entry.linkUrl.trim() && pictureName(entry) ? { role: 'link', tabindex: 0 } : {}
+}

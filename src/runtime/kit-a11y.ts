@@ -1,0 +1,113 @@
+// What the control kit draws without a name or with the wrong role, named in the shop's language, in one place
+// for every page: the parts Vant renders itself (stepper buttons, close icons, overlays, toasts, dialogs opened
+// by its function calls) take no attributes from us. The names of a page's own controls stay in its template.
+
+/** Texts a screen reader announces for the kit's unnamed parts. */
+export const KIT_NAMES = {
+  minus: '减少数量',
+  plus: '增加数量',
+  quantity: '数量',
+  close: '关闭',
+  preview: '图片预览',
+} as const
+
+type Fix = [selector: string, fix: (el: HTMLElement) => void]
+
+// Only a change is written: the watcher below sees its own writes of a role.
+function set(el: HTMLElement, name: string, value: string): void {
+  if (el.getAttribute(name) !== value) el.setAttribute(name, value)
+}
+
+const label = (text: string) => (el: HTMLElement) => {
+  if (!el.getAttribute('aria-label')) el.setAttribute('aria-label', text)
+}
+
+let ids = 0
+
+const FIXES: Fix[] = [
+  ['.van-stepper__minus', label(KIT_NAMES.minus)],
+  ['.van-stepper__plus', label(KIT_NAMES.plus)],
+  ['.van-stepper__input', label(KIT_NAMES.quantity)],
+  [
+    '.van-popup__close-icon, .van-image-preview__close-icon',
+    (el) => {
+      label(KIT_NAMES.close)(el)
+      set(el, 'role', 'button')
+      set(el, 'tabindex', '0')
+    },
+  ],
+  // The overlay closes its popup on a tap, but the popup's close control is the one to announce; as a second,
+  // unnamed button it would only be noise.
+  [
+    '.van-overlay[role="button"]',
+    (el) => {
+      el.removeAttribute('role')
+      el.removeAttribute('tabindex')
+    },
+  ],
+  // A toast is a message to hear, not a place to go to.
+  [
+    '.van-toast',
+    (el) => {
+      set(el, 'role', 'status')
+      set(el, 'aria-live', 'polite')
+      el.removeAttribute('tabindex')
+    },
+  ],
+  // The kit points a dialog's aria-labelledby at its title's text, not at an element: point it at the title.
+  [
+    '.van-dialog',
+    (el) => {
+      const title = el.querySelector<HTMLElement>('.van-dialog__header') ?? el.querySelector<HTMLElement>('.van-dialog__message')
+      if (!title) return
+      title.id ||= `kit-dialog-title-${++ids}`
+      set(el, 'aria-labelledby', title.id)
+    },
+  ],
+  ['.van-image-preview', label(KIT_NAMES.preview)],
+]
+
+/** Applies the fixes to `root` and everything in it. */
+export function nameKitParts(root: ParentNode): void {
+  for (const [selector, fix] of FIXES) {
+    if (root instanceof HTMLElement && root.matches(selector)) fix(root)
+    root.querySelectorAll<HTMLElement>(selector).forEach(fix)
+  }
+}
+
+const ACTIVATED_BY_KEYS = new Set(['button', 'checkbox', 'radio', 'switch', 'tab', 'link', 'menuitem', 'option'])
+
+/**
+ * Enter and Space press a focused element that has the role of a control but is not a native one (the kit's
+ * ticks and icons, our own chips), as they would a button.
+ */
+export function onControlKey(e: KeyboardEvent): void {
+  if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey) return
+  if (e.key !== 'Enter' && e.key !== ' ') return
+  const el = e.target
+  if (!(el instanceof HTMLElement) || el.matches('button, input, select, textarea, a[href], summary, [contenteditable="true"]')) return
+  const role = el.getAttribute('role')
+  if (!role || !ACTIVATED_BY_KEYS.has(role) || el.getAttribute('aria-disabled') === 'true') return
+  // a link follows on Enter only, as a native one does
+  if (role === 'link' && e.key !== 'Enter') return
+  e.preventDefault()
+  el.click()
+}
+
+/** Keeps the kit's parts named as they are drawn, for the life of the app. */
+export function watchKitParts(doc: Document = document): () => void {
+  nameKitParts(doc.body)
+  const observer = new MutationObserver((records) => {
+    for (const r of records) {
+      for (const node of r.addedNodes) if (node instanceof HTMLElement) nameKitParts(node)
+      if (r.type === 'attributes' && r.target instanceof HTMLElement) nameKitParts(r.target)
+    }
+  })
+  // attribute changes bring a re-used overlay or toast back with the kit's own role
+  observer.observe(doc.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['role'] })
+  doc.addEventListener('keydown', onControlKey)
+  return () => {
+    observer.disconnect()
+    doc.removeEventListener('keydown', onControlKey)
+  }
+}
