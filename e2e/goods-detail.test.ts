@@ -136,7 +136,8 @@ describe('goods detail', () => {
     await phone.close()
 
     const off = await openPhone(shop, { token, path: detailPath(14) })
-    await off.page.getByText('已下架').click()
+    // marked disabled for a screen reader (aria-disabled), the greyed button can still be tapped
+    await off.page.getByText('已下架').click({ force: true })
     await off.page.waitForTimeout(300)
     expect(await popup(off.page).isVisible()).toBe(false)
     await off.close()

@@ -65,6 +65,13 @@ const FIXES: Fix[] = [
     },
   ],
   ['.van-image-preview', label(KIT_NAMES.preview)],
+  // The viewer draws each picture once it has loaded: it is read out by the viewer's name (see previewPictures).
+  [
+    '.van-image-preview img',
+    (el) => {
+      if (!el.hasAttribute('alt')) el.setAttribute('alt', el.closest('.van-image-preview')?.getAttribute('aria-label') || KIT_NAMES.preview)
+    },
+  ],
 ]
 
 /** Applies the fixes to `root` and everything in it. */

@@ -1,9 +1,26 @@
 import { describe, expect, it } from 'vitest'
-import { lazyImages } from './safe-html'
+import { lazyImages, namedImages, safeHtml } from './safe-html'
 
 describe('lazyImages', () => {
   it('marks pictures lazy once, leaving ones already marked', () => {
     expect(lazyImages('<p><img src="/a.png"><IMG src="/b.png"></p>')).toBe('<p><img loading="lazy" src="/a.png"><img loading="lazy" src="/b.png"></p>')
     expect(lazyImages('<img loading="eager" src="/a.png">')).toBe('<img loading="eager" src="/a.png">')
+  })
+})
+
+describe('namedImages', () => {
+  it.each([
+    ['a picture without alt gets the name', '<p><img src="/a.png"></p>', 'iPhone 16', '<p><img alt="iPhone 16" src="/a.png"></p>'],
+    ['a shop\'s own alt stays, an empty one too', '<img alt="正面" src="/a.png"><img alt="" src="/b.png">', 'X', '<img alt="正面" src="/a.png"><img alt="" src="/b.png">'],
+  ])('%s', (_what, html, name, out) => {
+    expect(namedImages(html, name)).toBe(out)
+  })
+
+  it('keeps a name with quotes inside its attribute after sanitising', () => {
+    const html = namedImages(safeHtml('<img src="/a.png">'), 'a"><script>x()</script>')
+    const box = document.createElement('div')
+    box.innerHTML = html
+    expect(box.querySelector('img')?.getAttribute('alt')).toBe('a"><script>x()</script>')
+    expect(box.querySelector('script')).toBeNull()
   })
 })

@@ -12,6 +12,15 @@ export function safeHtml(html: unknown): string {
   })
 }
 
+/**
+ * Pictures inside back-end markup that the shop left without a text alternative are read out as `name` (the goods
+ * they show); the sanitiser's output always quotes attribute values, so `alt=` is found as written.
+ */
+export function namedImages(html: string, name: string): string {
+  const alt = name.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;')
+  return html.replace(/<img\b(?![^>]*\balt=)/gi, `<img alt="${alt}"`)
+}
+
 /** Pictures inside back-end markup load only when scrolled near. */
 export function lazyImages(html: string): string {
   return html.replace(/<img\b(?![^>]*\bloading=)/gi, '<img loading="lazy"')
