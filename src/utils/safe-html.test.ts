@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { lazyImages, namedImages, safeHtml } from './safe-html'
+import { lazyImages, namedImages } from './safe-html'
 
 describe('lazyImages', () => {
   it('marks pictures lazy once, leaving ones already marked', () => {
@@ -16,11 +16,10 @@ describe('namedImages', () => {
     expect(namedImages(html, name)).toBe(out)
   })
 
-  it('keeps a name with quotes inside its attribute after sanitising', () => {
-    const html = namedImages(safeHtml('<img src="/a.png">'), 'a"><script>x()</script>')
+  it('keeps a name with quotes and brackets inside its attribute', () => {
     const box = document.createElement('div')
-    box.innerHTML = html
-    expect(box.querySelector('img')?.getAttribute('alt')).toBe('a"><script>x()</script>')
-    expect(box.querySelector('script')).toBeNull()
+    box.innerHTML = namedImages('<p><img src="/a.png"></p>', 'a"><b onclick="x()">b</b>')
+    expect(box.querySelector('img')?.getAttribute('alt')).toBe('a"><b onclick="x()">b</b>')
+    expect(box.querySelector('b')).toBeNull()
   })
 })
