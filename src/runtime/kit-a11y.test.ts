@@ -57,6 +57,22 @@ describe('kit parts', () => {
     expect(img.getAttribute('alt')).toBe('iPhone 16')
   })
 
+  it('reads a spinner-only button as busy while it loads, and by its own text after', async () => {
+    const button = draw('<button class="van-button van-button--loading"><div class="van-loading"></div></button>').firstElementChild as HTMLElement
+    await flush()
+    expect([button.getAttribute('aria-label'), button.getAttribute('aria-busy')]).toEqual([KIT_NAMES.loading, 'true'])
+    button.className = 'van-button'
+    button.innerHTML = '<span class="van-button__text">保存</span>'
+    await flush()
+    expect([button.getAttribute('aria-label'), button.getAttribute('aria-busy')]).toEqual([null, null])
+  })
+
+  it('leaves a loading button that shows a text of its own as it is', async () => {
+    const button = draw('<button class="van-button van-button--loading"><span>提交中</span></button>').firstElementChild as HTMLElement
+    await flush()
+    expect(button.getAttribute('aria-label')).toBeNull()
+  })
+
   it('takes the kit\'s role back off a toast that is drawn again', async () => {
     const toast = draw('<div class="van-toast" role="dialog"></div>').firstElementChild!
     await flush()

@@ -9,6 +9,7 @@ export const KIT_NAMES = {
   quantity: '数量',
   close: '关闭',
   preview: '图片预览',
+  loading: '加载中',
 } as const
 
 type Fix = [selector: string, fix: (el: HTMLElement) => void]
@@ -64,6 +65,22 @@ const FIXES: Fix[] = [
       set(el, 'aria-labelledby', title.id)
     },
   ],
+  // A loading button shows only its spinner: it is read out as busy, and given back its own text when done.
+  [
+    '.van-button',
+    (el) => {
+      const loading = el.classList.contains('van-button--loading')
+      if (loading && !el.textContent?.trim() && !el.getAttribute('aria-label')) {
+        el.setAttribute('aria-label', KIT_NAMES.loading)
+        el.setAttribute('aria-busy', 'true')
+        el.dataset.kitLabel = ''
+      } else if (!loading && el.dataset.kitLabel !== undefined) {
+        el.removeAttribute('aria-label')
+        el.removeAttribute('aria-busy')
+        delete el.dataset.kitLabel
+      }
+    },
+  ],
   ['.van-image-preview', label(KIT_NAMES.preview)],
   // The viewer draws each picture once it has loaded: it is read out by the viewer's name (see previewPictures).
   [
@@ -80,6 +97,11 @@ export function nameKitParts(root: ParentNode): void {
     if (root instanceof HTMLElement && root.matches(selector)) fix(root)
     root.querySelectorAll<HTMLElement>(selector).forEach(fix)
   }
+}
+
+/** Applies the fixes to `el` alone: a changed attribute says nothing about what lies inside. */
+function fixOne(el: HTMLElement): void {
+  for (const [selector, fix] of FIXES) if (el.matches(selector)) fix(el)
 }
 
 const ACTIVATED_BY_KEYS = new Set(['button', 'checkbox', 'radio', 'switch', 'tab', 'link', 'menuitem', 'option'])
@@ -107,11 +129,11 @@ export function watchKitParts(doc: Document = document): () => void {
   const observer = new MutationObserver((records) => {
     for (const r of records) {
       for (const node of r.addedNodes) if (node instanceof HTMLElement) nameKitParts(node)
-      if (r.type === 'attributes' && r.target instanceof HTMLElement) nameKitParts(r.target)
+      if (r.type === 'attributes' && r.target instanceof HTMLElement) fixOne(r.target)
     }
   })
-  // attribute changes bring a re-used overlay or toast back with the kit's own role
-  observer.observe(doc.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['role'] })
+  // a re-used overlay or toast comes back with the kit's own role; a button starts or stops loading by its class
+  observer.observe(doc.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['role', 'class'] })
   doc.addEventListener('keydown', onControlKey)
   return () => {
     observer.disconnect()
