@@ -38,6 +38,20 @@ export function watchAccessibility(names: { binding: string; final: string }): v
   type AxeNode = { target: unknown[]; html: string; failureSummary?: string; any: { id: string; data?: Record<string, unknown> }[] }
   type AxeViolation = { id: string; impact?: string | null; help: string; nodes: AxeNode[] }
 
+  // A page is drawn once its answers are in: no check runs while a request of the app is under way.
+  let requests = 0
+  const fetch0 = window.fetch
+  window.fetch = function (this: unknown, ...args: Parameters<typeof fetch>) {
+    requests++
+    return fetch0.apply(this, args).finally(() => { requests-- })
+  } as typeof fetch
+  const send0 = XMLHttpRequest.prototype.send
+  XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, ...args: Parameters<XMLHttpRequest['send']>) {
+    requests++
+    this.addEventListener('loadend', () => { requests-- }, { once: true })
+    return send0.apply(this, args)
+  }
+
   const isApp = () => !!document.querySelector('.zt-shell')
   const shown = (el: Element) => {
     const r = el.getBoundingClientRect()
@@ -57,6 +71,7 @@ export function watchAccessibility(names: { binding: string; final: string }): v
     return popups.length ? `${route} with ${popups.join(', ')}` : route
   }
   const busy = () => {
+    if (requests > 0 || document.readyState !== 'complete') return true
     if ([...document.querySelectorAll('.kor-loading')].some(shown)) return true
     return document.getAnimations().some((a) => {
       if (a.playState !== 'running') return false
@@ -65,7 +80,7 @@ export function watchAccessibility(names: { binding: string; final: string }): v
     })
   }
 
-  /** Waits until nothing moves for three frames: no DOM change, no finite animation, no loading cover. */
+  /** Waits until nothing moves for five frames: no request, no DOM change, no finite animation, no loading cover. */
   async function settle(capMs: number): Promise<boolean> {
     let dirty = false
     const mo = new MutationObserver(() => { dirty = true })
@@ -77,7 +92,7 @@ export function watchAccessibility(names: { binding: string; final: string }): v
         await frame()
         quiet = dirty || busy() ? 0 : quiet + 1
         dirty = false
-        if (quiet >= 3) return true
+        if (quiet >= 5) return true
       }
       return false
     } finally {

@@ -70,6 +70,8 @@ export async function watchContext(context: BrowserContext): Promise<A11yWatch> 
     for (const v of report.violations) found.set(`${report.view}\n${v.rule}\n${v.target}`, { ...v, view: report.view })
   })
   await context.addInitScript({ content: axe.source })
+  // tsx (the benchmark) names functions it compiles with a helper the page does not have
+  await context.addInitScript('window.__name ??= (f) => f')
   await context.addInitScript(watchAccessibility, { binding: BINDING, final: FINAL })
   context.on('response', (res) => {
     if (!new URL(res.url()).pathname.startsWith('/api/')) return
