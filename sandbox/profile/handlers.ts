@@ -5,8 +5,10 @@ import { absolute } from '../media'
 import { countHeld } from '../coupon'
 import { hashPassword } from '../user'
 import { isNickname } from '../../src/utils/nickname'
+import { MAINLAND_MOBILE } from '../../src/utils/mobile'
+import { consumeCode } from '../sms'
 import { CENTRE_DESIGN, storeTools } from './design'
-import { clerkStores, collectedCount, findProfile, setColumn, type ProfileRow } from './queries'
+import { clerkStores, collectedCount, findProfile, mobileTaken, setColumn, type ProfileRow } from './queries'
 
 const UPLOADED = /^\/uploads\/[a-z0-9_-]{1,80}\.(png|jpg|gif|webp)$/
 
@@ -49,12 +51,32 @@ const SETTERS: Record<z.infer<typeof setInput>['key'], (ctx: Ctx, userId: number
     setColumn(ctx.db, userId, 'password_hash', hashPassword(value))
     return null
   },
-  mobile() {
-    return '暂不支持修改手机号'
+  /** A new number proves itself with the code sent to it: scene 113 to change a number, 112 to bind one. */
+  mobile(ctx, userId, value, code) {
+    const mobile = value.trim()
+    if (!MAINLAND_MOBILE.test(mobile)) return '手机号码不正确'
+    const current = findProfile(ctx.db, userId)!.mobile
+    if (mobile === current) return '不能与原手机号一样'
+    if (!code.trim()) return '请输入验证码'
+    if (mobileTaken(ctx.db, mobile, userId)) return '该手机号已被其他账号使用'
+    const refusal = consumeCode(ctx.db, mobile, current ? 113 : 112, code, ctx.now())
+    if (refusal) return refusal
+    setColumn(ctx.db, userId, 'mobile', mobile)
+    return null
   },
 }
 
 export const handlers: Record<string, Handler> = {
+  // The platform's phone-number consent seals the number for the platform's own back end; no platform plays
+  // that part here, so there is no sealed number to open and nothing a bind could trust without an SMS code.
+  apiWxPhone(ctx) {
+    ctx.requireUser()
+    return fail('当前环境不支持手机号授权，请手动绑定')
+  },
+  apiBindMobile(ctx) {
+    ctx.requireUser()
+    return fail('请先授权手机号，或使用验证码绑定')
+  },
   apiUserDesign(ctx) {
     return ok({
       ...CENTRE_DESIGN,

@@ -81,6 +81,33 @@ describe('profile changes', () => {
     expect(((await call('apiUserInfo')).data as { avatar: string }).avatar).toBe(up.data.image)
   })
 
+  it('changes the number only with the code sent to the new number, and never to one in use', async () => {
+    const smsCode = async (mobile: string) => (await customer.shop.control<{ code: string }>(`/sandbox/sms?mobile=${mobile}&scene=113`)).body.code
+    const info = async () => (await call('apiUserInfo')).data as { mobile: string }
+    expect((await call('apiUserSet', { key: 'mobile', value: '13800000002', code: '123456' })).msg).toBe('该手机号已被其他账号使用')
+    expect((await call('apiUserSet', { key: 'mobile', value: '13800000001', code: '123456' })).msg).toBe('不能与原手机号一样')
+    expect((await call('apiUserSet', { key: 'mobile', value: '1390000', code: '123456' })).msg).toBe('手机号码不正确')
+    expect((await call('apiUserSet', { key: 'mobile', value: '13911112233', code: '' })).msg).toBe('请输入验证码')
+    expect((await call('apiUserSet', { key: 'mobile', value: '13911112233', code: '123456' })).msg).toBe('请先获取验证码')
+    expect((await call('apiSendSms', { mobile: '13911112233', scene: 113 })).code).toBe(0)
+    const code = await smsCode('13911112233')
+    const wrong = code === '000000' ? '111111' : '000000'
+    expect((await call('apiUserSet', { key: 'mobile', value: '13911112233', code: wrong })).msg).toBe('验证码错误')
+    expect((await info()).mobile).toBe('13800000001')
+    expect(await call('apiUserSet', { key: 'mobile', value: '13911112233', code })).toMatchObject({ code: 0, data: { mobile: '13911112233' } })
+    expect((await info()).mobile).toBe('13911112233')
+    // the code is used up
+    expect((await call('apiUserSet', { key: 'mobile', value: '13800000001', code })).code).toBe(1)
+    await call('apiSendSms', { mobile: '13800000001', scene: 113 })
+    expect((await call('apiUserSet', { key: 'mobile', value: '13800000001', code: await smsCode('13800000001') })).code).toBe(0)
+  })
+
+  it('binds no number on an unverifiable platform consent', async () => {
+    expect((await call('apiWxPhone', { encryptedData: 'x', iv: 'y', code: '', client: 1 })).code).toBe(1)
+    expect((await call('apiBindMobile', { mobile: '13911119999' })).code).toBe(1)
+    expect(((await call('apiUserInfo')).data as { mobile: string }).mobile).toBe('13800000001')
+  })
+
   it('sets a new password that the next login takes', async () => {
     expect((await call('apiUserSet', { key: 'password', value: 'newpass123', code: '' })).code).toBe(0)
     await expect(customer.shop.login('13800000001', 'zentora123')).rejects.toThrow()

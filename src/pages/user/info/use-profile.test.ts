@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const api = vi.hoisted(() => ({ apiUserInfo: vi.fn(), apiUserSet: vi.fn() }))
+const api = vi.hoisted(() => ({ apiUserInfo: vi.fn(), apiUserSet: vi.fn(), apiWxPhone: vi.fn(), apiBindMobile: vi.fn() }))
 const upload = vi.hoisted(() => vi.fn())
-const tools = vi.hoisted(() => ({ showError: vi.fn(), showModal: vi.fn(), showSuccess: vi.fn(), showToast: vi.fn() }))
+const tools = vi.hoisted(() => ({ showError: vi.fn(), showModal: vi.fn(), showSuccess: vi.fn(), showToast: vi.fn(), getPhoneNumber: vi.fn(), isClient: () => 1 }))
+const sms = vi.hoisted(() => ({ 112: vi.fn(), 113: vi.fn() }))
 const access = vi.hoisted(() => vi.fn())
 const choose = vi.hoisted(() => vi.fn())
 const runtime = vi.hoisted(() => ({ relaunch: vi.fn(), unload: [] as Array<() => void> }))
@@ -14,6 +15,7 @@ vi.mock('@/utils/photo-access', () => ({ askPhotoAccess: access }))
 vi.mock('@/runtime/device', () => ({ chooseImages: choose }))
 vi.mock('@/runtime', () => ({ relaunch: runtime.relaunch, onUnload: (fn: () => void) => runtime.unload.push(fn) }))
 vi.mock('@/store', () => ({ useAppStore: () => app }))
+vi.mock('@/composables/use-sms-code', () => ({ useSmsCode: (scene: 112 | 113) => ({ send: sms[scene], tips: { value: '获取验证码' }, sending: { value: false } }) }))
 vi.mock('vant', () => ({ showLoadingToast: vi.fn(), closeToast: vi.fn() }))
 vi.mock('vant/es/toast/style', () => ({}))
 
@@ -144,5 +146,66 @@ describe('signing out', () => {
     const p = await opened()
     await p.signOut()
     expect(app.LOGOUT).not.toHaveBeenCalled()
+  })
+})
+
+describe('the number', () => {
+  it.each([
+    ['has a number: "更换手机号"', stored, 'mobile'],
+    ['has none: "绑定手机号"', { ...stored, mobile: '' }, 'phone'],
+  ])('without the platform\'s consent the manual popup opens when the profile %s', async (_label, record, popup) => {
+    api.apiUserInfo.mockResolvedValue({ code: 0, data: { ...record } })
+    tools.getPhoneNumber.mockResolvedValue({ errMsg: 'getPhoneNumber:fail 当前环境不支持手机号授权' })
+    const p = await opened()
+    await p.bindByConsent()
+    expect([p.form.type, p.popup.value]).toEqual([popup, true])
+    expect(api.apiWxPhone).not.toHaveBeenCalled()
+  })
+
+  it('with a consent that yields no number opens "绑定手机号" and says so', async () => {
+    tools.getPhoneNumber.mockResolvedValue({ errMsg: 'getPhoneNumber:ok', encryptedData: 'sealed', iv: 'iv' })
+    api.apiWxPhone.mockResolvedValue({ code: 1, msg: '解密失败', data: null })
+    const p = await opened()
+    await p.bindByConsent()
+    expect(api.apiWxPhone).toHaveBeenCalledWith({ encryptedData: 'sealed', iv: 'iv', code: '', client: 1 })
+    expect(p.form.type).toBe('phone')
+    expect(tools.showToast).toHaveBeenCalledWith('获取手机号异常, 请手动绑定')
+    expect(api.apiBindMobile).not.toHaveBeenCalled()
+  })
+
+  it('with a consent binds the number and reads the profile again', async () => {
+    tools.getPhoneNumber.mockResolvedValue({ errMsg: 'getPhoneNumber:ok', encryptedData: 'sealed', iv: 'iv' })
+    api.apiWxPhone.mockResolvedValue({ code: 0, data: { phoneNumber: '13911112222' } })
+    api.apiBindMobile.mockResolvedValue({ code: 0, msg: '绑定成功', data: null })
+    const p = await opened()
+    await p.bindByConsent()
+    expect(api.apiBindMobile).toHaveBeenCalledWith({ mobile: '13911112222' })
+    expect(tools.showSuccess).toHaveBeenCalledWith('绑定成功')
+    expect(api.apiUserInfo).toHaveBeenCalledTimes(2)
+  })
+
+  it('sends no SMS to the current number, and the change code for another', async () => {
+    const p = await opened()
+    p.openPopup('mobile')
+    p.form.mobile = '13800000001'
+    await p.sendSms('mobile')
+    expect(tools.showToast).toHaveBeenCalledWith('不能与原手机号一样')
+    expect(sms[113]).not.toHaveBeenCalled()
+    p.form.mobile = '13911112222'
+    await p.sendSms('mobile')
+    expect(sms[113]).toHaveBeenCalledWith('13911112222')
+    p.openPopup('phone')
+    await p.sendSms('phone')
+    expect(sms[112]).toHaveBeenCalledWith('13911112222')
+  })
+
+  it('saves the new number with its code and shows it', async () => {
+    const p = await opened()
+    p.openPopup('mobile')
+    Object.assign(p.form, { mobile: '13911112222', code: '123456' })
+    await p.save('mobile')
+    expect(api.apiUserSet).toHaveBeenCalledWith({ key: 'mobile', value: '13911112222', code: '123456' })
+    expect(p.profile.record.value?.mobile).toBe('13911112222')
+    expect([p.form.mobile, p.form.code, p.popup.value]).toEqual(['', '', false])
   })
 })

@@ -11,8 +11,9 @@ import { useAppStore } from '@/store'
 import { homeLink } from '@/utils/links'
 import { askPhotoAccess } from '@/utils/photo-access'
 import { LEAVE_AFTER_SUCCESS_MS } from '@/utils/timing'
-import { showError, showModal, showSuccess, showToast } from '@/utils/tools'
-import { emptyProfileForm, saveRefusal, type ProfileForm } from './profile-checks'
+import { getPhoneNumber, isClient, showError, showModal, showSuccess, showToast } from '@/utils/tools'
+import { useSmsCode } from '@/composables/use-sms-code'
+import { emptyProfileForm, saveRefusal, smsRefusal, type ProfileForm } from './profile-checks'
 
 export const PROFILE_ERROR = '获取用户信息错误'
 export const AVATAR_ACCESS = '请允许读取照片/储存或拍摄照片,用于自定义您的头像'
@@ -25,6 +26,9 @@ export function useProfile() {
   const popup = ref(false)
   const saving = useBusy()
   const uploading = useBusy()
+  const binding = useBusy()
+  const smsChange = useSmsCode(113)
+  const smsBind = useSmsCode(112)
   let leave: ReturnType<typeof setTimeout> | undefined
   onUnload(() => clearTimeout(leave))
 
@@ -53,6 +57,32 @@ export function useProfile() {
     if (key === 'password') form.password2 = ''
     if (key === 'mobile') form.code = ''
     showSuccess(res.msg || '修改成功')
+  }
+
+  /** The SMS button of the "mobile" (change) and "phone" (bind) popups: their own checks, then the send. */
+  async function sendSms(kind: 'mobile' | 'phone'): Promise<void> {
+    const refusal = smsRefusal(kind, form.mobile, profile.record.value?.mobile ?? '')
+    if (refusal) return showToast(refusal)
+    await (kind === 'mobile' ? smsChange : smsBind).send(form.mobile)
+  }
+
+  /** "绑定手机号": the platform's consent when it gives one, else the manual popups. */
+  async function bindByConsent(): Promise<void> {
+    if (binding.active.value) return
+    const consent = await getPhoneNumber()
+    if (consent.errMsg !== 'getPhoneNumber:ok') return openPopup(profile.record.value?.mobile ? 'mobile' : 'phone')
+    const res = await binding.run(() => api.apiWxPhone({ encryptedData: consent.encryptedData ?? '', iv: consent.iv ?? '', code: '', client: isClient() }))
+    if (!res || isReplaced(res)) return
+    const number = res.code === 0 ? res.data?.phoneNumber : undefined
+    if (!number) {
+      openPopup('phone')
+      return showToast('获取手机号异常, 请手动绑定')
+    }
+    const bound = await binding.run(() => api.apiBindMobile({ mobile: number }))
+    if (!bound || isReplaced(bound)) return
+    if (bound.code !== 0) return showToast(bound.msg)
+    showSuccess(bound.msg || '绑定成功')
+    await load()
   }
 
   async function changeAvatar(): Promise<void> {
@@ -85,5 +115,8 @@ export function useProfile() {
     leave = setTimeout(() => void relaunch(homeLink()), LEAVE_AFTER_SUCCESS_MS)
   }
 
-  return { app, profile, form, popup, saving: saving.active, load, openPopup, save, changeAvatar, signOut }
+  return {
+    app, profile, form, popup, saving: saving.active, smsChange, smsBind,
+    load, openPopup, save, sendSms, bindByConsent, changeAvatar, signOut,
+  }
 }
