@@ -10,7 +10,7 @@ export async function lighthouseHome(url: string): Promise<{ performance: number
     const result = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], output: 'json', logLevel: 'error' })
     if (!result) throw new Error('lighthouse gave no result')
     const lhr = result.lhr
-    return { performance: lhr.categories.performance.score ?? 0, cls: Number(lhr.audits['cumulative-layout-shift'].numericValue ?? 0) }
+    return { performance: lhr.categories.performance?.score ?? 0, cls: Number(lhr.audits['cumulative-layout-shift']?.numericValue ?? 0) }
   } finally {
     chrome.kill()
   }

@@ -24,7 +24,7 @@ const DETAIL_DRAWN = `(() => {
   return !!slide && !!price && /\\d/.test(price.textContent || '')
 })()`
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN
 const kb = (bytes: number) => Math.round((bytes / 1024) * 10) / 10
 
 async function phone(browser: Browser): Promise<Page> {
@@ -175,7 +175,7 @@ async function main() {
   await shop.close()
 
   // The files are the same from run to run; the largest set seen is shown, so a slow run's late file is counted.
-  const weight = (g: FileGroup) => [g.js + g.css, g.files]
+  const weight = (g: FileGroup): [number, number] => [g.js + g.css, g.files]
   const most = (groups: FileGroup[]) => groups.reduce<FileGroup | null>((a, b) => {
     if (!a) return b
     const [wa, fa] = weight(a)

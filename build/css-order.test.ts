@@ -41,7 +41,7 @@ async function linkedSheets(): Promise<string> {
     build: { outDir: out, minify: false, rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'widgets', test: /widget/ }] } } } },
   })
   const html = readFileSync(join(out, 'index.html'), 'utf8')
-  return [...html.matchAll(/rel="stylesheet"[^>]*href="([^"]+)"/g)].map((m) => readFileSync(join(out, m[1]), 'utf8')).join('')
+  return [...html.matchAll(/rel="stylesheet"[^>]*href="([^"]+)"/g)].map((m) => readFileSync(join(out, m[1] ?? ''), 'utf8')).join('')
 }
 
 describe('the built cascade', () => {

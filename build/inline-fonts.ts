@@ -14,7 +14,7 @@ export interface InlineFont {
 function familyAt(css: string, at: number): string {
   const rule = css.lastIndexOf('@font-face', at)
   const name = rule < 0 ? null : /font-family:\s*["']?([^;"',}]+)/.exec(css.slice(rule, at))
-  return name?.[1].trim().replace(/[^\w-]+/g, '-') || 'font'
+  return name?.[1]?.trim().replace(/[^\w-]+/g, '-') || 'font'
 }
 
 /**

@@ -53,7 +53,7 @@ describe('cart', () => {
     const local = normal.map((l, i) => ({ ...l, selected: i === 0 ? !l.selected : l.selected }))
     await expect.poll(() => price.innerText()).toBe(sum(local))
     expect((await page.locator('.cart-footer__btn').innerText()).trim()).toBe(`去结算(${local.filter((l) => l.selected).length})`)
-    await expect.poll(async () => (await shop.log('apiCartChoice')).at(-1)?.body).toMatchObject({ id: normal[0].id, selected: local[0].selected ? 1 : 0, all: 0 })
+    await expect.poll(async () => (await shop.log('apiCartChoice')).at(-1)?.body).toMatchObject({ id: normal[0]!.id, selected: local[0]!.selected ? 1 : 0, all: 0 })
 
     await page.locator('.cart-footer .van-checkbox').click()
     await expect.poll(() => price.innerText()).toBe(sum(normal.map((l) => ({ ...l, selected: true }))))
@@ -62,7 +62,7 @@ describe('cart', () => {
     // Raise a line to its stock, then once more: the toast, and no request for the extra piece.
     const at = normal.findIndex((l) => l.stock > 1)
     expect(at).toBeGreaterThanOrEqual(0)
-    const target = normal[at]
+    const target = normal[at]!
     const row = lines.nth(at)
     for (let n = target.num; n < target.stock; n++) await row.locator('.van-stepper__plus').click()
     await expect.poll(async () => (await shop.log('apiCartChange')).filter((e) => (e.body as Line).id === target.id).length)
@@ -73,7 +73,7 @@ describe('cart', () => {
     await page.getByText('该产品不能购买更多哦~').waitFor()
     expect((await shop.log('apiCartChange')).length).toBe(changes)
     expect(await row.locator('.van-stepper__input').inputValue()).toBe(String(target.stock))
-    expect((await serverCart(token)).normal[at].num).toBe(target.stock)
+    expect((await serverCart(token)).normal[at]!.num).toBe(target.stock)
     await phone.close()
   })
 
@@ -101,7 +101,7 @@ describe('cart', () => {
     const { normal } = await serverCart(token)
     const at = normal.findIndex((l) => l.stock - l.num >= 2)
     expect(at).toBeGreaterThanOrEqual(0)
-    const target = normal[at]
+    const target = normal[at]!
     const phone = await openCart(token)
     const { page } = phone
     const answered: number[] = []
@@ -119,7 +119,7 @@ describe('cart', () => {
     await expect.poll(() => answered.length, { timeout: 10_000 }).toBe(2)
     const sent = (await shop.log('apiCartChange')).slice(before).map((e) => Number((e.body as Line).num))
     expect(sent).toEqual([target.num + 1, target.num + 2])
-    expect((await serverCart(token)).normal[at].num).toBe(target.num + 2)
+    expect((await serverCart(token)).normal[at]!.num).toBe(target.num + 2)
     expect(await row.locator('.van-stepper__input').inputValue()).toBe(String(target.num + 2))
     await phone.close()
   })

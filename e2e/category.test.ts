@@ -20,7 +20,7 @@ describe('category tab', () => {
   it('"clown": the side bar switches the sub categories and a tap opens their goods list', async () => {
     await shop.control('/sandbox/reset', {})
     await shop.control('/sandbox/set', { key: 'category_skin', value: 'clown' })
-    const [first, second] = await tree()
+    const [first, second] = (await tree()) as [Cate, Cate]
     const phone = await openPhone(shop, { path: PATH })
     const { page } = phone
     await page.getByText('请输入要搜索的商品名').waitFor()
@@ -35,8 +35,8 @@ describe('category tab', () => {
     expect(await page.locator('.category-adverts').count()).toBe(1)
 
     await page.locator('.category-entries__item').first().click()
-    await expect.poll(() => page.url()).toContain(`cid=${second.children[0].id}`)
-    await expect.poll(async () => (await shop.log('apiGoodsList')).at(-1)?.body).toMatchObject({ cid: String(second.children[0].id) })
+    await expect.poll(() => page.url()).toContain(`cid=${second.children[0]!.id}`)
+    await expect.poll(async () => (await shop.log('apiGoodsList')).at(-1)?.body).toMatchObject({ cid: String(second.children[0]!.id) })
     await phone.close()
   })
 
@@ -97,10 +97,10 @@ describe('category tab', () => {
       const res = await fetch(new URL(`api/GoodsCategory/goods?cid=${c.id}&page=1`, shop.url))
       return ((await res.json()) as { data: { total: number } }).data.total
     }))
-    const first = cates[0]
-    const total = totals[0]
+    const first = cates[0]!
+    const total = totals[0]!
     expect(total).toBeGreaterThan(15)
-    const third = await fetch(new URL(`api/GoodsCategory/goods?cid=${cates[2].id}&page=1`, shop.url))
+    const third = await fetch(new URL(`api/GoodsCategory/goods?cid=${cates[2]!.id}&page=1`, shop.url))
     const thirdNames = ((await third.json()) as { data: { data: Array<{ name: string }> } }).data.data.map((g) => g.name)
     const asked = (await shop.log('apiCategoryGoods')).length
 
@@ -124,7 +124,7 @@ describe('category tab', () => {
     await page.locator('.category-goods').first().waitFor()
     await page.waitForTimeout(1200)
     const shown = await page.locator('.category-goods__name').allInnerTexts()
-    expect(shown.length).toBe(Math.min(15, totals[2]))
+    expect(shown.length).toBe(Math.min(15, totals[2]!))
     expect(shown.map((t) => t.trim())).toEqual(thirdNames.map((n) => expect.stringContaining(n)))
     await phone.close()
   })

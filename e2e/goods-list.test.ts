@@ -18,7 +18,7 @@ async function listRequests(): Promise<Params[]> {
 async function nthRequest(count: number): Promise<Params> {
   for (let i = 0; i < 100; i++) {
     const all = await listRequests()
-    if (all.length >= count) return all[count - 1]
+    if (all.length >= count) return all[count - 1]!
     await new Promise((r) => setTimeout(r, 100))
   }
   throw new Error(`the goods list asked fewer than ${count} times`)
@@ -31,8 +31,8 @@ async function drawn(page: Page, pick: 'sales' | 'price'): Promise<number[]> {
   return texts.map((t) => parseFloat(t.replace(/[^\d.]/g, '')))
 }
 
-const desc = (xs: number[]) => xs.every((x, i) => i === 0 || xs[i - 1] >= x)
-const asc = (xs: number[]) => xs.every((x, i) => i === 0 || xs[i - 1] <= x)
+const desc = (xs: number[]) => xs.every((x, i) => i === 0 || xs[i - 1]! >= x)
+const asc = (xs: number[]) => xs.every((x, i) => i === 0 || xs[i - 1]! <= x)
 
 describe('goods list', () => {
   it('sorts by sales both ways and by price, one request per tap, the arrows following the state', async () => {

@@ -87,7 +87,7 @@ describe('launch', () => {
     const app = await launch()
     expect(rt.tabBar.hide).toHaveBeenCalledBefore(rt.tabBar.show)
     expect(rt.tabBar.show).toHaveBeenCalledOnce()
-    const body = JSON.parse(rt.api.apiConfig.mock.calls[0][0])
+    const body = JSON.parse(rt.api.apiConfig.mock.calls[0]![0])
     expect(body).toMatchObject({ path: 'pages/goods/detail/detail', query: { id: '5' } })
     expect(JSON.parse(body.systemInfo)).toMatchObject({ deviceId: 'D', appPlus: { arguments: '', launcher: 'default' } })
     expect(JSON.parse(decodeURIComponent(String(rt.mem.get('app_query'))))).toEqual(body)

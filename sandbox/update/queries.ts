@@ -39,7 +39,7 @@ export function sha256Hex(bytes: Buffer): string {
 /** The bytes served for a queued answer's package (a corrupted package differs in one byte). */
 export function servedBytes(spec: PackageSpec): Buffer {
   const bytes = Buffer.from(packageBytes(spec.version))
-  if (spec.corrupt) bytes[bytes.length - 1] ^= 0xff
+  if (spec.corrupt && bytes.length) bytes.writeUInt8(bytes.readUInt8(bytes.length - 1) ^ 0xff, bytes.length - 1)
   return bytes
 }
 

@@ -162,7 +162,7 @@ describe('no reply', () => {
     )
     const pending = request(GET)
     await vi.advanceTimersByTimeAsync(59_999)
-    expect(fetchMock.mock.calls[0][1].signal.aborted).toBe(false)
+    expect(fetchMock.mock.calls[0]![1].signal.aborted).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
     expect(await pending).toEqual(noReply)
   })

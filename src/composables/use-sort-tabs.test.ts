@@ -23,7 +23,7 @@ describe('sort tabs', () => {
     expect(steps.map((s) => `${s.filter}:${s.sort}`)).toEqual([
       'sales:desc', 'sales:asc', 'sales:desc', 'all:desc', 'sales:desc',
     ])
-    expect(steps[3].types).toEqual([0, 0, 0, 0])
+    expect(steps[3]!.types).toEqual([0, 0, 0, 0])
   })
 
   it('moving to another arrow tab resets the one left behind', () => {

@@ -42,9 +42,9 @@ export function selectSortTab(tabs: readonly SortTab[], index: number): SortTab[
   })
 }
 
-/** What the back end is told about the tab in use. */
-export function sortQuery(tab: SortTab): { filter: SortFilter; sort: 'asc' | 'desc' } {
-  return { filter: tab.filter, sort: tab.type === 1 ? 'asc' : 'desc' }
+/** What the back end is told about the tab in use (no tab: the first, unsorted one). */
+export function sortQuery(tab: SortTab | undefined): { filter: SortFilter; sort: 'asc' | 'desc' } {
+  return { filter: tab?.filter ?? 'all', sort: tab?.type === 1 ? 'asc' : 'desc' }
 }
 
 /**

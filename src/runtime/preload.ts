@@ -13,7 +13,8 @@ export function preloadWhenIdle(routes: readonly string[], timeout = 2000): void
   const next = (i: number) => {
     if (i >= routes.length) return
     idle(() => {
-      const load = findRow(routes[i])?.component
+      const route = routes[i]
+      const load = route === undefined ? undefined : findRow(route)?.component
       if (!load) return next(i + 1)
       load().catch(() => undefined).finally(() => next(i + 1))
     })

@@ -49,21 +49,21 @@ describe('page stack', () => {
     await openPage('/pages/a/a')
     await replacePage('/pages/b/b?x=%E4%BD%A0')
     expect(routes()).toEqual(['pages/index/index', 'pages/b/b'])
-    expect(currentPages()[1].options).toEqual({ x: '你' })
+    expect(currentPages()[1]!.options).toEqual({ x: '你' })
     await relaunch('/pages/a/a')
     expect(routes()).toEqual(['pages/a/a'])
     expect(shell.findAll('.zt-page')).toHaveLength(1)
   })
 
   it('switching tab closes the pages above the tabs and keeps opened tabs alive', async () => {
-    const home = currentPages()[0].id
+    const home = currentPages()[0]!.id
     await openPage('/pages/a/a')
     await openPage('/pages/b/b')
     await switchTab('/pages/user/home/home')
     expect(routes()).toEqual(['pages/user/home/home'])
     expect(log.filter((l) => l.endsWith('unload'))).toEqual(['b unload', 'a unload'])
     await switchTab('/pages/index/index')
-    expect(currentPages()[0].id).toBe(home)
+    expect(currentPages()[0]!.id).toBe(home)
     expect(shell.findAll('.zt-page').map((p) => p.attributes('data-page'))).toEqual(['pages/index/index', 'pages/user/home/home'])
     expect(visibleTexts()).toEqual(['pages/index/index'])
   })

@@ -40,6 +40,6 @@ describe('mpShare', () => {
     mount(Page, { global: { plugins: [mpShare] } })
     expect(rt.offers).toHaveLength(1)
     rt.mem.set('userInfo', { id: 7 })
-    expect(rt.offers[0]()).toEqual({ title: '', path: '/pages/goods/detail/detail?id=5&uid=7', imageUrl: '' })
+    expect(rt.offers[0]!()).toEqual({ title: '', path: '/pages/goods/detail/detail?id=5&uid=7', imageUrl: '' })
   })
 })

@@ -8,7 +8,7 @@ const rt = vi.hoisted(() => {
   return {
     channel,
     openPage: vi.fn(async (url: string) => {
-      if (tabs.includes(url.slice(1).split('?')[0])) throw new Error('tab page')
+      if (tabs.includes(url.slice(1).split('?')[0] ?? '')) throw new Error('tab page')
       return channel
     }),
     switchTab: vi.fn(async () => {}),
@@ -53,7 +53,7 @@ function moves() {
     ...rt.switchTab.mock.calls.map((c, i) => ({ at: rt.switchTab.mock.invocationCallOrder[i], m: `tab ${(c as unknown[])[0]}` })),
     ...rt.goBack.mock.calls.map((_, i) => ({ at: rt.goBack.mock.invocationCallOrder[i], m: 'back' })),
   ]
-  return all.sort((a, b) => a.at - b.at).map((x) => x.m)
+  return all.sort((a, b) => (a.at ?? 0) - (b.at ?? 0)).map((x) => x.m)
 }
 
 describe('toPage flags, tested in the order login, store, tab, back', () => {

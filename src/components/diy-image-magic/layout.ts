@@ -30,7 +30,7 @@ export function magicLayout(layoutSetting: unknown, swiperSetting: unknown, entr
     kind: 'window',
     left: entries[0],
     rightTop: entries[1],
-    rightBottom: entries.length === 3 ? [entries[2]] : entries.slice(2, 4),
+    rightBottom: entries.slice(2, 4),
   }
 }
 
@@ -38,6 +38,6 @@ export function magicLayout(layoutSetting: unknown, swiperSetting: unknown, entr
 export function splitPrice(price: unknown): { amount: string; suffix: string } | { text: string } {
   const text = price === undefined || price === null ? '' : String(price)
   if (!text.includes('/')) return { text }
-  const parts = text.split('/')
-  return { amount: parts[0], suffix: '/' + parts[1] }
+  const [amount = '', unit = ''] = text.split('/')
+  return { amount, suffix: '/' + unit }
 }

@@ -26,7 +26,7 @@ describe('DiyPage', () => {
       'diy-guide',
     ])
     // the fade colour reaches a fixed search bar; section data never leaks into the markup as attributes
-    expect(root.children[0].getAttribute('style')).toContain('background: #FF505809')
+    expect(root.children[0]!.getAttribute('style')).toContain('background: #FF505809')
     expect(w.html()).not.toContain('data="')
     expect(w.html()).not.toContain('config="')
   })

@@ -45,7 +45,7 @@ describe('drawnSections', () => {
       [3, 'goods'],
       [5, 'blank'],
     ])
-    expect(drawnSections(items)[0].config).toEqual({ placeholder: 'x' })
+    expect(drawnSections(items)[0]!.config).toEqual({ placeholder: 'x' })
     expect(drawnSections(items)[2]).toMatchObject({ config: {}, data: [] })
   })
 

@@ -27,11 +27,11 @@ describe('korPrice', () => {
     const w = mount(KorPrice, { props: { amount: 128, prefix: '￥', suffix: '/月', mainSize: '36rpx', minorSize: '22rpx' } })
     expect(w.text()).toBe('￥128.00/月')
     const [pre, main, suf] = w.findAll('span span')
-    expect(pre.text()).toBe('￥')
-    expect(suf.text()).toBe('/月')
-    expect(pre.attributes('style')).toContain('calc(22 * var(--rpx))')
-    expect(suf.attributes('style')).toContain('calc(22 * var(--rpx))')
-    expect(main.attributes('style')).toContain('calc(36 * var(--rpx))')
+    expect(pre?.text()).toBe('￥')
+    expect(suf?.text()).toBe('/月')
+    expect(pre?.attributes('style')).toContain('calc(22 * var(--rpx))')
+    expect(suf?.attributes('style')).toContain('calc(22 * var(--rpx))')
+    expect(main?.attributes('style')).toContain('calc(36 * var(--rpx))')
   })
 
   it('strikes the whole price through and colours it', () => {

@@ -89,7 +89,7 @@ describe('korUploader', () => {
     uploadServer()
     const w = mount(KorUploader, { props: { modelValue: ['/uploads/x.png', '/uploads/y.png'], maxUpload: 3 } })
     expect(w.findAll('.van-uploader__preview')).toHaveLength(2)
-    await w.findAll('.van-uploader__preview-delete')[0].trigger('click')
+    await w.findAll('.van-uploader__preview-delete')[0]!.trigger('click')
     expect(w.emitted('input')!.at(-1)).toEqual([['/uploads/y.png']])
     ;(w.vm as unknown as { clear: () => void }).clear()
     await flushPromises()

@@ -64,7 +64,7 @@ describe('scheme pricing', () => {
     c.setup(schemeGoods())
     c.tapSpec(0, 1) // 256G 国行 -> 102
     c.tapSpec(1, 1) // 256G 港版: no such SKU
-    expect(c.goodsSpec.value[1].specValue.map((v) => v.checked)).toEqual([false, true])
+    expect(c.goodsSpec.value[1]!.specValue.map((v) => v.checked)).toEqual([false, true])
     expect(c.goodsChecked.value).toMatchObject({ id: 102, sell_price: '32.00', image: '/b.png' })
     expect(c.stock.value).toBe(0)
   })

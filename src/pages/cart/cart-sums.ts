@@ -97,5 +97,5 @@ export interface SettleCheck {
 export function settleRefusal(data: SettleCheck | null | undefined, msg?: string): string | null {
   if (data && data.pass !== false && data.status !== false && (data.pass || data.status)) return null
   const tips = (data?.pStatusArray ?? []).map((p) => p?.errorTips).filter((t): t is string => typeof t === 'string' && t !== '')
-  return tips.length ? tips[tips.length - 1] : (msg || '当前商品无法结算')
+  return tips.at(-1) ?? (msg || '当前商品无法结算')
 }

@@ -76,8 +76,8 @@ describe('cart quantity and ticks', () => {
     ['the back end holds less: the stock is sent', 1, [3]],
   ])('a quantity above the stock snaps back to it with the toast; %s', async (_name, held, sent) => {
     const cart = await loaded([line(1, { stock: 3, num: held })])
-    await cart.changeNum(cart.normalCart.value[0], 9)
-    expect(cart.normalCart.value[0].num).toBe(3)
+    await cart.changeNum(cart.normalCart.value[0]!, 9)
+    expect(cart.normalCart.value[0]!.num).toBe(3)
     expect(toasts).toEqual(['该产品不能购买更多哦~'])
     expect(sentNums()).toEqual(sent)
   })
@@ -85,7 +85,7 @@ describe('cart quantity and ticks', () => {
   it('sends one change of a line at a time, the latest value last, when the first answer is slow', async () => {
     const cart = await loaded([line(1, { num: 1, stock: 9 }), line(2, { num: 1, stock: 9 })])
     const change = heldAnswers('apiCartChange')
-    const [a, b] = cart.normalCart.value
+    const [a, b] = cart.normalCart.value as [CartLine, CartLine]
     const done = [cart.changeNum(a, 2), cart.changeNum(a, 3), cart.changeNum(a, 4), cart.changeNum(b, 2)]
     // The other line is not held up by the first one's slow answer.
     expect(calls).toEqual([['apiCartChange', { id: 1, sku_id: 21, num: 2 }], ['apiCartChange', { id: 2, sku_id: 22, num: 2 }]])
@@ -104,7 +104,7 @@ describe('cart quantity and ticks', () => {
   it('goes on to the latest value after a failure in the middle', async () => {
     const cart = await loaded([line(1, { num: 1, stock: 9 })])
     const change = heldAnswers('apiCartChange')
-    const a = cart.normalCart.value[0]
+    const a = cart.normalCart.value[0]!
     const done = Promise.all([cart.changeNum(a, 2), cart.changeNum(a, 3)])
     expect(sentNums()).toEqual([2])
     await change.answer({ code: 1, msg: '操作太频繁' })
@@ -121,7 +121,7 @@ describe('cart quantity and ticks', () => {
   ])('puts the screen back to what the back end holds when the latest change is %s', async (_name, res, wantToasts) => {
     const cart = await loaded([line(1, { num: 1, stock: 9 })])
     const change = heldAnswers('apiCartChange')
-    const a = cart.normalCart.value[0]
+    const a = cart.normalCart.value[0]!
     const done = Promise.all([cart.changeNum(a, 2), cart.changeNum(a, 3)])
     await change.answer()
     await change.answer(res)
@@ -135,35 +135,35 @@ describe('cart quantity and ticks', () => {
   it('sends a change back to the old value after the one on its way, and keeps the chosen value over a reload', async () => {
     const cart = await loaded([line(1, { num: 1, stock: 9 })])
     const change = heldAnswers('apiCartChange')
-    const done = Promise.all([cart.changeNum(cart.normalCart.value[0], 2), cart.changeNum(cart.normalCart.value[0], 1)])
+    const done = Promise.all([cart.changeNum(cart.normalCart.value[0]!, 2), cart.changeNum(cart.normalCart.value[0]!, 1)])
     // A reload answered while the change is on its way shows the value chosen, not the one loaded.
     answers.apiCartList = { code: 0, data: { normal: [line(1, { num: 2, stock: 9 })], invalid: [] } }
     await cart.load()
-    expect(cart.normalCart.value[0].num).toBe(1)
+    expect(cart.normalCart.value[0]!.num).toBe(1)
     await change.answer()
     await change.answer()
     await done
     expect(sentNums()).toEqual([2, 1])
-    expect(cart.normalCart.value[0].num).toBe(1)
+    expect(cart.normalCart.value[0]!.num).toBe(1)
   })
 
   it('ignores an emptied entry until the quantity box puts it back', async () => {
     const cart = await loaded([line(1, { num: 2 })])
-    await cart.changeNum(cart.normalCart.value[0], 0)
-    expect(cart.normalCart.value[0].num).toBe(2)
+    await cart.changeNum(cart.normalCart.value[0]!, 0)
+    expect(cart.normalCart.value[0]!.num).toBe(2)
     expect(calls).toEqual([])
   })
 
   it('sends a quantity within the stock and recounts at once', async () => {
     const cart = await loaded([line(1, { num: 1, sell_price: '1.5' })])
-    const sent = cart.changeNum(cart.normalCart.value[0], 2)
+    const sent = cart.changeNum(cart.normalCart.value[0]!, 2)
     expect(cart.counts.value.totalPrice).toBe('3.00')
     await sent
     expect(calls).toEqual([['apiCartChange', { id: 1, sku_id: 21, num: 2 }]])
   })
 
   it.each([
-    ['a line', (cart: Cart) => cart.tick(cart.normalCart.value[0])],
+    ['a line', (cart: Cart) => cart.tick(cart.normalCart.value[0]!)],
     ['all lines', (cart: Cart) => cart.tickAll()],
   ])('puts the ticks of %s back when the answer is the replaced result of a login jump', async (_name, act) => {
     const cart = await loaded([line(1), line(2, { selected: false })])
@@ -231,7 +231,7 @@ describe('cart settle', () => {
     const product = { goods_id: 11, sku_id: 21, num: 2, scheme_id: 21, colour: '', agreeInsure: false, new_id: 21 }
     expect(calls).toEqual([['apiOrderSettle', { products: product }]])
     expect(opened).toHaveLength(1)
-    const url = new URL(opened[0], 'http://x')
+    const url = new URL(opened[0]!, 'http://x')
     expect(url.pathname).toBe('/pages/order/rent/rent')
     expect(JSON.parse(url.searchParams.get('data') ?? '')).toEqual({ beforeAdd: {}, products: product })
   })
@@ -240,7 +240,7 @@ describe('cart settle', () => {
     const cart = await loaded([line(1), line(2)])
     answers.apiOrderSettle = { code: 0, msg: '', data: { pass: false, status: false, pStatusArray: [{ errorTips: false }, { errorTips: '一次只能结算一件商品' }] } }
     await cart.settle()
-    expect(calls[0][1]).toEqual({ products: [{ goods_id: 11, sku_id: 21, num: 1 }, { goods_id: 12, sku_id: 22, num: 1 }] })
+    expect(calls[0]![1]).toEqual({ products: [{ goods_id: 11, sku_id: 21, num: 1 }, { goods_id: 12, sku_id: 22, num: 1 }] })
     expect(toasts).toEqual(['一次只能结算一件商品'])
     expect(opened).toEqual([])
   })

@@ -121,7 +121,8 @@ export function useCart() {
     if (!app.token) return showToast('请登录后再操作！')
     const lines = settleProducts(normalCart.value)
     if (!lines.length) return
-    const single = lines.length === 1 ? detailProduct(lines[0].goods_id, { id: lines[0].sku_id, goodsNum: lines[0].num }, {}, false) : null
+    const only = lines.length === 1 ? lines[0] : undefined
+    const single = only ? detailProduct(only.goods_id, { id: only.sku_id, goodsNum: only.num }, {}, false) : null
     await settleBusy.run(async () => {
       const res = await api.apiOrderSettle({ products: single ?? lines })
       if (isReplaced(res)) return

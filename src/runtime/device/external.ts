@@ -8,7 +8,7 @@ const APP_SWITCH_MS = 2000
 
 function schemeOf(url: string): string | null {
   const m = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim())
-  return m ? m[1].toLowerCase() : null
+  return m?.[1] ? m[1].toLowerCase() : null
 }
 
 /** Resolves true when the page lost the screen to another app soon after the hand-over. */

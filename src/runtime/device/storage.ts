@@ -24,7 +24,7 @@ export const storage = {
     const { keys } = await Preferences.keys()
     const values = await Promise.all(keys.map((key) => Preferences.get({ key })))
     keys.forEach((key, i) => {
-      const value = values[i].value
+      const value = values[i]?.value ?? null
       // a value that is not JSON (written by something else, or damaged) reads as missing
       if (value !== null && parse(value) !== undefined) memory.set(key, value)
     })

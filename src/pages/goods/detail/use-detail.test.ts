@@ -113,9 +113,9 @@ describe('buynow', () => {
     await d.buynow(plan)
     const products = { goods_id: 5, sku_id: 402, num: 1, scheme_id: 402, colour: '', agreeInsure: true, new_id: 402 }
     expect(api.apiOrderSettle).toHaveBeenCalledWith({ products })
-    const url = openPage.mock.calls[0][0] as string
+    const url = openPage.mock.calls[0]![0] as string
     expect(url.startsWith('/pages/order/rent/rent?data=')).toBe(true)
-    expect(JSON.parse(decodeURIComponent(url.split('data=')[1]))).toEqual({ beforeAdd: {}, products })
+    expect(JSON.parse(decodeURIComponent(url.split('data=')[1] ?? ''))).toEqual({ beforeAdd: {}, products })
     expect(d.showSku.value).toBe(false)
   })
 
