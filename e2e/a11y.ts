@@ -48,7 +48,8 @@ export function coloursIn(text: string): string[] {
     } else if (m[2]) {
       out.push(`#${[m[2], m[3], m[4]].map((n) => Math.min(255, Number(n)).toString(16).padStart(2, '0')).join('')}`)
     } else if (m[5]) {
-      out.push(NAMED[m[5].toLowerCase()])
+      const named = NAMED[m[5].toLowerCase()]
+      if (named) out.push(named)
     }
   }
   return out
