@@ -41,7 +41,10 @@ describe('start', () => {
     const token = await shop.login('13800000001')
     const phone = await openPhone(shop, { token })
     try {
-      expect((await firstConfig()).headers.token).toBe(token)
+      // the log marks the token as sent and names whose it was; it never keeps the token itself
+      const entry = await firstConfig()
+      expect(entry.headers.token).toBe('***')
+      expect(entry.user).toBe(1)
     } finally {
       await phone.close()
     }

@@ -58,7 +58,8 @@ describe('control surface', () => {
       ['apiCouponList', 'GET', '/api/addons.Coupon/lists'],
       [null, 'GET', '/api/Nope/x'],
     ])
-    expect(body[0]!.headers).toMatchObject({ token: 'abc', shopid: '1', storeid: '' })
+    // the token is marked as sent, never kept
+    expect(body[0]!.headers).toMatchObject({ token: '***', shopid: '1', storeid: '' })
     expect(body[0]!.body).toEqual({ id: 2 })
     expect(body[1]!.body).toEqual({ page: '2' })
     const only = await shop.control<LogEntry[]>('/sandbox/log?operation=apiCouponList')

@@ -10,7 +10,8 @@ import { lastCode, SMS_SCENES } from './sms'
 import { packageSpec, queueAnswer } from './update'
 import { int } from './input'
 
-const operation = z.string().refine((op) => op in catalogue || op === 'upload', 'unknown operation')
+// Own keys only: a name like "constructor" is in every object, and no operation.
+const operation = z.string().refine((op) => Object.hasOwn(catalogue, op) || op === 'upload', 'unknown operation')
 
 const schemas = {
   login: z.object({ account: z.string().min(1) }),

@@ -14,21 +14,39 @@ function readNumber(value: unknown): unknown {
   return DECIMAL.test(text) ? Number(text) : value
 }
 
-/** A field that must be a number: a JSON number or decimal text, checked by `schema` (z.number()...). */
-export function numeric<S extends z.ZodType<number>>(schema: S) {
+/**
+ * A field that must be a number: a JSON number or decimal text, checked by `schema`. An absent value
+ * reaches `schema` as undefined, so a default or optional goes on `schema` itself
+ * (`numeric(z.number().optional())`): one on the outside would not see empty text.
+ */
+export function numeric<S extends z.ZodType>(schema: S) {
   return z.preprocess(readNumber, schema)
 }
 
+const whole = (min: number, max: number) => z.number().int().min(min).max(max)
+const MIN = Number.MIN_SAFE_INTEGER
+const MAX = Number.MAX_SAFE_INTEGER
+
 /** A whole number within [min, max]. */
-export function int(min = Number.MIN_SAFE_INTEGER, max = Number.MAX_SAFE_INTEGER) {
-  return numeric(z.number().int().min(min).max(max))
+export function int(min = MIN, max = MAX) {
+  return numeric(whole(min, max))
+}
+
+/** A whole number within [min, max], `fallback` when absent. */
+export function intOr(fallback: number, min = MIN, max = MAX) {
+  return numeric(whole(min, max).default(fallback))
+}
+
+/** A whole number within [min, max], or undefined when absent. */
+export function maybeInt(min = MIN, max = MAX) {
+  return numeric(whole(min, max).optional())
 }
 
 /** A record id: a whole number from 1. */
 export const id = int(1)
 
 /** A page number of a paged list, 1 when absent. */
-export const page = int(1, 100_000).default(1)
+export const page = intOr(1, 1, 100_000)
 
 /** 0 or 1, as the back end writes yes and no. */
 export const bit = int(0, 1)

@@ -11,12 +11,6 @@ export function header(req: FastifyRequest, name: string): string {
   return (Array.isArray(v) ? v[0] : v)?.trim() ?? ''
 }
 
-export function flatHeaders(req: FastifyRequest): Record<string, string> {
-  const out: Record<string, string> = {}
-  for (const [k, v] of Object.entries(req.headers)) if (v !== undefined) out[k] = Array.isArray(v) ? v.join(', ') : v
-  return out
-}
-
 export function baseUrlOf(req: FastifyRequest): string {
   return `${req.protocol}://${req.host}`
 }

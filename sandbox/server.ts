@@ -11,9 +11,11 @@ import { controlRoutes } from './control'
 import { DEFAULT_DB, initDb, openDb } from './db'
 import { ApiError, fail } from './envelope'
 import { families as defaultFamilies } from './families'
-import { flatHeaders, makeCtx } from './request'
+import { BODY_DEPTH_MAX, depthOf } from './log'
+import { header, makeCtx } from './request'
 import { SandboxState } from './state'
 import { UPLOAD_LIMIT } from './upload'
+import { resolveToken } from './user'
 
 export interface ServerOptions {
   /** SQLite file or ':memory:'; default ZENTORA_DB or .data/zentora.db. */
@@ -35,7 +37,10 @@ declare module 'fastify' {
 
 const CORS_HEADERS = 'content-type, token, shopid, storeid, deviceid, devicebrand, version, wgtversion, x-requested-with, client'
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+/** The most a JSON body may weigh; the largest the app sends (an error report) is a few kilobytes. */
+export const BODY_LIMIT = 2 * 1024 * 1024
+
+const refusal = (message: string, statusCode: number, code: string) => Object.assign(new Error(message), { statusCode, code })
 
 function collectHandlers(families: readonly Family[]): Map<string, Handler> {
   const out = new Map<string, Handler>()
@@ -53,11 +58,15 @@ function collectHandlers(families: readonly Family[]): Map<string, Handler> {
 function parseBody(_req: FastifyRequest, body: string, done: (err: Error | null, value?: unknown) => void) {
   const text = body.trim()
   if (!text) return done(null, {})
+  let value: unknown
   try {
-    done(null, JSON.parse(text))
+    value = JSON.parse(text)
   } catch {
-    done(Object.assign(new Error('请求内容不是有效的 JSON'), { statusCode: 400, code: 'ZENTORA_BAD_JSON' }))
+    return done(refusal('请求内容不是有效的 JSON', 400, 'ZENTORA_BAD_JSON'))
   }
+  // Checked before anything walks the value: every checker and the log would recurse into it.
+  if (depthOf(value, BODY_DEPTH_MAX) > BODY_DEPTH_MAX) return done(refusal('请求内容层级过深', 400, 'ZENTORA_TOO_DEEP'))
+  done(null, value)
 }
 
 function paramsOf(method: string, req: FastifyRequest): Record<string, unknown> {
@@ -68,7 +77,7 @@ function paramsOf(method: string, req: FastifyRequest): Record<string, unknown> 
 }
 
 function clientMessage(err: FastifyError): string {
-  if (err.code === 'ZENTORA_BAD_JSON') return err.message
+  if (err.code === 'ZENTORA_BAD_JSON' || err.code === 'ZENTORA_TOO_DEEP') return err.message
   if (err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return '不支持的请求内容类型'
   if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE' || err.statusCode === 413) return '请求内容过大'
   return '请求无效'
@@ -86,7 +95,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   const uploadsDir = opts.uploadsDir ?? (tempUploads ? mkdtempSync(join(tmpdir(), 'zentora-uploads-')) : join(dirname(resolve(dbPath)), 'uploads'))
   mkdirSync(uploadsDir, { recursive: true })
 
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 2 * 1024 * 1024 })
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT })
   app.decorate('sandbox', state)
   app.removeAllContentTypeParsers()
   app.addContentTypeParser(['application/json', 'text/plain'], { parseAs: 'string' }, parseBody)
@@ -108,7 +117,23 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
     }
   })
 
+  // The log keeps each request's answer and the time it went out.
+  app.addHook('onSend', async (req, reply, payload) => {
+    state.replied(req, reply.statusCode, payload)
+    return payload
+  })
+  app.addHook('onResponse', async (req, reply) => {
+    state.answered(req, reply.statusCode)
+  })
+
+  const operationAt = new Map<string, string>()
+  const userOf = (req: FastifyRequest) => resolveToken(db, header(req, 'token'), state.now()).user?.id ?? null
+
   app.setErrorHandler((err: FastifyError, req, reply) => {
+    // A body refused before its route ran (not JSON, too deep, too large) is logged without it.
+    if (!state.entryOf(req) && req.url.startsWith('/api/')) {
+      state.record(req, operationAt.get(`${req.method} ${req.url.split('?')[0]}`) ?? null, null, userOf(req))
+    }
     if (err instanceof ApiError) return reply.code(200).send(err.reply)
     const status = err.statusCode ?? 500
     if (status >= 400 && status < 500) return reply.code(status).send(fail(clientMessage(err), status))
@@ -118,19 +143,14 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   })
 
   const route = (name: string, row: OperationRow, handler: Handler) => {
+    operationAt.set(`${row.method} /api/${row.path}`, name)
     app.route({
       method: row.method,
       url: `/api/${row.path}`,
       handler: async (req: FastifyRequest, reply: FastifyReply) => {
-        let params: Record<string, unknown> = {}
-        try {
-          params = paramsOf(row.method, req)
-        } finally {
-          state.record({ operation: name, method: req.method, path: req.url.split('?')[0]!, headers: flatHeaders(req), body: params, time: state.now() })
-        }
-        const delay = state.takeDelay(name)
-        if (delay) await sleep(delay)
-        const planned = state.takeFail(name)
+        state.record(req, name, row.method === 'GET' ? req.query : req.body, userOf(req))
+        const params = paramsOf(row.method, req)
+        const planned = await state.plan(name)
         if (planned) return reply.code(planned.status ?? 200).send(fail(planned.msg, planned.code))
         return handler(makeCtx(state, req, params))
       },
@@ -167,7 +187,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0]!
     if (path.startsWith('/api/')) {
-      state.record({ operation: null, method: req.method, path, headers: flatHeaders(req), body: req.body ?? req.query ?? null, time: state.now() })
+      state.record(req, null, req.body ?? req.query ?? null, userOf(req))
       return reply.code(404).send(fail('接口不存在', 404))
     }
     // Deep links to app pages load the app, which then opens the page of the address.

@@ -2,6 +2,7 @@
 import { existsSync, readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { build } from 'vite'
+import { listenHost, openAddress } from './listen'
 import { buildServer } from './server'
 
 const root = process.cwd()
@@ -29,9 +30,10 @@ if (buildIsStale()) {
 }
 
 const port = Number(process.env.PORT) || 8080
+const host = listenHost()
 const server = buildServer({ mode: 'demo', staticDir: dist })
-await server.listen({ port, host: '0.0.0.0' })
-console.log(`Zentora is running at http://localhost:${port}/`)
+await server.listen({ port, host })
+console.log(`Zentora is running at ${openAddress(host, port)}`)
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

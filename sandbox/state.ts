@@ -1,15 +1,31 @@
 // Per-server sandbox state that is not shop data: the request log, planned failures and delays,
 // and the clock offset. The control surface changes it; the route wrapper reads it.
 import type { Database } from 'better-sqlite3'
+import type { FastifyRequest } from 'fastify'
 import type { Mode } from './context'
+import { logHeaders, logText, logValue } from './log'
 
 export interface LogEntry {
   operation: string | null
   method: string
   path: string
+  /** As received, but a login token shows only as "***". */
   headers: Record<string, string>
+  /** The query of a GET, the body of a POST; passwords masked; only the head of a long body (see `cut`). */
   body: unknown
+  /** Set when `body` is the head of the body's JSON text, not the whole body. */
+  cut?: true
+  /** The signed-in user the token named, if it named one. */
+  user: number | null
+  /** Received, on the sandbox clock (ms). */
   time: number
+  /** Answered, on the sandbox clock (ms); absent while the request is still being handled. */
+  answered?: number
+  /** The HTTP status of the answer. */
+  status?: number
+  /** The answer as sent (the envelope), with the same limits as `body`. */
+  reply?: unknown
+  replyCut?: true
 }
 
 export interface FailRule { count: number; code: number; msg: string; status?: number }
@@ -17,23 +33,12 @@ export interface DelayRule { count: number; ms: number }
 
 const LOG_LIMIT = 2000
 
-/** Body fields the log never keeps in clear. */
-const SECRET_FIELD = /password|cvv2/i
-
-/** A copy of a logged body with its secrets masked, at any depth. */
-export function maskSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskSecrets)
-  if (!value || typeof value !== 'object') return value
-  const out: Record<string, unknown> = {}
-  for (const [k, v] of Object.entries(value)) out[k] = SECRET_FIELD.test(k) && v !== '' && v != null ? '***' : maskSecrets(v)
-  return out
-}
-
 export class SandboxState {
   clockOffset = 0
   readonly log: LogEntry[] = []
   readonly fails = new Map<string, FailRule>()
   readonly delays = new Map<string, DelayRule>()
+  private readonly entries = new WeakMap<FastifyRequest, LogEntry>()
 
   constructor(public db: Database, public readonly mode: Mode) {}
 
@@ -41,9 +46,46 @@ export class SandboxState {
     return Date.now() + this.clockOffset
   }
 
-  record(entry: LogEntry): void {
-    this.log.push({ ...entry, body: maskSecrets(entry.body) })
+  /** Logs a request as it arrives; its answer is added by `answered`. */
+  record(req: FastifyRequest, operation: string | null, body: unknown, user: number | null): LogEntry {
+    const kept = logValue(body)
+    const entry: LogEntry = {
+      operation, method: req.method, path: req.url.split('?')[0]!, headers: logHeaders(req.headers),
+      body: kept.value, ...(kept.cut ? { cut: true as const } : {}), user, time: this.now(),
+    }
+    this.log.push(entry)
     if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT)
+    this.entries.set(req, entry)
+    return entry
+  }
+
+  entryOf(req: FastifyRequest): LogEntry | undefined {
+    return this.entries.get(req)
+  }
+
+  /** The answer's text, kept on the request's entry before it is sent. */
+  replied(req: FastifyRequest, status: number, payload: unknown): void {
+    const entry = this.entries.get(req)
+    if (!entry || typeof payload !== 'string') return
+    const kept = logText(payload)
+    entry.status = status
+    entry.reply = kept.value
+    if (kept.cut) entry.replyCut = true
+  }
+
+  /** Marks the request's entry answered, once the answer has gone out. */
+  answered(req: FastifyRequest, status: number): void {
+    const entry = this.entries.get(req)
+    if (!entry) return
+    entry.status = status
+    entry.answered = this.now()
+  }
+
+  /** Waits out a planned delay of the operation, then hands over its planned failure, if one is left. */
+  async plan(operation: string): Promise<FailRule | undefined> {
+    const delay = this.takeDelay(operation)
+    if (delay) await new Promise((resolve) => setTimeout(resolve, delay))
+    return this.takeFail(operation)
   }
 
   /** Takes one planned failure of the operation, if any is left. */

@@ -2,6 +2,7 @@
 import { z } from 'zod'
 import type { Ctx, Family } from '../context'
 import { ok, parse } from '../envelope'
+import { maybeInt, text } from '../input'
 import { absolute, media } from '../media'
 import { ackNotice, insertReport, takeNotice } from './queries'
 
@@ -39,18 +40,23 @@ export function appConfig(ctx: Ctx): Record<string, unknown> {
 }
 
 const messageInput = z.object({
-  id: z.coerce.number().int().positive().optional(),
-  page: z.string().optional(),
-  param: z.string().optional(),
+  id: maybeInt(1),
+  page: text(200).optional(),
+  param: text(2000).optional(),
 })
 
+/** An error report is kept even when its texts run long: they are cut to these lengths. */
+const clipped = (max: number) => z.string().transform((s) => s.slice(0, max))
+
+// Only these fields are kept; anything else a report carries is dropped.
 const reportInput = z.object({
-  path: z.string().max(500).optional(),
-  name: z.string().max(500).optional(),
-  message: z.string().max(5000).optional(),
-  cause: z.unknown().optional(),
-  options: z.unknown().optional(),
-}).passthrough()
+  path: clipped(500).optional(),
+  name: clipped(200).optional(),
+  message: clipped(4000).optional(),
+  cause: clipped(2000).optional(),
+  upAppError: clipped(2000).optional(),
+  options: z.record(clipped(100), clipped(500)).refine((o) => Object.keys(o).length <= 30, '页面参数过多').optional(),
+})
 
 export const handlers: Family['handlers'] = {
   apiConfig(ctx) {
@@ -80,7 +86,7 @@ export const handlers: Family['handlers'] = {
     const input = parse(reportInput, ctx.params)
     insertReport(ctx.db, {
       user_id: ctx.user?.id ?? null, path: input.path ?? '', name: input.name ?? '', message: input.message ?? '',
-      body: JSON.stringify(ctx.params), created_at: ctx.now(),
+      body: JSON.stringify(input), created_at: ctx.now(),
     })
     return ok(null)
   },

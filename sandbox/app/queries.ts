@@ -1,6 +1,7 @@
 // Notices queued for a user (the store-page notice poll) and the app's error reports.
 import type { Database } from 'better-sqlite3'
 import { z } from 'zod'
+import { maybeInt, text } from '../input'
 
 export interface NoticeInput {
   msg: string
@@ -12,12 +13,12 @@ export interface NoticeInput {
 }
 
 export const noticeSchema = z.object({
-  msg: z.string(),
-  title: z.string().optional(),
-  confirmText: z.string().optional(),
-  showtime: z.coerce.number().int().min(0).optional(),
-  url: z.string().optional(),
-  wait_time: z.coerce.number().int().min(0).optional(),
+  msg: text(20_000),
+  title: text(100).optional(),
+  confirmText: text(20).optional(),
+  showtime: maybeInt(0),
+  url: text(500).optional(),
+  wait_time: maybeInt(0),
 })
 
 export function queueNotice(db: Database, userId: number, notice: NoticeInput, now: number): number {
@@ -47,6 +48,10 @@ export interface ReportRow {
   created_at: number
 }
 
+/** The newest reports kept; an app in a crash loop must not fill the disk. */
+export const REPORTS_KEPT = 500
+
 export function insertReport(db: Database, r: ReportRow): void {
   db.prepare<ReportRow>('INSERT INTO reports (user_id, path, name, message, body, created_at) VALUES (@user_id, @path, @name, @message, @body, @created_at)').run(r)
+  db.prepare<[number]>('DELETE FROM reports WHERE id <= (SELECT MAX(id) FROM reports) - ?').run(REPORTS_KEPT)
 }

@@ -4,7 +4,7 @@ import { z } from 'zod'
 import type { Ctx, Family } from '../context'
 import { fail, ok, parse, type Envelope } from '../envelope'
 import { findGoods, findItem } from '../goods'
-import { bit, id, idList, int } from '../input'
+import { bit, id, idList, int, intOr } from '../input'
 import { absolute } from '../media'
 import { yuan } from '../money'
 import { cartCount, cartRows, changeLine, deleteLines, findLine, lineOf, putLine, tickAll, tickLine } from './queries'
@@ -49,7 +49,7 @@ export const handlers: Family['handlers'] = {
   },
   apiCartAdd(ctx): Envelope {
     const user = ctx.requireUser()
-    const p = parse(z.object({ goods_id: id, sku_id: id, num: num.default(1) }), ctx.params)
+    const p = parse(z.object({ goods_id: id, sku_id: id, num: intOr(1, 1, 99) }), ctx.params)
     const r = rentable(ctx.db, p.goods_id, p.sku_id)
     if (r.refusal) return r.refusal
     const total = (lineOf(ctx.db, user.id, p.goods_id, p.sku_id)?.num ?? 0) + p.num
@@ -59,7 +59,7 @@ export const handlers: Family['handlers'] = {
   },
   apiCartChoice(ctx) {
     const user = ctx.requireUser()
-    const p = parse(z.object({ id: int(0), selected: bit, all: bit.default(0) }), ctx.params)
+    const p = parse(z.object({ id: int(0), selected: bit, all: intOr(0, 0, 1) }), ctx.params)
     if (p.all === 1) {
       tickAll(ctx.db, user.id, p.selected)
       return ok([], '操作成功')

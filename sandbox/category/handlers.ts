@@ -3,7 +3,7 @@ import { z } from 'zod'
 import type { Family } from '../context'
 import { ok, parse } from '../envelope'
 import { goodsEntry, listGoods } from '../goods'
-import { int, page } from '../input'
+import { intOr, page } from '../input'
 import { absolute } from '../media'
 import { advertsAt, allCategories } from './queries'
 
@@ -24,7 +24,7 @@ export function skinOf(value: unknown): { skin: Skin; type: number } {
   return { skin, type }
 }
 
-const goodsInput = z.object({ cid: int(0).default(0), page })
+const goodsInput = z.object({ cid: intOr(0, 0), page })
 
 export const handlers: Family['handlers'] = {
   apiCategorySkin(ctx) {
@@ -43,7 +43,7 @@ export const handlers: Family['handlers'] = {
     return ok({ data: rows.map((r) => goodsEntry(ctx, r)), total, current_cid: cid })
   },
   apiAd(ctx) {
-    const { position } = parse(z.object({ position: int().default(10) }), ctx.params)
+    const { position } = parse(z.object({ position: intOr(10) }), ctx.params)
     return ok(advertsAt(ctx.db, position).map((r) => ({ ...r, image: absolute(ctx, r.image) })))
   },
 }

@@ -2,7 +2,7 @@
 import { z } from 'zod'
 import type { Family } from '../context'
 import { ok, parse } from '../envelope'
-import { id, int, page } from '../input'
+import { id, intOr, page } from '../input'
 import { absolute, absoluteDeep } from '../media'
 import { commentPage, tabCounts } from './queries'
 
@@ -14,7 +14,7 @@ function timeText(ms: number): string {
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
 }
 
-const wholeInput = z.object({ id, tab: int(0, 2).default(0), page })
+const wholeInput = z.object({ id, tab: intOr(0, 0, 2), page })
 
 export const handlers: Family['handlers'] = {
   apiCommentWhole(ctx) {

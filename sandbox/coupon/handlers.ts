@@ -2,13 +2,13 @@
 import { z } from 'zod'
 import type { Family } from '../context'
 import { fail, ok, parse } from '../envelope'
-import { id, int, page } from '../input'
+import { id, intOr, page } from '../input'
 import { HELD_TABS, countCoupons, countHeld, couponPage, findCoupon, giveCoupon, heldCouponIds, heldPage, holds } from './queries'
 
 const PAGE_SIZE = 20
 
 const pageInput = z.object({ page })
-const myInput = pageInput.extend({ type: int(0, 2).default(0) })
+const myInput = pageInput.extend({ type: intOr(0, 0, 2) })
 const receiveInput = z.object({ id })
 
 function validity(days: number): string {

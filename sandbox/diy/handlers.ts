@@ -4,7 +4,7 @@ import type { Ctx, Family } from '../context'
 import { fail, ok, parse } from '../envelope'
 import { heldCouponIds } from '../coupon'
 import { absoluteDeep } from '../media'
-import { int } from '../input'
+import { maybeInt } from '../input'
 import { findPage } from './queries'
 
 interface Section { type?: unknown; data?: unknown }
@@ -25,7 +25,7 @@ function markReceived(ctx: Ctx, items: unknown[]): unknown[] {
   })
 }
 
-const input = z.object({ id: int(0).optional() })
+const input = z.object({ id: maybeInt(0) })
 
 export const handlers: Family['handlers'] = {
   apiDiyPage(ctx) {

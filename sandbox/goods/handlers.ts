@@ -2,7 +2,7 @@
 import { z } from 'zod'
 import type { Family } from '../context'
 import { ok, parse } from '../envelope'
-import { id, int, page, text } from '../input'
+import { id, intOr, page, text } from '../input'
 import { absolute } from '../media'
 import { yuan } from '../money'
 import { goodsDetail } from './detail'
@@ -25,8 +25,8 @@ export function goodsEntry(ctx: { baseUrl: string }, r: GoodsEntryRow) {
 }
 
 const listInput = z.object({
-  cid: int(0).default(0),
-  brand_id: int(0).default(0),
+  cid: intOr(0, 0),
+  brand_id: intOr(0, 0),
   keyword: text(50).default(''),
   filter: z.enum(['all', 'sales', 'price', 'news']).default('all'),
   sort: z.enum(['asc', 'desc']).default('desc'),

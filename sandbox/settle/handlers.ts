@@ -4,19 +4,19 @@ import { z } from 'zod'
 import type { Family } from '../context'
 import { fail, ok, parse } from '../envelope'
 import { bills, findGoods, findItem, findScheme, firstScheme, price, type SchemeRow } from '../goods'
-import { id, int, list, text } from '../input'
+import { id, intOr, list, maybeInt, text } from '../input'
 import { absolute } from '../media'
 import { cents, sumCents, yuan } from '../money'
 
 const flag = z.preprocess((v) => v === true || v === 1 || v === '1' || v === 'true', z.boolean())
 const product = z.object({
   goods_id: id,
-  sku_id: int(0).default(0),
-  num: int(1, 99).default(1),
-  scheme_id: int(0).optional(),
+  sku_id: intOr(0, 0),
+  num: intOr(1, 1, 99),
+  scheme_id: maybeInt(0),
   colour: text(40).default(''),
   agreeInsure: flag.default(false),
-  new_id: int().optional(),
+  new_id: maybeInt(),
 })
 type Product = z.infer<typeof product>
 
@@ -25,10 +25,10 @@ export const PRODUCTS_MAX = 20
 
 const settleInput = z.object({
   products: z.union([product, list(product, { min: 1, max: PRODUCTS_MAX })]),
-  isZhima: int(0, 2).default(0),
-  address_id: int(0).default(0),
-  coupon_list_id: int().default(-1),
-  order_id: int(0).default(0),
+  isZhima: intOr(0, 0, 2),
+  address_id: intOr(0, 0),
+  coupon_list_id: intOr(-1),
+  order_id: intOr(0, 0),
 })
 
 export const ONE_AT_A_TIME = '暂不支持多件商品合并下单，请逐件下单'

@@ -3,7 +3,6 @@ import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
 import type { Ctx, Family } from '../context'
 import { ok, parse } from '../envelope'
-import { flatHeaders } from '../request'
 import type { SandboxState } from '../state'
 import { packageOf, recordReport, servedBytes, sha256Hex, packageBytes, takeAnswer, type PackageSpec } from './queries'
 
@@ -43,7 +42,7 @@ export function packageRoutes(app: FastifyInstance, state: SandboxState): void {
     const id = Number(req.params.id)
     const spec = Number.isInteger(id) && id > 0 ? packageOf(state.db, id) : undefined
     const found = !!spec && req.params.file === `zentora-${spec.version}.wgt`
-    state.record({ operation: 'download', method: 'GET', path: req.url.split('?')[0]!, headers: flatHeaders(req), body: { id, found }, time: state.now() })
+    state.record(req, 'download', { id, found }, null)
     if (!found) return reply.code(404).type('text/plain').send('Not Found')
     return reply.type('application/octet-stream').header('cache-control', 'no-store').send(servedBytes(spec))
   })

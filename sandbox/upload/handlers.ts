@@ -1,14 +1,25 @@
 // Image uploads: the app's upload helper posts "iFile" with `dir` and extra fields.
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { randomUUID } from 'node:crypto'
 import { readFile, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { RouteEnv } from '../context'
-import { ApiError, fail, ok } from '../envelope'
+import { ApiError, fail, ok, type Envelope } from '../envelope'
 import { absolute } from '../media'
-import { flatHeaders, makeCtx } from '../request'
+import { logValue } from '../log'
+import { makeCtx } from '../request'
 
 export const UPLOAD_LIMIT = 10 * 1024 * 1024
+/** The text fields beside the file (dir, is_ocr...) are short. */
+const FIELD_LIMIT = 4 * 1024
+
+/**
+ * Answers without reading the body, and closes the connection instead of taking in the rest of a
+ * file that will not be kept.
+ */
+function refuse(reply: FastifyReply, envelope: Envelope, status = 200) {
+  return reply.code(status).header('connection', 'close').send(envelope)
+}
 
 const TYPES = { png: 'image/png', jpg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp', mp4: 'video/mp4' } as const
 type Ext = keyof typeof TYPES
@@ -35,13 +46,23 @@ export function imageKind(buf: Buffer): Ext | null {
 const NAME = /^[a-z0-9_-]{1,80}\.(png|jpg|gif|webp|mp4)$/
 
 export function routes(app: FastifyInstance, { state, uploadsDir: dir }: RouteEnv): void {
-  const handle = async (req: FastifyRequest) => {
+  const handle = async (req: FastifyRequest, reply: FastifyReply) => {
     const ctx = makeCtx(state, req, {})
+    const entry = state.record(req, 'upload', null, ctx.user?.id ?? null)
+    const planned = await state.plan('upload')
+    if (planned) return refuse(reply, fail(planned.msg, planned.code), planned.status)
+    // Nobody's upload is read, let alone stored, before their login is checked.
+    try {
+      ctx.requireUser()
+    } catch (e) {
+      if (e instanceof ApiError) return refuse(reply, e.reply)
+      throw e
+    }
     const fields: Record<string, string> = {}
     let file: { buf: Buffer; size: number; mimetype: string } | null = null
     try {
       if (!req.isMultipart()) throw new ApiError(fail('请使用表单上传图片'))
-      for await (const part of req.parts({ limits: { fileSize: UPLOAD_LIMIT, files: 2, fields: 30 } })) {
+      for await (const part of req.parts({ limits: { fileSize: UPLOAD_LIMIT, files: 2, fields: 30, fieldSize: FIELD_LIMIT } })) {
         if (part.type === 'file') {
           if (part.fieldname === 'iFile' && !file) {
             const buf = await part.toBuffer()
@@ -59,12 +80,10 @@ export function routes(app: FastifyInstance, { state, uploadsDir: dir }: RouteEn
       if (code === 'FST_REQ_FILE_TOO_LARGE') throw new ApiError(fail('图片大小不能超过10MB'))
       throw new ApiError(fail('上传内容无法读取'))
     } finally {
-      state.record({
-        operation: 'upload', method: req.method, path: req.url.split('?')[0]!, headers: flatHeaders(req),
-        body: { ...fields, iFile: file ? { size: file.size, mimetype: file.mimetype } : null }, time: state.now(),
-      })
+      const kept = logValue({ ...fields, iFile: file ? { size: file.size, mimetype: file.mimetype } : null })
+      entry.body = kept.value
+      if (kept.cut) entry.cut = true
     }
-    ctx.requireUser()
     if (!file || file.size === 0) return fail('请选择要上传的图片')
     const ext: Ext | null = imageKind(file.buf) ?? (isMp4(file.buf) ? 'mp4' : null)
     if (!ext) return fail('只能上传图片文件（jpg、png、gif、webp）或 mp4 视频')
