@@ -1,7 +1,7 @@
 // The home page's activity popup: back-office markup drawn without its scripts, a tap anywhere on it runs its
 // Action, and once closed it stays closed for the rest of the run.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openPhone, startShop, type Phone, type Shop } from './harness'
+import { framesDrawn, openPhone, startShop, type Phone, type Shop } from './harness'
 import { closeActivity, pageOf, topRoute } from './home-kit'
 
 let shop: Shop
@@ -46,9 +46,10 @@ describe('activity popup', () => {
     try {
       const content = phone.page.locator('.popup-activity')
       expect(await content.getByText('五一租机节 全场免押', { exact: true }).isVisible()).toBe(true)
-      // give the broken picture time to fail loading
+      // the broken picture has failed to load, and its error has been handled, before anything is checked
       await phone.page.waitForLoadState('load')
-      await phone.page.waitForTimeout(300)
+      await expect.poll(() => content.locator('img').evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete))).toBe(true)
+      await framesDrawn(phone.page)
       expect(await planted(phone)).toBeNull()
       const left = await content.evaluate((el) => ({
         scripts: el.querySelectorAll('script').length,
@@ -71,13 +72,22 @@ describe('activity popup', () => {
   ])('a tap on %s runs the Action: the landing page opens, the link is not followed', async (_what, target) => {
     const phone = await openHome()
     try {
+      // whether the tap would follow a link is settled once the tap's event has gone through the page
+      await phone.page.evaluate(() => {
+        addEventListener('click', (e) => {
+          setTimeout(() => {
+            const link = (e.target as Element | null)?.closest('a[href]')
+            Object.assign(window, { __followed: !!link && !e.defaultPrevented })
+          })
+        }, true)
+      })
       await phone.page.locator(`.popup-activity ${target}`).click()
       const landing = pageOf(phone.page, LANDING)
       await landing.waitFor({ state: 'visible' })
       await expect.poll(() => landing.locator('.zt-nav__title').innerText()).toBe('五一租机节')
       expect(await topRoute(phone.page)).toBe(LANDING)
       expect(await phone.page.evaluate(() => location.hash)).toContain('page_id=2')
-      await phone.page.waitForTimeout(300)
+      await expect.poll(() => phone.page.evaluate(() => (window as unknown as { __followed?: boolean }).__followed)).toBe(false)
       expect(phone.page.url()).not.toContain('followed')
     } finally {
       await phone.close()
@@ -110,7 +120,7 @@ describe('activity popup', () => {
       const home = pageOf(page, HOME)
       await home.waitFor({ state: 'visible' })
       await home.locator('[data-diy-section]').first().waitFor()
-      await page.waitForTimeout(300)
+      await framesDrawn(page)
       expect(await page.locator('.popup-activity .act-text').isVisible()).toBe(false)
 
       await page.reload()

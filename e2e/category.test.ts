@@ -1,6 +1,6 @@
 // The category tab: a look with the side bar, and the "destiny" look paged to the end.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openPhone, startShop, type Shop } from './harness'
+import { answerReceived, openPhone, startShop, type Shop } from './harness'
 
 let shop: Shop
 
@@ -107,11 +107,13 @@ describe('category tab', () => {
     const phone = await openPhone(shop, { path: PATH })
     const { page } = phone
     await page.locator('.category-goods').first().waitFor()
-    for (let i = 0; i < 20 && (await page.getByText('没有更多了~').count()) === 0; i++) {
+    // scrolled to the end again each time the next page is drawn, until the list says it has no more
+    const cards = page.locator('.category-goods')
+    while ((await page.getByText('没有更多了~').count()) === 0) {
+      const drawn = await cards.count()
       await page.locator('.category__main').evaluate((el) => { el.scrollTop = el.scrollHeight })
-      await page.waitForTimeout(200)
+      await expect.poll(async () => (await cards.count()) > drawn || (await page.getByText('没有更多了~').count()) > 0).toBe(true)
     }
-    await page.getByText('没有更多了~').waitFor()
     expect(await page.locator('.category-goods').count()).toBe(total)
     const pages = (await shop.log('apiCategoryGoods')).slice(asked).map((e) => e.body as { cid: string; page: string })
     expect(pages.map((p) => Number(p.page))).toEqual(Array.from({ length: Math.ceil(total / 15) }, (_, i) => i + 1))
@@ -119,10 +121,12 @@ describe('category tab', () => {
 
     // The second category answers slowly; the third is chosen before that answer comes.
     await shop.control('/sandbox/delay', { operation: 'apiCategoryGoods', ms: 800, count: 1 })
+    const slow = answerReceived(page, 'apiCategoryGoods', (q) => Number(q.cid) === cates[1].id)
     await page.locator('.category-sidebar__item').nth(1).click()
     await page.locator('.category-sidebar__item').nth(2).click()
     await page.locator('.category-goods').first().waitFor()
-    await page.waitForTimeout(1200)
+    // the slow answer of the second category has come and been handled; it must not replace the third's goods
+    await slow
     const shown = await page.locator('.category-goods__name').allInnerTexts()
     expect(shown.length).toBe(Math.min(15, totals[2]!))
     expect(shown.map((t) => t.trim())).toEqual(thirdNames.map((n) => expect.stringContaining(n)))

@@ -1,7 +1,7 @@
 // All reviews of a goods: reached from the detail, three tabs with the counts of the latest answer, paging.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, startShop, type Shop } from './harness'
+import { answerReceived, openPhone, type Shop, startShop } from './harness'
 
 let shop: Shop
 
@@ -52,11 +52,12 @@ describe('all reviews', () => {
     const { page } = phone
     await expect.poll(() => reviews(page).count()).toBe(20)
     await shop.control('/sandbox/delay', { operation: 'apiCommentWhole', ms: 1500, count: 1 })
+    const slow = answerReceived(page, 'apiCommentWhole', (q) => q.tab === '1')
     await tab(page, '晒图').click()
     await tab(page, '好评').click()
     await expect.poll(() => reviews(page).count()).toBe(20)
-    // Give the slow "晒图" answer time to land; it must not replace the good reviews.
-    await page.waitForTimeout(2000)
+    // the slow "晒图" answer has landed and been handled; it must not replace the good reviews
+    await slow
     expect(await reviews(page).count()).toBe(20)
     expect(await tab(page, '好评').getAttribute('class')).toContain('goods-comment__tab--on')
     await phone.close()

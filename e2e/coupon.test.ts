@@ -2,7 +2,7 @@
 // without a login the tap goes to the login page and asks the back end nothing.
 import { existsSync } from 'node:fs'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { openPhone, startShop, type Phone, type Shop } from './harness'
+import { framesDrawn, openPhone, startShop, type Phone, type Shop } from './harness'
 import { asked, closeActivity, diyPage, pageOf, toast, topRoute } from './home-kit'
 
 let shop: Shop
@@ -46,9 +46,13 @@ describe('home coupon section', () => {
       await closeActivity(phone.page)
       await expect.poll(() => action(phone, 0)).toBe('已领取')
       expect(await action(phone, 1)).toBe('立即领取')
+      // a tap on the received coupon sends nothing: the tap on the next one after it is the only request
+      const mark = shop.mark()
       await cards(phone).first().click()
-      await phone.page.waitForTimeout(400)
-      expect(await asked(shop, 'apiCouponReceive')).toBe(2)
+      await cards(phone).nth(1).click()
+      await toast(phone.page, '领取成功').waitFor()
+      await shop.waitForRequest('apiCouponReceive', undefined, { after: mark })
+      expect((await shop.log('apiCouponReceive')).map((e) => e.body)).toEqual([{ id: coupons[0]!.id }, { id: coupons[0]!.id }, { id: coupons[1]!.id }])
     } finally {
       await phone.close()
     }
@@ -58,12 +62,16 @@ describe('home coupon section', () => {
     const phone = await openHome()
     try {
       await cards(phone).first().click()
-      await phone.page.waitForTimeout(500)
-      expect(await asked(shop, 'apiCouponReceive')).toBe(0)
       // until the login page is built the runtime refuses to open it and the home page stays on top
       const loginBuilt = existsSync('src/pages/login/login.vue')
       await expect.poll(() => topRoute(phone.page)).toBe(loginBuilt ? 'pages/login/login' : HOME)
+      await framesDrawn(phone.page)
       expect(await phone.page.locator('.van-toast:visible').count()).toBe(0)
+      // what the app asks after the tap comes after anything the tap would have sent
+      const mark = shop.mark()
+      await phone.page.locator('.zt-tabbar').getByText('分类', { exact: true }).click()
+      await shop.waitForRequest('apiCategoryList', undefined, { after: mark })
+      expect(await asked(shop, 'apiCouponReceive')).toBe(0)
     } finally {
       await phone.close()
     }

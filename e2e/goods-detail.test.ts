@@ -3,7 +3,7 @@
 import { existsSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, startShop, type Shop } from './harness'
+import { framesDrawn, openPhone, type Shop, startShop } from './harness'
 
 let shop: Shop
 let token: string
@@ -138,7 +138,7 @@ describe('goods detail', () => {
     const off = await openPhone(shop, { token, path: detailPath(14) })
     // marked disabled for a screen reader (aria-disabled), the greyed button can still be tapped
     await off.page.getByText('已下架').click({ force: true })
-    await off.page.waitForTimeout(300)
+    await framesDrawn(off.page)
     expect(await popup(off.page).isVisible()).toBe(false)
     await off.close()
   })

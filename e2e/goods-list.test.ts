@@ -1,7 +1,7 @@
 // The goods list: sort tabs both ways, the start tab from the link, and layouts switched without a request.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, startShop, type Shop } from './harness'
+import { type LogEntry, openPhone, type Shop, startShop } from './harness'
 
 let shop: Shop
 
@@ -14,14 +14,15 @@ async function listRequests(): Promise<Params[]> {
   return (await shop.log('apiGoodsList')).map((e) => (e.body ?? {}) as Params)
 }
 
-/** Waits until the list has asked `count` times, and returns the last request. */
+/** Waits until the list has asked `count` times since the shop was reset, and returns that request. */
 async function nthRequest(count: number): Promise<Params> {
-  for (let i = 0; i < 100; i++) {
-    const all = await listRequests()
-    if (all.length >= count) return all[count - 1]!
-    await new Promise((r) => setTimeout(r, 100))
+  let after = 0
+  let entry: LogEntry | undefined
+  for (let n = 0; n < count; n++) {
+    entry = await shop.waitForRequest('apiGoodsList', undefined, { after, answered: false })
+    after = entry.seq
   }
-  throw new Error(`the goods list asked fewer than ${count} times`)
+  return (entry?.body ?? {}) as Params
 }
 
 async function drawn(page: Page, pick: 'sales' | 'price'): Promise<number[]> {

@@ -2,6 +2,7 @@
 // and a phone-sized Chromium page to drive it. One browser per test file, shared by its tests.
 import { afterAll, afterEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { catalogue, type OperationName } from '../src/api/catalogue'
 import { describeFindings, watchContext, type A11yWatch } from './a11y'
 import type { Shop } from './shop'
 
@@ -88,4 +89,29 @@ export async function openPhone(shop: Shop, opts: PhoneOptions = {}): Promise<Ph
       await context.close()
     },
   }
+}
+
+/**
+ * Resolves once the page has drawn two frames from now: whatever a tap or an answer already handled
+ * changes on the screen is drawn by then. The fact to wait on before checking that something did not happen.
+ */
+export async function framesDrawn(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
+}
+
+/**
+ * Resolves once the page has received the whole answer of a request of `operation` (whose query or JSON
+ * body `match` accepts) and drawn what it does with it. Start it before the action that sends the request.
+ */
+export async function answerReceived(page: Page, operation: OperationName, match: (params: Record<string, unknown>) => boolean = () => true): Promise<void> {
+  const path = `/api/${catalogue[operation].path}`
+  const response = await page.waitForResponse((res) => {
+    const req = res.request()
+    const url = new URL(req.url())
+    if (url.pathname !== path) return false
+    const params = req.method() === 'GET' ? Object.fromEntries(url.searchParams) : (req.postDataJSON() as Record<string, unknown> | null) ?? {}
+    return match(params)
+  }, { timeout: 20_000 })
+  await response.finished()
+  await framesDrawn(page)
 }

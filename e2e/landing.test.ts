@@ -1,7 +1,7 @@
 // From the home page's menu to a landing page and back, and the home page's pull-down refresh.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, startShop, type Phone, type Shop } from './harness'
+import { framesDrawn, openPhone, startShop, type Phone, type Shop } from './harness'
 import { asked, closeActivity, diyPage, pageOf, toast, topRoute } from './home-kit'
 
 let shop: Shop
@@ -92,10 +92,17 @@ describe('home goods', () => {
     const home = pageOf(page, HOME)
     const card = home.locator('[data-diy-section="goods"] [data-goods-id]').nth(1)
     const id = await card.getAttribute('data-goods-id')
-    // page opening is throttled app-wide: the menu tap of the test before is less than a second ago
-    await page.waitForTimeout(1000)
-    await card.click()
-    await pageOf(page, 'pages/goods/detail/detail').waitFor({ state: 'visible' })
+    // Page opening is throttled app-wide and the menu tap of the test before may be under a second ago:
+    // a throttled tap opens nothing, so the card is tapped again, as a person would, until the detail
+    // opens. A tap that did open it makes the next ones fall inside the throttle, so it opens once.
+    const detail = pageOf(page, 'pages/goods/detail/detail')
+    const mark = shop.mark()
+    const opening = () => shop.server.sandbox.log.some((e) => e.seq > mark && e.operation === 'apiGoodsDetail')
+    await expect.poll(async () => {
+      if ((await detail.count()) === 0 && !opening()) await card.click()
+      return detail.count()
+    }, { timeout: 10_000 }).toBe(1)
+    await detail.waitFor({ state: 'visible' })
     expect(await page.evaluate(() => location.hash)).toBe(`#/pages/goods/detail/detail?goods_id=${id}`)
     await pageOf(page, 'pages/goods/detail/detail').getByRole('button', { name: '返回' }).click()
     await expect.poll(() => topRoute(page)).toBe(HOME)
@@ -143,17 +150,19 @@ describe('home pull-down refresh', () => {
     const home = pageOf(page, HOME)
     await home.locator('.zt-page__body').evaluate((el) => { el.scrollTop = 0 })
 
-    const before = await asked(shop, 'apiDiyPage')
+    const mark = shop.mark()
     await dragDown(page, 40)
-    await page.waitForTimeout(400)
-    expect(await asked(shop, 'apiDiyPage')).toBe(before)
+    await framesDrawn(page)
+    expect(await home.getByText('释放更新', { exact: true }).isVisible()).toBe(false)
 
     await dragDown(page, 360, async () => {
       await home.getByText('释放更新', { exact: true }).waitFor({ state: 'visible' })
     })
-    await expect.poll(() => asked(shop, 'apiDiyPage')).toBe(before + 1)
-    expect((await shop.log('apiDiyPage')).at(-1)?.body).toMatchObject({ id: '0' })
+    const refresh = await shop.waitForRequest('apiDiyPage', undefined, { after: mark })
+    expect(refresh.body).toMatchObject({ id: '0' })
     await home.getByText('加载成功', { exact: true }).waitFor({ state: 'visible' })
+    // the short pull asked nothing: the long pull's request is the only one since the first touch
+    expect((await shop.log('apiDiyPage')).filter((e) => e.seq > mark)).toHaveLength(1)
     // the sections are still all there, redrawn from the new answer
     await expect.poll(() => home.locator('[data-diy-section]').count()).toBeGreaterThan(10)
   })

@@ -4,7 +4,7 @@
 // Bringing the network back fires the browser's own 'online' event.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { CDPSession } from 'playwright-core'
-import { openPhone, startShop, type Phone, type Shop } from './harness'
+import { framesDrawn, openPhone, startShop, type Phone, type Shop } from './harness'
 import { asked, pageOf, topRoute } from './home-kit'
 
 let shop: Shop
@@ -20,6 +20,8 @@ interface OfflinePhone extends Phone {
   toasts(): Promise<string[]>
   /** API paths whose requests failed in the browser. */
   failedApi: string[]
+  /** How many times the browser has fired 'online' at the page. */
+  onlineEvents(): Promise<number>
 }
 
 async function startOffline(): Promise<OfflinePhone> {
@@ -52,7 +54,8 @@ async function startOffline(): Promise<OfflinePhone> {
   })
   await page.addInitScript(() => {
     const seen: string[] = []
-    Object.assign(window, { __toasts: seen })
+    Object.assign(window, { __toasts: seen, __online: 0 })
+    window.addEventListener('online', () => { (window as unknown as { __online: number }).__online++ })
     new MutationObserver(() => {
       for (const el of document.querySelectorAll('.van-toast__text')) {
         const text = el.textContent ?? ''
@@ -66,6 +69,7 @@ async function startOffline(): Promise<OfflinePhone> {
     network,
     failedApi,
     toasts: () => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]),
+    onlineEvents: () => page.evaluate(() => (window as unknown as { __online: number }).__online),
   }
 }
 
@@ -96,9 +100,12 @@ describe('start without a network', () => {
       // later changes of the network restart nothing
       await page.locator('.zt-tabbar').getByText('分类', { exact: true }).click()
       await expect.poll(() => topRoute(page)).toBe(CATEGORY)
+      const onlineSeen = await phone.onlineEvents()
       await phone.network(false)
       await phone.network(true)
-      await page.waitForTimeout(500)
+      // the app hears the network come back in the same event; a restart it started would be drawn by then
+      await expect.poll(() => phone.onlineEvents()).toBe(onlineSeen + 1)
+      await framesDrawn(page)
       expect(await topRoute(page)).toBe(CATEGORY)
       expect(await asked(shop, 'apiDiyPage')).toBe(1)
       expect((await phone.toasts()).filter((t) => t === '没有网络')).toHaveLength(1)

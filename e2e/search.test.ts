@@ -1,7 +1,7 @@
 // A search from the search page: the goods list opens with the word, the history keeps it once, newest first.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, startShop, type Shop } from './harness'
+import { framesDrawn, openPhone, type Shop, startShop } from './harness'
 
 let shop: Shop
 
@@ -55,14 +55,16 @@ describe('search', () => {
     const phone = await openPhone(shop, { path: 'index.html#/pages/goods/search/search' })
     const { page } = phone
     await page.locator('.search__word').first().waitFor()
-    const before = (await shop.log('apiGoodsList')).length
+    const mark = shop.mark()
     await typeAndLeave(page, '')
-    await page.waitForTimeout(300)
+    await framesDrawn(page)
     expect(page.url()).toContain('pages/goods/search/search')
-    expect((await shop.log('apiGoodsList')).length).toBe(before)
 
     await typeAndLeave(page, '相机')
     await page.locator('.goods-list-page__search', { hasText: '相机' }).waitFor()
+    // the empty box asked nothing: the list of the word typed after it is the first list asked since
+    const first = await shop.waitForRequest('apiGoodsList', undefined, { after: mark, answered: false })
+    expect(first.body).toMatchObject({ keyword: '相机' })
     await backToSearch(page)
     await expect.poll(() => historyWords(page)).toEqual(['相机'])
 

@@ -18,8 +18,26 @@ export interface Shop {
   /** A fresh token for a seeded account (mobile number). */
   login(account: string): Promise<string>
   log(operation?: string): Promise<LogEntry[]>
+  /**
+   * Waits until the sandbox has answered a request of `operation` that `match` accepts, logged after the
+   * mark `after` (see `mark`), and returns its log entry. With `answered: false` it is enough that the
+   * request has arrived (a delayed one, say).
+   */
+  waitForRequest(operation: string, match?: (entry: LogEntry) => boolean, opts?: WaitOptions): Promise<LogEntry>
+  /** A mark of the log as it is now: `waitForRequest` with `after` takes only requests that come later. */
+  mark(): number
   close(): Promise<void>
 }
+
+export interface WaitOptions {
+  /** Only requests logged after this mark count. */
+  after?: number
+  /** Whether the answer must have gone out (default) or only the request have come. */
+  answered?: boolean
+  timeout?: number
+}
+
+const LOG_POLL_MS = 20
 
 const DIST = join(process.cwd(), 'dist')
 
@@ -50,6 +68,23 @@ export async function startShop(opts: { dist?: string } = {}): Promise<Shop> {
     },
     log(operation) {
       return control<LogEntry[]>(operation ? `/sandbox/log?operation=${encodeURIComponent(operation)}` : '/sandbox/log')
+    },
+    mark() {
+      return server.sandbox.log.at(-1)?.seq ?? 0
+    },
+    async waitForRequest(operation, match = () => true, { after = 0, answered = true, timeout = 15_000 } = {}) {
+      const until = Date.now() + timeout
+      for (;;) {
+        // the server runs in this process: its log is read as it is, without a round trip
+        const found = server.sandbox.log.find((e) =>
+          e.seq > after && e.operation === operation && (!answered || e.answered !== undefined) && match(e))
+        if (found) return structuredClone(found)
+        if (Date.now() > until) {
+          const seen = server.sandbox.log.filter((e) => e.operation === operation && e.seq > after).map((e) => e.body)
+          throw new Error(`no ${answered ? 'answered ' : ''}${operation} request matched within ${timeout} ms; logged: ${JSON.stringify(seen).slice(0, 2000)}`)
+        }
+        await new Promise((resolve) => setTimeout(resolve, LOG_POLL_MS))
+      }
     },
     async close() {
       await server.close()

@@ -6,6 +6,8 @@ import type { Mode } from './context'
 import { logHeaders, logText, logValue } from './log'
 
 export interface LogEntry {
+  /** Counts the server's requests from 1; a later request has a higher number. */
+  seq: number
   operation: string | null
   method: string
   path: string
@@ -36,6 +38,7 @@ const LOG_LIMIT = 2000
 export class SandboxState {
   clockOffset = 0
   readonly log: LogEntry[] = []
+  private seq = 0
   readonly fails = new Map<string, FailRule>()
   readonly delays = new Map<string, DelayRule>()
   private readonly entries = new WeakMap<FastifyRequest, LogEntry>()
@@ -50,6 +53,7 @@ export class SandboxState {
   record(req: FastifyRequest, operation: string | null, body: unknown, user: number | null): LogEntry {
     const kept = logValue(body)
     const entry: LogEntry = {
+      seq: ++this.seq,
       operation, method: req.method, path: req.url.split('?')[0]!, headers: logHeaders(req.headers),
       body: kept.value, ...(kept.cut ? { cut: true as const } : {}), user, time: this.now(),
     }
