@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import type { Handler } from '../context'
+import type { Family } from '../context'
 import { check, fail, ok, parse, raise } from '../envelope'
 import { id, numeric } from '../input'
 import { MAINLAND_MOBILE } from '../../src/utils/mobile'
@@ -19,7 +19,8 @@ const fieldsInput = z.object({
   city_id: regionId,
   district_id: regionId,
   address: text('请输入详细的收货地址', 120, '详细地址不能超过120个字'),
-  is_default: numeric(z.number({ error: '参数错误：is_default' }).int('参数错误：is_default').min(0, '参数错误：is_default').max(1, '参数错误：is_default')).default(0),
+  // the default inside: one outside would not see empty text, which the number shape reads as absent
+  is_default: numeric(z.number({ error: '参数错误：is_default' }).int('参数错误：is_default').min(0, '参数错误：is_default').max(1, '参数错误：is_default').default(0)),
 })
 
 const idInput = z.object({ id })
@@ -34,7 +35,7 @@ function fieldsOf(params: Record<string, unknown>): AddressFields {
 
 let tree: RegionNode[] | undefined
 
-export const handlers: Record<string, Handler> = {
+export const handlers: Family['handlers'] = {
   apiAddressList(ctx) {
     return ok(listAddresses(ctx.db, ctx.requireUser().id))
   },
