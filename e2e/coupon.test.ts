@@ -68,6 +68,10 @@ describe('home coupon section', () => {
       await framesDrawn(phone.page)
       expect(await phone.page.locator('.van-toast:visible').count()).toBe(0)
       // what the app asks after the tap comes after anything the tap would have sent
+      if (loginBuilt) {
+        await phone.page.goBack()
+        await expect.poll(() => topRoute(phone.page)).toBe(HOME)
+      }
       const mark = shop.mark()
       await phone.page.locator('.zt-tabbar').getByText('分类', { exact: true }).click()
       await shop.waitForRequest('apiCategoryList', undefined, { after: mark })
