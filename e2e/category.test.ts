@@ -121,7 +121,7 @@ describe('category tab', () => {
 
     // The second category answers slowly; the third is chosen before that answer comes.
     await shop.control('/sandbox/delay', { operation: 'apiCategoryGoods', ms: 800, count: 1 })
-    const slow = answerReceived(page, 'apiCategoryGoods', (q) => Number(q.cid) === cates[1].id)
+    const slow = answerReceived(page, 'apiCategoryGoods', (q) => Number(q.cid) === cates[1]!.id)
     await page.locator('.category-sidebar__item').nth(1).click()
     await page.locator('.category-sidebar__item').nth(2).click()
     await page.locator('.category-goods').first().waitFor()
