@@ -21,6 +21,7 @@ import {
   searchPageLink,
   storeApplyLink,
   testPageLink,
+  userCentreLink,
   webviewLink,
   type PageLink,
 } from './links'
@@ -30,6 +31,7 @@ const tricky = 'a&b=c?d#e 50% 华为+'
 describe('link builders', () => {
   it.each<[string, PageLink, PagePath, Record<string, string>]>([
     ['home', homeLink(), 'pages/index/index', {}],
+    ['user centre', userCentreLink(), 'pages/user/home/home', {}],
     ['goods detail', goodsLink(42), 'pages/goods/detail/detail', { goods_id: '42' }],
     ['category list', categoryLink('7'), 'pages/goods/list/list', { cid: '7' }],
     ['search page', searchPageLink(), 'pages/goods/search/search', {}],

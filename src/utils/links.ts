@@ -29,6 +29,9 @@ export function isPageLink(link: unknown): link is PageLink {
 
 export const homeLink = (): PageLink => pageLink('pages/index/index')
 
+/** The user centre, the "我的" tab. */
+export const userCentreLink = (): PageLink => pageLink('pages/user/home/home')
+
 export const goodsLink = (goodsId: number | string): PageLink => pageLink('pages/goods/detail/detail', { goods_id: goodsId })
 
 /** The goods list of one category. */
@@ -41,8 +44,10 @@ export const searchLink = (word: string): PageLink => pageLink('pages/goods/list
 
 export const commentsLink = (goodsId: number | string): PageLink => pageLink('pages/goods/comment/comment', { id: goodsId })
 
+export const LOGIN_PAGE = 'pages/login/login' satisfies PagePath
+
 /** The login page; after the login it goes to `returnLink` (a page link or a web address). */
-export const loginLink = (returnLink?: string): PageLink => pageLink('pages/login/login', { url: returnLink || undefined })
+export const loginLink = (returnLink?: string): PageLink => pageLink(LOGIN_PAGE, { url: returnLink || undefined })
 
 /** The order confirmation with its payload, as JSON in the `data` key. */
 export const confirmationLink = (payload: ConfirmationPayload): PageLink =>
@@ -64,7 +69,9 @@ export const customerServiceLink = (goodsId?: number | string): PageLink =>
 
 export const customPageLink = (pageId: number | string): PageLink => pageLink('pages/custom/index', { page_id: pageId })
 
-export const policyLink = (type: NonNullable<PageQueries['bundle/pages/user_policy/user_policy']['type']>): PageLink =>
+export type PolicyType = NonNullable<PageQueries['bundle/pages/user_policy/user_policy']['type']>
+
+export const policyLink = (type: PolicyType): PageLink =>
   pageLink('bundle/pages/user_policy/user_policy', { type })
 
 /** The store partnership application. */

@@ -7,7 +7,7 @@ import type { Action } from '@/api/types/common'
 import type { Notice } from '@/api/types/app'
 import { currentPage, getLocation } from './device'
 import { showError, showModal, showToast } from './feedback'
-import { fullScreenLink, isPageLink, loginLink } from './links'
+import { LOGIN_PAGE, fullScreenLink, isPageLink, loginLink } from './links'
 import { TO_LOGIN_THROTTLE_MS, TO_PAGE_THROTTLE_MS } from './timing'
 
 export { isPageLink }
@@ -28,12 +28,10 @@ export function trottle<A extends unknown[]>(fn: (...args: A) => unknown, ms: nu
   }
 }
 
-const LOGIN_ROUTE = 'pages/login/login'
-
 function openLogin(returnLink?: string) {
   // Expired replies arriving while the login page is up must not stack another one: each would log out
   // again and wipe what the person had typed.
-  if (currentPage().route === LOGIN_ROUTE) return
+  if (currentPage().route === LOGIN_PAGE) return
   openPage(loginLink(returnLink)).catch(quiet)
 }
 

@@ -11,7 +11,7 @@ import { useSmsCode } from '@/composables/use-sms-code'
 import { getPhoneNumber, getUserProfile, getWxCode, isClient, showToast, withLoading } from '@/utils/tools'
 import { StorageKeys } from '@/utils/storage-keys'
 import { isRecord } from '@/utils/is-record'
-import { homeLink, pageLink, type PageLink } from '@/utils/links'
+import { homeLink, userCentreLink, type PageLink } from '@/utils/links'
 import { loginCheck, loginTarget, loginWays, mobileState, type LoginType } from './login-rules'
 
 const DEFAULT_LOGO = '/static/logo.png'
@@ -86,7 +86,7 @@ export function useLogin() {
       relaunch(target).catch(() => switchTab(homeLink()).catch(quiet))
       return
     }
-    if (currentPages().length <= 1) switchTab(pageLink('pages/user/home/home')).catch(quiet)
+    if (currentPages().length <= 1) switchTab(userCentreLink()).catch(quiet)
     else goBack()
   }
 
