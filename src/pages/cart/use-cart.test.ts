@@ -224,16 +224,17 @@ describe('cart settle', () => {
     expect(calls).toEqual([])
   })
 
-  it('hands one ticked line to the order confirmation as the goods detail does', async () => {
+  it('hands one ticked line to the order confirmation as the cart holds it, naming no scheme of its own', async () => {
     const cart = await loaded([line(1, { num: 2 }), line(2, { selected: false })])
     answers.apiOrderSettle = { code: 0, data: { pass: true, status: true, pStatusArray: [{ errorTips: false }] } }
     await cart.settle()
-    const product = { goods_id: 11, sku_id: 21, num: 2, scheme_id: 21, colour: '', agreeInsure: false, new_id: 21 }
-    expect(calls).toEqual([['apiOrderSettle', { products: product }]])
+    // the SKU id in place of a scheme id names no scheme, and the settlement refuses it
+    const products = [{ goods_id: 11, sku_id: 21, num: 2 }]
+    expect(calls).toEqual([['apiOrderSettle', { products }]])
     expect(opened).toHaveLength(1)
     const url = new URL(opened[0]!, 'http://x')
     expect(url.pathname).toBe('/pages/order/rent/rent')
-    expect(JSON.parse(url.searchParams.get('data') ?? '')).toEqual({ beforeAdd: {}, products: product })
+    expect(JSON.parse(url.searchParams.get('data') ?? '')).toEqual({ products })
   })
 
   it('shows the settlement refusal for several lines and opens nothing', async () => {

@@ -4,7 +4,6 @@ import type { CartLine } from '@/api/types/cart'
 import { openPage } from '@/runtime'
 import { useAppStore } from '@/store'
 import { showModal, showSuccess, showToast } from '@/utils/tools'
-import { detailPayload, detailProduct } from '@/utils/confirmation'
 import { confirmationLink } from '@/utils/links'
 import { useBusy } from '@/composables/use-busy'
 import { useLatest } from '@/composables/use-latest'
@@ -114,23 +113,22 @@ export function useCart() {
   }
 
   /**
-   * The order confirmation takes one product, so a single ticked line is handed over as the goods
-   * detail hands over its choice; for several lines the settlement check answers why not.
+   * The lines go out as the cart holds them (goods, SKU, count): a cart line names no scheme, and the back
+   * end quotes it under its goods' first one. One ticked line opens the order confirmation with it; for
+   * several lines the settlement check answers why not.
    */
   async function settle() {
     if (!app.token) return showToast('请登录后再操作！')
     const lines = settleProducts(normalCart.value)
     if (!lines.length) return
-    const only = lines.length === 1 ? lines[0] : undefined
-    const single = only ? detailProduct(only.goods_id, { id: only.sku_id, goodsNum: only.num }, {}, false) : null
     await settleBusy.run(async () => {
-      const res = await api.apiOrderSettle({ products: single ?? lines })
+      const res = await api.apiOrderSettle({ products: lines })
       if (isReplaced(res)) return
       if (res.code !== 0) return showToast(res.msg)
       const refusal = settleRefusal(res.data, res.msg)
       if (refusal !== null) return showToast(refusal)
-      if (!single) return showToast(res.msg || '请逐件结算')
-      await openPage(confirmationLink(detailPayload(single))).catch(() => showToast('页面不存在'))
+      if (lines.length > 1) return showToast(res.msg || '请逐件结算')
+      await openPage(confirmationLink({ products: lines })).catch(() => showToast('页面不存在'))
     })
   }
 
