@@ -28,6 +28,8 @@ import { family as media } from './media'
 import { family as sms } from './sms'
 import { family as policy } from './policy'
 import { family as update } from './update'
+import { family as bank } from './bank'
+import { family as identity } from './identity'
 
 export const families: Family[] = [
   user,
@@ -50,4 +52,6 @@ export const families: Family[] = [
   sms,
   policy,
   update,
+  bank,
+  identity,
 ]

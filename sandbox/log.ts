@@ -9,8 +9,11 @@ export const BODY_DEPTH_MAX = 32
 
 export const HIDDEN = '***'
 const SECRET_HEADERS = new Set(['token', 'authorization', 'cookie', 'proxy-authorization'])
-// A login token in a body or an answer (the login answer hands one out) is as secret as a password.
-const SECRET_KEY = /password|passwd|pwd|cvv2|^token$/i
+// A login token in a body or an answer (the login answer hands one out) is as secret as a password; so are a
+// card's security code, an identity number (typed, or read from a card by the OCR) and the frames of a face.
+const SECRET_KEY = /password|passwd|pwd|cvv2|^token$|ident_number|^ocr$|^base64$/i
+// An identity picture is kept private by its unguessable name alone: its address is never logged.
+const IDENTITY_PICTURE = /\/uploads\/idcard-/
 
 /** The headers as logged: a login token or any other credential is replaced by a mark that it was sent. */
 export function logHeaders(headers: Record<string, string | string[] | undefined>): Record<string, string> {
@@ -25,8 +28,9 @@ export function logHeaders(headers: Record<string, string | string[] | undefined
 
 interface Cut { value: unknown; cut: boolean }
 
-/** A copy with passwords masked, and everything deeper than BODY_DEPTH_MAX left out (which cuts it). */
+/** A copy with secrets masked, and everything deeper than BODY_DEPTH_MAX left out (which cuts it). */
 function masked(value: unknown, depth: number, state: { cut: boolean }): unknown {
+  if (typeof value === 'string' && IDENTITY_PICTURE.test(value)) return HIDDEN
   if (value === null || typeof value !== 'object') return value
   if (depth >= BODY_DEPTH_MAX) {
     state.cut = true

@@ -12,6 +12,22 @@ export interface TestShop {
   /** Password login of a seeded account; returns its token. */
   login(mobile: string, password?: string): Promise<string>
   control<T = unknown>(path: string, body?: unknown): Promise<{ status: number; body: T }>
+  /** Uploads a small picture as the app's upload helper does, with `fields` beside the file. */
+  upload(token: string, fields?: Record<string, string>, picture?: Buffer): Promise<Envelope>
+}
+
+/** The smallest PNG header the upload takes for a picture. */
+export const TINY_PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('a tiny picture')])
+
+function multipartBody(fields: Record<string, string>, picture: Buffer): { payload: Buffer; headers: Record<string, string> } {
+  const boundary = `----zentora${Math.random().toString(16).slice(2)}`
+  const chunks: Buffer[] = []
+  for (const [name, value] of Object.entries(fields)) {
+    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`))
+  }
+  chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="iFile"; filename="card.png"\r\nContent-Type: image/png\r\n\r\n`), picture, Buffer.from('\r\n'))
+  chunks.push(Buffer.from(`--${boundary}--\r\n`))
+  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
 }
 
 export async function testShop(opts: Partial<ServerOptions> = {}): Promise<TestShop> {
@@ -32,6 +48,11 @@ export async function testShop(opts: Partial<ServerOptions> = {}): Promise<TestS
       const r = await call('apiLogin', { scene: 'account', mobile, password })
       if (r.code !== 0) throw new Error(`login ${mobile}: ${r.msg}`)
       return (r.data as { token: string }).token
+    },
+    async upload(token, fields = {}, picture = TINY_PNG) {
+      const { payload, headers } = multipartBody(fields, picture)
+      const res = await app.inject({ method: 'POST', url: '/api/Upload/image', payload, headers: { ...headers, token } })
+      return res.json<Envelope>()
     },
     async control(path, body) {
       const res = await app.inject(body === undefined ? { method: 'GET', url: path } : { method: 'POST', url: path, payload: body as object })

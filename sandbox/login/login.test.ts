@@ -25,7 +25,7 @@ describe('logging in', () => {
     const r = await shop.call('apiLogin', { scene: 'mobile', mobile: '13800000001', code: await code('13800000001', 110), password: '', client: 1, app_query: '' })
     expect(r).toMatchObject({ code: 0, data: { token: expect.any(String), userInfo: { mobile: '13800000001', isAuth: true } } })
     const info = JSON.stringify(r.data)
-    expect(info).not.toMatch(/110101199003070035|周明|ident|real_name|password/)
+    expect(info).not.toMatch(/110101199003070038|周明|ident|real_name|password/)
     const token = (r.data as { token: string }).token
     expect((await shop.call('apiCartNum', {}, { token })).code).toBe(0)
     await shop.control('/sandbox/clock', { offsetMs: TOKEN_TTL_MS })

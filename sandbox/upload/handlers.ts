@@ -8,6 +8,7 @@ import { ApiError, fail, ok, type Envelope } from '../envelope'
 import { absolute } from '../media'
 import { logValue } from '../log'
 import { makeCtx } from '../request'
+import { ocrReading, recordPicture } from '../identity'
 
 export const UPLOAD_LIMIT = 10 * 1024 * 1024
 /** The text fields beside the file (dir, is_ocr...) are short. */
@@ -44,6 +45,9 @@ export function imageKind(buf: Buffer): Ext | null {
 }
 
 const NAME = /^[a-z0-9_-]{1,80}\.(png|jpg|gif|webp|mp4)$/
+
+/** Identity pictures: owned by their uploader, and never kept by a shared cache. */
+const IDENTITY_FOLDER = 'idcard'
 
 export function routes(app: FastifyInstance, { state, uploadsDir: dir }: RouteEnv): void {
   const handle = async (req: FastifyRequest, reply: FastifyReply) => {
@@ -92,8 +96,10 @@ export function routes(app: FastifyInstance, { state, uploadsDir: dir }: RouteEn
     await writeFile(join(dir, name), file.buf)
     const path = `/uploads/${name}`
     const data: Record<string, unknown> = { image: absolute(ctx, path), path }
+    if (folder === IDENTITY_FOLDER) recordPicture(ctx.db, ctx.requireUser().id, path, ctx.now())
     if (fields.is_ocr === 'face') {
-      data.ocr = ctx.setting('ocr', { num: '110101199003070035', name: '周明', address: '北京市东城区景山前街 4 号' })
+      const reading = ocrReading(ctx)
+      if (reading) data.ocr = reading
     }
     return ok(data, '上传成功')
   }
@@ -110,10 +116,12 @@ export function routes(app: FastifyInstance, { state, uploadsDir: dir }: RouteEn
       return reply.code(404).type('text/plain').send('not found')
     }
     const ext = name.slice(name.lastIndexOf('.') + 1) as Ext
+    const identity = name.startsWith(`${IDENTITY_FOLDER}-`)
     return reply
       .type(TYPES[ext])
       .header('x-content-type-options', 'nosniff')
-      .header('cache-control', 'public, max-age=31536000, immutable')
+      .header('cache-control', identity ? 'private, no-store' : 'public, max-age=31536000, immutable')
+      .header('referrer-policy', 'no-referrer')
       .send(buf)
   })
 }

@@ -72,7 +72,14 @@ export function clerkStoreOf(db: Database, userId: number): number | undefined {
   return db.prepare<[number], { store_id: number }>('SELECT store_id FROM clerks WHERE user_id = ? ORDER BY id LIMIT 1').get(userId)?.store_id
 }
 
-export function createUser(db: Database, fields: { mobile: string; nickname: string; password?: string; verified?: boolean; now: number }): number {
+/** A verified identity written to an account: the holder's name and resident identity number. */
+export interface Identity {
+  name: string
+  number: string
+}
+
+/** With `identity` the account is created verified. */
+export function createUser(db: Database, fields: { mobile: string; nickname: string; password?: string; identity?: Identity; now: number }): number {
   const r = db.prepare<[string, string, string, string, string, string, number, number]>(
     `INSERT INTO users (mobile, password_hash, nickname, avatar, real_name, ident_number, is_verified, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -81,9 +88,9 @@ export function createUser(db: Database, fields: { mobile: string; nickname: str
     fields.password ? hashPassword(fields.password) : '',
     fields.nickname,
     media('avatar', fields.nickname, 200),
-    fields.verified ? '周明' : '',
-    fields.verified ? '110101199003070035' : '',
-    fields.verified ? 1 : 0,
+    fields.identity?.name ?? '',
+    fields.identity?.number ?? '',
+    fields.identity ? 1 : 0,
     fields.now,
   )
   return Number(r.lastInsertRowid)

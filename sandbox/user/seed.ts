@@ -4,8 +4,8 @@ import type { Mode } from '../context'
 import { createUser, findUserByMobile } from './queries'
 
 export const SEED_ACCOUNTS = {
-  customer: { mobile: '13800000001', nickname: '租客小周', password: 'zentora123' },
-  clerk: { mobile: '13800000002', nickname: '店员小林', password: 'zentora123' },
+  customer: { mobile: '13800000001', nickname: '租客小周', password: 'zentora123', identity: { name: '周明', number: '110101199003070038' } },
+  clerk: { mobile: '13800000002', nickname: '店员小林', password: 'zentora123', identity: { name: '林晓东', number: '320102198806154412' } },
   unverified: { mobile: '13800000003', nickname: '新客小吴', password: 'zentora123' },
 } as const
 
@@ -15,9 +15,9 @@ export function seed(db: Database, mode: Mode): void {
   const withPassword = mode !== 'prod'
   const now = Date.now()
   const c = SEED_ACCOUNTS.customer
-  createUser(db, { mobile: c.mobile, nickname: c.nickname, password: withPassword ? c.password : undefined, verified: true, now })
+  createUser(db, { mobile: c.mobile, nickname: c.nickname, password: withPassword ? c.password : undefined, identity: c.identity, now })
   const k = SEED_ACCOUNTS.clerk
-  createUser(db, { mobile: k.mobile, nickname: k.nickname, password: withPassword ? k.password : undefined, verified: true, now })
+  createUser(db, { mobile: k.mobile, nickname: k.nickname, password: withPassword ? k.password : undefined, identity: k.identity, now })
   const u = SEED_ACCOUNTS.unverified
   createUser(db, { mobile: u.mobile, nickname: u.nickname, password: withPassword ? u.password : undefined, now })
   db.prepare<[string]>('UPDATE users SET integral = 1280, growth_value = 360 WHERE mobile = ?').run(c.mobile)
