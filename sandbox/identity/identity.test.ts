@@ -127,7 +127,7 @@ describe('real-name verification', () => {
       await set('livingUrl', true)
       const r = await call('apiUserIDVerify', await form(token, change))
       expect([r.code, r.msg]).toEqual([1, msg])
-      expect((await state()).otherList[0].msg).toBe('未认证')
+      expect((await state()).otherList[0]?.msg).toBe('未认证')
     })
 
     it('refuses the pictures of another account and the same picture for both sides', async () => {
@@ -159,7 +159,7 @@ describe('real-name verification', () => {
       expect(accepted).toMatchObject({ code: 0, msg: '认证成功', data: { token: expect.stringMatching(/^chk_[0-9a-f]{32}$/) } })
       const checkToken = (accepted.data as { token: string }).token
       const s = await state()
-      expect(s.otherList[0].msg).toBe('待人脸核验')
+      expect(s.otherList[0]?.msg).toBe('待人脸核验')
       expect(s.userInfo).toMatchObject({ name: typed.name, ident_number: typed.ident_number, id_card_img: typed.id_card_img })
 
       const detect = await vendor('/startLivingDetect', { token: checkToken })
@@ -177,7 +177,7 @@ describe('real-name verification', () => {
       await set('faceCheck', 'fail')
       const failed = (await vendor('/startLivingDetect', { token: checkToken })).body.data as string
       expect(await call('apiUserIDVerify2', { token: checkToken, verifyMsg: failed })).toMatchObject({ code: 1, msg: FACE_FAILED })
-      expect((await state()).otherList[0].msg).toBe('待人脸核验')
+      expect((await state()).otherList[0]?.msg).toBe('待人脸核验')
       await set('faceCheck', undefined)
       const passed = (await vendor('/startLivingDetect', { token: checkToken })).body.data as string
       expect((await call('apiUserIDVerify2', { token: 'chk_someone_else', verifyMsg: passed })).msg).toBe('认证已失效，请重新提交')
