@@ -5,6 +5,7 @@ import { chromium, type Browser, type Page } from 'playwright-core'
 import { bundleFigures } from './bundle'
 import { startShop } from '../e2e/shop'
 import { lighthouseHome } from './lighthouse'
+import { accountChunks, accountMeasures, regionDataGzip } from './account'
 import { describe, fetchedSoFar, group, waitCodeQuiet, type FileGroup } from './fetched'
 
 const RUNS = 5
@@ -144,7 +145,7 @@ async function heapAfter30Pages(browser: Browser, url: string): Promise<number> 
   return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0
 }
 
-/** `npm run bench -- scroll lighthouse` runs only the named measures (cold, open, scroll, heap, lighthouse). */
+/** `npm run bench -- scroll lighthouse` runs only the named measures (cold, open, scroll, heap, account, lighthouse). */
 const only = process.argv.slice(2)
 const want = (name: string) => only.length === 0 || only.includes(name)
 
@@ -167,6 +168,7 @@ async function main() {
     const s = await measure('goods list scroll', () => scrollGoodsList(browser, shop.url)); if (s !== null) scrolls.push(s)
   }
   const heap = want('heap') ? await measure('heap', () => heapAfter30Pages(browser, shop.url)) : null
+  const account = want('account') ? await accountMeasures(browser, shop, RUNS, measure) : null
   await browser.close()
   const lhs: { performance: number; cls: number }[] = []
   for (let i = 0; i < FEW_RUNS && want('lighthouse'); i++) {
@@ -186,6 +188,8 @@ async function main() {
   const idle = most(cold.map((c) => c.idle))
   const detailFiles = most(open.map((o) => o.files))
   const ms = (xs: number[]) => (xs.length ? `${Math.round(median(xs))} ms` : 'n/a')
+  const accountChunksNow = accountChunks(DIST)
+  const regionGzip = regionDataGzip()
   const rows: [string, string, string][] = [
     ['home page start JS, fetched before first paint (gzip)', start ? `${kb(start.js)} KB in ${start.byKind.script} scripts` : 'n/a', '≤ 72 KB'],
     ['home page start CSS, fetched before first paint (gzip)', start ? `${kb(start.css)} KB in ${start.byKind.style} sheets` : 'n/a', '≤ 40 KB'],
@@ -197,6 +201,9 @@ async function main() {
     ['goods list scroll: longest task, each run', scrolls.length ? `${scrolls.map((s) => `${Math.round(s.longestTaskMs)} ms`).join(', ')} over ${Math.min(...scrolls.map((s) => s.goods))} goods` : 'n/a', '< 50 ms'],
     ['JS heap after opening 30 pages', heap ? `${kb(heap / 1024)} MB` : 'n/a', ''],
     ['Lighthouse mobile performance (home), each run', lhs.length ? lhs.map((l) => l.performance.toFixed(2)).join(', ') : 'n/a', '≥ 0.95'],
+    ['tap on "我的" (signed in) to its figures drawn, 4x CPU (median of 5)', ms(account?.userTabMs ?? []), '≤ 300 ms'],
+    ['first tap on "所在地区" to the three columns drawn, 4x CPU (median of 5)', ms(account?.regionPickerMs ?? []), '≤ 300 ms'],
+    ['region picker chunk with the region data (gzip)', `${kb(accountChunksNow['src/components/region-picker/region-picker.vue'] ?? 0)} KB, of which the data ${kb(regionGzip)} KB`, '≤ 60 KB'],
     ['Lighthouse cumulative layout shift (home), worst', lhs.length ? Math.max(...lhs.map((l) => l.cls)).toFixed(3) : 'n/a', '≤ 0.02'],
   ]
   const w = Math.max(...rows.map((r) => r[0].length))
@@ -211,6 +218,7 @@ async function main() {
     scroll: scrolls,
     heapBytes: heap,
     lighthouse: lhs,
+    account: account && { ...account, chunks: accountChunksNow, regionDataGzip: regionGzip },
   }, null, 2))
 }
 

@@ -12,7 +12,7 @@ const table = [
   { path: 'pages/goods/search/search', title: '搜索' },
   { path: 'pages/goods/comment/comment', title: '全部评论' },
   { path: 'pages/cart/cart', title: '购物车' },
-  { path: 'pages/user/home/home', title: '个人中心', tab: true, customNav: true },
+  { path: 'pages/user/home/home', title: '个人中心', tab: true, customNav: true, warm: true },
   { path: 'pages/user/info/info', title: '个人资料' },
   { path: 'pages/order/list/list', title: '我的订单' },
   { path: 'pages/order/detail/detail', title: '订单详情' },
