@@ -5,9 +5,6 @@ export interface Slide {
   url: string
 }
 
-/** Picture slides load a version scaled by the image service. */
-export const BANNER_SUFFIX = '?x-oss-process=image/resize,h_800,m_lfit'
-
 /** The video first when there is one, then one slide per picture. */
 export function buildSlides(goods: Pick<Partial<GoodsDetail>, 'video' | 'banner'>): Slide[] {
   const slides: Slide[] = []
