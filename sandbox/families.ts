@@ -22,7 +22,7 @@ import { family as comment } from './comment'
 import { family as collect } from './collect'
 import { family as cart } from './cart'
 import { family as poster } from './poster'
-import { family as settle } from './settle'
+import { family as order } from './order'
 import { family as upload } from './upload'
 import { family as media } from './media'
 import { family as sms } from './sms'
@@ -46,7 +46,7 @@ export const families: Family[] = [
   collect,
   cart,
   poster,
-  settle,
+  order,
   upload,
   media,
   sms,

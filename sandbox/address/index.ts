@@ -6,5 +6,6 @@ import { handlers } from './handlers'
 
 export type { AddressRecord } from './schema'
 export { ADDRESS_LIMIT } from './handlers'
+export { findAddress, listAddresses } from './queries'
 
 export const family: Family = { schema, seed, handlers }

@@ -6,5 +6,5 @@ import { seed } from './seed'
 
 export const family: Family = { schema, seed, handlers }
 
-export { SEED_COUPONS } from './seed'
-export { countHeld, heldCouponIds, type CouponRow } from './queries'
+export { GIFT_COUPONS, SEED_COUPONS } from './seed'
+export { countHeld, grantCoupon, heldCouponIds, lockCoupon, releaseCoupon, unusedHeld, type CouponRow, type HeldCouponRow } from './queries'

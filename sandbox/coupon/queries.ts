@@ -8,6 +8,10 @@ export interface CouponRow {
   discount: number
   use_condition: string
   use_goods_type: string
+  /** Least rent (cents) of an order the coupon applies to. */
+  min_amount: number
+  /** Top category of the goods it applies to; 0 for every goods. */
+  category_id: number
   explain: string
   stock: number
   valid_days: number
@@ -62,4 +66,29 @@ export function giveCoupon(db: Database, userId: number, coupon: CouponRow, now:
   db.prepare<[number]>('UPDATE coupons SET stock = stock - 1 WHERE id = ?').run(coupon.id)
   db.prepare<[number, number, number, number]>('INSERT INTO user_coupons (user_id, coupon_id, received_at, expires_at) VALUES (?, ?, ?, ?)')
     .run(userId, coupon.id, now, now + coupon.valid_days * 86_400_000)
+}
+
+/** The held coupons an order may still use: neither used (nor locked by an order) nor expired. */
+export function unusedHeld(db: Database, userId: number, now: number): HeldCouponRow[] {
+  return db.prepare<{ uid: number; now: number }, HeldCouponRow>(
+    `SELECT c.*, uc.id AS uc_id, uc.expires_at FROM user_coupons uc JOIN coupons c ON c.id = uc.coupon_id
+     WHERE uc.user_id = @uid AND ${HELD_WHERE[0]} ORDER BY uc.expires_at, uc.id`,
+  ).all({ uid: userId, now })
+}
+
+/** Locks a held coupon for an order; false when it is used, locked, expired or not the user's. */
+export function lockCoupon(db: Database, userId: number, ucId: number, now: number): boolean {
+  return db.prepare<[number, number, number, number]>(
+    'UPDATE user_coupons SET used_at = ? WHERE id = ? AND user_id = ? AND used_at IS NULL AND expires_at > ?').run(now, ucId, userId, now).changes > 0
+}
+
+/** Gives a locked coupon back (the order was cancelled or closed before paying). */
+export function releaseCoupon(db: Database, ucId: number): void {
+  db.prepare<[number]>('UPDATE user_coupons SET used_at = NULL WHERE id = ?').run(ucId)
+}
+
+/** Hands a coupon to a user outside the receive centre (a shop's gift), valid for `days`. */
+export function grantCoupon(db: Database, userId: number, couponId: number, now: number, days: number): number {
+  return Number(db.prepare<[number, number, number, number]>('INSERT INTO user_coupons (user_id, coupon_id, received_at, expires_at) VALUES (?, ?, ?, ?)')
+    .run(userId, couponId, now, now + days * 86_400_000).lastInsertRowid)
 }

@@ -7,6 +7,8 @@ export const schema = `
     discount REAL NOT NULL DEFAULT 0,
     use_condition TEXT NOT NULL DEFAULT '',
     use_goods_type TEXT NOT NULL DEFAULT '全部商品可用',
+    min_amount INTEGER NOT NULL DEFAULT 0,
+    category_id INTEGER NOT NULL DEFAULT 0,
     explain TEXT NOT NULL DEFAULT '',
     stock INTEGER NOT NULL DEFAULT 0,
     valid_days INTEGER NOT NULL DEFAULT 30,

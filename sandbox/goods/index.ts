@@ -8,7 +8,7 @@ export const family: Family = { schema, seed, handlers }
 
 export { GOODS_PAGE_SIZE, goodsEntry } from './handlers'
 export {
-  findGoods, findItem, findScheme, firstPlanId, firstScheme, firstSku, goodsExists, listGoods,
+  findGoods, findItem, findScheme, firstPlanId, firstScheme, firstSku, goodsExists, listGoods, returnStock, takeStock, topCategory,
   type GoodsRow, type RentItem, type SchemeRow,
 } from './queries'
-export { bills, price, type Priced } from './pricing'
+export { price, PERIOD_MS, type Priced } from './pricing'

@@ -1,8 +1,8 @@
 // Pricing a rental: the term, the rent split into 30-day bills, the deposit and the buyout, in cents.
-import { yuan } from '../money'
 import type { GoodsRow, RentItem, SchemeRow } from './queries'
 
-const PERIOD_MS = 30 * 86_400_000
+/** One rent period. */
+export const PERIOD_MS = 30 * 86_400_000
 
 /** The plans every scheme-priced goods offers: share of the market price, rent share, term. */
 export const SCHEMES = [
@@ -52,28 +52,4 @@ export function price(goods: GoodsRow, item: RentItem, scheme: SchemeRow | undef
     buyout: base - rent,
     downPayment: 0,
   }
-}
-
-/** Deposit (qs 0, always included), the rent bills (the first always included) and the buyout. */
-export function bills(p: Priced, isZhima: number, now: number) {
-  const out = []
-  const deposit = isZhima === 2 ? p.deposit : 0
-  out.push({ qs: 0, type: 1, status: 1, name: isZhima === 2 ? '押金(支付宝直付)' : '押金(已减免)', end_date: Math.floor(now / 1000),
-    amount: yuan(p.deposit), paid_amount: yuan(deposit), backout_amount: '0.00', rest_amount: yuan(deposit) })
-  const each = Math.floor(p.rent / p.term.qs)
-  for (let q = 1; q <= p.term.qs; q++) {
-    let amount = q === p.term.qs ? p.rent - each * (p.term.qs - 1) : each
-    const extra = q === 1 ? p.insure + p.downPayment : 0
-    amount += extra
-    out.push({
-      qs: q, type: 0, status: q === 1 ? 1 : 0, end_date: Math.floor((now + q * PERIOD_MS) / 1000),
-      amount: yuan(amount), paid_amount: yuan(amount), backout_amount: '0.00', rest_amount: '0.00',
-      ...(q === 1 && extra ? { msg: `<p>首期含${p.downPayment ? '首付 ￥' + yuan(p.downPayment) + ' ' : ''}${p.insure ? '保障服务 ￥' + yuan(p.insure) : ''}</p>` } : {}),
-    })
-  }
-  if (p.buyout > 0) {
-    out.push({ qs: p.term.qs + 1, type: 2, status: 0, end_date: Math.floor((now + p.term.qs * PERIOD_MS) / 1000),
-      amount: yuan(p.buyout), paid_amount: yuan(p.buyout), backout_amount: '0.00', rest_amount: '0.00' })
-  }
-  return out
 }

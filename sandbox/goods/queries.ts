@@ -5,7 +5,9 @@ import { dailyRent } from './pricing'
 export interface GoodsRow {
   id: number; category_id: number; brand_id: number; name: string; brief_name: string; tags: string; image: string
   banner: string; video: string; pricing: 'scheme' | 'plan'; min_price: number; market_price: number; sales_volume: number
-  click_count: number; on_sale: number; is_best: number; is_insure: number; buy_btn_name: string | null; colours: string
+  click_count: number; on_sale: number; is_best: number; is_insure: number
+  /** 1: the deposit may be waived on Zhima credit; 0: the platform waives it. */
+  is_zhima: number; buy_btn_name: string | null; colours: string
   content: string; created_at: number
 }
 
@@ -172,4 +174,25 @@ export function reviewSummary(db: Database, goodsId: number): { count: number; l
 
 export function isCollected(db: Database, userId: number, goodsId: number): boolean {
   return !!db.prepare<[number, number]>('SELECT 1 FROM goods_collect WHERE user_id = ? AND goods_id = ?').get(userId, goodsId)
+}
+
+/** The top category of a goods (the kind of device), 0 when its category is unknown. */
+export function topCategory(db: Database, categoryId: number): number {
+  const row = db.prepare<[number], { id: number }>(
+    `WITH RECURSIVE up(id, pid) AS (SELECT id, pid FROM category WHERE id = ? UNION ALL SELECT c.id, c.pid FROM category c JOIN up ON c.id = up.pid)
+     SELECT id FROM up WHERE pid = 0`).get(categoryId)
+  return row?.id ?? 0
+}
+
+/** Takes `num` of an item's stock for an order; false when there is not that much left. */
+export function takeStock(db: Database, goods: GoodsRow, itemId: number, num: number): boolean {
+  const table = goods.pricing === 'plan' ? 'goods_plan' : 'goods_sku'
+  return db.prepare<[number, number, number, number]>(`UPDATE ${table} SET stock = stock - ? WHERE id = ? AND goods_id = ? AND stock >= ?`)
+    .run(num, itemId, goods.id, num).changes > 0
+}
+
+/** Puts an order's items back (the order ended before the goods left the shop). */
+export function returnStock(db: Database, goods: GoodsRow, itemId: number, num: number): void {
+  const table = goods.pricing === 'plan' ? 'goods_plan' : 'goods_sku'
+  db.prepare<[number, number, number]>(`UPDATE ${table} SET stock = stock + ? WHERE id = ? AND goods_id = ?`).run(num, itemId, goods.id)
 }

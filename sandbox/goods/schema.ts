@@ -19,6 +19,7 @@ export const schema = `
     on_sale INTEGER NOT NULL DEFAULT 1,
     is_best INTEGER NOT NULL DEFAULT 0,
     is_insure INTEGER NOT NULL DEFAULT 0,
+    is_zhima INTEGER NOT NULL DEFAULT 1,
     buy_btn_name TEXT,
     colours TEXT NOT NULL DEFAULT '[]',
     content TEXT NOT NULL DEFAULT '',

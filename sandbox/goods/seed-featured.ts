@@ -35,6 +35,8 @@ export interface SeedGoods {
   video?: boolean
   suspended?: boolean
   insure?: boolean
+  /** The deposit cannot be waived on Zhima credit: the platform waives it instead. */
+  noZhima?: boolean
   best?: boolean
   buyBtnName?: string
 }
@@ -58,7 +60,7 @@ export const featuredGoods: SeedGoods[] = [
     market: 4499, sales: 768, clicks: 9870, daysAgo: 60, optionGroups: [['存储', ['12GB+256GB', '16GB+512GB', '16GB+1TB']]],
     steps: [0, 500, 1000], colours: ['黑色', '白色', '浅草绿'], best: true },
   { id: 4, cid: 211, brand: 1, name: 'Apple MacBook Air 13英寸 M3芯片 轻薄笔记本', brief: 'MacBook Air M3', tags: ['办公'], hue: 210,
-    market: 8999, sales: 412, clicks: 7650, daysAgo: 120, colours: ['午夜色', '星光色', '深空灰色', '银色'], best: true,
+    market: 8999, sales: 412, clicks: 7650, daysAgo: 120, colours: ['午夜色', '星光色', '深空灰色', '银色'], best: true, noZhima: true,
     plans: [
       { name: '16GB+256GB 12期', sell: 23.9, qs: 12, buy: 2599, type: 0, stock: 6 },
       { name: '16GB+512GB 12期', sell: 28.9, qs: 12, buy: 3099, type: 0, stock: 4 },
@@ -81,7 +83,7 @@ export const featuredGoods: SeedGoods[] = [
     steps: [0, 1500, 4500], colours: ['深空黑色', '银色'], insure: true, best: true },
   { id: 9, cid: 221, brand: 8, name: '联想 ThinkPad X1 Carbon 2024 AI轻薄商务本', brief: 'ThinkPad X1 Carbon', tags: ['商务'], hue: 0,
     market: 12999, sales: 143, clicks: 3210, daysAgo: 150, optionGroups: [['配置', ['Ultra5 32GB+1TB', 'Ultra7 32GB+1TB']]],
-    steps: [0, 1500] },
+    steps: [0, 1500], noZhima: true },
   { id: 10, cid: 231, brand: 2, name: 'HUAWEI MateBook X Pro 2024 微绒典藏版', brief: 'MateBook X Pro', tags: ['轻薄'], hue: 15,
     market: 11999, sales: 176, clicks: 2980, daysAgo: 180, colours: ['宝石蓝', '砚黑'],
     plans: [

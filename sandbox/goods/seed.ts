@@ -18,7 +18,7 @@ function cartesian(groups: string[][]): number[][] {
 type GoodsInsert = [
   id: number, category_id: number, brand_id: number, name: string, brief_name: string, tags: string, image: string, banner: string,
   video: string, pricing: string, min_price: number, market_price: number, sales_volume: number, click_count: number, on_sale: number,
-  is_best: number, is_insure: number, buy_btn_name: string | null, colours: string, content: string, created_at: number,
+  is_best: number, is_insure: number, is_zhima: number, buy_btn_name: string | null, colours: string, content: string, created_at: number,
 ]
 
 export function insertGoods(db: Database, g: SeedGoods, now: number): void {
@@ -45,11 +45,11 @@ export function insertGoods(db: Database, g: SeedGoods, now: number): void {
   }
   db.prepare<GoodsInsert>(
     `INSERT INTO goods (id, category_id, brand_id, name, brief_name, tags, image, banner, video, pricing, min_price,
-       market_price, sales_volume, click_count, on_sale, is_best, is_insure, buy_btn_name, colours, content, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       market_price, sales_volume, click_count, on_sale, is_best, is_insure, is_zhima, buy_btn_name, colours, content, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(g.id, g.cid, g.brand, g.name, g.brief, JSON.stringify(g.tags), image, JSON.stringify(banner),
     g.video ? '/media/video/zentora-unboxing.mp4' : '', g.plans ? 'plan' : 'scheme', minPrice, cents(g.market),
-    g.sales, g.clicks, g.suspended ? 0 : 1, g.best ? 1 : 0, g.insure ? 1 : 0, g.buyBtnName ?? null,
+    g.sales, g.clicks, g.suspended ? 0 : 1, g.best ? 1 : 0, g.insure ? 1 : 0, g.noZhima ? 0 : 1, g.buyBtnName ?? null,
     JSON.stringify((g.colours ?? []).map((name, i) => ({ name, src: i < 2 ? media('goods', `${g.brief} ${name}`, g.hue + 40 * i) : '' }))),
     content, now - g.daysAgo * DAY - g.id * 60_000)
   if (g.plans) {

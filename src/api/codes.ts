@@ -17,6 +17,31 @@ export const ReplyCode = {
   NOT_BOUND: 202,
 } as const
 
+/** Codes of the prepay answer (`apiPaymentPayNew`): what the payment popup does next. */
+export const PayCode = {
+  /** Refused: the reply's `msg` says why. */
+  REFUSED: 1,
+  /** Refused by the payment service. */
+  REFUSED_BY_SERVICE: 1004,
+  /** Settled at once (the wallet, or nothing left to pay): no outside payment. */
+  SETTLED: 2100,
+  /** WeChat Pay: `data` is the pay order record for the WeChat Pay SDK. */
+  WXPAY: 2200,
+  /** Alipay: `data.orderStr` for the Alipay SDK, or `data.url`, an in-app page to go to instead. */
+  ALIPAY: 2300,
+  /** A payment web page at `data.url`, shown in the web view. */
+  WEB_PAGE: 2400,
+  /** A second kind of payment web page (instalments), shown the same way. */
+  WEB_PAGE_INSTALMENT: 2500,
+} as const
+
+export type PayCodeValue = (typeof PayCode)[keyof typeof PayCode]
+
+/** Codes whose `data.url` is a payment web page. */
+export function isWebPayCode(code: unknown): boolean {
+  return code === PayCode.WEB_PAGE || code === PayCode.WEB_PAGE_INSTALMENT
+}
+
 export type ReplyCodeName = keyof typeof ReplyCode
 export type ReplyCodeValue = (typeof ReplyCode)[ReplyCodeName]
 

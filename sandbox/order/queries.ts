@@ -1,0 +1,180 @@
+// Every read and write of orders, bills, prepays, the ledger, wallets and contracts; each read of an order is
+// bound to its customer.
+import type { Database } from 'better-sqlite3'
+import { randomBytes } from 'node:crypto'
+import type { BillRow, ContractRow, LedgerRow, OrderGoodsRow, OrderRow, PrepayRow, PrepayStatus } from './schema'
+import { BillStatus, OrderStatus } from '../../src/api/order-codes'
+
+export function findOrder(db: Database, userId: number, id: number): OrderRow | undefined {
+  return db.prepare<[number, number], OrderRow>('SELECT * FROM orders WHERE id = ? AND user_id = ? AND deleted = 0').get(id, userId)
+}
+
+export function orderById(db: Database, id: number): OrderRow | undefined {
+  return db.prepare<[number], OrderRow>('SELECT * FROM orders WHERE id = ?').get(id)
+}
+
+/** The customer's unpaid order for the same choice whose pay time has not run out. */
+export function openOrderFor(db: Database, userId: number, choiceKey: string, now: number): OrderRow | undefined {
+  return db.prepare<[number, string, number, number], OrderRow>(
+    'SELECT * FROM orders WHERE user_id = ? AND choice_key = ? AND order_status = ? AND pay_deadline > ? AND deleted = 0 ORDER BY id DESC LIMIT 1',
+  ).get(userId, choiceKey, OrderStatus.UNPAID, now)
+}
+
+export function goodsOf(db: Database, orderId: number): OrderGoodsRow {
+  return db.prepare<[number], OrderGoodsRow>('SELECT * FROM order_goods WHERE order_id = ?').get(orderId)!
+}
+
+export function billsOf(db: Database, orderId: number): BillRow[] {
+  return db.prepare<[number], BillRow>('SELECT * FROM order_bills WHERE order_id = ? ORDER BY qs').all(orderId)
+}
+
+export type NewOrder = Omit<OrderRow, 'id' | 'deleted' | 'pay_time' | 'delivery_time' | 'cancel_time' | 'confirm_time' | 'finish_time'>
+
+export function insertOrder(db: Database, o: NewOrder): number {
+  const cols = Object.keys(o)
+  const r = db.prepare<Record<string, unknown>>(`INSERT INTO orders (${cols.join(', ')}) VALUES (${cols.map((c) => '@' + c).join(', ')})`).run(o)
+  return Number(r.lastInsertRowid)
+}
+
+export function insertOrderGoods(db: Database, g: Omit<OrderGoodsRow, 'id'>): void {
+  const cols = Object.keys(g)
+  db.prepare<Record<string, unknown>>(`INSERT INTO order_goods (${cols.join(', ')}) VALUES (${cols.map((c) => '@' + c).join(', ')})`).run(g)
+}
+
+export function insertBill(db: Database, b: Omit<BillRow, 'id' | 'paid_at'>): void {
+  const cols = Object.keys(b)
+  db.prepare<Record<string, unknown>>(`INSERT INTO order_bills (${cols.join(', ')}) VALUES (${cols.map((c) => '@' + c).join(', ')})`).run(b)
+}
+
+/** Only these columns are ever changed by name. */
+const ORDER_FIELDS = new Set([
+  'order_status', 'pay_status', 'refund_status', 'is_after_sale', 'address_id', 'address_snap', 'location_snap', 'freight_paid',
+  'pick_up_code', 'express_company', 'express_no', 'pay_deadline', 'deleted', 'pay_time', 'delivery_time', 'cancel_time',
+  'confirm_time', 'finish_time', 'coupon_uc_id', 'delivery_type',
+] as const)
+type OrderField = typeof ORDER_FIELDS extends Set<infer F> ? F : never
+
+export function updateOrder(db: Database, id: number, fields: Partial<Pick<OrderRow, OrderField>>): void {
+  const keys = Object.keys(fields).filter((k): k is OrderField => ORDER_FIELDS.has(k as OrderField))
+  if (!keys.length) return
+  db.prepare<Record<string, unknown>>(`UPDATE orders SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`).run({ ...fields, id })
+}
+
+/** Marks one unpaid bill paid; false when it was paid already (a payment that arrives twice). */
+export function payBill(db: Database, orderId: number, qs: number, status: number, now: number): boolean {
+  return db.prepare<[number, number, number, number, number, number]>(
+    'UPDATE order_bills SET status = ?, paid_at = ? WHERE order_id = ? AND qs = ? AND status IN (?, ?)',
+  ).run(status, now, orderId, qs, BillStatus.OPEN, BillStatus.DUE).changes > 0
+}
+
+export function setBillStatus(db: Database, orderId: number, qs: number, status: number): void {
+  db.prepare<[number, number, number]>('UPDATE order_bills SET status = ? WHERE order_id = ? AND qs = ?').run(status, orderId, qs)
+}
+
+/** Penalties of the unpaid rent bills past their end date, as `penalty` says for each. */
+export function overdueBills(db: Database, nowSeconds: number): BillRow[] {
+  return db.prepare<[number, number, number, number, number], BillRow>(
+    `SELECT b.* FROM order_bills b JOIN orders o ON o.id = b.order_id
+     WHERE b.type = 0 AND b.status IN (?, ?) AND b.end_date < ? AND o.order_status NOT IN (?, ?)`,
+  ).all(BillStatus.OPEN, BillStatus.DUE, nowSeconds, OrderStatus.CANCELLED, OrderStatus.CLOSED)
+}
+
+export function setPenalty(db: Database, billId: number, cents: number): void {
+  db.prepare<[number, number]>('UPDATE order_bills SET backout_amount = ? WHERE id = ?').run(cents, billId)
+}
+
+/** Unpaid orders whose pay time has run out. */
+export function expiredUnpaid(db: Database, now: number): OrderRow[] {
+  return db.prepare<[number, number], OrderRow>('SELECT * FROM orders WHERE order_status = ? AND pay_deadline <= ?').all(OrderStatus.UNPAID, now)
+}
+
+export interface OrderCounts { status: number; n: number }
+
+export function countByStatus(db: Database, userId: number): OrderCounts[] {
+  return db.prepare<[number], OrderCounts>('SELECT order_status AS status, COUNT(*) AS n FROM orders WHERE user_id = ? AND deleted = 0 GROUP BY order_status').all(userId)
+}
+
+export function ordersPage(db: Database, userId: number, statuses: readonly number[] | null, limit: number, offset: number): { rows: OrderRow[]; total: number } {
+  const filter = JSON.stringify(statuses ?? [])
+  const all = statuses === null ? 1 : 0
+  const where = 'user_id = @uid AND deleted = 0 AND (@all = 1 OR order_status IN (SELECT value FROM json_each(@filter)))'
+  const args = { uid: userId, all, filter }
+  const { total } = db.prepare<typeof args, { total: number }>(`SELECT COUNT(*) AS total FROM orders WHERE ${where}`).get(args)!
+  const rows = db.prepare<typeof args & { limit: number; offset: number }, OrderRow>(
+    `SELECT * FROM orders WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset`).all({ ...args, limit, offset })
+  return { rows, total }
+}
+
+export function ordersOfUser(db: Database, userId: number): OrderRow[] {
+  return db.prepare<[number], OrderRow>('SELECT * FROM orders WHERE user_id = ? ORDER BY id').all(userId)
+}
+
+// prepays
+
+export function insertPrepay(db: Database, p: Omit<PrepayRow, 'id' | 'status' | 'paid_at'>): PrepayRow {
+  const cols = Object.keys(p)
+  const r = db.prepare<Record<string, unknown>>(`INSERT INTO prepays (${cols.join(', ')}) VALUES (${cols.map((c) => '@' + c).join(', ')})`).run(p)
+  return db.prepare<[number], PrepayRow>('SELECT * FROM prepays WHERE id = ?').get(Number(r.lastInsertRowid))!
+}
+
+/** A prepay still waiting for the same bills of the same order by the same way. */
+export function pendingPrepay(db: Database, orderId: number, payWay: number, bills: string, now: number): PrepayRow | undefined {
+  return db.prepare<[number, number, string, number], PrepayRow>(
+    "SELECT * FROM prepays WHERE order_id = ? AND pay_way = ? AND bills = ? AND status = 'pending' AND expires_at > ? ORDER BY id DESC LIMIT 1",
+  ).get(orderId, payWay, bills, now)
+}
+
+export function prepayByTrade(db: Database, tradeNo: string): PrepayRow | undefined {
+  return db.prepare<[string], PrepayRow>('SELECT * FROM prepays WHERE trade_no = ?').get(tradeNo)
+}
+
+export function prepaysOf(db: Database, orderId: number): PrepayRow[] {
+  return db.prepare<[number], PrepayRow>('SELECT * FROM prepays WHERE order_id = ? ORDER BY id').all(orderId)
+}
+
+/** Moves a prepay on from pending; false when it had left pending already (the second of two notices). */
+export function settlePrepay(db: Database, id: number, status: PrepayStatus, now: number): boolean {
+  return db.prepare<[string, number | null, number]>("UPDATE prepays SET status = ?, paid_at = ? WHERE id = ? AND status = 'pending'")
+    .run(status, status === 'paid' ? now : null, id).changes > 0
+}
+
+export function expirePendingPrepays(db: Database, orderId: number): void {
+  db.prepare<[number]>("UPDATE prepays SET status = 'expired' WHERE order_id = ? AND status = 'pending'").run(orderId)
+}
+
+// ledger and wallets
+
+export function addLedger(db: Database, e: Omit<LedgerRow, 'id'>): void {
+  const cols = Object.keys(e)
+  db.prepare<Record<string, unknown>>(`INSERT INTO ledger (${cols.join(', ')}) VALUES (${cols.map((c) => '@' + c).join(', ')})`).run(e)
+}
+
+export function ledgerOf(db: Database, userId: number): LedgerRow[] {
+  return db.prepare<[number], LedgerRow>('SELECT * FROM ledger WHERE user_id = ? ORDER BY id').all(userId)
+}
+
+export function walletBalance(db: Database, userId: number): number {
+  return db.prepare<[number], { balance: number }>('SELECT balance FROM wallets WHERE user_id = ?').get(userId)?.balance ?? 0
+}
+
+export function setWallet(db: Database, userId: number, cents: number): void {
+  db.prepare<[number, number]>('INSERT INTO wallets (user_id, balance) VALUES (?, ?) ON CONFLICT (user_id) DO UPDATE SET balance = excluded.balance').run(userId, cents)
+}
+
+/** Takes `cents` from the wallet; false when the balance does not cover it. */
+export function debitWallet(db: Database, userId: number, cents: number): boolean {
+  return db.prepare<[number, number, number]>('UPDATE wallets SET balance = balance - ? WHERE user_id = ? AND balance >= ?').run(cents, userId, cents).changes > 0
+}
+
+// contracts
+
+export function contractOf(db: Database, orderId: number): ContractRow | undefined {
+  return db.prepare<[number], ContractRow>('SELECT * FROM contracts WHERE order_id = ?').get(orderId)
+}
+
+export function putContract(db: Database, orderId: number, status: number, signedAt: number | null = null): void {
+  db.prepare<[number, number, string, number | null]>(
+    `INSERT INTO contracts (order_id, status, sign_key, signed_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (order_id) DO UPDATE SET status = excluded.status, signed_at = excluded.signed_at`,
+  ).run(orderId, status, randomBytes(12).toString('hex'), signedAt)
+}

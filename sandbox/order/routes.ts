@@ -1,0 +1,172 @@
+// What the sandbox serves beside the API for orders, in test and demo mode only: the providers' cashier and
+// their notice hook, the payment web page, the contract signing page, and the control surface for orders
+// (deadline, status, shipping, contract, wallet) with a view of a customer's orders, bills, ledger and wallet.
+import type { FastifyInstance, FastifyReply } from 'fastify'
+import { z } from 'zod'
+import type { RouteEnv } from '../context'
+import { cents, yuan } from '../money'
+import { findUserByMobile } from '../user'
+import { ContractStatus, DeliveryType, OrderStatus, PayStatus } from '../../src/api/order-codes'
+import { CASHIER_PATH, NOTIFY_PATH, WEBPAY_PATH, tradeOfOrderString } from './pay'
+import { bookPayment, pickupCode, sweep } from './orders'
+import { billsOf, contractOf, goodsOf, ledgerOf, orderById, ordersOfUser, prepayByTrade, prepaysOf, putContract, setWallet, settlePrepay, updateOrder, walletBalance } from './queries'
+import { cashierPage, contractPage, webPayPage } from './pages'
+
+const STATUSES = Object.values(OrderStatus) as number[]
+
+const bodies = {
+  notify: z.object({ result: z.enum(['paid', 'failed']) }),
+  deadline: z.object({ order_id: z.number().int().min(1), seconds: z.number().int().min(-86_400 * 365).max(86_400 * 365) }),
+  status: z.object({ order_id: z.number().int().min(1), status: z.number().int().refine((s) => STATUSES.includes(s), 'an order status code') }),
+  ship: z.object({ order_id: z.number().int().min(1), company: z.string().max(40).default('顺丰速运'), no: z.string().max(40).optional() }),
+  contract: z.object({ order_id: z.number().int().min(1), status: z.number().int().refine((s) => (Object.values(ContractStatus) as number[]).includes(s), 'a contract status code') }),
+  wallet: z.object({ account: z.string().min(1), balance: z.union([z.number().min(0), z.string().regex(/^\d+(\.\d{1,2})?$/)]) }),
+  pickup: z.object({ order_id: z.number().int().min(1) }),
+}
+
+function read<K extends keyof typeof bodies>(key: K, body: unknown, reply: FastifyReply): z.infer<(typeof bodies)[K]> | null {
+  const r = bodies[key].safeParse(body ?? {})
+  if (r.success) return r.data as z.infer<(typeof bodies)[K]>
+  const issue = r.error.issues[0]
+  void reply.code(400).send({ error: `${issue?.path.join('.') || 'body'}: ${issue?.message ?? 'invalid'}` })
+  return null
+}
+
+const html = (reply: FastifyReply, text: string) => reply.header('cache-control', 'no-store').type('text/html; charset=utf-8').send(text)
+
+export function orderRoutes(app: FastifyInstance, { state }: RouteEnv): void {
+  if (state.mode === 'prod') return
+  const db = state.db
+
+  app.get<{ Querystring: { provider?: string; orderStr?: string; prepayid?: string } }>(CASHIER_PATH, async (req, reply) => {
+    const provider = req.query.provider === 'wxpay' ? 'wxpay' : 'alipay'
+    const trade = provider === 'alipay' ? tradeOfOrderString(req.query.orderStr) : String(req.query.prepayid ?? '')
+    const row = trade ? prepayByTrade(db, trade) : undefined
+    if (!row) return reply.code(404).type('text/plain; charset=utf-8').send('交易不存在')
+    sweep(db, state.now())
+    const fresh = prepayByTrade(db, trade)!
+    const order = orderById(db, row.order_id)!
+    return html(reply, cashierPage({
+      provider, tradeNo: trade, amount: yuan(row.amount), subject: `Zentora 租赁订单 ${order.order_sn}`,
+      open: fresh.status === 'pending' && fresh.expires_at > state.now(),
+    }, NOTIFY_PATH))
+  })
+
+  // The provider's notice: a payment booked once, whatever arrives twice.
+  app.post<{ Params: { trade: string } }>(`${NOTIFY_PATH}:trade`, async (req, reply) => {
+    const b = read('notify', req.body, reply); if (!b) return reply
+    const row = prepayByTrade(db, req.params.trade)
+    if (!row) return reply.code(404).send({ ok: false, error: '交易不存在' })
+    const now = state.now()
+    sweep(db, now)
+    const fresh = prepayByTrade(db, row.trade_no)!
+    if (fresh.status === 'paid') return { ok: true, booked: false }
+    if (fresh.status !== 'pending' || fresh.expires_at <= now) return reply.code(409).send({ ok: false, error: '交易已关闭' })
+    if (b.result === 'failed') {
+      settlePrepay(db, fresh.id, 'failed', now)
+      return { ok: false, error: '支付失败' }
+    }
+    return { ok: true, booked: bookPayment(db, fresh, now) }
+  })
+
+  app.get<{ Params: { trade: string } }>(`${WEBPAY_PATH}:trade`, async (req, reply) => {
+    const row = prepayByTrade(db, req.params.trade)
+    if (!row) return reply.code(404).type('text/plain; charset=utf-8').send('交易不存在')
+    sweep(db, state.now())
+    const fresh = prepayByTrade(db, row.trade_no)!
+    const resultUrl = `/pages/order/pay_results/pay_results?id=${row.order_id}&orderSubIds=${row.bills}`
+    return html(reply, webPayPage({
+      tradeNo: row.trade_no, amount: yuan(row.amount), title: row.pay_way === 5 ? '花呗分期支付' : '银行卡快捷支付',
+      open: fresh.status === 'pending' && fresh.expires_at > state.now(), resultUrl,
+    }, NOTIFY_PATH))
+  })
+
+  const contractFor = (id: string, key: string | undefined) => {
+    const order = orderById(db, Number(id) || 0)
+    const c = order ? contractOf(db, order.id) : undefined
+    return order && c && key && key === c.sign_key ? { order, c } : null
+  }
+  app.get<{ Params: { id: string }; Querystring: { key?: string } }>('/sandbox/contract/:id', async (req, reply) => {
+    const found = contractFor(req.params.id, req.query.key)
+    if (!found) return reply.code(404).type('text/plain; charset=utf-8').send('合同不存在')
+    const g = goodsOf(db, found.order.id)
+    return html(reply, contractPage({
+      orderSn: found.order.order_sn, goods: `${g.name} ${g.spec_value_str}`, term: `${g.scheme_day}天 共${g.scheme_qs}期`,
+      rent: yuan(found.order.paid_amount), ready: found.c.status === ContractStatus.READY, signed: found.c.status === ContractStatus.SIGNED,
+      signPath: `/sandbox/contract/${found.order.id}/sign?key=${found.c.sign_key}`, detailUrl: `/pages/order/detail/detail?id=${found.order.id}`,
+    }))
+  })
+  app.post<{ Params: { id: string }; Querystring: { key?: string } }>('/sandbox/contract/:id/sign', async (req, reply) => {
+    const found = contractFor(req.params.id, req.query.key)
+    if (!found) return reply.code(404).send({ ok: false, error: '合同不存在' })
+    if (found.c.status === ContractStatus.SIGNED) return { ok: true }
+    if (found.c.status !== ContractStatus.READY) return reply.code(409).send({ ok: false, error: '合同生成中，请稍后再试' })
+    db.transaction(() => {
+      putContract(db, found.order.id, ContractStatus.SIGNED, state.now())
+      if (found.order.order_status === OrderStatus.TO_CONFIRM) {
+        const pickup = found.order.delivery_type === DeliveryType.PICKUP
+        updateOrder(db, found.order.id, pickup
+          ? { order_status: OrderStatus.TO_PICK_UP, pick_up_code: found.order.pick_up_code || pickupCode() }
+          : { order_status: OrderStatus.PAID })
+      }
+    })()
+    return { ok: true }
+  })
+
+  // control surface
+  const orderOr404 = (id: number, reply: FastifyReply) => {
+    const o = orderById(db, id)
+    if (!o) void reply.code(404).send({ error: `no order ${id}` })
+    return o
+  }
+  app.post('/sandbox/order/deadline', async (req, reply) => {
+    const b = read('deadline', req.body, reply); if (!b) return reply
+    const o = orderOr404(b.order_id, reply); if (!o) return reply
+    updateOrder(db, o.id, { pay_deadline: state.now() + b.seconds * 1000 })
+    return { ok: true, pay_deadline: state.now() + b.seconds * 1000 }
+  })
+  app.post('/sandbox/order/status', async (req, reply) => {
+    const b = read('status', req.body, reply); if (!b) return reply
+    const o = orderOr404(b.order_id, reply); if (!o) return reply
+    const now = state.now()
+    updateOrder(db, o.id, {
+      order_status: b.status,
+      ...(b.status !== OrderStatus.UNPAID && b.status !== OrderStatus.CANCELLED && b.status !== OrderStatus.CLOSED && !o.pay_time ? { pay_status: PayStatus.PAID, pay_time: now } : {}),
+      ...(b.status === OrderStatus.TO_PICK_UP ? { delivery_type: DeliveryType.PICKUP, pick_up_code: o.pick_up_code || pickupCode() } : {}),
+      ...(b.status === OrderStatus.FINISHED ? { finish_time: now } : {}),
+    })
+    return { ok: true }
+  })
+  app.post('/sandbox/order/ship', async (req, reply) => {
+    const b = read('ship', req.body, reply); if (!b) return reply
+    const o = orderOr404(b.order_id, reply); if (!o) return reply
+    if (o.order_status !== OrderStatus.PAID) return reply.code(409).send({ error: `order ${o.id} is not waiting to be shipped` })
+    updateOrder(db, o.id, { order_status: OrderStatus.SHIPPED, delivery_time: state.now(), express_company: b.company, express_no: b.no ?? `SF${String(o.id).padStart(10, '0')}` })
+    return { ok: true }
+  })
+  app.post('/sandbox/order/contract', async (req, reply) => {
+    const b = read('contract', req.body, reply); if (!b) return reply
+    const o = orderOr404(b.order_id, reply); if (!o) return reply
+    putContract(db, o.id, b.status, b.status === ContractStatus.SIGNED ? state.now() : null)
+    return { ok: true, contract: contractOf(db, o.id) }
+  })
+  app.post('/sandbox/wallet', async (req, reply) => {
+    const b = read('wallet', req.body, reply); if (!b) return reply
+    const user = findUserByMobile(db, b.account)
+    if (!user) return reply.code(404).send({ error: `no account ${b.account}` })
+    setWallet(db, user.id, cents(b.balance))
+    return { balance: yuan(walletBalance(db, user.id)) }
+  })
+  app.get<{ Querystring: { account?: string } }>('/sandbox/orders', async (req, reply) => {
+    const user = findUserByMobile(db, String(req.query.account ?? ''))
+    if (!user) return reply.code(404).send({ error: `no account ${req.query.account ?? ''}` })
+    sweep(db, state.now())
+    return {
+      wallet: yuan(walletBalance(db, user.id)),
+      orders: ordersOfUser(db, user.id).map((o) => ({
+        ...o, goods: goodsOf(db, o.id), bills: billsOf(db, o.id), prepays: prepaysOf(db, o.id), contract: contractOf(db, o.id) ?? null,
+      })),
+      ledger: ledgerOf(db, user.id),
+    }
+  })
+}

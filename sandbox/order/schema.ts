@@ -1,0 +1,225 @@
+// Rental orders and their money: the order with its goods and bills, the prepays handed to the payment
+// providers, the ledger of every amount that moved, the wallets, the lease contracts. Money in cents.
+export const schema = `
+  CREATE TABLE orders (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    order_sn TEXT NOT NULL UNIQUE,
+    kind TEXT NOT NULL DEFAULT 'order',
+    choice_key TEXT NOT NULL,
+    order_status INTEGER NOT NULL DEFAULT 0,
+    pay_status INTEGER NOT NULL DEFAULT 0,
+    refund_status INTEGER NOT NULL DEFAULT 0,
+    is_after_sale INTEGER NOT NULL DEFAULT 0,
+    delivery_type INTEGER NOT NULL DEFAULT 1,
+    deposit_choice INTEGER NOT NULL DEFAULT 0,
+    address_id INTEGER NOT NULL DEFAULT 0,
+    address_snap TEXT NOT NULL DEFAULT '{}',
+    location_snap TEXT NOT NULL DEFAULT '',
+    coupon_uc_id INTEGER,
+    total_amount INTEGER NOT NULL,
+    paid_amount INTEGER NOT NULL,
+    freight_amount INTEGER NOT NULL DEFAULT 0,
+    freight_paid INTEGER NOT NULL DEFAULT 0,
+    discount_amount INTEGER NOT NULL DEFAULT 0,
+    nopledge_amount INTEGER NOT NULL DEFAULT 0,
+    deposit_amount INTEGER NOT NULL DEFAULT 0,
+    buyout_amount INTEGER NOT NULL DEFAULT 0,
+    remarks TEXT NOT NULL DEFAULT '',
+    client INTEGER NOT NULL DEFAULT 1,
+    pick_up_code TEXT NOT NULL DEFAULT '',
+    express_company TEXT NOT NULL DEFAULT '',
+    express_no TEXT NOT NULL DEFAULT '',
+    pay_deadline INTEGER NOT NULL DEFAULT 0,
+    deleted INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL,
+    pay_time INTEGER,
+    delivery_time INTEGER,
+    cancel_time INTEGER,
+    confirm_time INTEGER,
+    finish_time INTEGER
+  );
+  CREATE INDEX orders_user ON orders (user_id, order_status);
+  CREATE TABLE order_goods (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    order_id INTEGER NOT NULL UNIQUE REFERENCES orders(id),
+    goods_id INTEGER NOT NULL,
+    item_id INTEGER NOT NULL,
+    scheme_id INTEGER,
+    num INTEGER NOT NULL,
+    name TEXT NOT NULL,
+    image TEXT NOT NULL,
+    tags TEXT NOT NULL DEFAULT '[]',
+    spec_value_str TEXT NOT NULL,
+    colour TEXT NOT NULL DEFAULT '',
+    agree_insure INTEGER NOT NULL DEFAULT 0,
+    scheme_name TEXT NOT NULL,
+    scheme_day INTEGER NOT NULL,
+    scheme_qs INTEGER NOT NULL
+  );
+  CREATE TABLE order_bills (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    order_id INTEGER NOT NULL REFERENCES orders(id),
+    qs INTEGER NOT NULL,
+    type INTEGER NOT NULL,
+    status INTEGER NOT NULL,
+    name TEXT NOT NULL DEFAULT '',
+    msg TEXT NOT NULL DEFAULT '',
+    end_date INTEGER NOT NULL,
+    amount INTEGER NOT NULL,
+    paid_amount INTEGER NOT NULL,
+    backout_amount INTEGER NOT NULL DEFAULT 0,
+    rest_amount INTEGER NOT NULL DEFAULT 0,
+    out_order_no TEXT NOT NULL,
+    paid_at INTEGER,
+    UNIQUE (order_id, qs)
+  );
+  CREATE TABLE prepays (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    trade_no TEXT NOT NULL UNIQUE,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    order_id INTEGER NOT NULL REFERENCES orders(id),
+    kind TEXT NOT NULL,
+    pay_way INTEGER NOT NULL,
+    bills TEXT NOT NULL,
+    with_freight INTEGER NOT NULL DEFAULT 0,
+    amount INTEGER NOT NULL,
+    status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'paid', 'cancelled', 'failed', 'expired')),
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    paid_at INTEGER
+  );
+  CREATE INDEX prepays_order ON prepays (order_id, status);
+  CREATE TABLE ledger (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    order_id INTEGER,
+    prepay_id INTEGER,
+    pay_way INTEGER NOT NULL,
+    amount INTEGER NOT NULL,
+    note TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE wallets (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id),
+    balance INTEGER NOT NULL DEFAULT 0 CHECK (balance >= 0)
+  );
+  CREATE TABLE contracts (
+    order_id INTEGER PRIMARY KEY REFERENCES orders(id),
+    status INTEGER NOT NULL,
+    sign_key TEXT NOT NULL,
+    signed_at INTEGER
+  );`
+
+export interface OrderRow {
+  id: number
+  user_id: number
+  order_sn: string
+  kind: string
+  choice_key: string
+  order_status: number
+  pay_status: number
+  refund_status: number
+  is_after_sale: number
+  delivery_type: number
+  deposit_choice: number
+  address_id: number
+  address_snap: string
+  location_snap: string
+  coupon_uc_id: number | null
+  total_amount: number
+  paid_amount: number
+  freight_amount: number
+  freight_paid: number
+  discount_amount: number
+  nopledge_amount: number
+  deposit_amount: number
+  buyout_amount: number
+  remarks: string
+  client: number
+  pick_up_code: string
+  express_company: string
+  express_no: string
+  pay_deadline: number
+  deleted: number
+  created_at: number
+  pay_time: number | null
+  delivery_time: number | null
+  cancel_time: number | null
+  confirm_time: number | null
+  finish_time: number | null
+}
+
+export interface OrderGoodsRow {
+  id: number
+  order_id: number
+  goods_id: number
+  item_id: number
+  scheme_id: number | null
+  num: number
+  name: string
+  image: string
+  tags: string
+  spec_value_str: string
+  colour: string
+  agree_insure: number
+  scheme_name: string
+  scheme_day: number
+  scheme_qs: number
+}
+
+export interface BillRow {
+  id: number
+  order_id: number
+  qs: number
+  type: number
+  status: number
+  name: string
+  msg: string
+  /** Unix seconds. */
+  end_date: number
+  amount: number
+  paid_amount: number
+  backout_amount: number
+  rest_amount: number
+  out_order_no: string
+  paid_at: number | null
+}
+
+export type PrepayStatus = 'pending' | 'paid' | 'cancelled' | 'failed' | 'expired'
+
+export interface PrepayRow {
+  id: number
+  trade_no: string
+  user_id: number
+  order_id: number
+  kind: string
+  pay_way: number
+  /** The bills' `qs`, ascending, joined by ",". */
+  bills: string
+  with_freight: number
+  amount: number
+  status: PrepayStatus
+  created_at: number
+  expires_at: number
+  paid_at: number | null
+}
+
+export interface LedgerRow {
+  id: number
+  user_id: number
+  order_id: number | null
+  prepay_id: number | null
+  pay_way: number
+  amount: number
+  note: string
+  created_at: number
+}
+
+export interface ContractRow {
+  order_id: number
+  status: number
+  /** Part of the signing page's address: only the customer who was handed the link can open it. */
+  sign_key: string
+  signed_at: number | null
+}
