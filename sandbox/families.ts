@@ -30,6 +30,7 @@ import { family as policy } from './policy'
 import { family as update } from './update'
 import { family as bank } from './bank'
 import { family as identity } from './identity'
+import { family as service } from './service'
 
 export const families: Family[] = [
   user,
@@ -54,4 +55,5 @@ export const families: Family[] = [
   update,
   bank,
   identity,
+  service,
 ]

@@ -8,7 +8,8 @@ afterEach(async () => { await shop?.app.close() })
 describe('apiCouponReceive', () => {
   it('gives each customer a coupon once', async () => {
     shop = await testShop()
-    const token = await shop.login('13800000001')
+    // the clerk holds no coupon yet (the seeded customer holds the shop's gifts)
+    const token = await shop.login('13800000002')
     expect(await shop.call('apiCouponReceive', { id: 1 }, { token })).toEqual({ code: 0, msg: '领取成功', data: null })
     expect(await shop.call('apiCouponReceive', { id: 1 }, { token })).toEqual({ code: 1, msg: '您已领取过该优惠券', data: null })
     const my = (await shop.call('apiCouponMy', { type: 0 }, { token })).data as { tabs: Array<{ name: string; count: number }>; total: number }
@@ -39,10 +40,10 @@ describe('apiCouponReceive', () => {
 
   it('moves a held coupon to the expired tab when the clock passes its end', async () => {
     shop = await testShop()
-    const token = await shop.login('13800000001')
+    const token = await shop.login('13800000002')
     await shop.call('apiCouponReceive', { id: 2 }, { token })
     await shop.control('/sandbox/clock', { offsetMs: 31 * 24 * 3600 * 1000 })
-    const token2 = await shop.login('13800000001')
+    const token2 = await shop.login('13800000002')
     const my = (await shop.call('apiCouponMy', { type: 2 }, { token: token2 })).data as { tabs: Array<{ count: number }>; data: Array<{ coupon_id: number }> }
     expect(my.tabs.map((t) => t.count)).toEqual([0, 0, 1])
     expect(my.data.map((c) => c.coupon_id)).toEqual([2])
