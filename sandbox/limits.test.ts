@@ -7,7 +7,7 @@ import { catalogue, type OperationName } from '../src/api/catalogue'
 import { REPORTS_KEPT } from './app/queries'
 import { BODY_DEPTH_MAX, HIDDEN, LOG_BODY_MAX } from './log'
 import { BODY_LIMIT } from './server'
-import { PRODUCTS_MAX } from './settle'
+import { PRODUCTS_MAX } from './order'
 import type { LogEntry } from './state'
 import { testShop, type TestShop } from './testing'
 

@@ -5,7 +5,7 @@ import { z } from 'zod'
 import { findAddress, listAddresses, type AddressRecord } from '../address'
 import type { Ctx, Family } from '../context'
 import { fail, ok, parse, type Envelope } from '../envelope'
-import { id, int, list, page, text } from '../input'
+import { id, int, intOr, list, maybeInt, page, text } from '../input'
 import { absolute } from '../media'
 import { yuan } from '../money'
 import { ContractStatus, ENDED_STATUSES, OrderStatus, isUnpaidBill, type OrderStatusCode } from '../../src/api/order-codes'
@@ -19,10 +19,10 @@ import type { OrderRow } from './schema'
 
 const settleInput = z.object({
   products: productsInput,
-  isZhima: int(0, 2).default(0),
-  address_id: int(0).default(0),
-  coupon_list_id: int(-1).default(-1),
-  order_id: int(0).default(0),
+  isZhima: intOr(0, 0, 2),
+  address_id: intOr(0, 0),
+  coupon_list_id: intOr(-1, -1),
+  order_id: intOr(0, 0),
 })
 
 /** The location the app reports: a record (or the failure record) kept as JSON, with a size limit. */
@@ -30,13 +30,13 @@ const location = z.unknown().transform((v) => (v === undefined || v === null || 
 
 const buyInput = z.object({
   products: productsInput,
-  client: int(1, 2).default(1),
-  pay_way: int(0, 9).default(3),
-  address_id: int(0).default(0),
-  coupon_list_id: int(-1).default(-1),
+  client: intOr(1, 1, 2),
+  pay_way: intOr(3, 0, 9),
+  address_id: intOr(0, 0),
+  coupon_list_id: intOr(-1, -1),
   remarks: text(200).default(''),
-  isZhima: int(0, 2).optional(),
-  zhima: int(0, 2).optional(),
+  isZhima: maybeInt(0, 2),
+  zhima: maybeInt(0, 2),
   location: location.optional(),
   orderSubIds: z.union([z.string().max(400), list(int(0, 999))]).optional(),
 })
@@ -208,7 +208,7 @@ export const orderHandlers: Family['handlers'] = {
 
   apiOrderList(ctx) {
     const user = ctx.requireUser()
-    const p = parse(z.object({ type: int(0, TABS.length - 1).default(0), page }), ctx.params)
+    const p = parse(z.object({ type: intOr(0, 0, TABS.length - 1), page }), ctx.params)
     sweep(ctx.db, ctx.now())
     const counts = countByStatus(ctx.db, user.id)
     const tabs = TABS.map((t) => ({ name: t.name, count: counts.filter((c) => t.statuses === null || t.statuses.includes(c.status as OrderStatusCode)).reduce((s, c) => s + c.n, 0) }))
@@ -218,7 +218,7 @@ export const orderHandlers: Family['handlers'] = {
 
   apiOrderDetail(ctx) {
     const user = ctx.requireUser()
-    const p = parse(z.object({ id, pay_results: int(0, 1).default(0), orderSubIds: z.union([z.string().max(400), list(int(0, 999))]).optional() }), ctx.params)
+    const p = parse(z.object({ id, pay_results: intOr(0, 0, 1), orderSubIds: z.union([z.string().max(400), list(int(0, 999))]).optional() }), ctx.params)
     sweep(ctx.db, ctx.now())
     const order = findOrder(ctx.db, user.id, p.id)
     if (!order) return fail('订单不存在')

@@ -5,7 +5,7 @@ import { createHash, randomBytes } from 'node:crypto'
 import { z } from 'zod'
 import type { Ctx, Family } from '../context'
 import { fail, ok, parse, type Envelope } from '../envelope'
-import { id, int, list, text } from '../input'
+import { id, int, intOr, list, text } from '../input'
 import { absolute, media } from '../media'
 import { yuan } from '../money'
 import { PayCode } from '../../src/api/codes'
@@ -68,7 +68,7 @@ export const NOTIFY_PATH = '/sandbox/notify/'
 
 const prepayInput = z.object({
   from: text(20).default('order'),
-  client: int(1, 2).default(1),
+  client: intOr(1, 1, 2),
   pay_way: int(0, 99),
   order_id: id,
   orderSubIds: z.union([z.string().max(400), list(int(0, 999))]).optional(),

@@ -4,18 +4,18 @@ import type { Database } from 'better-sqlite3'
 import { z } from 'zod'
 import { unusedHeld, type HeldCouponRow } from '../coupon'
 import { PERIOD_MS, findGoods, findItem, findScheme, firstScheme, price, topCategory, type GoodsRow, type Priced, type RentItem, type SchemeRow } from '../goods'
-import { int, list, text } from '../input'
+import { int, intOr, list, maybeInt, text } from '../input'
 import { BillStatus, BillType, DepositChoice, type DepositChoiceCode } from '../../src/api/order-codes'
 
 const flag = z.preprocess((v) => v === true || v === 1 || v === '1' || v === 'true', z.boolean())
 export const productInput = z.object({
   goods_id: int(1),
-  sku_id: int(0).default(0),
-  num: int(1, 99).default(1),
-  scheme_id: int(0).optional(),
+  sku_id: intOr(0, 0),
+  num: intOr(1, 1, 99),
+  scheme_id: maybeInt(0),
   colour: text(40).default(''),
   agreeInsure: flag.default(false),
-  new_id: int().optional(),
+  new_id: maybeInt(),
 })
 export type Product = z.infer<typeof productInput>
 
