@@ -152,7 +152,7 @@ export function watchAccessibility(names: { binding: string; final: string }): v
   let running: Promise<unknown> = Promise.resolve()
   // one axe at a time: it refuses to run twice at once
   const serial = <T>(fn: () => Promise<T>): Promise<T> => {
-    const next = running.then(fn, fn)
+    const next = running.then(() => fn(), () => fn())
     running = next.catch(() => undefined)
     return next
   }

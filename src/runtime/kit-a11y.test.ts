@@ -73,6 +73,20 @@ describe('kit parts', () => {
     expect(button.getAttribute('aria-label')).toBeNull()
   })
 
+  it('moves the focus into a dialog as it opens and back to its opener as it closes', async () => {
+    const box = draw('<button id="opener">立即下单</button><div class="van-popup" role="dialog" tabindex="0" style="display: none"><button>确定</button></div>')
+    const opener = box.querySelector<HTMLElement>('#opener')!
+    const dialog = box.querySelector<HTMLElement>('.van-popup')!
+    opener.focus()
+    dialog.style.display = ''
+    await flush()
+    expect(document.activeElement).toBe(dialog)
+    dialog.querySelector('button')!.focus()
+    dialog.style.display = 'none'
+    await flush()
+    expect(document.activeElement).toBe(opener)
+  })
+
   it('takes the kit\'s role back off a toast that is drawn again', async () => {
     const toast = draw('<div class="van-toast" role="dialog"></div>').firstElementChild!
     await flush()

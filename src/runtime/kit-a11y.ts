@@ -25,6 +25,21 @@ const label = (text: string) => (el: HTMLElement) => {
 
 let ids = 0
 
+const openers = new WeakMap<HTMLElement, HTMLElement>()
+
+function trackFocus(el: HTMLElement): void {
+  const open = el.isConnected && el.style.display !== 'none'
+  const active = el.ownerDocument.activeElement
+  if (open && !openers.has(el)) {
+    openers.set(el, active instanceof HTMLElement ? active : el.ownerDocument.body)
+    if (!el.contains(active)) el.focus({ preventScroll: true })
+  } else if (!open && openers.has(el)) {
+    const opener = openers.get(el)!
+    openers.delete(el)
+    if (opener.isConnected && (active === el.ownerDocument.body || el.contains(active))) opener.focus({ preventScroll: true })
+  }
+}
+
 const FIXES: Fix[] = [
   ['.van-stepper__minus', label(KIT_NAMES.minus)],
   ['.van-stepper__plus', label(KIT_NAMES.plus)],
@@ -82,6 +97,9 @@ const FIXES: Fix[] = [
     },
   ],
   ['.van-image-preview', label(KIT_NAMES.preview)],
+  // A dialog takes the focus when it opens and hands it back to what had it when it closes, so a keyboard or a
+  // screen reader is neither left behind the overlay nor thrown to the top of the page.
+  ['.van-popup[role="dialog"]', trackFocus],
   // The viewer draws each picture once it has loaded: it is read out by the viewer's name (see previewPictures).
   [
     '.van-image-preview img',
@@ -132,8 +150,9 @@ export function watchKitParts(doc: Document = document): () => void {
       if (r.type === 'attributes' && r.target instanceof HTMLElement) fixOne(r.target)
     }
   })
-  // a re-used overlay or toast comes back with the kit's own role; a button starts or stops loading by its class
-  observer.observe(doc.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['role', 'class'] })
+  // a re-used overlay or toast comes back with the kit's own role; a button starts or stops loading by its class;
+  // a popup opens and closes by its style
+  observer.observe(doc.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['role', 'class', 'style'] })
   doc.addEventListener('keydown', onControlKey)
   return () => {
     observer.disconnect()
