@@ -41,7 +41,7 @@ describe('keyboard', () => {
     const lines = await serverCart()
     const at = lines.findIndex((l) => l.stock > l.num)
     expect(at).toBeGreaterThanOrEqual(0)
-    const line = lines[at]
+    const line = lines[at]!
     const phone = await openPhone(shop, { token, path: 'index.html#/pages/cart/cart' })
     const { page } = phone
     const row = page.locator(`.cart-line[data-line="${line.id}"]`)
