@@ -17,7 +17,7 @@ describe('apiConfig', () => {
     for (const icon of data.diyBottomNav.flatMap((n) => [n.selected_icon, n.unselected_icon])) {
       expect(icon).toMatch(/^http:\/\/shop\.test:8080\/media\//)
       const res = await shop.app.inject({ method: 'GET', url: icon.replace('http://shop.test:8080', '') })
-      expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/)
+      expect(res.headers['content-type']).toBe('image/webp')
     }
     expect(data.activity).toMatchObject({ show: true, type: 'toPage', url: '/pages/custom/index?page_id=2', closeable: true })
     expect(data.activity.msg).toMatch(/<img src="http:\/\/shop\.test:8080\/media\/popup\//)

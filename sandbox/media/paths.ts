@@ -1,5 +1,5 @@
-// Where generated pictures live: every seeded picture is drawn on request from its kind, label and hue,
-// so the shop looks complete without shipping or fetching image files.
+// Where generated pictures live: every seeded picture is drawn on request from its kind, label and hue
+// (raster.ts), so the shop looks complete without shipping or fetching image files.
 /** Fixed canvas per kind, so the app can reserve each picture's box before it loads. */
 export const KINDS = {
   banner: [750, 320],
@@ -33,7 +33,7 @@ function slugOf(label: string): string {
 /** Path of a generated picture; seed rows store it, handlers hand it out with `absolute`. */
 export function media(kind: MediaKind, label: string, hue = 350): string {
   const h = ((Math.round(hue) % 360) + 360) % 360
-  return `/media/${kind}/${slugOf(label)}.svg?label=${encodeURIComponent(label)}&hue=${h}`
+  return `/media/${kind}/${slugOf(label)}.webp?label=${encodeURIComponent(label)}&hue=${h}`
 }
 
 export function absolute(ctx: { baseUrl: string }, path: string): string {
