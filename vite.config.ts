@@ -27,7 +27,7 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [postcssRpx()] } },
   // 127.0.0.1, not localhost: the sandbox listens on the IPv4 loopback, and localhost may resolve to ::1 first
-  server: { proxy: Object.fromEntries(['/api', '/uploads', '/media', '/sandbox'].map((p) => [p, 'http://127.0.0.1:8080'])) },
+  server: { proxy: Object.fromEntries(['/api', '/uploads', '/media', '/sandbox', '/h5'].map((p) => [p, 'http://127.0.0.1:8080'])) },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 200,

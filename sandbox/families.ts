@@ -31,6 +31,7 @@ import { family as update } from './update'
 import { family as bank } from './bank'
 import { family as identity } from './identity'
 import { family as service } from './service'
+import { family as h5 } from './h5'
 
 export const families: Family[] = [
   user,
@@ -56,4 +57,5 @@ export const families: Family[] = [
   bank,
   identity,
   service,
+  h5,
 ]

@@ -4,6 +4,10 @@ declare global {
   interface ImportMetaEnv {
     /** Absolute API root of the shop's back end, ending in "/api" (native builds). */
     readonly VITE_BASE_URL?: string
+    /** Further origins of the shop's own web pages, comma separated. */
+    readonly VITE_SHOP_ORIGINS?: string
+    /** Host of the WeChat Work customer-service chat. */
+    readonly VITE_WXKF_HOST?: string
   }
 }
 

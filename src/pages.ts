@@ -111,7 +111,11 @@ type QueryTable = {
   'pages/address/list/list': { type?: 1 }
   /** Without `id` (or with 0) the editor adds an address. */
   'pages/address/edit/edit': { id?: number }
-  'pages/webview/webview': { url: string; token?: 1 }
+  /**
+   * `url`: the address (encoded once more by some senders); `name`: a fixed title; `token`: add the login token;
+   * `entype`: decode with decodeURI; `right`: a close button leading to "order", "user", "index", "store" or back.
+   */
+  'pages/webview/webview': { url: string; token?: 1; name?: string; entype?: 1; right?: string }
   'pages/custom/index': { page_id?: number | string; id?: number | string }
   'bundle/pages/user_policy/user_policy': { type?: 'service' | 'privacy' | 'pay_contract' | 'store_service' }
   'bundle/pages/customer_service/customer_service': { goodsid?: number | string }

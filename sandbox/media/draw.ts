@@ -5,8 +5,33 @@ function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[c] ?? c)
 }
 
+/** A code-like square of 25 x 25 modules: the three finder squares and a pattern seeded by the label. */
+function drawCode(size: number, label: string): string {
+  const n = 25
+  const cell = size / (n + 4)
+  let seed = 0
+  for (const ch of label) seed = (seed * 31 + (ch.codePointAt(0) ?? 0)) >>> 0
+  const next = () => {
+    seed = (seed * 1103515245 + 12345) >>> 0
+    return seed >>> 16
+  }
+  const inFinder = (x: number, y: number) => (x < 8 && y < 8) || (x >= n - 8 && y < 8) || (x < 8 && y >= n - 8)
+  const rects: string[] = []
+  const at = (x: number, y: number, w = 1, h = 1, fill = '#111') =>
+    rects.push(`<rect x="${((x + 2) * cell).toFixed(2)}" y="${((y + 2) * cell).toFixed(2)}" width="${(w * cell).toFixed(2)}" height="${(h * cell).toFixed(2)}" fill="${fill}"/>`)
+  for (const [fx, fy] of [[0, 0], [n - 7, 0], [0, n - 7]] as const) {
+    at(fx, fy, 7, 7)
+    at(fx + 1, fy + 1, 5, 5, '#fff')
+    at(fx + 2, fy + 2, 3, 3)
+  }
+  for (let y = 0; y < n; y++) for (let x = 0; x < n; x++) if (!inFinder(x, y) && next() % 2) at(x, y)
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${size} ${size}" width="${size}" height="${size}">` +
+    `<rect width="${size}" height="${size}" fill="#fff"/>${rects.join('')}</svg>`
+}
+
 export function drawSvg(kind: MediaKind, label: string, hue: number): string {
   const [w, h] = KINDS[kind]
+  if (kind === 'qrcode') return drawCode(w, label)
   const text = escapeXml(label.slice(0, 24))
   if (kind === 'tab' || kind === 'tab-off' || kind === 'icon' || kind === 'avatar') {
     const fill = kind === 'tab-off' ? '#B5B5B5' : `hsl(${hue} 72% 55%)`

@@ -18,6 +18,7 @@ export const KINDS = {
   store: [690, 300],
   popup: [600, 800],
   bg: [750, 500],
+  qrcode: [300, 300],
 } as const satisfies Record<string, readonly [number, number]>
 
 export type MediaKind = keyof typeof KINDS

@@ -57,9 +57,14 @@ export const collectionLink = (): PageLink => pageLink('bundle/pages/user_collec
 
 export const realNameLink = (flags: LinkFlags = {}): PageLink => pageLink('pages/user/auth_id/auth_id', flags)
 
-/** The in-app web page on an outside address; `signedIn` has the page ask for a login and hand the token to it. */
-export const webviewLink = (url: string, options: { signedIn?: boolean } = {}): PageLink =>
-  options.signedIn ? pageLink('pages/webview/webview', { login: true, token: 1, url }) : pageLink('pages/webview/webview', { url })
+/**
+ * The in-app web page on an outside address; `signedIn` has the page ask for a login and hand the token to it,
+ * `name` fixes its title, `right` adds the close button.
+ */
+export const webviewLink = (url: string, options: { signedIn?: boolean; name?: string; right?: string } = {}): PageLink =>
+  options.signedIn
+    ? pageLink('pages/webview/webview', { login: true, token: 1, url, name: options.name, right: options.right })
+    : pageLink('pages/webview/webview', { url, name: options.name, right: options.right })
 
 /** The full-screen notice; the rest of the notice record follows on the opener channel. */
 export const fullScreenLink = (msg: string): PageLink => pageLink('pages/index/full-screen', { msg })
@@ -99,6 +104,12 @@ export const couponReceiveLink = (): PageLink => pageLink('bundle/pages/coupon_r
 export const myCouponsLink = (): PageLink => pageLink('bundle/pages/coupon_my/coupon_my', { login: true })
 
 export const pointsLink = (): PageLink => pageLink('bundle/pages/user_integral/user_integral', { login: true })
+
+/** The user-centre tab. */
+export const userHomeLink = (): PageLink => pageLink('pages/user/home/home')
+
+/** The store centre of store staff. */
+export const writeOffLink = (): PageLink => pageLink('bundle/pages/writeoff_index/writeoff_index')
 
 /** The order list on a status tab (0: all). */
 export const orderListLink = (tab = 0): PageLink => pageLink('pages/order/list/list', { login: true, tab })

@@ -3,6 +3,7 @@
 // the tab-bar restyling. Each lives in its own module; this face re-exports them.
 export { trottle, isPageLink, toLogin, toPage, openUrl, typeClick, showFull } from './navigation'
 export { showToast, showSuccess, showError, showModal, withLoading, type ModalOptions } from './feedback'
+export { copyText, copyWithToast } from './clipboard'
 export {
   getLocation,
   isClient,

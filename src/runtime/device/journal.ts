@@ -4,7 +4,7 @@
 const KEY = 'zentora.device-journal'
 const LIMIT = 50
 
-export type JournalKind = 'install' | 'restart' | 'quit' | 'open'
+export type JournalKind = 'install' | 'restart' | 'quit' | 'open' | 'call'
 
 export interface JournalEntry {
   kind: JournalKind
