@@ -25,8 +25,8 @@ interface CodeRow {
 
 function latest(db: Database, mobile: string, scene: number): CodeRow | undefined {
   return db
-    .prepare<[string, number]>('SELECT id, code, sent_at, expires_at, tries_left, used_at FROM sms_codes WHERE mobile = ? AND scene = ? ORDER BY id DESC LIMIT 1')
-    .get(mobile, scene) as CodeRow | undefined
+    .prepare<[string, number], CodeRow>('SELECT id, code, sent_at, expires_at, tries_left, used_at FROM sms_codes WHERE mobile = ? AND scene = ? ORDER BY id DESC LIMIT 1')
+    .get(mobile, scene)
 }
 
 /** Milliseconds before the number may be sent another code for the scene (0: now). */

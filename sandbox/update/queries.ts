@@ -54,7 +54,7 @@ interface AnswerRow { id: number; answer: string; package: string | null }
 
 /** The oldest answer not given yet, now given. */
 export function takeAnswer(db: Database, now: number): { id: number; answer: Record<string, unknown>; pkg: PackageSpec | null } | undefined {
-  const row = db.prepare('SELECT id, answer, package FROM update_answers WHERE given_at IS NULL ORDER BY id LIMIT 1').get() as AnswerRow | undefined
+  const row = db.prepare<[], AnswerRow>('SELECT id, answer, package FROM update_answers WHERE given_at IS NULL ORDER BY id LIMIT 1').get()
   if (!row) return undefined
   db.prepare<[number, number]>('UPDATE update_answers SET given_at = ? WHERE id = ?').run(now, row.id)
   return { id: row.id, answer: JSON.parse(row.answer) as Record<string, unknown>, pkg: row.package ? (JSON.parse(row.package) as PackageSpec) : null }
