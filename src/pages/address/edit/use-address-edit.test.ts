@@ -2,11 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const api = vi.hoisted(() => ({ apiAddressDetail: vi.fn(), apiAddressAdd: vi.fn(), apiAddressEdit: vi.fn() }))
 const tools = vi.hoisted(() => ({ showToast: vi.fn(), showSuccess: vi.fn() }))
-const runtime = vi.hoisted(() => ({ goBack: vi.fn(), unload: [] as Array<() => void> }))
+const runtime = vi.hoisted(() => ({ goBack: vi.fn(), unload: [] as Array<() => void>, listeners: [] as Array<() => void> }))
+const app = vi.hoisted(() => ({ token: 'tk' as string | null }))
 
 vi.mock('@/api', () => ({ api, isReplaced: (r: { replaced?: boolean }) => r.replaced === true }))
 vi.mock('@/utils/tools', () => tools)
-vi.mock('@/runtime', () => ({ goBack: runtime.goBack, onUnload: (fn: () => void) => runtime.unload.push(fn) }))
+vi.mock('@/runtime', () => ({
+  goBack: runtime.goBack,
+  onUnload: (fn: () => void) => runtime.unload.push(fn),
+  appEvents: { on: (_name: string, fn: () => void) => runtime.listeners.push(fn) },
+}))
+vi.mock('@/store', () => ({ useAppStore: () => app }))
 
 const { useAddressEdit, LOAD_ERROR } = await import('./use-address-edit')
 
@@ -23,6 +29,8 @@ beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
   runtime.unload.length = 0
+  runtime.listeners.length = 0
+  app.token = 'tk'
   api.apiAddressAdd.mockResolvedValue({ code: 0, msg: '添加成功', data: { id: 9 } })
   api.apiAddressEdit.mockResolvedValue({ code: 0, msg: '修改成功', data: [] })
 })
@@ -53,6 +61,22 @@ describe('opening the editor', () => {
     // never "undefined" in a field
     expect(e.form.nickname).toBe('')
     expect(e.form.region).toBe('')
+  })
+
+  it('reads the address again after the login that a replaced answer led to, not after a "返回" without one', async () => {
+    api.apiAddressDetail.mockResolvedValue({ code: 0, data: [], replaced: true })
+    const e = useAddressEdit()
+    await e.open(7)
+    app.token = null
+    runtime.listeners.forEach((fn) => fn())
+    expect(api.apiAddressDetail).toHaveBeenCalledTimes(1)
+    app.token = 'fresh'
+    api.apiAddressDetail.mockResolvedValue({ code: 0, data: stored })
+    runtime.listeners.forEach((fn) => fn())
+    await vi.waitFor(() => expect(e.form.nickname).toBe('王芳'))
+    // read once it is there: later logins leave the form alone
+    runtime.listeners.forEach((fn) => fn())
+    expect(api.apiAddressDetail).toHaveBeenCalledTimes(2)
   })
 
   it('without an id asks nothing', async () => {

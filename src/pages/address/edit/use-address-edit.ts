@@ -3,7 +3,8 @@ import { api, isReplaced } from '@/api'
 import type { Address, AddressForm } from '@/api/types/address'
 import { useBusy } from '@/composables/use-busy'
 import { useRecord } from '@/composables/use-record'
-import { goBack, onUnload } from '@/runtime'
+import { appEvents, goBack, onUnload } from '@/runtime'
+import { useAppStore } from '@/store'
 import { showSuccess, showToast } from '@/utils/tools'
 import { DEBOUNCE_SHORT_MS, LEAVE_AFTER_SUCCESS_MS } from '@/utils/timing'
 import type { RegionIds } from '@/utils/region'
@@ -39,12 +40,19 @@ export function useAddressEdit() {
   })
 
   const detail = useRecord<Address>(() => api.apiAddressDetail({ id: form.id }), { immediate: false })
+  const app = useAppStore()
+  // an address read while the login had expired came back empty: it is read again once the login is back
+  let readAgain = false
+  appEvents.on('confirmLogin', () => {
+    if (readAgain && app.token) void open(form.id)
+  })
 
   /** With an id the address is read first; a replaced answer leaves the form empty. */
   async function open(id: number): Promise<void> {
     form.id = id
     if (!id) return
     await detail.refresh()
+    readAgain = detail.state.value === 'empty'
     if (detail.state.value === 'error') {
       loadFailed.value = true
       showToast(LOAD_ERROR)
