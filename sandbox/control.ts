@@ -1,5 +1,5 @@
 // The control surface for tests and demos (never under /api): sign in, expire, fail, delay, log,
-// reset, clock, settings and notices. Registered only in test and demo mode.
+// reset, clock, settings, notices and service messages in the chat. Registered only in test and demo mode.
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { z } from 'zod'
 import { catalogue } from '../src/api/catalogue'
@@ -9,6 +9,7 @@ import { expireToken, findUserByMobile, issueToken } from './user'
 import { lastCode, SMS_SCENES } from './sms'
 import { packageSpec, queueAnswer } from './update'
 import { int } from './input'
+import { deliverDue, postStaff, STAFF } from './chat'
 
 // Own keys only: a name like "constructor" is in every object, and no operation.
 const operation = z.string().refine((op) => Object.hasOwn(catalogue, op) || op === 'upload', 'unknown operation')
@@ -28,6 +29,12 @@ const schemas = {
   set: z.object({ key: z.string().min(1).max(100), value: z.unknown().optional() }),
   notice: z.object({ account: z.string().min(1), notice: noticeSchema }),
   sms: z.object({ mobile: z.string().min(1), scene: int(110, 113).refine((s) => (SMS_SCENES as readonly number[]).includes(s), 'scene 110 to 113').default(110) }),
+  chat: z.object({
+    account: z.string().min(1),
+    content: z.string().min(1).max(20_000),
+    username: z.string().max(40).default(STAFF.username),
+    avatar: z.string().max(500).default(STAFF.avatar),
+  }),
   update: z.object({ answer: z.record(z.string(), z.unknown()), package: packageSpec.optional() }),
 }
 
@@ -90,6 +97,14 @@ export function controlRoutes(app: FastifyInstance, state: SandboxState, reset: 
   app.post('/sandbox/update', async (req, reply) => {
     const b = input('update', req.body, reply); if (!b) return reply
     return { id: queueAnswer(state.db, b.answer, b.package ?? null, state.now()) }
+  })
+  // A service message (markup and all) into a customer's thread, after the bot's answers already due.
+  app.post('/sandbox/chat', async (req, reply) => {
+    const b = input('chat', req.body, reply); if (!b) return reply
+    const user = userOf(b.account)
+    if (!user) return reply.code(404).send({ error: `no account ${b.account}` })
+    deliverDue(state.db, user.id, state.now())
+    return { mid: postStaff(state.db, user.id, b.content, state.now(), { username: b.username, avatar: b.avatar }) }
   })
   app.post('/sandbox/notice', async (req, reply) => {
     const b = input('notice', req.body, reply); if (!b) return reply

@@ -32,6 +32,8 @@ import { family as bank } from './bank'
 import { family as identity } from './identity'
 import { family as service } from './service'
 import { family as h5 } from './h5'
+import { family as article } from './article'
+import { family as chat } from './chat'
 
 export const families: Family[] = [
   user,
@@ -58,4 +60,6 @@ export const families: Family[] = [
   identity,
   service,
   h5,
+  article,
+  chat,
 ]
