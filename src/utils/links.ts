@@ -72,6 +72,9 @@ export const fullScreenLink = (msg: string): PageLink => pageLink('pages/index/f
 export const customerServiceLink = (goodsId?: number | string): PageLink =>
   pageLink('bundle/pages/customer_service/customer_service', { goodsid: goodsId })
 
+/** One of the shop's articles (a help topic's line). */
+export const articleLink = (id: number | string): PageLink => pageLink('bundle/pages/article_detail/article_detail', { id })
+
 export const customPageLink = (pageId: number | string): PageLink => pageLink('pages/custom/index', { page_id: pageId })
 
 export type PolicyType = NonNullable<PageQueries['bundle/pages/user_policy/user_policy']['type']>
