@@ -107,6 +107,9 @@ type QueryTable = {
   'pages/login/login': { url?: string }
   'pages/order/list/list': { tab?: number }
   'pages/order/rent/rent': { data: string }
+  'pages/order/lease/lease': { data: string }
+  'pages/order/detail/detail': { id: number | string }
+  'pages/order/pay_results/pay_results': { id: number | string; orderSubIds?: string }
   /** `type`: any value opens the list in selection mode (the order pages pass 1). */
   'pages/address/list/list': { type?: 1 }
   /** Without `id` (or with 0) the editor adds an address. */

@@ -3,11 +3,12 @@
 import type { Family } from '../context'
 import { orderHandlers } from './handlers'
 import { payHandlers } from './pay'
+import { rechargeHandlers } from './recharge'
 import { orderRoutes } from './routes'
 import { schema } from './schema'
 import { seed } from './seed'
 
-export const family: Family = { schema, seed, handlers: { ...orderHandlers, ...payHandlers }, routes: orderRoutes }
+export const family: Family = { schema, seed, handlers: { ...orderHandlers, ...payHandlers, ...rechargeHandlers }, routes: orderRoutes }
 
 export { ONE_AT_A_TIME, PRODUCTS_MAX } from './quote'
 export { walletBalance } from './queries'

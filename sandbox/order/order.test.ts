@@ -241,3 +241,21 @@ describe('seeded orders', () => {
     }
   })
 })
+
+describe('recharging', () => {
+  it('credits the wallet with the package and its bonus once, paid by Alipay and never from the wallet', async () => {
+    const before = cents((await view()).wallet)
+    const buy = await shop.call('apiRechargeBuy', { money: 300, client: 6, package_id: 2 }, as(token))
+    const id = (buy.data as { order_id: number }).order_id
+    expect((await shop.call('apiRechargeOrder', { id }, as(token))).data).toMatchObject({ order_amount: '300.00', pay_status: 0 })
+    const pay = (way: number) => shop.call('apiPaymentPayNew', { from: 'recharge', client: 1, pay_way: way, order_id: id }, as(token))
+    expect((await pay(1)).msg).toBe('充值不能使用余额支付')
+    const orderStr = ((await pay(3)).data as { orderStr: string }).orderStr
+    const trade = JSON.parse(new URLSearchParams(orderStr).get('biz_content')!).out_trade_no as string
+    await shop.control(`/sandbox/notify/${trade}`, { result: 'paid' })
+    await shop.control(`/sandbox/notify/${trade}`, { result: 'paid' })
+    expect(cents((await view()).wallet)).toBe(before + 32000)
+    expect((await shop.call('apiRechargeOrder', { id }, as(token))).data).toMatchObject({ pay_status: 1 })
+    expect((await pay(3)).msg).toBe('该充值订单已支付')
+  })
+})

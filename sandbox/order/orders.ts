@@ -9,7 +9,7 @@ import { BillStatus, BillType, DeliveryType, DepositChoice, OrderStatus, PayStat
 import { choiceKey, type Quote } from './quote'
 import {
   addLedger, billsOf, expirePendingPrepays, expiredUnpaid, goodsOf, insertBill, insertOrder, insertOrderGoods, orderById, overdueBills,
-  payBill, setPenalty, settlePrepay, updateOrder, walletBalance, setWallet,
+  payBill, payRecharge, setPenalty, settlePrepay, updateOrder, walletBalance, setWallet,
 } from './queries'
 import type { BillRow, OrderRow, PrepayRow } from './schema'
 
@@ -130,6 +130,7 @@ export function pickupCode(): string {
 export function bookPayment(db: Database, prepay: PrepayRow, now: number): boolean {
   return db.transaction(() => {
     if (!settlePrepay(db, prepay.id, 'paid', now)) return false
+    if (prepay.target === 'recharge') return bookRecharge(db, prepay, now)
     const order = orderById(db, prepay.order_id)!
     const qs = prepay.bills ? prepay.bills.split(',').map(Number) : []
     const bills = billsOf(db, order.id)
@@ -168,6 +169,21 @@ export function bookPayment(db: Database, prepay: PrepayRow, now: number): boole
     updateOrder(db, order.id, fields)
     return true
   })()
+}
+
+/** A paid recharge: its amount and bonus go to the wallet once. */
+function bookRecharge(db: Database, prepay: PrepayRow, now: number): boolean {
+  const r = db.prepare<[number], { id: number; order_sn: string; amount: number; give_amount: number; pay_status: number }>(
+    'SELECT id, order_sn, amount, give_amount, pay_status FROM recharge_orders WHERE id = ?').get(prepay.order_id)
+  const way = PAY_WAY_NAME[prepay.pay_way] ?? '在线支付'
+  addLedger(db, { user_id: prepay.user_id, order_id: null, prepay_id: prepay.id, pay_way: prepay.pay_way, amount: prepay.amount,
+    note: `${way} 充值${r?.order_sn ?? ''}`, created_at: now })
+  // a second payment of the same recharge is kept in the wallet as it was paid
+  const credit = r && payRecharge(db, r.id, now) ? r.amount + r.give_amount : prepay.amount
+  setWallet(db, prepay.user_id, walletBalance(db, prepay.user_id) + credit)
+  addLedger(db, { user_id: prepay.user_id, order_id: null, prepay_id: prepay.id, pay_way: 1, amount: -credit,
+    note: `充值到账 ${r?.order_sn ?? ''}`, created_at: now })
+  return true
 }
 
 /** The unpaid bills of an order that every payment must include while the order waits for its first one. */

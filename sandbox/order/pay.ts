@@ -12,7 +12,7 @@ import { PayCode } from '../../src/api/codes'
 import { BillStatus, OrderStatus, isUnpaidBill } from '../../src/api/order-codes'
 import { billNumbers } from './handlers'
 import { PAY_WAY_NAME, amountOf, bookPayment, compulsory, sweep } from './orders'
-import { billsOf, debitWallet, findOrder, insertPrepay, pendingPrepay, prepayByTrade, settlePrepay, walletBalance } from './queries'
+import { billsOf, debitWallet, findOrder, findRecharge, insertPrepay, pendingPrepay, prepayByTrade, settlePrepay, walletBalance } from './queries'
 import type { PrepayRow } from './schema'
 
 export const PayWay = { WALLET: 1, WXPAY: 2, ALIPAY: 3, BANK: 4, INSTALMENT: 5 } as const
@@ -74,18 +74,69 @@ const prepayInput = z.object({
   orderSubIds: z.union([z.string().max(400), list(int(0, 999))]).optional(),
 })
 
+/** Hands a pending prepay to its way: the provider's SDK record, the Alipay order text or the payment web page. */
+function issue(ctx: Ctx, row: PrepayRow, subject: string, now: number): Envelope {
+  switch (row.pay_way) {
+    case PayWay.WXPAY:
+      return withCode(ok({
+        appid: 'wx0000000000sandbox', partnerid: '1900000109', prepayid: row.trade_no, package: 'Sign=WXPay',
+        noncestr: createHash('md5').update(row.trade_no).digest('hex'), timestamp: String(Math.floor(now / 1000)),
+        sign: createHash('sha256').update(`${row.trade_no}${row.amount}`).digest('hex').toUpperCase(), total_fee: yuan(row.amount),
+      }, '微信支付'), PayCode.WXPAY)
+    case PayWay.ALIPAY:
+      return withCode(ok({ orderStr: alipayOrderString(row, subject, `${ctx.baseUrl}${NOTIFY_PATH}${row.trade_no}`, now) }, '支付宝支付'), PayCode.ALIPAY)
+    default:
+      return withCode(ok({ url: `${ctx.baseUrl}${WEBPAY_PATH}${row.trade_no}` }, '请在网页中完成支付'),
+        row.pay_way === PayWay.INSTALMENT ? PayCode.WEB_PAGE_INSTALMENT : PayCode.WEB_PAGE)
+  }
+}
+
+interface Charge { target: PrepayRow['target']; orderId: number; kind: string; bills: string; withFreight: boolean; amount: number; deadline: number; subject: string }
+
+/** The prepay of a charge: a pending one for the same thing reused, the wallet settled at once, else issued. */
+function charge(ctx: Ctx, userId: number, payWay: number, c: Charge): Envelope {
+  const now = ctx.now()
+  return ctx.db.transaction((): Envelope => {
+    let row = pendingPrepay(ctx.db, c.target, c.orderId, payWay, c.bills, now)
+    if (row && (row.amount !== c.amount || row.with_freight !== (c.withFreight ? 1 : 0))) {
+      settlePrepay(ctx.db, row.id, 'expired', now)
+      row = undefined
+    }
+    const fresh = () => insertPrepay(ctx.db, {
+      target: c.target, trade_no: tradeNo(now), user_id: userId, order_id: c.orderId, kind: c.kind, pay_way: payWay, bills: c.bills,
+      with_freight: c.withFreight ? 1 : 0, amount: c.amount, created_at: now, expires_at: Math.min(now + PREPAY_MS, c.deadline > now ? c.deadline : now + PREPAY_MS),
+    })
+    if (payWay === PayWay.WALLET || c.amount === 0) {
+      if (c.amount > 0 && !debitWallet(ctx.db, userId, c.amount)) return fail(`钱包余额不足，当前余额 ￥${yuan(walletBalance(ctx.db, userId))}`)
+      bookPayment(ctx.db, row ?? fresh(), now)
+      return withCode(ok(null, '支付成功'), PayCode.SETTLED)
+    }
+    return issue(ctx, row ?? fresh(), c.subject, now)
+  })()
+}
+
+function rechargePrepay(ctx: Ctx, userId: number, payWay: number, orderId: number): Envelope {
+  if (payWay === PayWay.WALLET) return fail('充值不能使用余额支付')
+  const r = findRecharge(ctx.db, userId, orderId)
+  if (!r) return fail('充值订单不存在')
+  if (r.pay_status === 1) return fail('该充值订单已支付')
+  return charge(ctx, userId, payWay, {
+    target: 'recharge', orderId: r.id, kind: 'recharge', bills: '', withFreight: false, amount: r.amount, deadline: 0, subject: `Zentora 钱包充值 ${r.order_sn}`,
+  })
+}
+
 function prepay(ctx: Ctx): Envelope {
   const user = ctx.requireUser()
   const p = parse(prepayInput, ctx.params)
   const now = ctx.now()
-  if (p.from === 'recharge') return fail('充值订单不存在')
+  if (!Object.values(PayWay).includes(p.pay_way as never)) return fail('请选择支付方式')
+  if (p.from === 'recharge') return rechargePrepay(ctx, user.id, p.pay_way, p.order_id)
   sweep(ctx.db, now)
   const order = findOrder(ctx.db, user.id, p.order_id)
   if (!order) return fail('订单不存在')
   if (order.order_status === OrderStatus.CLOSED) return fail('订单已超时,请重新下单!')
   if (order.order_status === OrderStatus.CANCELLED) return fail('订单已取消')
   if (order.order_status === OrderStatus.FINISHED) return fail('订单已完成，无需支付')
-  if (!Object.values(PayWay).includes(p.pay_way as never)) return fail('请选择支付方式')
   const asked = billNumbers(p.orderSubIds)
   if (asked === null) return fail('参数错误：orderSubIds')
   const bills = billsOf(ctx.db, order.id)
@@ -102,46 +153,15 @@ function prepay(ctx: Ctx): Envelope {
   }
   if (must.some((b) => !qs.includes(b.qs))) return fail('首期租金与押金须一并支付')
   const { amount, withFreight } = amountOf(order, chosen)
-  const key = [...qs].sort((a, b) => a - b).join(',')
 
   if (p.pay_way === PayWay.ALIPAY) {
     const page = ctx.setting<string | boolean>('alipayUrl', false)
     if (page) return withCode(ok({ url: typeof page === 'string' ? page : `/pages/order/detail/detail?id=${order.id}` }, '请在页面中完成支付'), PayCode.ALIPAY)
   }
-
-  return ctx.db.transaction((): Envelope => {
-    const reuse = pendingPrepay(ctx.db, order.id, p.pay_way, key, now)
-    let row = reuse
-    if (reuse && (reuse.amount !== amount || reuse.with_freight !== (withFreight ? 1 : 0))) {
-      settlePrepay(ctx.db, reuse.id, 'expired', now)
-      row = undefined
-    }
-    const fresh = () => insertPrepay(ctx.db, {
-      trade_no: tradeNo(now), user_id: user.id, order_id: order.id, kind: p.from, pay_way: p.pay_way, bills: key,
-      with_freight: withFreight ? 1 : 0, amount, created_at: now, expires_at: Math.min(now + PREPAY_MS, order.pay_deadline > now ? order.pay_deadline : now + PREPAY_MS),
-    })
-    if (p.pay_way === PayWay.WALLET || amount === 0) {
-      if (amount > 0 && !debitWallet(ctx.db, user.id, amount)) return fail(`钱包余额不足，当前余额 ￥${yuan(walletBalance(ctx.db, user.id))}`)
-      const done = row ?? fresh()
-      bookPayment(ctx.db, done, now)
-      return withCode(ok(null, '支付成功'), PayCode.SETTLED)
-    }
-    row ??= fresh()
-    const subject = `Zentora 租赁订单 ${order.order_sn}`
-    switch (p.pay_way) {
-      case PayWay.WXPAY:
-        return withCode(ok({
-          appid: 'wx0000000000sandbox', partnerid: '1900000109', prepayid: row.trade_no, package: 'Sign=WXPay',
-          noncestr: createHash('md5').update(row.trade_no).digest('hex'), timestamp: String(Math.floor(now / 1000)),
-          sign: createHash('sha256').update(`${row.trade_no}${row.amount}`).digest('hex').toUpperCase(), total_fee: yuan(row.amount),
-        }, '微信支付'), PayCode.WXPAY)
-      case PayWay.ALIPAY:
-        return withCode(ok({ orderStr: alipayOrderString(row, subject, `${ctx.baseUrl}${NOTIFY_PATH}${row.trade_no}`, now) }, '支付宝支付'), PayCode.ALIPAY)
-      default:
-        return withCode(ok({ url: `${ctx.baseUrl}${WEBPAY_PATH}${row.trade_no}` }, '请在网页中完成支付'),
-          p.pay_way === PayWay.INSTALMENT ? PayCode.WEB_PAGE_INSTALMENT : PayCode.WEB_PAGE)
-    }
-  })()
+  return charge(ctx, user.id, p.pay_way, {
+    target: 'order', orderId: order.id, kind: p.from, bills: [...qs].sort((a, b) => a - b).join(','), withFreight, amount,
+    deadline: order.order_status === OrderStatus.UNPAID ? order.pay_deadline : 0, subject: `Zentora 租赁订单 ${order.order_sn}`,
+  })
 }
 
 function withCode(e: Envelope, code: number): Envelope {

@@ -2,7 +2,7 @@
 // bound to its customer.
 import type { Database } from 'better-sqlite3'
 import { randomBytes } from 'node:crypto'
-import type { BillRow, ContractRow, LedgerRow, OrderGoodsRow, OrderRow, PrepayRow, PrepayStatus } from './schema'
+import type { BillRow, ContractRow, LedgerRow, OrderGoodsRow, OrderRow, PrepayRow, PrepayStatus, RechargeRow } from './schema'
 import { BillStatus, OrderStatus } from '../../src/api/order-codes'
 
 export function findOrder(db: Database, userId: number, id: number): OrderRow | undefined {
@@ -111,25 +111,26 @@ export function ordersOfUser(db: Database, userId: number): OrderRow[] {
 
 // prepays
 
-export function insertPrepay(db: Database, p: Omit<PrepayRow, 'id' | 'status' | 'paid_at'>): PrepayRow {
+export function insertPrepay(db: Database, p: Omit<PrepayRow, 'id' | 'status' | 'paid_at' | 'target'> & { target?: PrepayRow['target'] }): PrepayRow {
   const cols = Object.keys(p)
   const r = db.prepare<Record<string, unknown>>(`INSERT INTO prepays (${cols.join(', ')}) VALUES (${cols.map((c) => '@' + c).join(', ')})`).run(p)
   return db.prepare<[number], PrepayRow>('SELECT * FROM prepays WHERE id = ?').get(Number(r.lastInsertRowid))!
 }
 
 /** A prepay still waiting for the same bills of the same order by the same way. */
-export function pendingPrepay(db: Database, orderId: number, payWay: number, bills: string, now: number): PrepayRow | undefined {
-  return db.prepare<[number, number, string, number], PrepayRow>(
-    "SELECT * FROM prepays WHERE order_id = ? AND pay_way = ? AND bills = ? AND status = 'pending' AND expires_at > ? ORDER BY id DESC LIMIT 1",
-  ).get(orderId, payWay, bills, now)
+export function pendingPrepay(db: Database, target: PrepayRow['target'], orderId: number, payWay: number, bills: string, now: number): PrepayRow | undefined {
+  return db.prepare<[string, number, number, string, number], PrepayRow>(
+    "SELECT * FROM prepays WHERE target = ? AND order_id = ? AND pay_way = ? AND bills = ? AND status = 'pending' AND expires_at > ? ORDER BY id DESC LIMIT 1",
+  ).get(target, orderId, payWay, bills, now)
 }
 
 export function prepayByTrade(db: Database, tradeNo: string): PrepayRow | undefined {
   return db.prepare<[string], PrepayRow>('SELECT * FROM prepays WHERE trade_no = ?').get(tradeNo)
 }
 
+/** The prepays of a rental order. */
 export function prepaysOf(db: Database, orderId: number): PrepayRow[] {
-  return db.prepare<[number], PrepayRow>('SELECT * FROM prepays WHERE order_id = ? ORDER BY id').all(orderId)
+  return db.prepare<[number], PrepayRow>("SELECT * FROM prepays WHERE target = 'order' AND order_id = ? ORDER BY id").all(orderId)
 }
 
 /** Moves a prepay on from pending; false when it had left pending already (the second of two notices). */
@@ -139,7 +140,30 @@ export function settlePrepay(db: Database, id: number, status: PrepayStatus, now
 }
 
 export function expirePendingPrepays(db: Database, orderId: number): void {
-  db.prepare<[number]>("UPDATE prepays SET status = 'expired' WHERE order_id = ? AND status = 'pending'").run(orderId)
+  db.prepare<[number]>("UPDATE prepays SET status = 'expired' WHERE target = 'order' AND order_id = ? AND status = 'pending'").run(orderId)
+}
+
+// recharge orders
+
+export function insertRecharge(db: Database, r: Omit<RechargeRow, 'id' | 'pay_status' | 'pay_time'>): number {
+  const cols = Object.keys(r)
+  return Number(db.prepare<Record<string, unknown>>(`INSERT INTO recharge_orders (${cols.join(', ')}) VALUES (${cols.map((c) => '@' + c).join(', ')})`).run(r).lastInsertRowid)
+}
+
+export function findRecharge(db: Database, userId: number, id: number): RechargeRow | undefined {
+  return db.prepare<[number, number], RechargeRow>('SELECT * FROM recharge_orders WHERE id = ? AND user_id = ?').get(id, userId)
+}
+
+/** Marks a recharge paid; false when it was paid already. */
+export function payRecharge(db: Database, id: number, now: number): boolean {
+  return db.prepare<[number, number]>('UPDATE recharge_orders SET pay_status = 1, pay_time = ? WHERE id = ? AND pay_status = 0').run(now, id).changes > 0
+}
+
+export function paidRecharges(db: Database, userId: number, limit: number, offset: number): { rows: RechargeRow[]; total: number } {
+  const total = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM recharge_orders WHERE user_id = ? AND pay_status = 1').get(userId)!.n
+  const rows = db.prepare<[number, number, number], RechargeRow>(
+    'SELECT * FROM recharge_orders WHERE user_id = ? AND pay_status = 1 ORDER BY pay_time DESC, id DESC LIMIT ? OFFSET ?').all(userId, limit, offset)
+  return { rows, total }
 }
 
 // ledger and wallets

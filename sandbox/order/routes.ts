@@ -11,6 +11,7 @@ import { CASHIER_PATH, NOTIFY_PATH, WEBPAY_PATH, tradeOfOrderString } from './pa
 import { bookPayment, pickupCode, sweep } from './orders'
 import { billsOf, contractOf, goodsOf, ledgerOf, orderById, ordersOfUser, prepayByTrade, prepaysOf, putContract, setWallet, settlePrepay, updateOrder, walletBalance } from './queries'
 import { cashierPage, contractPage, webPayPage } from './pages'
+import type { PrepayRow } from './schema'
 
 const STATUSES = Object.values(OrderStatus) as number[]
 
@@ -45,9 +46,8 @@ export function orderRoutes(app: FastifyInstance, { state }: RouteEnv): void {
     if (!row) return reply.code(404).type('text/plain; charset=utf-8').send('交易不存在')
     sweep(db, state.now())
     const fresh = prepayByTrade(db, trade)!
-    const order = orderById(db, row.order_id)!
     return html(reply, cashierPage({
-      provider, tradeNo: trade, amount: yuan(row.amount), subject: `Zentora 租赁订单 ${order.order_sn}`,
+      provider, tradeNo: trade, amount: yuan(row.amount), subject: subjectOf(row),
       open: fresh.status === 'pending' && fresh.expires_at > state.now(),
     }, NOTIFY_PATH))
   })
@@ -74,12 +74,19 @@ export function orderRoutes(app: FastifyInstance, { state }: RouteEnv): void {
     if (!row) return reply.code(404).type('text/plain; charset=utf-8').send('交易不存在')
     sweep(db, state.now())
     const fresh = prepayByTrade(db, row.trade_no)!
-    const resultUrl = `/pages/order/pay_results/pay_results?id=${row.order_id}&orderSubIds=${row.bills}`
+    const resultUrl = row.target === 'recharge'
+      ? '/bundle/pages/recharge_record/recharge_record'
+      : `/pages/order/pay_results/pay_results?id=${row.order_id}&orderSubIds=${row.bills}`
     return html(reply, webPayPage({
       tradeNo: row.trade_no, amount: yuan(row.amount), title: row.pay_way === 5 ? '花呗分期支付' : '银行卡快捷支付',
       open: fresh.status === 'pending' && fresh.expires_at > state.now(), resultUrl,
     }, NOTIFY_PATH))
   })
+
+  const subjectOf = (row: PrepayRow) => {
+    if (row.target === 'recharge') return 'Zentora 钱包充值'
+    return `Zentora 租赁订单 ${orderById(db, row.order_id)?.order_sn ?? ''}`
+  }
 
   const contractFor = (id: string, key: string | undefined) => {
     const order = orderById(db, Number(id) || 0)

@@ -78,7 +78,8 @@ export const schema = `
     id INTEGER PRIMARY KEY AUTOINCREMENT,
     trade_no TEXT NOT NULL UNIQUE,
     user_id INTEGER NOT NULL REFERENCES users(id),
-    order_id INTEGER NOT NULL REFERENCES orders(id),
+    target TEXT NOT NULL DEFAULT 'order' CHECK (target IN ('order', 'recharge')),
+    order_id INTEGER NOT NULL,
     kind TEXT NOT NULL,
     pay_way INTEGER NOT NULL,
     bills TEXT NOT NULL,
@@ -89,7 +90,7 @@ export const schema = `
     expires_at INTEGER NOT NULL,
     paid_at INTEGER
   );
-  CREATE INDEX prepays_order ON prepays (order_id, status);
+  CREATE INDEX prepays_order ON prepays (target, order_id, status);
   CREATE TABLE ledger (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
     user_id INTEGER NOT NULL REFERENCES users(id),
@@ -99,6 +100,17 @@ export const schema = `
     amount INTEGER NOT NULL,
     note TEXT NOT NULL,
     created_at INTEGER NOT NULL
+  );
+  CREATE TABLE recharge_orders (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    order_sn TEXT NOT NULL UNIQUE,
+    amount INTEGER NOT NULL CHECK (amount > 0),
+    give_amount INTEGER NOT NULL DEFAULT 0,
+    package_id INTEGER NOT NULL DEFAULT 0,
+    pay_status INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL,
+    pay_time INTEGER
   );
   CREATE TABLE wallets (
     user_id INTEGER PRIMARY KEY REFERENCES users(id),
@@ -192,7 +204,10 @@ export interface PrepayRow {
   id: number
   trade_no: string
   user_id: number
+  /** What `order_id` names: a rental order or a recharge order. */
+  target: 'order' | 'recharge'
   order_id: number
+  /** The kind of order the app named (`from`). */
   kind: string
   pay_way: number
   /** The bills' `qs`, ascending, joined by ",". */
@@ -203,6 +218,18 @@ export interface PrepayRow {
   created_at: number
   expires_at: number
   paid_at: number | null
+}
+
+export interface RechargeRow {
+  id: number
+  user_id: number
+  order_sn: string
+  amount: number
+  give_amount: number
+  package_id: number
+  pay_status: number
+  created_at: number
+  pay_time: number | null
 }
 
 export interface LedgerRow {

@@ -53,6 +53,15 @@ export const loginLink = (returnLink?: string): PageLink => pageLink(LOGIN_PAGE,
 export const confirmationLink = (payload: ConfirmationPayload): PageLink =>
   pageLink('pages/order/rent/rent', { data: JSON.stringify(payload) })
 
+/** The lease order page with the same payload as the confirmation. */
+export const leaseLink = (payload: ConfirmationPayload): PageLink => pageLink('pages/order/lease/lease', { data: JSON.stringify(payload) })
+
+export const orderDetailLink = (id: number | string): PageLink => pageLink('pages/order/detail/detail', { id })
+
+/** The payment result of an order's bills. */
+export const payResultsLink = (id: number | string, orderSubIds: readonly (number | string)[] = []): PageLink =>
+  pageLink('pages/order/pay_results/pay_results', { id, orderSubIds: orderSubIds.join(',') })
+
 export const collectionLink = (): PageLink => pageLink('bundle/pages/user_collect/user_collect', { login: true })
 
 export const realNameLink = (flags: LinkFlags = {}): PageLink => pageLink('pages/user/auth_id/auth_id', flags)

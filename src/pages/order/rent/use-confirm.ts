@@ -1,0 +1,203 @@
+import { computed, nextTick, ref } from 'vue'
+import { closeToast, showLoadingToast } from 'vant'
+import 'vant/es/toast/style'
+import { api, isReplaced } from '@/api'
+import type { Bill } from '@/api/types/cart'
+import type { LocationRecord } from '@/api/types/order'
+import { DepositChoice, type DepositChoiceCode } from '@/api/order-codes'
+import { useBusy } from '@/composables/use-busy'
+import { useLatest } from '@/composables/use-latest'
+import { appEvents, onLoad, replacePage, switchTab } from '@/runtime'
+import type { PayEvent } from '@/components/popup-payment/use-payment'
+import { checkedIds, confirmationDue } from '@/components/kor-order-sub/bills'
+import { readConfirmation, type ConfirmationPayload } from '@/utils/confirmation'
+import { addressListLink, homeLink, orderListLink, payResultsLink, realNameLink } from '@/utils/links'
+import { getLocation, isClient, showModal, showToast, toPage } from '@/utils/tools'
+import { agreementLink, applySettlement, couponText, createdOrderId, initialState, submitLabel, type SettledState, type Variant } from './confirm-rules'
+
+const PAY_WAY = 3
+
+/**
+ * The order confirmation: the settlement (asked again after each choice; only the latest answer is drawn),
+ * the bills to pay now, the order creation and the payment popup. The lease page is the variant without the
+ * deposit choice, the login wait and the location question; after paying it shows the payment result.
+ */
+export function useConfirm(variant: Variant) {
+  const from = ref('order')
+  let products: ConfirmationPayload['products'] = []
+  let beforeAdd: Record<string, unknown> = {}
+  const state = ref<SettledState>(initialState())
+  const isFirstLoading = ref(true)
+  const orderSubIds = ref<number[]>([])
+  const oneAmount = ref('0.00')
+  const buyerRemarks = ref('')
+  const agree = ref(false)
+  const showCoupon = ref(false)
+  const showPayment = ref(false)
+  let location: LocationRecord = {}
+  const latest = useLatest()
+  const creating = useBusy()
+  let outstanding = 0
+
+  function params() {
+    const s = state.value
+    const common = { address_id: s.addressId, coupon_list_id: s.couponListId, products, order_id: s.orderId }
+    return variant === 'rent' ? { ...common, isZhima: s.isZhima, beforeAdd } : common
+  }
+
+  /** Asks for the settlement; `indicator` shows one until this request has its answer, drawn or dropped. */
+  async function settle(indicator?: string): Promise<void> {
+    const isLatest = latest.begin()
+    outstanding += 1
+    if (indicator) showLoadingToast({ message: indicator, forbidClick: true, duration: 0 })
+    const res = await api.apiOrderSettle(params())
+    outstanding -= 1
+    // every answer ends its own wait, and the goods detail's indicator with the first one
+    if (outstanding === 0) closeToast()
+    if (!isLatest()) return
+    // sent to the login or real-name page: the cover stays until "confirmLogin" asks again
+    if (isReplaced(res)) return
+    if (res.code !== 0) {
+      isFirstLoading.value = false
+      showToast(res.msg)
+      await switchTab(homeLink()).catch(() => undefined)
+      return
+    }
+    state.value = applySettlement(state.value, res.data, variant)
+    if (isFirstLoading.value) {
+      await nextTick()
+      isFirstLoading.value = false
+    }
+  }
+
+  onLoad((query) => {
+    const payload = readConfirmation(query.data)
+    from.value = typeof payload.from === 'string' && payload.from ? payload.from : 'order'
+    products = payload.products ?? []
+    if (variant === 'rent') beforeAdd = payload.beforeAdd && typeof payload.beforeAdd === 'object' ? payload.beforeAdd : {}
+    void settle()
+    appEvents.on('selectAddress', (chosen) => {
+      const id = Number(chosen?.id)
+      state.value = { ...state.value, addressId: Number.isInteger(id) && id > 0 ? id : 0 }
+      void settle()
+    })
+    if (variant === 'rent') appEvents.once('confirmLogin', () => void settle())
+  })
+
+  function onBills(checked: Bill[]) {
+    orderSubIds.value = checkedIds(checked)
+    oneAmount.value = confirmationDue(checked, state.value.orderData.freightAmount)
+  }
+
+  function chooseDeposit(choice: DepositChoiceCode) {
+    if (choice === state.value.isZhima) return
+    state.value = { ...state.value, isZhima: choice }
+    void settle('更新中...')
+  }
+
+  function chooseCoupon(id: number) {
+    state.value = { ...state.value, couponListId: id }
+    showCoupon.value = false
+    void settle()
+  }
+
+  function chooseAddress() {
+    toPage(addressListLink({ selecting: true }))
+  }
+
+  function openAgreement(a: { name: string; url: string }) {
+    const link = agreementLink(a)
+    if (link) toPage(link)
+  }
+
+  function toRealName() {
+    toPage(realNameLink())
+  }
+
+  async function agreed(): Promise<boolean> {
+    if (agree.value) return true
+    const a = await showModal('是否同意协议')
+    if (a.confirm) {
+      agree.value = true
+      return true
+    }
+    showToast('请先同意协议')
+    return false
+  }
+
+  async function located(): Promise<boolean> {
+    if (variant === 'rent') {
+      const a = await showModal('请允许获取您的位置,用于判断是否虚假下单。')
+      if (!a.confirm) {
+        showToast('请允许获取您的位置')
+        return false
+      }
+    }
+    location = { ...(await getLocation()) }
+    return true
+  }
+
+  function ready(): boolean {
+    if (!state.value.addressId) {
+      showToast('请选择收货地址')
+      return false
+    }
+    if (!orderSubIds.value.length) {
+      showToast('请选中要付款的期数')
+      return false
+    }
+    return true
+  }
+
+  async function create(): Promise<void> {
+    if (state.value.orderId) {
+      showPayment.value = true
+      return
+    }
+    const s = state.value
+    const loading = showLoadingToast({ message: '发起请求中', forbidClick: true, duration: 0 })
+    const res = await api.apiOrderBuy({
+      client: isClient(), pay_way: PAY_WAY, address_id: s.addressId, coupon_list_id: s.couponListId, remarks: buyerRemarks.value,
+      products, ...(variant === 'rent' ? { isZhima: s.isZhima } : { zhima: 0 as const }), location, orderSubIds: orderSubIds.value.join(','),
+    }).finally(() => loading.close())
+    if (isReplaced(res)) return
+    if (res.code !== 0) return showToast(res.msg)
+    const id = createdOrderId(res)
+    if (!id) return
+    state.value = { ...state.value, orderId: id }
+    showPayment.value = true
+  }
+
+  /** The submit button: busy from the first question until the order creation has its answer, however it ends. */
+  function submit(): Promise<void> {
+    return creating.run(async () => {
+      if (!(await agreed())) return
+      if (variant === 'rent') {
+        if (!(await located())) return
+        if (!ready()) return
+      } else {
+        if (!ready()) return
+        await located()
+      }
+      await create()
+    }).then(() => undefined)
+  }
+
+  function onPay(e: PayEvent) {
+    showPayment.value = false
+    // after an Alipay payment the popup has gone on to the result page: that page is the one to keep
+    if (e.resultPage) return
+    const link = variant === 'rent' ? orderListLink() : payResultsLink(state.value.orderId, orderSubIds.value)
+    void replacePage(link).catch(() => undefined)
+  }
+
+  const label = computed(() => submitLabel(state.value))
+  const couponRow = computed(() => couponText(state.value))
+  const payParam = computed(() => ({ orderSubIds: orderSubIds.value }))
+
+  return {
+    from, state, isFirstLoading, orderSubIds, oneAmount, buyerRemarks, agree, showCoupon, showPayment, busy: creating.active,
+    label, couponRow, payParam, DepositChoice,
+    onBills, chooseDeposit, chooseCoupon, chooseAddress, openAgreement, toRealName, submit, onPay, settle,
+  }
+}
