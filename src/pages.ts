@@ -123,6 +123,7 @@ type QueryTable = {
   'bundle/pages/user_policy/user_policy': { type?: 'service' | 'privacy' | 'pay_contract' | 'store_service' }
   'bundle/pages/customer_service/customer_service': { goodsid?: number | string }
   'bundle/pages/article_detail/article_detail': { id: number | string }
+  'bundle/pages/goods_logistics/goods_logistics': { id: number | string }
 }
 type Checked<T extends { [K in keyof T]: K extends PagePath ? Record<string, QueryValue | undefined> : never }> = T
 export type PageQueries = Checked<QueryTable>

@@ -137,6 +137,8 @@ function prepay(ctx: Ctx): Envelope {
   if (order.order_status === OrderStatus.CLOSED) return fail('订单已超时,请重新下单!')
   if (order.order_status === OrderStatus.CANCELLED) return fail('订单已取消')
   if (order.order_status === OrderStatus.FINISHED) return fail('订单已完成，无需支付')
+  // an order is paid only once it knows where it goes
+  if (order.order_status === OrderStatus.UNPAID && !order.address_id) return fail('请先设置收货地址')
   const asked = billNumbers(p.orderSubIds)
   if (asked === null) return fail('参数错误：orderSubIds')
   const bills = billsOf(ctx.db, order.id)

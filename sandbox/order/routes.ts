@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify'
 import { z } from 'zod'
 import type { RouteEnv } from '../context'
 import { cents, yuan } from '../money'
+import { findAddress } from '../address'
 import { findUserByMobile } from '../user'
 import { ContractStatus, DeliveryType, OrderStatus, PayStatus } from '../../src/api/order-codes'
 import { CASHIER_PATH, NOTIFY_PATH, WEBPAY_PATH, tradeOfOrderString } from './pay'
@@ -23,6 +24,7 @@ const bodies = {
   contract: z.object({ order_id: z.number().int().min(1), status: z.number().int().refine((s) => (Object.values(ContractStatus) as number[]).includes(s), 'a contract status code') }),
   wallet: z.object({ account: z.string().min(1), balance: z.union([z.number().min(0), z.string().regex(/^\d+(\.\d{1,2})?$/)]) }),
   pickup: z.object({ order_id: z.number().int().min(1) }),
+  address: z.object({ order_id: z.number().int().min(1), address_id: z.number().int().min(0).default(0), delivery_type: z.union([z.literal(1), z.literal(2)]).optional() }),
 }
 
 function read<K extends keyof typeof bodies>(key: K, body: unknown, reply: FastifyReply): z.infer<(typeof bodies)[K]> | null {
@@ -156,6 +158,19 @@ export function orderRoutes(app: FastifyInstance, { state }: RouteEnv): void {
     const o = orderOr404(b.order_id, reply); if (!o) return reply
     putContract(db, o.id, b.status, b.status === ContractStatus.SIGNED ? state.now() : null)
     return { ok: true, contract: contractOf(db, o.id) }
+  })
+  // an order without a delivery address (address_id 0), as a store's quick order leaves it, or with another one
+  app.post('/sandbox/order/address', async (req, reply) => {
+    const b = read('address', req.body, reply); if (!b) return reply
+    const o = orderOr404(b.order_id, reply); if (!o) return reply
+    const a = b.address_id ? findAddress(db, o.user_id, b.address_id) : undefined
+    if (b.address_id && !a) return reply.code(404).send({ error: `no address ${b.address_id} of the order's customer` })
+    updateOrder(db, o.id, {
+      address_id: a?.id ?? 0,
+      address_snap: JSON.stringify(a ? { nickname: a.nickname, mobile: a.mobile, region: a.region, address: a.address } : {}),
+      ...(b.delivery_type ? { delivery_type: b.delivery_type } : {}),
+    })
+    return { ok: true }
   })
   app.post('/sandbox/wallet', async (req, reply) => {
     const b = read('wallet', req.body, reply); if (!b) return reply

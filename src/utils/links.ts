@@ -62,6 +62,10 @@ export const orderDetailLink = (id: number | string): PageLink => pageLink('page
 export const payResultsLink = (id: number | string, orderSubIds: readonly (number | string)[] = []): PageLink =>
   pageLink('pages/order/pay_results/pay_results', { id, orderSubIds: orderSubIds.join(',') })
 
+/** The shipment of an order; `login` when the link may be opened without a login (the detail's). */
+export const logisticsLink = (id: number | string, options: { login?: boolean } = {}): PageLink =>
+  pageLink('bundle/pages/goods_logistics/goods_logistics', options.login ? { login: true, id } : { id })
+
 export const collectionLink = (): PageLink => pageLink('bundle/pages/user_collect/user_collect', { login: true })
 
 export const realNameLink = (flags: LinkFlags = {}): PageLink => pageLink('pages/user/auth_id/auth_id', flags)

@@ -1,0 +1,108 @@
+import { ref, watch } from 'vue'
+import { api, isReplaced } from '@/api'
+import type { OrderCard, OrderListData, OrderTab } from '@/api/types/order'
+import type { ApiResponse } from '@/api/types/common'
+import { useBusy } from '@/composables/use-busy'
+import { usePagedList, type PagePick } from '@/composables/use-paged-list'
+import { appEvents, pageScrollTo } from '@/runtime'
+import { logisticsLink, orderDetailLink } from '@/utils/links'
+import { showModal, showSuccess, showToast, toPage } from '@/utils/tools'
+import { CARD_QUESTION, type CardAction } from './card-buttons'
+import { useCountdowns } from './use-countdowns'
+
+export const TAB_NAMES = ['全部', '待付款', '待发货', '租赁中', '已完成'] as const
+/** The tab whose cards count down their pay time. */
+export const UNPAID_TAB = 1
+
+const initialTabs = (): OrderTab[] => TAB_NAMES.map((name) => ({ name, count: 0 }))
+
+/** The `tab` query: a tab's position, 0 when missing or not one. */
+export function tabOf(query: Record<string, string>): number {
+  const n = Number.parseInt(query.tab ?? '', 10)
+  return Number.isInteger(n) && n >= 0 && n < TAB_NAMES.length ? n : 0
+}
+
+function tabsOf(value: unknown): OrderTab[] | null {
+  if (!Array.isArray(value) || !value.length) return null
+  return value.map((t: Partial<OrderTab> | null) => ({ name: String(t?.name ?? ''), count: Number(t?.count) || 0 }))
+}
+
+const OPERATIONS = { delete: api.apiOrderDelete, cancel: api.apiOrderCancel, receive: api.apiOrderConfirm } as const
+
+/** My orders: the status tabs with their counts, the paged cards, their countdowns and quick actions. */
+export function useOrderList() {
+  const tabIndex = ref(0)
+  const tabs = ref<OrderTab[]>(initialTabs())
+
+  // the paged list draws only its latest request's answer, so the tabs it brings are the latest too
+  const pick = (res: ApiResponse<OrderListData>): PagePick<OrderCard> | null => {
+    const data = res.data
+    if (!data || !Array.isArray(data.data)) return null
+    const next = tabsOf(data.tabs)
+    if (next) tabs.value = next
+    return { items: data.data, total: Number(data.total) }
+  }
+  const list = usePagedList<OrderCard, ApiResponse<OrderListData>>(
+    (page) => api.apiOrderList({ type: tabIndex.value, page }),
+    { pick, immediate: false },
+  )
+
+  const countdowns = useCountdowns((ids) => void endOrders(ids))
+  watch(list.items, (cards, before) => {
+    if (tabIndex.value !== UNPAID_TAB) return countdowns.stop()
+    // a further page keeps the objects of the pages before it; a reload brings new ones
+    const append = before.length > 0 && cards.length > before.length && cards[0] === before[0]
+    countdowns.track(cards.map((c) => ({ id: c.id, seconds: Number(c.extend?.surplus_close_time) || 0 })), { append })
+  })
+
+  // Orders whose pay time ran out wait here for the one request out to end; cards running out meanwhile join it.
+  const ending = useBusy()
+  const toEnd = new Set<number>()
+  async function endOrders(ids: number[]) {
+    for (const id of ids) toEnd.add(id)
+    await ending.run(async () => {
+      while (toEnd.size) {
+        const batch = [...toEnd]
+        toEnd.clear()
+        const answers = await Promise.all(batch.map((id) => api.apiOrderEnd({ id })))
+        // the back end ended them: the list shows what it did
+        if (answers.some((r) => r.code === 0 && !isReplaced(r))) await list.refresh()
+      }
+    })
+  }
+
+  function load(query: Record<string, string>) {
+    tabIndex.value = tabOf(query)
+    void list.refresh()
+  }
+
+  function switchTab(index: number) {
+    if (index === tabIndex.value || index < 0 || index >= tabs.value.length) return
+    tabIndex.value = index
+    countdowns.stop()
+    pageScrollTo(0)
+    void list.refresh({ clear: true })
+  }
+
+  const acting = useBusy()
+
+  async function act(card: OrderCard, action: CardAction) {
+    if (action === 'pay' || action === 'confirmOrder') return toPage(orderDetailLink(card.id))
+    if (action === 'logistics') return toPage(logisticsLink(card.id))
+    // one question and one request at a time
+    if (acting.active.value) return
+    const answer = await showModal('提示', { content: CARD_QUESTION[action], destructive: true })
+    if (!answer.confirm) return
+    await acting.run(async () => {
+      const res = await OPERATIONS[action]({ id: card.id })
+      if (isReplaced(res)) return
+      if (res.code !== 0) return showToast(res.msg)
+      showSuccess(res.msg || '操作成功')
+      await list.refresh()
+    })
+  }
+
+  appEvents.once('confirmLogin', () => void list.refresh())
+
+  return { tabIndex, tabs, list, load, switchTab, act, left: countdowns.left }
+}
