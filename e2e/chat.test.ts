@@ -1,0 +1,126 @@
+// Customer service: the service tab's topics and the contact page, and the online chat against the sandbox's
+// thread: history pages above, a send and the staff bot's answer brought once by the poll, markup drawn with a
+// planted script link left dead, and no poll once the chat is left.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openPhone, startShop, type Shop } from './harness'
+
+let shop: Shop
+beforeAll(async () => { shop = await startShop() })
+afterAll(async () => { await shop?.close() })
+
+const SERVICE = 'index.html#/pages/service/service'
+const CHAT = 'index.html#/pages/service/online'
+const SHOTS = process.env.SHOTS_DIR
+
+const shot = async (page: Page, name: string) => { if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` }) }
+const polls = async (after = 0) => (await shop.log('apiMsgList')).filter((e) => e.seq > after && (e.body as { mid?: string }).mid !== undefined)
+
+/** Opens the chat with its clock in the test's hands, signed in as the seeded customer. */
+async function openChat() {
+  const token = await shop.login('13800000001')
+  const phone = await openPhone(shop, { token })
+  await phone.page.clock.install()
+  await phone.page.goto(new URL(CHAT, shop.url).toString())
+  await phone.page.getByText('还有其他问题随时联系我们 😊').waitFor()
+  return phone
+}
+
+describe('service tab', () => {
+  it('shows the topics as tabs with their articles, an empty topic, and opens the contact page', async () => {
+    await shop.control('/sandbox/reset', {})
+    const phone = await openPhone(shop, { path: SERVICE.replace('index.html#/', '') })
+    const { page } = phone
+    await page.getByRole('button', { name: '如何下单租赁商品？' }).waitFor()
+    expect(await page.getByRole('tab').allInnerTexts()).toEqual(['常见问题', '支付问题', '设备维修', '租赁保障'])
+    await shot(page, 'service')
+    await page.getByRole('tab', { name: '支付问题' }).click()
+    await page.getByRole('button', { name: '支持哪些支付方式？' }).waitFor()
+    expect(await page.getByRole('button', { name: '如何下单租赁商品？' }).count()).toBe(0)
+    await page.getByRole('tab', { name: '租赁保障' }).click()
+    await page.getByText('暂无相关问题').waitFor()
+    // the tabs share the width: none scrolls out of view
+    const boxes = await page.getByRole('tab').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().right))
+    expect(Math.max(...boxes)).toBeLessThanOrEqual(390)
+
+    await page.getByRole('button', { name: '联系客服' }).click()
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/bundle/pages/customer_service/customer_service')
+    await phone.close()
+  })
+})
+
+describe('online chat', () => {
+  it('draws page 1 at the bottom and older pages above on scrolling up, the view kept', async () => {
+    await shop.control('/sandbox/reset', {})
+    const phone = await openChat()
+    const { page } = phone
+    const list = page.getByRole('log', { name: '聊天记录' })
+    // the newest message is in view at the bottom, above the input bar
+    const newest = await page.getByText('还有其他问题随时联系我们 😊').boundingBox()
+    const input = await page.getByRole('textbox', { name: '消息内容' }).boundingBox()
+    expect(newest!.y + newest!.height).toBeLessThanOrEqual(input!.y)
+    await shot(page, 'chat')
+    const mark = shop.mark()
+    await list.evaluate((el) => { el.scrollTop = 0; el.dispatchEvent(new Event('scroll')) })
+    const older = await shop.waitForRequest('apiMsgList', (e) => (e.body as { page?: string }).page === '2', { after: mark })
+    expect(older.body).toEqual({ page: '2', pageSize: '15' })
+    const first = page.getByText('你好，想租一台手机，需要什么条件？')
+    await first.waitFor({ state: 'attached' })
+    // the rows that were in view did not jump to the bottom of the new ones
+    expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+    await phone.close()
+  })
+
+  it('sends a message and shows the bot\'s answer once over several polls; leaving stops the polls', async () => {
+    await shop.control('/sandbox/reset', {})
+    await shop.control('/sandbox/set', { key: 'chatBotDelayMs', value: 0 })
+    const phone = await openChat()
+    const { page } = phone
+    const box = page.getByRole('textbox', { name: '消息内容' })
+    // nothing goes for an empty text
+    await page.getByRole('button', { name: '发送', exact: true }).click()
+    await box.fill('押金怎么退？')
+    await page.getByRole('button', { name: '发送', exact: true }).click()
+    const sent = await shop.waitForRequest('apiMsgSend')
+    expect(sent.body).toEqual({ content: '押金怎么退？' })
+    expect(await shop.log('apiMsgSend')).toHaveLength(1)
+    expect(await box.inputValue()).toBe('')
+    await page.getByText('押金怎么退？').waitFor()
+
+    const answer = page.getByText('押金可通过芝麻信用免押，或在下单时直接支付，归还后原路退回。')
+    for (let i = 0; i < 3; i++) {
+      const mark = shop.mark()
+      await page.clock.runFor(8000)
+      await shop.waitForRequest('apiMsgList', (e) => (e.body as { mid?: string }).mid !== undefined, { after: mark })
+    }
+    await expect.poll(() => answer.count()).toBe(1)
+    await shot(page, 'chat-answer')
+
+    // a poll goes every 8000 ms after the last answer, and none once the chat is left
+    const before = (await polls()).length
+    await page.getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => page.evaluate(() => location.hash)).not.toContain('online')
+    await page.clock.runFor(30_000)
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))))
+    expect((await polls()).length).toBe(before)
+    await phone.close()
+  })
+
+  it('draws service markup, and a planted javascript: link does nothing when tapped', async () => {
+    await shop.control('/sandbox/reset', {})
+    await shop.control('/sandbox/chat', {
+      account: '13800000001',
+      content: '**重要** [点我](javascript:window.__chatPwned=1) <a href="javascript:window.__chatPwned=2">也点我</a> [官网](https://example.com/a*b*)',
+    })
+    const phone = await openChat()
+    const { page } = phone
+    const bubble = page.locator('.chat-item__bubble', { hasText: '重要' })
+    await bubble.locator('strong', { hasText: '重要' }).waitFor()
+    expect(await bubble.locator('a').evaluateAll((as) => as.map((a) => a.getAttribute('href')))).toEqual(['https://example.com/a*b*'])
+    await bubble.getByText('[点我](javascript:window.__chatPwned=1)').click()
+    await bubble.getByText('也点我').click()
+    expect(await page.evaluate(() => (window as unknown as { __chatPwned?: number }).__chatPwned)).toBeUndefined()
+    expect(await page.evaluate(() => location.hash)).toBe('#/pages/service/online')
+    await phone.close()
+  })
+})
