@@ -6,7 +6,7 @@ import { catalogue } from '../src/api/catalogue'
 import { noticeSchema, queueNotice } from './app'
 import type { SandboxState } from './state'
 import { expireToken, findUserByMobile, issueToken } from './user'
-import { lastCode, SMS_SCENES } from './sms'
+import { BANK_SCENE, lastCode, SMS_SCENES, type CodeScene, type SmsScene } from './sms'
 import { packageSpec, queueAnswer } from './update'
 import { int } from './input'
 import { deliverDue, postStaff, STAFF } from './chat'
@@ -28,7 +28,14 @@ const schemas = {
   clock: z.object({ offsetMs: z.number().int() }),
   set: z.object({ key: z.string().min(1).max(100), value: z.unknown().optional() }),
   notice: z.object({ account: z.string().min(1), notice: noticeSchema }),
-  sms: z.object({ mobile: z.string().min(1), scene: int(110, 113).refine((s) => (SMS_SCENES as readonly number[]).includes(s), 'scene 110 to 113').default(110) }),
+  sms: z.object({
+    mobile: z.string().min(1),
+    // "bank": the code a card binding sent
+    scene: z.union([
+      z.literal('bank').transform((): CodeScene => BANK_SCENE),
+      int(110, 113).refine((s): s is SmsScene => (SMS_SCENES as readonly number[]).includes(s), 'scene 110 to 113 or bank'),
+    ]).default(110),
+  }),
   chat: z.object({
     account: z.string().min(1),
     content: z.string().min(1).max(20_000),

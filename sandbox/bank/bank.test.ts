@@ -55,7 +55,7 @@ describe('bank cards', () => {
   const call = (op: Parameters<TestShop['call']>[0], params: Record<string, unknown> = {}, as = token) => shop.call(op, params, { token: as })
   const cards = async () => ((await call('apiBankList')).data as { bindList: Card[] }).bindList
   const statusOf = async (cardNo: string) => (await cards()).find((c) => c.card_no === cardNo)?.status
-  const sms = async (mobile = CUSTOMER) => (await shop.control<{ code: string }>(`/sandbox/sms?mobile=${mobile}&scene=113`)).body.code
+  const sms = async (mobile = CUSTOMER) => (await shop.control<{ code: string }>(`/sandbox/sms?mobile=${mobile}&scene=bank`)).body.code
   const form = (change: Record<string, unknown> = {}) => ({ type: 1, paytype: 'allinpay', card_no: DEBIT, mobile: CUSTOMER, ...change })
 
   describe('bank list', () => {
@@ -110,6 +110,16 @@ describe('bank cards', () => {
       expect((await call('apiBankConfirm', { ...form(), bind_no, code })).msg).toBe('绑卡申请已失效，请重新提交')
     })
 
+    it('takes only the code the binding sent, not one of another scene', async () => {
+      const { bind_no } = (await call('apiBankBind', form())).data as { bind_no: string }
+      await call('apiSendSms', { mobile: CUSTOMER, scene: 113 })
+      const other = (await shop.control<{ code: string }>(`/sandbox/sms?mobile=${CUSTOMER}&scene=113`)).body.code
+      const mine = await sms()
+      if (other !== mine) expect((await call('apiBankConfirm', { bind_no, code: other })).msg).toBe('验证码错误')
+      expect((await call('apiBankConfirm', { bind_no, code: mine })).code).toBe(0)
+      expect((await call('apiSendSms', { mobile: CUSTOMER, scene: 120 })).msg).toBe('参数错误：scene')
+    })
+
     it('sends the code again after the gap, to the number of the request only', async () => {
       const { bind_no } = (await call('apiBankBind', form())).data as { bind_no: string }
       expect((await call('apiBankSms', { ...form(), bind_no })).msg).toBe('发送过于频繁，请60秒后再试')
@@ -146,7 +156,7 @@ describe('bank cards', () => {
       const r = await call('apiBankBind', form())
       expect(r).toMatchObject({ code: 0, data: { url: '/bundle/pages/user_policy/user_policy?type=pay_contract' } })
       expect(r.data).not.toHaveProperty('bind_no')
-      expect((await shop.control('/sandbox/sms?mobile=13800000001&scene=113')).status).toBe(404)
+      expect((await shop.control('/sandbox/sms?mobile=13800000001&scene=bank')).status).toBe(404)
       expect(await statusOf(DEBIT)).toBe(1)
     })
   })

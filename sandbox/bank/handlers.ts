@@ -4,7 +4,7 @@ import { z } from 'zod'
 import type { Family } from '../context'
 import { check, fail, ok, parse } from '../envelope'
 import { bit, id, int } from '../input'
-import { consumeCode, resendWait, sendCode } from '../sms'
+import { BANK_SCENE, consumeCode, resendWait, sendCode } from '../sms'
 import { MAINLAND_MOBILE } from '../../src/utils/mobile'
 import { issuerOf, isValidExpiry, passesLuhn } from './cards'
 import { BIND_URL_SETTING, CHANNELS, DEFAULT_CHANNEL, PAY_MSG, SIGNING_PAGE } from './channels'
@@ -12,7 +12,6 @@ import { cardByNumber, cardsOf, closeBind, deleteCard, findCard, openBind, openB
 
 /** Answered by the list while the customer has not passed real-name verification. */
 export const NEEDS_REAL_NAME = 304
-const BANK_SCENE = 113
 
 const text = (missing: string) => z.preprocess(
   (v) => (typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : v),

@@ -3,9 +3,13 @@
 import type { Database } from 'better-sqlite3'
 import { randomInt, timingSafeEqual } from 'node:crypto'
 
-/** 110 login, 111 registration, 112 phone change, 113 bank-card binding. */
+/** The scenes of `apiSendSms`: 110 login, 111 registration, 112 binding a mobile number, 113 changing it. */
 export const SMS_SCENES = [110, 111, 112, 113] as const
 export type SmsScene = (typeof SMS_SCENES)[number]
+/** The bank's code for a card binding: sent by the binding request itself, never through `apiSendSms`. */
+export const BANK_SCENE = 120
+/** Every scene a code is sent for. */
+export type CodeScene = SmsScene | typeof BANK_SCENE
 
 /** How long a number waits before the same scene sends again. */
 export const SMS_GAP_MS = 60_000
@@ -36,7 +40,7 @@ export function resendWait(db: Database, mobile: string, scene: number, now: num
 }
 
 /** Sends a fresh code; only the newest code of a number and scene is ever good. */
-export function sendCode(db: Database, mobile: string, scene: SmsScene, now: number): string {
+export function sendCode(db: Database, mobile: string, scene: CodeScene, now: number): string {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   db.prepare<[string, number, string, number, number, number]>(
     'INSERT INTO sms_codes (mobile, scene, code, sent_at, expires_at, tries_left) VALUES (?, ?, ?, ?, ?, ?)',
@@ -57,7 +61,7 @@ function sameCode(a: string, b: string): boolean {
 }
 
 /** Uses up the code if it is right; else the refusal to answer with (a wrong code costs a try). */
-export function consumeCode(db: Database, mobile: string, scene: SmsScene, code: string, now: number): string | null {
+export function consumeCode(db: Database, mobile: string, scene: CodeScene, code: string, now: number): string | null {
   const row = latest(db, mobile, scene)
   if (!row || row.used_at !== null) return '请先获取验证码'
   if (now >= row.expires_at) return '验证码已过期，请重新获取'

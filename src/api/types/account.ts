@@ -58,7 +58,7 @@ export interface RegisterReq {
   client: 1 | 2
 }
 
-/** SMS scenes: 110 login, 111 registration, 112 phone change, 113 bank-card binding. */
+/** SMS scenes: 110 login, 111 registration, 112 binding a mobile number, 113 changing it. */
 export type SmsScene = 110 | 111 | 112 | 113
 
 export interface SendSmsReq {
