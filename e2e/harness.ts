@@ -8,18 +8,28 @@ import type { Shop } from './shop'
 
 export { startShop, type Shop, type LogEntry } from './shop'
 
-let browser: Promise<Browser> | null = null
+// One browser of each kind per file: the plain one, and one whose camera is Chromium's fake (a test pattern,
+// granted without a prompt), a switch of the whole browser.
+const browsers = new Map<'plain' | 'camera', Promise<Browser>>()
 
-function launch(): Promise<Browser> {
+function launch(camera: boolean): Promise<Browser> {
   const args = ['--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+  if (camera) args.push('--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream')
   if (process.getuid?.() === 0) args.push('--no-sandbox')
   return chromium.launch({ executablePath: process.env.CHROME_PATH || '/usr/bin/chromium', headless: true, args })
 }
 
+function browserFor(camera: boolean): Promise<Browser> {
+  const kind = camera ? 'camera' : 'plain'
+  let b = browsers.get(kind)
+  if (!b) browsers.set(kind, (b = launch(camera)))
+  return b
+}
+
 export async function closeBrowser(): Promise<void> {
-  const b = browser
-  browser = null
-  if (b) await (await b).close()
+  const all = [...browsers.values()]
+  browsers.clear()
+  for (const b of all) await (await b).close()
 }
 
 afterAll(closeBrowser)
@@ -51,11 +61,12 @@ export interface PhoneOptions {
   path?: string
   /** Runs before the app is opened (to hold back or watch the files it fetches). */
   prepare?: (context: BrowserContext) => Promise<unknown>
+  /** A front camera the page may use without asking: Chromium's fake device. */
+  camera?: boolean
 }
 
 export async function openPhone(shop: Shop, opts: PhoneOptions = {}): Promise<Phone> {
-  browser ??= launch()
-  const context = await (await browser).newContext({
+  const context = await (await browserFor(opts.camera === true)).newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,

@@ -105,6 +105,10 @@ type QueryTable = {
   'pages/goods/detail/detail': { goods_id: number | string }
   'pages/goods/comment/comment': { id: number | string }
   'pages/login/login': { url?: string }
+  /** Prefills of the binding form; `toUrl` (a page link) and its button label `toName` lead on after binding. */
+  'pages/user/bank/bank': { mobile?: string; card_no?: string; paytype?: string; toUrl?: string; toName?: string }
+  /** `url`: the page that replaces the face capture once it passed (else it goes back). */
+  'pages/user/auth_id/h5face': { url?: string }
   'pages/order/list/list': { tab?: number }
   'pages/order/rent/rent': { data: string }
   'pages/order/lease/lease': { data: string }

@@ -1,6 +1,7 @@
 import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
 import { api, isReplaced } from '@/api'
 import type { SmsScene } from '@/api/types/account'
+import type { ApiResponse } from '@/api/types/common'
 import { pageInterval } from '@/runtime'
 import { smsCheck } from '@/utils/account-rules'
 import { showToast, withLoading } from '@/utils/tools'
@@ -13,8 +14,16 @@ import { useBusy } from './use-busy'
  *
  *   const sms = useSmsCode(110)
  *   <van-button :loading="sms.sending.value" @click="sms.send(form.mobile)">{{ sms.tips.value }}</van-button>
+ *
+ * A code sent by another operation than `apiSendSms` (the bank's, for a card binding) gives its own sender.
  */
-export function useSmsCode(scene: SmsScene, seconds = SMS_COUNTDOWN_S) {
+export interface SmsSender {
+  request: () => Promise<ApiResponse<unknown>>
+  /** The toast after a sent code; "验证码已发送" when it gives none. */
+  sentText?: (res: ApiResponse<unknown>) => string | undefined
+}
+
+export function useSmsCode(scene: SmsScene | SmsSender, seconds = SMS_COUNTDOWN_S) {
   const left = ref(0)
   const sent = ref(false)
   const sending = useBusy()
@@ -46,12 +55,14 @@ export function useSmsCode(scene: SmsScene, seconds = SMS_COUNTDOWN_S) {
     if (sending.active.value) return
     const refusal = smsCheck(mobile, counting.value)
     if (refusal) return showToast(refusal)
-    const res = await sending.run(() => withLoading('正在获取验证码', () => api.apiSendSms({ mobile, scene })))
+    const sender = typeof scene === 'number' ? () => api.apiSendSms({ mobile, scene }) : scene.request
+    const res = await sending.run(() => withLoading('正在获取验证码', sender))
     if (!res || isReplaced(res)) return
     if (res.code !== 0) return showToast(res.msg)
-    showToast('验证码已发送')
+    showToast((typeof scene === 'number' ? undefined : scene.sentText?.(res)) || '验证码已发送')
     start()
   }
 
-  return { tips, counting, sending: sending.active, send }
+  /** Starts the count-down for a code sent some other way (with the request that opened the form). */
+  return { tips, counting, sending: sending.active, send, start }
 }

@@ -4,10 +4,10 @@ import 'vant/es/toast/style'
 import { BRAND_COLOR } from './theme'
 import { FEEDBACK_TOAST_MS } from './timing'
 
-/** Toast without icon. */
-export function showToast(text?: string | number | null): void {
+/** Toast without icon; `duration` in ms when it is to stay longer than the kit's default. */
+export function showToast(text?: string | number | null, duration?: number): void {
   if (text === undefined || text === null || text === '') return
-  vantToast({ message: String(text) })
+  vantToast(duration ? { message: String(text), duration } : { message: String(text) })
 }
 
 /** Success toast for 1500 ms, touches blocked; `then` runs as soon as it shows. */

@@ -13,6 +13,9 @@ import {
   homeLink,
   isPageLink,
   loginLink,
+  pageLinkOf,
+  bankLink,
+  faceCaptureLink,
   pageLink,
   policyLink,
   posterPageLink,
@@ -52,6 +55,9 @@ describe('link builders', () => {
     ['policy', policyLink('pay_contract'), 'bundle/pages/user_policy/user_policy', { type: 'pay_contract' }],
     ['store application', storeApplyLink(), 'pages/store/apply/apply', {}],
     ['developer page', testPageLink(), 'pages/test/test', {}],
+    ['bank cards', bankLink(), 'pages/user/bank/bank', { login: 'true' }],
+    ['face capture', faceCaptureLink(), 'pages/user/auth_id/h5face', {}],
+    ['face capture leading on', faceCaptureLink('/pages/user/home/home?x=1&y=2' as PageLink), 'pages/user/auth_id/h5face', { url: '/pages/user/home/home?x=1&y=2' }],
   ])('%s: the page receives what was put in', (_label, link, route, query) => {
     expect(link.startsWith(`/${route}`)).toBe(true)
     expect(parseLink(link)).toEqual({ route, query })
@@ -108,5 +114,21 @@ describe('isPageLink', () => {
 
   it('knows every page of the table, built or not', () => {
     expect(pages.every((p) => isPageLink(`/${p.path}`))).toBe(true)
+  })
+})
+
+describe('pageLinkOf (a page link handed over in a query)', () => {
+  it.each([
+    ['a page link', '/pages/order/list/list?tab=1', '/pages/order/list/list?tab=1'],
+    ['one without the slash', 'pages/cart/cart', '/pages/cart/cart'],
+    ['one encoded once more by its sender', encodeURIComponent('/pages/order/list/list?tab=1&x=%26'), '/pages/order/list/list?tab=1&x=%26'],
+    ['a page link whose query is encoded stays as it is', '/pages/goods/list/list?keyword=%E5%8D%8E', '/pages/goods/list/list?keyword=%E5%8D%8E'],
+    ['a page the app does not have', '/pages/nowhere/nowhere', null],
+    ['an outside address', 'https://evil.example/pages/cart/cart', null],
+    ['malformed encoding', '%E5%8D', null],
+    ['nothing', '', null],
+    ['no text', 5, null],
+  ])('%s', (_label, text, want) => {
+    expect(pageLinkOf(text)).toBe(want)
   })
 })

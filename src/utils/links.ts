@@ -27,6 +27,27 @@ export function isPageLink(link: unknown): link is PageLink {
   return known.has(link.slice(1).split('?')[0] ?? '')
 }
 
+const PAGE_PATH = /^\/?(bundle\/)?pages\//
+
+/**
+ * A page link handed over in a query (a page to return to): used as it is when it reads as one, else decoded
+ * once (its sender encoded it once more); null when it is malformed or names no page of the app.
+ */
+export function pageLinkOf(text: unknown): PageLink | null {
+  if (typeof text !== 'string' || !text.trim()) return null
+  let link = text.trim()
+  if (!PAGE_PATH.test(link)) {
+    try {
+      link = decodeURIComponent(link).trim()
+    } catch {
+      return null
+    }
+  }
+  if (!PAGE_PATH.test(link)) return null
+  const page = link.startsWith('/') ? link : `/${link}`
+  return isPageLink(page) ? page : null
+}
+
 export const homeLink = (): PageLink => pageLink('pages/index/index')
 
 /** The user centre, the "我的" tab. */
@@ -69,6 +90,12 @@ export const logisticsLink = (id: number | string, options: { login?: boolean } 
 export const collectionLink = (): PageLink => pageLink('bundle/pages/user_collect/user_collect', { login: true })
 
 export const realNameLink = (flags: LinkFlags = {}): PageLink => pageLink('pages/user/auth_id/auth_id', flags)
+
+/** The face capture of the real-name check; after a passed check it opens `next`, or goes back. */
+export const faceCaptureLink = (next?: PageLink): PageLink => pageLink('pages/user/auth_id/h5face', { url: next })
+
+/** The bank cards, signed in. */
+export const bankLink = (): PageLink => pageLink('pages/user/bank/bank', { login: true })
 
 /**
  * The in-app web page on an outside address; `signedIn` has the page ask for a login and hand the token to it,

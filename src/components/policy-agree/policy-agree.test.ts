@@ -22,6 +22,15 @@ describe('the consent row', () => {
     expect(w.emitted('update:modelValue')).toHaveLength(1)
   })
 
+  it('takes a label and a document the back end names by its page link', async () => {
+    const link = '/bundle/pages/user_policy/user_policy?type=privacy&from=auth'
+    const w = mount(PolicyAgree, { props: { label: '我已阅读并同意', docs: [{ link, text: '《个人信息收集使用授权书》' }] } })
+    expect(w.text().replace(/\s+/g, '')).toBe('我已阅读并同意《个人信息收集使用授权书》')
+    toPage.mockClear()
+    await w.find('.policy-agree__doc').trigger('click')
+    expect(toPage).toHaveBeenCalledExactlyOnceWith(link)
+  })
+
   it('takes the documents a form names', () => {
     const w = mount(PolicyAgree, { props: { docs: [{ type: 'pay_contract', text: '《委托扣款授权书》' }] } })
     expect(w.text().replace(/\s+/g, '')).toBe('已阅读并同意《委托扣款授权书》')

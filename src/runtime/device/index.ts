@@ -12,3 +12,4 @@ export { appProperties, deviceRecord, installPackage, restartApp, APP_ID, APP_NA
 export { requestPermissions, type PermissionOutcome } from './permissions'
 export { deviceJournal, type JournalEntry, type JournalKind } from './journal'
 export { payment, PAY_OK, PayFailure, type PaymentService, type PayRecord } from './payment'
+export { liveness, LIVENESS_PLUGIN, LIVING_INIT_OK, type LivenessService, type LivingDetectResult, type LivingInitResult } from './liveness'

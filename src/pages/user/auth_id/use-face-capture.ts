@@ -1,0 +1,33 @@
+import { api, isReplaced } from '@/api'
+import type { FaceFrame } from '@/components/kor-face/types'
+import { useBusy } from '@/composables/use-busy'
+import { appEvents, goBack, replacePage } from '@/runtime'
+import { pageLinkOf, type PageLink } from '@/utils/links'
+import { showToast, withLoading } from '@/utils/tools'
+
+/** The face-capture page: the captured frames go to the back end; a passed check is announced with "h5face". */
+export function useFaceCapture() {
+  const verifying = useBusy()
+  let next: PageLink | null = null
+
+  function open(query: Record<string, string>): void {
+    next = pageLinkOf(query.url)
+  }
+
+  /** true when the check passed and the page moves on; false when the person may try again. */
+  async function finish(frames: FaceFrame[]): Promise<boolean> {
+    if (!frames.length) return false
+    const res = await verifying.run(() => withLoading('验证中...', () => api.apiUserIDVerify2({ base64: frames.map((f) => f.url) })))
+    if (!res || isReplaced(res)) return false
+    if (res.code !== 0) {
+      showToast(res.msg)
+      return false
+    }
+    appEvents.emit('h5face', res)
+    if (next) void replacePage(next).catch(() => goBack())
+    else goBack()
+    return true
+  }
+
+  return { verifying: verifying.active, open, finish }
+}
