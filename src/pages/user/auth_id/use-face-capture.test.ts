@@ -1,0 +1,63 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const api = vi.hoisted(() => ({ apiUserIDVerify2: vi.fn() }))
+const runtime = vi.hoisted(() => ({ emit: vi.fn(), goBack: vi.fn(), replacePage: vi.fn(async () => undefined) }))
+const tools = vi.hoisted(() => ({ showToast: vi.fn(), withLoading: vi.fn((_t: string, fn: () => Promise<unknown>) => fn()) }))
+
+vi.mock('@/api', () => ({ api, isReplaced: (r: { replaced?: boolean }) => r.replaced === true }))
+vi.mock('@/runtime', () => ({ appEvents: { emit: runtime.emit }, goBack: runtime.goBack, replacePage: runtime.replacePage }))
+vi.mock('@/utils/tools', () => tools)
+
+const { useFaceCapture } = await import('./use-face-capture')
+
+const frames = [{ url: 'data:image/jpeg;base64,AAA' }, { url: 'data:image/jpeg;base64,BBB' }]
+
+beforeEach(() => vi.clearAllMocks())
+
+describe('face capture', () => {
+  it('sends the frames in order; a passed check is announced and the page goes back without a url', async () => {
+    const passed = { code: 0, msg: '认证成功', data: { isIfaa: true } }
+    api.apiUserIDVerify2.mockResolvedValue(passed)
+    const face = useFaceCapture()
+    face.open({})
+    expect(await face.finish(frames)).toBe(true)
+    expect(api.apiUserIDVerify2).toHaveBeenCalledWith({ base64: ['data:image/jpeg;base64,AAA', 'data:image/jpeg;base64,BBB'] })
+    expect(tools.withLoading).toHaveBeenCalledWith('验证中...', expect.any(Function))
+    expect(runtime.emit).toHaveBeenCalledWith('h5face', passed)
+    expect(runtime.goBack).toHaveBeenCalledTimes(1)
+    expect(runtime.replacePage).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a page link', '/pages/user/home/home', '/pages/user/home/home'],
+    ['a page link encoded once more', encodeURIComponent('/pages/order/list/list?tab=1'), '/pages/order/list/list?tab=1'],
+  ])('replaces itself with the url of its link: %s', async (_label, url, want) => {
+    api.apiUserIDVerify2.mockResolvedValue({ code: 0, msg: '认证成功', data: {} })
+    const face = useFaceCapture()
+    face.open({ url })
+    await face.finish(frames)
+    expect(runtime.replacePage).toHaveBeenCalledWith(want)
+    expect(runtime.goBack).not.toHaveBeenCalled()
+  })
+
+  it('an address outside the app is no place to go: it goes back', async () => {
+    api.apiUserIDVerify2.mockResolvedValue({ code: 0, msg: '认证成功', data: {} })
+    const face = useFaceCapture()
+    face.open({ url: 'https://evil.example/' })
+    await face.finish(frames)
+    expect(runtime.replacePage).not.toHaveBeenCalled()
+    expect(runtime.goBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('shows a refusal and stays for a retry; a replaced answer announces nothing', async () => {
+    api.apiUserIDVerify2.mockResolvedValueOnce({ code: 1, msg: '人脸核验未通过，请正对镜头重试', data: null }).mockResolvedValueOnce({ code: 0, data: [], replaced: true })
+    const face = useFaceCapture()
+    face.open({})
+    expect(await face.finish(frames)).toBe(false)
+    expect(tools.showToast).toHaveBeenCalledWith('人脸核验未通过，请正对镜头重试')
+    expect(await face.finish(frames)).toBe(false)
+    expect(runtime.emit).not.toHaveBeenCalled()
+    expect(runtime.goBack).not.toHaveBeenCalled()
+    expect(face.verifying.value).toBe(false)
+  })
+})
