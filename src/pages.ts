@@ -126,6 +126,8 @@ type QueryTable = {
   'pages/custom/index': { page_id?: number | string; id?: number | string }
   'bundle/pages/user_policy/user_policy': { type?: 'service' | 'privacy' | 'pay_contract' | 'store_service' }
   'bundle/pages/customer_service/customer_service': { goodsid?: number | string }
+  /** `tab`: the tab position, `cid`: a category, `type`: an article kind; all passed on to the back end as given. */
+  'bundle/pages/article_list/article_list': { tab?: number; cid?: number | string; type?: number | string }
   'bundle/pages/article_detail/article_detail': { id: number | string }
   'bundle/pages/goods_logistics/goods_logistics': { id: number | string }
 }

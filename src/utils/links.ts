@@ -156,3 +156,7 @@ export const writeOffLink = (): PageLink => pageLink('bundle/pages/writeoff_inde
 
 /** The order list on a status tab (0: all). */
 export const orderListLink = (tab = 0): PageLink => pageLink('pages/order/list/list', { login: true, tab })
+
+/** The shop's articles, on a tab or a category of them. */
+export const articleListLink = (query: { tab?: number; cid?: number | string; type?: number | string } = {}): PageLink =>
+  pageLink('bundle/pages/article_list/article_list', query)

@@ -1,0 +1,38 @@
+import { computed, ref } from 'vue'
+import { api } from '@/api'
+import type { Article } from '@/api/types/article'
+import { useRecord } from '@/composables/use-record'
+import { replacePage, switchTab } from '@/runtime'
+import { homeLink, webviewLink } from '@/utils/links'
+import { markupTarget } from '@/utils/markup-links'
+import { showToast } from '@/utils/tools'
+
+/**
+ * One article. An article that is only a link gives way to the page it names: a page of the app, or the web view
+ * for an http(s) address; any other address cannot replace the detail, so the article itself is shown.
+ */
+export function useArticleDetail() {
+  let id = 0
+  const doc = useRecord<Article>(() => api.apiArticleDetail({ id }), { immediate: false })
+  const article = computed<Article>(() => doc.record.value ?? {})
+  /** Covered until the article is drawn, and while it gives way to its link. */
+  const leaving = ref(false)
+  const covered = computed(() => leaving.value || (doc.state.value !== 'done' && doc.state.value !== 'empty'))
+
+  async function load(query: { id?: string }) {
+    id = Math.trunc(Number(query.id)) || 0
+    await doc.refresh()
+    if (doc.state.value === 'error') {
+      showToast('没有相关数据, 返回首页')
+      return void switchTab(homeLink())
+    }
+    const url = doc.record.value?.url
+    if (typeof url !== 'string' || !url.trim()) return
+    const target = markupTarget(url)
+    if (target.kind === 'none') return
+    leaving.value = true
+    await replacePage(target.kind === 'page' ? target.link : webviewLink(target.url))
+  }
+
+  return { article, covered, load }
+}

@@ -1,0 +1,60 @@
+import { ref } from 'vue'
+import { api } from '@/api'
+import type { ArticleEntry, ArticleListData, ArticleTab } from '@/api/types/article'
+import type { ApiResponse } from '@/api/types/common'
+import { usePagedList } from '@/composables/use-paged-list'
+import { currentPages, pageScrollTo, setPageTitle, usePage } from '@/runtime'
+
+export interface ArticleListQuery { tab?: string; cid?: string; type?: string }
+
+const ALL_TAB: ArticleTab = { id: 0, name: '全部' }
+
+/** The articles by category tab; the tabs, the chosen one and the page title follow the latest answer. */
+export function useArticleList() {
+  const page = usePage()
+  const tabIndex = ref(0)
+  const tabList = ref<ArticleTab[]>([ALL_TAB])
+  /** The back end named the page itself: the tabs then give up the room kept for them. */
+  const titled = ref(false)
+  let cid: string | number = 0
+  let type: string | number = 0
+
+  function draw(data: ArticleListData) {
+    if (Array.isArray(data.tabs)) tabList.value = data.tabs
+    const index = Number(data.tabIndex)
+    if (Number.isInteger(index) && index >= 0) tabIndex.value = index
+    if (typeof data.title === 'string' && data.title) {
+      titled.value = true
+      if (currentPages().at(-1)?.id === page.id) setPageTitle(data.title)
+    }
+  }
+
+  const list = usePagedList<ArticleEntry, ApiResponse<ArticleListData>>(
+    (n) => api.apiArticleList({ cid, tab: tabIndex.value, type, page: n }),
+    {
+      immediate: false,
+      pick(res) {
+        const data = res.data
+        if (!data || !Array.isArray(data.data)) return null
+        draw(data)
+        return { items: data.data, total: Number(data.total) }
+      },
+    },
+  )
+
+  function load(query: ArticleListQuery) {
+    tabIndex.value = Number(query.tab) || 0
+    cid = query.cid ?? 0
+    type = query.type ?? 0
+    void list.refresh()
+  }
+
+  function switchTab(index: number) {
+    if (index === tabIndex.value) return
+    tabIndex.value = index
+    pageScrollTo(0)
+    void list.refresh({ clear: true })
+  }
+
+  return { list, tabIndex, tabList, titled, load, switchTab }
+}
