@@ -6,6 +6,7 @@ import { bundleFigures } from './bundle'
 import { startShop } from '../e2e/shop'
 import { lighthouseHome } from './lighthouse'
 import { accountChunks, accountMeasures, regionDataGzip } from './account'
+import { tapTargets, targetRows } from './targets'
 import { describe, fetchedSoFar, group, waitCodeQuiet, type FileGroup } from './fetched'
 
 const RUNS = 5
@@ -169,6 +170,7 @@ async function main() {
   }
   const heap = want('heap') ? await measure('heap', () => heapAfter30Pages(browser, shop.url)) : null
   const account = want('account') ? await accountMeasures(browser, shop, RUNS, measure) : null
+  const targets = want('targets') ? await measure('tap targets', () => tapTargets(browser, shop)) : null
   await browser.close()
   const lhs: { performance: number; cls: number }[] = []
   for (let i = 0; i < FEW_RUNS && want('lighthouse'); i++) {
@@ -206,6 +208,7 @@ async function main() {
     ['region picker chunk with the region data (gzip)', `${kb(accountChunksNow['src/components/region-picker/region-picker.vue'] ?? 0)} KB, of which the data ${kb(regionGzip)} KB`, '≤ 60 KB'],
     ['Lighthouse cumulative layout shift (home), worst', lhs.length ? Math.max(...lhs.map((l) => l.cls)).toFixed(3) : 'n/a', '≤ 0.02'],
   ]
+  rows.push(...targetRows(targets))
   const w = Math.max(...rows.map((r) => r[0].length))
   console.log('\n' + rows.map(([k, v, b]) => `${k.padEnd(w)}  ${v}${b ? `   (budget ${b})` : ''}`).join('\n'))
   writeFileSync('bench/results.json', JSON.stringify({
@@ -219,6 +222,7 @@ async function main() {
     heapBytes: heap,
     lighthouse: lhs,
     account: account && { ...account, chunks: accountChunksNow, regionDataGzip: regionGzip },
+    tapTargets: targets,
   }, null, 2))
 }
 

@@ -116,7 +116,7 @@ export function watchAccessibility(names: { binding: string; final: string }): v
       window.clearTimeout = timers.clear
       let result: { violations: AxeViolation[] }
       try {
-        result = await axe.run(document, { resultTypes: ['violations'] })
+        result = await axe.run(document, { resultTypes: ['violations'], rules: { 'target-size': { enabled: true } } })
       } finally {
         window.setTimeout = faked.set
         window.clearTimeout = faked.clear
