@@ -63,8 +63,9 @@ describe('contact page', () => {
     await shop.control('/sandbox/reset', {})
     await shop.control('/sandbox/set', { key: 'contactBlank', value: ['image', 'business_hours', 'wxkfUrl', 'wx', 'qq'] })
     const phone = await open(shop)
-    const texts = await phone.page.locator('.contact').innerText()
-    expect(texts.split('\n').map((t) => t.trim()).filter(Boolean)).toEqual(['服务电话：400-800-6688', NOTE])
+    // the note is the page's own and stands before the record arrives: wait for the lines of the answer
+    const lines = async () => (await phone.page.locator('.contact').innerText()).split('\n').map((t) => t.trim()).filter(Boolean)
+    await expect.poll(lines).toEqual(['服务电话：400-800-6688', NOTE])
     expect(await phone.page.locator('.contact img').count()).toBe(0)
     await phone.close()
     await shop.control('/sandbox/set', { key: 'contactBlank' })
