@@ -124,3 +124,74 @@ describe('online chat', () => {
     await phone.close()
   })
 })
+
+describe('online chat input', () => {
+  const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('a chat picture')])
+
+  it('adds emoji, and sends two pictures after the typed text in one message, then a video', async () => {
+    await shop.control('/sandbox/reset', {})
+    await shop.control('/sandbox/set', { key: 'chatBot', value: false })
+    const phone = await openChat()
+    const { page } = phone
+    const box = page.getByRole('textbox', { name: '消息内容' })
+    await page.getByRole('button', { name: '表情' }).click()
+    const palette = page.getByRole('group', { name: '表情' })
+    await palette.getByRole('button', { name: '✌️', exact: true }).click()
+    expect(await box.inputValue()).toBe('\u270C\uFE0F')
+    await box.fill('看这个')
+
+    await page.getByRole('button', { name: '键盘' }).click()
+    await page.getByRole('button', { name: '发送图片或视频' }).click()
+    await page.getByRole('button', { name: '上传并发送' }).waitFor()
+    await shot(page, 'chat-menu')
+    await page.locator('.chat-input-bar input[type=file]').setInputFiles([
+      { name: 'a.png', mimeType: 'image/png', buffer: PNG },
+      { name: 'b.png', mimeType: 'image/png', buffer: PNG },
+    ])
+    await expect.poll(() => page.locator('.chat-input-bar .van-uploader__preview').count()).toBe(2)
+    expect(await shop.log('upload')).toHaveLength(0)
+    const mark = shop.mark()
+    await page.getByRole('button', { name: '上传并发送' }).click()
+    const sent = await shop.waitForRequest('apiMsgSend', () => true, { after: mark })
+    const content = (sent.body as { content: string }).content
+    expect(content).toMatch(/^看这个!\[a\.png\]\(http[^)]+\.png\)!\[b\.png\]\(http[^)]+\.png\)$/)
+    const uploads = await shop.log('upload')
+    expect(uploads).toHaveLength(2)
+    // the token goes in a header, never in the address
+    expect(uploads.every((e) => !e.path.includes('token') && e.headers.token === '***')).toBe(true)
+    await expect.poll(() => page.locator('.chat-item--own img[alt="a.png"]').count()).toBe(1)
+    await expect.poll(() => page.locator('.chat-input-bar .van-uploader__preview').count()).toBe(0)
+
+    const { readFileSync } = await import('node:fs')
+    const clip = readFileSync(new URL('../sandbox/media/assets/zentora-unboxing.mp4', import.meta.url))
+    await page.getByRole('switch', { name: '选择视频' }).click()
+    await page.locator('.chat-input-bar input[type=file]').setInputFiles([{ name: 'v.mp4', mimeType: 'video/mp4', buffer: clip }])
+    const mark2 = shop.mark()
+    await page.getByRole('button', { name: '上传并发送' }).click()
+    const video = await shop.waitForRequest('apiMsgSend', () => true, { after: mark2 })
+    expect((video.body as { content: string }).content).toMatch(/^!video\(http[^)]+\.mp4\)$/)
+    await expect.poll(() => page.locator('.chat-item--own video').count()).toBe(1)
+    await phone.close()
+  })
+
+  it('a login that expires with the chat open gives one login page, and no poll goes while it is up', async () => {
+    await shop.control('/sandbox/reset', {})
+    const token = await shop.login('13800000001')
+    const phone = await openPhone(shop, { token })
+    const { page } = phone
+    await page.clock.install()
+    await page.goto(new URL(CHAT, shop.url).toString())
+    await page.getByText('还有其他问题随时联系我们 😊').waitFor()
+    await shop.control('/sandbox/expire', { token })
+    const mark = shop.mark()
+    await page.clock.runFor(8000)
+    await shop.waitForRequest('apiMsgList', () => true, { after: mark })
+    await expect.poll(() => page.evaluate(() => location.hash)).toContain('pages/login/login')
+    const asked = (await polls(mark)).length
+    await page.clock.runFor(40_000)
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))))
+    expect((await polls(mark)).length).toBe(asked)
+    expect(await page.locator('section.zt-page[data-page="pages/login/login"]').count()).toBe(1)
+    await phone.close()
+  })
+})
