@@ -5,6 +5,19 @@ import { testShop, type TestShop } from '../testing'
 let shop: TestShop
 afterEach(async () => { await shop?.app.close() })
 
+describe('apiCouponList', () => {
+  it('lists more coupons than the end text waits for, in one page of 20, with the held ones marked', async () => {
+    shop = await testShop()
+    const token = await shop.login('13800000002')
+    await shop.call('apiCouponReceive', { id: 3 }, { token })
+    const list = (await shop.call('apiCouponList', { page: 1 }, { token })).data as { data: Array<{ id: number; is_receive: number }>; total: number }
+    expect(list.total).toBeGreaterThan(10)
+    expect(list.data).toHaveLength(Math.min(20, list.total))
+    expect(list.data.filter((c) => c.is_receive === 1).map((c) => c.id)).toEqual([3])
+    expect(((await shop.call('apiCouponList', { page: 2 }, { token })).data as { data: unknown[] }).data).toHaveLength(Math.max(0, list.total - 20))
+  })
+})
+
 describe('apiCouponReceive', () => {
   it('gives each customer a coupon once', async () => {
     shop = await testShop()
