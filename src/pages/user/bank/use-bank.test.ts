@@ -92,6 +92,18 @@ describe('binding', () => {
     expect(bank.sms.counting.value).toBe(false)
   })
 
+  it('frees "下一步" when no answer comes, and opens nothing', async () => {
+    api.apiBankBind.mockResolvedValue({ code: -1, msg: '网络连接失败，请稍后重试', data: null, noReply: true })
+    const bank = await opened()
+    bank.isAgree.value = true
+    await tapNext(bank)
+    expect(bank.submitLoading.value).toBe(false)
+    expect(bank.showSms.value).toBe(false)
+    expect(tools.showToast).toHaveBeenCalledWith('网络连接失败，请稍后重试')
+    await tapNext(bank)
+    expect(api.apiBankBind).toHaveBeenCalledTimes(2)
+  })
+
   it('opens the address of a reply with url instead of the popup', async () => {
     api.apiBankBind.mockResolvedValue({ code: 0, msg: '请完成签约', data: { url: '/bundle/pages/user_policy/user_policy?type=pay_contract' } })
     const bank = await opened()
