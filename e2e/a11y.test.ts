@@ -74,6 +74,8 @@ describe('accessibility check', () => {
     const contrast = p.watch.failures().filter((f) => f.rule === 'color-contrast').map((f) => f.target)
     expect(contrast.some((t) => t.includes('planted-ours'))).toBe(true)
     expect(contrast.some((t) => t.includes('planted-shop'))).toBe(false)
+    // let through, and said why
+    expect(p.watch.allowed().find((f) => f.target.includes('planted-shop'))?.reason).toMatch(/back end sets/)
     await p.close()
   })
 })

@@ -60,6 +60,8 @@ export interface A11yWatch {
   final(): Promise<void>
   /** Findings not on the allow-list, one per screen, rule and element. */
   failures(): Finding[]
+  /** Findings the allow-list let through, with the reason of the entry that did. */
+  allowed(): (Finding & { reason: string })[]
 }
 
 /** Sets the check up in a phone before its first page opens. */
@@ -102,6 +104,12 @@ export async function watchContext(context: BrowserContext): Promise<A11yWatch> 
     },
     failures() {
       return [...found.values()].filter((f) => !ALLOWED.some((a) => a.rule === f.rule && a.allows(f, shopColours)))
+    },
+    allowed() {
+      return [...found.values()].flatMap((f) => {
+        const entry = ALLOWED.find((a) => a.rule === f.rule && a.allows(f, shopColours))
+        return entry ? [{ ...f, reason: entry.reason }] : []
+      })
     },
   }
 }
