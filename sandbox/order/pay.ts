@@ -37,12 +37,12 @@ export function tradeNo(now: number): string {
   return `ZT${now}${randomBytes(4).toString('hex')}`
 }
 
-/** The order text the Alipay SDK takes; the sandbox's cashier reads the trade back out of it. */
-export function alipayOrderString(p: PrepayRow, subject: string, notifyUrl: string, now: number): string {
+/** The order text the Alipay SDK takes (the same for a reused prepay); the sandbox's cashier reads the trade back out of it. */
+export function alipayOrderString(p: PrepayRow, subject: string, notifyUrl: string): string {
   const biz = JSON.stringify({ out_trade_no: p.trade_no, total_amount: yuan(p.amount), subject, product_code: 'QUICK_MSECURITY_PAY' })
   const fields: Array<[string, string]> = [
     ['app_id', '2021000000000000'], ['biz_content', biz], ['charset', 'utf-8'], ['format', 'json'], ['method', 'alipay.trade.app.pay'],
-    ['notify_url', notifyUrl], ['sign_type', 'RSA2'], ['timestamp', new Date(now + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')], ['version', '1.0'],
+    ['notify_url', notifyUrl], ['sign_type', 'RSA2'], ['timestamp', new Date(p.created_at + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')], ['version', '1.0'],
   ]
   const body = fields.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
   // a digest stands in for the merchant's signature: the sandbox holds no key
@@ -84,7 +84,7 @@ function issue(ctx: Ctx, row: PrepayRow, subject: string, now: number): Envelope
         sign: createHash('sha256').update(`${row.trade_no}${row.amount}`).digest('hex').toUpperCase(), total_fee: yuan(row.amount),
       }, '微信支付'), PayCode.WXPAY)
     case PayWay.ALIPAY:
-      return withCode(ok({ orderStr: alipayOrderString(row, subject, `${ctx.baseUrl}${NOTIFY_PATH}${row.trade_no}`, now) }, '支付宝支付'), PayCode.ALIPAY)
+      return withCode(ok({ orderStr: alipayOrderString(row, subject, `${ctx.baseUrl}${NOTIFY_PATH}${row.trade_no}`) }, '支付宝支付'), PayCode.ALIPAY)
     default:
       return withCode(ok({ url: `${ctx.baseUrl}${WEBPAY_PATH}${row.trade_no}` }, '请在网页中完成支付'),
         row.pay_way === PayWay.INSTALMENT ? PayCode.WEB_PAGE_INSTALMENT : PayCode.WEB_PAGE)

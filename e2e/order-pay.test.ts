@@ -1,0 +1,92 @@
+// Paying an order through the providers the sandbox plays: Alipay in its cashier (cancelled, failed, then paid
+// and shown on the payment result page, the one page left in place of the confirmation), and the bank-card
+// payment web page shown in the web view, which sends the app on to the result page.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { framesDrawn, openPhone, startShop, type Shop } from './harness'
+import { pageOf, toast, topRoute } from './home-kit'
+import { dialogConfirm, due, locate, payButton, payPopup, rentPath, submitButton, view } from './order-kit'
+
+let shop: Shop
+
+beforeAll(async () => { shop = await startShop() })
+afterAll(async () => { await shop?.close() })
+
+describe('Alipay', () => {
+  it('stays for another try after a cancel and a failure, and shows the result page once paid', async () => {
+    await shop.control('/sandbox/reset', {})
+    const token = await shop.login('13800000001')
+    const phone = await openPhone(shop, { token, path: await rentPath(shop), prepare: (c) => locate(c, shop) })
+    const { page } = phone
+    await due(page).waitFor()
+    await page.getByRole('checkbox', { name: '我已阅读并同意' }).click()
+    const at = shop.mark()
+    await submitButton(page).click()
+    await dialogConfirm(page).click()
+    const buy = await shop.waitForRequest('apiOrderBuy', undefined, { after: at })
+    const orderId = (buy.reply as { data: { order_id: number } }).data.order_id
+    await payPopup(page).getByRole('radio', { name: /支付宝支付/, checked: true }).waitFor()
+    const cashier = page.getByRole('dialog', { name: '支付宝收银台' })
+    const frame = page.frameLocator('iframe[title="支付宝收银台"]')
+
+    // cancelled: no message, the popup stays
+    await payButton(page).click()
+    await frame.getByRole('button', { name: '取消支付' }).click()
+    await cashier.waitFor({ state: 'detached' })
+    await shop.waitForRequest('apiPaymentAlisync', undefined, { after: at })
+    await framesDrawn(page)
+    expect(await page.locator('.van-toast:visible').count()).toBe(0)
+    await expect.poll(() => payButton(page).isEnabled()).toBe(true)
+
+    // failed: said so, the popup stays; the cashier had the same trade again
+    await payButton(page).click()
+    await frame.getByRole('button', { name: '模拟支付失败' }).click()
+    await toast(page, '发起支付失败').waitFor()
+    await expect.poll(() => payButton(page).isEnabled()).toBe(true)
+    const prepays = (await shop.log('apiPaymentPayNew')).filter((e) => e.seq > at).map((e) => (e.reply as { data: { orderStr: string } }).data.orderStr)
+    expect(prepays).toHaveLength(2)
+    expect(prepays[1]).toBe(prepays[0])
+
+    // paid: the result page replaces the confirmation, and nothing replaces it again
+    await payButton(page).click()
+    await frame.getByRole('button', { name: '确认付款' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/order/pay_results/pay_results')
+    await page.getByText('订单已支付成功').waitFor()
+    await page.getByText('支付宝支付').waitFor()
+    expect(await page.getByText('订单编号').count()).toBe(2)
+    expect(await pageOf(page, 'pages/order/rent/rent').count()).toBe(0)
+    // the confirmation gave way to the result page alone: below it is what was below the confirmation
+    const stack = await page.locator('section.zt-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')))
+    expect(stack.filter((r) => r !== 'pages/index/index')).toEqual(['pages/order/pay_results/pay_results'])
+    const order = (await view(shop)).orders.find((o) => o.id === orderId)!
+    expect(order).toMatchObject({ order_status: 1, pay_status: 1 })
+    expect(order.prepays.map((p) => p.status)).toEqual(['failed', 'paid'])
+    await framesDrawn(page)
+    expect(await topRoute(page)).toBe('pages/order/pay_results/pay_results')
+    await phone.close()
+  })
+})
+
+describe('payment web page', () => {
+  it('opens in the web view in place of the confirmation and leads to the result page once paid', async () => {
+    await shop.control('/sandbox/reset', {})
+    const token = await shop.login('13800000001')
+    const phone = await openPhone(shop, { token, path: await rentPath(shop), prepare: (c) => locate(c, shop) })
+    const { page } = phone
+    await due(page).waitFor()
+    await page.getByRole('checkbox', { name: '我已阅读并同意' }).click()
+    await submitButton(page).click()
+    await dialogConfirm(page).click()
+    await payPopup(page).getByRole('radio', { name: /银行卡支付/ }).click()
+    const at = shop.mark()
+    await payButton(page).click()
+    const prepay = await shop.waitForRequest('apiPaymentPayNew', undefined, { after: at })
+    expect((prepay.reply as { code: number }).code).toBe(2400)
+    await expect.poll(() => topRoute(page)).toBe('pages/webview/webview')
+    expect(await pageOf(page, 'pages/order/rent/rent').count()).toBe(0)
+    await page.frameLocator('iframe').getByRole('button', { name: '确认支付' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/order/pay_results/pay_results')
+    await page.getByText('订单已支付成功').waitFor()
+    await page.getByText('银行卡支付').waitFor()
+    await phone.close()
+  })
+})
