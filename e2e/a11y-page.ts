@@ -116,7 +116,8 @@ export function watchAccessibility(names: { binding: string; final: string }): v
       window.clearTimeout = timers.clear
       let result: { violations: AxeViolation[] }
       try {
-        result = await axe.run(document, { resultTypes: ['violations'], rules: { 'target-size': { enabled: true } } })
+        // a frame removed while axe asks it (a payment sheet closing) would hold the run for axe's default minute
+        result = await axe.run(document, { resultTypes: ['violations'], rules: { 'target-size': { enabled: true } }, frameWaitTime: 3000 })
       } finally {
         window.setTimeout = faked.set
         window.clearTimeout = faked.clear
