@@ -33,6 +33,7 @@ import { family as identity } from './identity'
 import { family as service } from './service'
 import { family as h5 } from './h5'
 import { family as article } from './article'
+import { family as sign } from './sign'
 import { family as chat } from './chat'
 
 export const families: Family[] = [
@@ -61,5 +62,6 @@ export const families: Family[] = [
   service,
   h5,
   article,
+  sign,
   chat,
 ]

@@ -1,0 +1,73 @@
+import { computed, ref } from 'vue'
+import { api, isReplaced } from '@/api'
+import type { SignCalendar, SignResult } from '@/api/types/sign'
+import { useBusy } from '@/composables/use-busy'
+import { useLatest } from '@/composables/use-latest'
+import { showToast } from '@/utils/tools'
+import { streakDigits } from './sign-text'
+
+/** Taps of one quick series sign in once, this long after the last of them. */
+export const SIGN_DEBOUNCE_MS = 500
+
+export type SignButton = 'ended' | 'open' | 'signed'
+
+/** The sign-in calendar, the button's state, and signing (debounced, then guarded until its request ends). */
+export function useUserSign() {
+  const state = ref<SignCalendar>({})
+  const isFirstLoading = ref(true)
+  const showPop = ref(false)
+  const resultData = ref<SignResult>({})
+  const signing = useBusy()
+  const latest = useLatest()
+  let timer: ReturnType<typeof setTimeout> | undefined
+
+  const infoData = computed(() => state.value.info ?? {})
+  const calendarData = computed(() => (Array.isArray(state.value.calendar) ? state.value.calendar : []))
+  const dateData = computed(() => state.value.date ?? {})
+  const daysArr = computed(() => streakDigits(infoData.value.even_sign_day))
+  const button = computed<SignButton>(() => {
+    if (infoData.value.is_open === false) return 'ended'
+    return infoData.value.is_today_sign ? 'signed' : 'open'
+  })
+
+  async function load() {
+    const isLatest = latest.begin()
+    const res = await api.apiSignCalendar()
+    if (!isLatest()) return
+    // an empty success after a login jump carries no calendar: nothing to draw yet
+    if (isReplaced(res)) return
+    if (res.code !== 0 || !res.data || typeof res.data !== 'object') return showToast('获取数据出错')
+    state.value = res.data
+    isFirstLoading.value = false
+  }
+
+  async function confirm() {
+    await signing.run(async () => {
+      const res = await api.apiSignConfirm()
+      if (isReplaced(res)) return
+      if (res.code !== 0) return showToast(res.msg)
+      resultData.value = res.data && typeof res.data === 'object' ? res.data : {}
+      showPop.value = true
+      await load()
+    })
+  }
+
+  function tapSign() {
+    if (button.value === 'ended' || signing.active.value) return
+    clearTimeout(timer)
+    timer = setTimeout(() => {
+      timer = undefined
+      if (infoData.value.is_today_sign) return showToast('今天已签到,明天再来吧！')
+      void confirm()
+    }, SIGN_DEBOUNCE_MS)
+  }
+
+  function stop() {
+    clearTimeout(timer)
+  }
+
+  return {
+    infoData, calendarData, dateData, daysArr, button, isFirstLoading, showPop, resultData,
+    busy: signing.active, load, tapSign, stop,
+  }
+}
