@@ -11,7 +11,16 @@ afterAll(async () => { await shop?.close() })
 beforeEach(async () => { await shop.control('/sandbox/reset', {}) })
 
 interface Entry { kind: string; detail: Record<string, unknown> }
-const journal = (page: Page) => page.evaluate(() => JSON.parse(sessionStorage.getItem('zentora.device-journal') ?? '[]') as Entry[])
+const readJournal = (page: Page) => page.evaluate(() => JSON.parse(sessionStorage.getItem('zentora.device-journal') ?? '[]') as Entry[])
+// The restart reloads the page, and a read that meets the reload loses its context: read again once it has loaded.
+async function journal(page: Page): Promise<Entry[]> {
+  try {
+    return await readJournal(page)
+  } catch {
+    await page.waitForLoadState('domcontentloaded')
+    return readJournal(page)
+  }
+}
 const kinds = async (page: Page) => (await journal(page)).map((e) => e.kind)
 const reports = async () => (await shop.log('apiReporting')).map((e) => e.body as { upAppError?: string })
 const queue = (answer: Record<string, unknown>, pkg?: Record<string, unknown>) => shop.control('/sandbox/update', { answer, ...(pkg ? { package: pkg } : {}) })
