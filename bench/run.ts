@@ -7,6 +7,7 @@ import { startShop } from '../e2e/shop'
 import { lighthouseHome } from './lighthouse'
 import { accountChunks, accountMeasures, regionDataGzip } from './account'
 import { tapTargets, targetRows } from './targets'
+import { orderChunks, orderMeasures } from './orders-view'
 import { describe, fetchedSoFar, group, waitCodeQuiet, type FileGroup } from './fetched'
 
 const RUNS = 5
@@ -146,7 +147,7 @@ async function heapAfter30Pages(browser: Browser, url: string): Promise<number> 
   return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0
 }
 
-/** `npm run bench -- scroll lighthouse` runs only the named measures (cold, open, scroll, heap, account, lighthouse). */
+/** `npm run bench -- scroll lighthouse` runs only the named measures (cold, open, scroll, heap, account, targets, orders, lighthouse). */
 const only = process.argv.slice(2)
 const want = (name: string) => only.length === 0 || only.includes(name)
 
@@ -171,6 +172,8 @@ async function main() {
   const heap = want('heap') ? await measure('heap', () => heapAfter30Pages(browser, shop.url)) : null
   const account = want('account') ? await accountMeasures(browser, shop, RUNS, measure) : null
   const targets = want('targets') ? await measure('tap targets', () => tapTargets(browser, shop)) : null
+  // last: it adds twenty unpaid orders to the shop
+  const orders = want('orders') ? await orderMeasures(browser, shop, RUNS, measure) : null
   await browser.close()
   const lhs: { performance: number; cls: number }[] = []
   for (let i = 0; i < FEW_RUNS && want('lighthouse'); i++) {
@@ -192,6 +195,7 @@ async function main() {
   const ms = (xs: number[]) => (xs.length ? `${Math.round(median(xs))} ms` : 'n/a')
   const accountChunksNow = accountChunks(DIST)
   const regionGzip = regionDataGzip()
+  const orderChunksNow = orderChunks(DIST)
   const rows: [string, string, string][] = [
     ['home page start JS, fetched before first paint (gzip)', start ? `${kb(start.js)} KB in ${start.byKind.script} scripts` : 'n/a', '≤ 72 KB'],
     ['home page start CSS, fetched before first paint (gzip)', start ? `${kb(start.css)} KB in ${start.byKind.style} sheets` : 'n/a', '≤ 40 KB'],
@@ -206,6 +210,9 @@ async function main() {
     ['tap on "我的" (signed in) to its figures drawn, 4x CPU (median of 5)', ms(account?.userTabMs ?? []), '≤ 300 ms'],
     ['first tap on "所在地区" to the three columns drawn, 4x CPU (median of 5)', ms(account?.regionPickerMs ?? []), '≤ 300 ms'],
     ['region picker chunk with the region data (gzip)', `${kb(accountChunksNow['src/components/region-picker/region-picker.vue'] ?? 0)} KB, of which the data ${kb(regionGzip)} KB`, '≤ 60 KB'],
+    ['tap on "我的订单" (查看全部订单) to first cards drawn, 4x CPU (median of 5)', ms(orders?.myOrdersTapMs ?? []), '≤ 300 ms'],
+    ['"待付款" tab, 20 cards counting: longest task while counting (tap to counting)', orders?.unpaidTab ? `${orders.unpaidTab.countingLongestMs ? `${Math.round(orders.unpaidTab.countingLongestMs)} ms` : 'none ≥ 50 ms'} over ${orders.unpaidTab.cards} cards (${orders.unpaidTab.switchLongestMs ? `${Math.round(orders.unpaidTab.switchLongestMs)} ms` : 'none ≥ 50 ms'})` : 'n/a', '< 50 ms'],
+    ['order list, order detail, web view, contact chunks (gzip)', Object.entries(orderChunksNow).map(([k, v]) => `${k.split('/').at(-1)} ${kb(v)} KB`).join(', '), '≤ 60 KB each'],
     ['Lighthouse cumulative layout shift (home), worst', lhs.length ? Math.max(...lhs.map((l) => l.cls)).toFixed(3) : 'n/a', '≤ 0.02'],
   ]
   rows.push(...targetRows(targets))
@@ -223,6 +230,7 @@ async function main() {
     lighthouse: lhs,
     account: account && { ...account, chunks: accountChunksNow, regionDataGzip: regionGzip },
     tapTargets: targets,
+    orders: orders && { ...orders, chunks: orderChunksNow },
   }, null, 2))
 }
 

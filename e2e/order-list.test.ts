@@ -28,12 +28,12 @@ describe('order list', () => {
     const { page } = phone
     await cards(page).first().waitFor()
     // no countdown outside the unpaid tab
-    expect(await page.locator('.order-card__clock').count()).toBe(0)
+    expect(await page.locator('.order-clock').count()).toBe(0)
     await shop.control('/sandbox/order/deadline', { order_id: unpaid.id, seconds: 3 })
     await tab(page, '待付款').click()
-    await page.locator('.order-card__clock').waitFor()
+    await page.locator('.order-clock').waitFor()
     expect(await tab(page, '待付款').getAttribute('aria-selected')).toBe('true')
-    expect(await page.locator('.order-card__clock').innerText()).toMatch(/^00:00:0[1-3]$/)
+    expect(await page.locator('.order-clock').innerText()).toMatch(/^00:00:0[1-3]$/)
     await page.getByText('暂无订单').waitFor()
     expect((await shop.log('apiOrderEnd')).map((e) => (e.body as { id: number }).id)).toEqual([unpaid.id])
     expect((await orders()).find((o) => o.id === unpaid.id)?.order_status).toBe(4)
@@ -80,13 +80,13 @@ describe('order list', () => {
 
     await tab(page, '全部').click()
     const cancelled = cards(page).filter({ hasText: '已取消' })
-    await cancelled.first().waitFor()
-    const before = await cards(page).count()
+    // nine orders, the one just cancelled among them
+    await expect.poll(() => cards(page).count()).toBe(9)
     await cancelled.first().getByRole('button', { name: '删除订单' }).click()
     await dialog.getByText('您确定要删除订单吗？').waitFor()
     await dialog.getByRole('button', { name: '确认' }).click()
     await toast(page, '删除成功')
-    await expect.poll(() => cards(page).count()).toBe(before - 1)
+    await expect.poll(() => cards(page).count()).toBe(8)
 
     const shipped = cards(page).filter({ hasText: '待收货' })
     expect(await shipped.locator('.order-card__buttons button').allInnerTexts()).toEqual(['查询物流', '确认收货'])
@@ -95,6 +95,17 @@ describe('order list', () => {
     await dialog.getByRole('button', { name: '确认' }).click()
     await toast(page, '确认收货成功')
     await expect.poll(() => cards(page).filter({ hasText: '租赁中' }).count()).toBe(2)
+    await phone.close()
+  })
+
+  it('opens the order detail from a card\'s pay button', async () => {
+    await shop.control('/sandbox/reset', {})
+    const token = await shop.login(CUSTOMER)
+    const phone = await openPhone(shop, { token, path: listPath(1) })
+    const { page } = phone
+    await cards(page).first().getByRole('button', { name: '立即支付' }).click()
+    await page.locator('.zt-page:visible .detail-status__title', { hasText: '待付款' }).waitFor()
+    expect(await page.evaluate(() => location.hash)).toMatch(/^#\/pages\/order\/detail\/detail\?id=\d+$/)
     await phone.close()
   })
 })

@@ -6,8 +6,9 @@ export const CENTRE_DESIGN = {
   order: [
     { name: '待付款', path: '/pages/order/list/list?login=true&tab=1', image: media('icon', '付', 12) },
     { name: '待发货', path: '/pages/order/list/list?login=true&tab=2', image: media('icon', '发', 200) },
-    { name: '待收货', path: '/pages/order/list/list?login=true&tab=3', image: media('icon', '收', 150) },
-    { name: '租赁中', path: '/pages/order/list/list?login=true&tab=4', image: media('icon', '租', 280) },
+    // shipped orders wait on the list's "待发货" tab with those still to ship
+    { name: '待收货', path: '/pages/order/list/list?login=true&tab=2', image: media('icon', '收', 150) },
+    { name: '租赁中', path: '/pages/order/list/list?login=true&tab=3', image: media('icon', '租', 280) },
     { name: '售后/归还', path: '/pages/order/after_sale_list/after_sale_list?login=true', image: media('icon', '售', 30) },
   ],
   me: [

@@ -83,6 +83,14 @@ export const orderDetailLink = (id: number | string): PageLink => pageLink('page
 export const payResultsLink = (id: number | string, orderSubIds: readonly (number | string)[] = []): PageLink =>
   pageLink('pages/order/pay_results/pay_results', { id, orderSubIds: orderSubIds.join(',') })
 
+/** The after-sale application for an order (it asks for a login first). */
+export const afterSaleApplyLink = (orderId: number | string): PageLink =>
+  pageLink('pages/order/after_sale_apply/after_sale_apply', { login: true, id: orderId })
+
+/** The after-sale cases of an order's goods (it asks for a login first). */
+export const afterSaleListLink = (afterSaleId: number | string): PageLink =>
+  pageLink('pages/order/after_sale_list/after_sale_list', { login: true, id: afterSaleId })
+
 /** The shipment of an order; `login` when the link may be opened without a login (the detail's). */
 export const logisticsLink = (id: number | string, options: { login?: boolean } = {}): PageLink =>
   pageLink('bundle/pages/goods_logistics/goods_logistics', options.login ? { login: true, id } : { id })

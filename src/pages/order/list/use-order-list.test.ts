@@ -18,7 +18,8 @@ vi.mock('@/runtime', () => ({
 }))
 vi.mock('@/utils/tools', () => ({ showModal: m.modal, showToast: m.toast, showSuccess: m.success, toPage: m.toPage }))
 
-const { useOrderList, tabOf } = await import('./use-order-list')
+const { useOrderList } = await import('./use-order-list')
+const { tabOf } = await import('./list-reply')
 
 type Card = { id: number; order_status: number; extend: { order_status: string; surplus_close_time: number; is_allow_cancel: boolean } }
 const card = (id: number, seconds = 0, order_status = 0): Card => ({ id, order_status, extend: { order_status: '待付款', surplus_close_time: seconds, is_allow_cancel: false } })

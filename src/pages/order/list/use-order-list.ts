@@ -8,19 +8,13 @@ import { appEvents, pageScrollTo } from '@/runtime'
 import { logisticsLink, orderDetailLink } from '@/utils/links'
 import { showModal, showSuccess, showToast, toPage } from '@/utils/tools'
 import { CARD_QUESTION, type CardAction } from './card-buttons'
+import { TAB_NAMES, orderListReply, tabOf } from './list-reply'
 import { useCountdowns } from './use-countdowns'
 
-export const TAB_NAMES = ['全部', '待付款', '待发货', '租赁中', '已完成'] as const
 /** The tab whose cards count down their pay time. */
 export const UNPAID_TAB = 1
 
 const initialTabs = (): OrderTab[] => TAB_NAMES.map((name) => ({ name, count: 0 }))
-
-/** The `tab` query: a tab's position, 0 when missing or not one. */
-export function tabOf(query: Record<string, string>): number {
-  const n = Number.parseInt(query.tab ?? '', 10)
-  return Number.isInteger(n) && n >= 0 && n < TAB_NAMES.length ? n : 0
-}
 
 function tabsOf(value: unknown): OrderTab[] | null {
   if (!Array.isArray(value) || !value.length) return null
@@ -42,8 +36,16 @@ export function useOrderList() {
     if (next) tabs.value = next
     return { items: data.data, total: Number(data.total) }
   }
+  // the first page of the first load may have been asked as the link was tapped
+  let early = false
   const list = usePagedList<OrderCard, ApiResponse<OrderListData>>(
-    (page) => api.apiOrderList({ type: tabIndex.value, page }),
+    (page) => {
+      if (page === 1 && early) {
+        early = false
+        return orderListReply.take(tabIndex.value)
+      }
+      return api.apiOrderList({ type: tabIndex.value, page })
+    },
     { pick, immediate: false },
   )
 
@@ -73,6 +75,7 @@ export function useOrderList() {
 
   function load(query: Record<string, string>) {
     tabIndex.value = tabOf(query)
+    early = true
     void list.refresh()
   }
 
