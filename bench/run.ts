@@ -8,6 +8,7 @@ import { lighthouseHome } from './lighthouse'
 import { accountChunks, accountMeasures, regionDataGzip } from './account'
 import { tapTargets, targetRows } from './targets'
 import { orderChunks, orderMeasures } from './orders-view'
+import { rentChunks, rentMeasures } from './rent'
 import { describe, fetchedSoFar, group, waitCodeQuiet, type FileGroup } from './fetched'
 
 const RUNS = 5
@@ -147,7 +148,7 @@ async function heapAfter30Pages(browser: Browser, url: string): Promise<number> 
   return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0
 }
 
-/** `npm run bench -- scroll lighthouse` runs only the named measures (cold, open, scroll, heap, account, targets, orders, lighthouse). */
+/** `npm run bench -- scroll lighthouse` runs only the named measures (cold, open, scroll, heap, account, targets, rent, orders, lighthouse). */
 const only = process.argv.slice(2)
 const want = (name: string) => only.length === 0 || only.includes(name)
 
@@ -172,6 +173,7 @@ async function main() {
   const heap = want('heap') ? await measure('heap', () => heapAfter30Pages(browser, shop.url)) : null
   const account = want('account') ? await accountMeasures(browser, shop, RUNS, measure) : null
   const targets = want('targets') ? await measure('tap targets', () => tapTargets(browser, shop)) : null
+  const rent = want('rent') ? await rentMeasures(browser, shop, RUNS, measure) : null
   // last: it adds twenty unpaid orders to the shop
   const orders = want('orders') ? await orderMeasures(browser, shop, RUNS, measure) : null
   await browser.close()
@@ -196,6 +198,8 @@ async function main() {
   const accountChunksNow = accountChunks(DIST)
   const regionGzip = regionDataGzip()
   const orderChunksNow = orderChunks(DIST)
+  const rentChunksNow = rentChunks(DIST)
+  const largestRent = Object.entries(rentChunksNow).sort((a, b) => b[1] - a[1])[0]
   const rows: [string, string, string][] = [
     ['home page start JS, fetched before first paint (gzip)', start ? `${kb(start.js)} KB in ${start.byKind.script} scripts` : 'n/a', '≤ 72 KB'],
     ['home page start CSS, fetched before first paint (gzip)', start ? `${kb(start.css)} KB in ${start.byKind.style} sheets` : 'n/a', '≤ 40 KB'],
@@ -215,6 +219,13 @@ async function main() {
     ['order list, order detail, web view, contact chunks (gzip)', Object.entries(orderChunksNow).map(([k, v]) => `${k.split('/').at(-1)} ${kb(v)} KB`).join(', '), '≤ 60 KB each'],
     ['Lighthouse cumulative layout shift (home), worst', lhs.length ? Math.max(...lhs.map((l) => l.cls)).toFixed(3) : 'n/a', '≤ 0.02'],
   ]
+  rows.push(
+    ['options popup confirm to the bills and amount due drawn, 4x CPU (median of 5)', ms(rent?.confirmMs ?? []), '≤ 400 ms'],
+    ['deposit switch to the new bills drawn, 4x CPU (median of 10)', ms(rent?.depositSwitchMs ?? []), '≤ 200 ms'],
+    ['payment popup opened to its ways and amount drawn, 4x CPU (median of 5)', ms(rent?.paymentOpenMs ?? []), '≤ 250 ms'],
+    ['double tap with 1 s latency: apiOrderBuy, apiPaymentPayNew sent', rent?.doubleTap ? `${rent.doubleTap.orderBuy}, ${rent.doubleTap.prepay}` : 'n/a', '1, 1'],
+    ['largest rent page chunk with its confirmation module (gzip)', largestRent ? `${kb(largestRent[1])} KB (${largestRent[0]})` : 'n/a', '≤ 60 KB'],
+  )
   rows.push(...targetRows(targets))
   const w = Math.max(...rows.map((r) => r[0].length))
   console.log('\n' + rows.map(([k, v, b]) => `${k.padEnd(w)}  ${v}${b ? `   (budget ${b})` : ''}`).join('\n'))
@@ -231,6 +242,7 @@ async function main() {
     account: account && { ...account, chunks: accountChunksNow, regionDataGzip: regionGzip },
     tapTargets: targets,
     orders: orders && { ...orders, chunks: orderChunksNow },
+    rent: rent && { ...rent, chunks: rentChunksNow },
   }, null, 2))
 }
 

@@ -4,10 +4,13 @@ import type { LoadedQuery, PagePath } from '@/pages'
 import { diyPageReply, homePageId, landingPageId } from '@/composables/diy-page-reply'
 import { detailGoodsId, detailReply } from '@/pages/goods/detail/detail-reply'
 import { orderListReply, tabOf } from '@/pages/order/list/list-reply'
+import { sendFirstSettle } from '@/pages/order/rent/confirm-reply'
 
 export const earlyRequests: { [P in PagePath]?: (query: LoadedQuery<P>) => void } = {
   'pages/index/index': (query) => diyPageReply.send(homePageId(query)),
   'pages/custom/index': (query) => diyPageReply.send(landingPageId(query)),
   'pages/goods/detail/detail': (query) => detailReply.send(detailGoodsId(query)),
   'pages/order/list/list': (query) => orderListReply.send(tabOf(query)),
+  'pages/order/rent/rent': (query) => sendFirstSettle('rent', query.data),
+  'pages/order/lease/lease': (query) => sendFirstSettle('lease', query.data),
 }

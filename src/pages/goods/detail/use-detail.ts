@@ -3,7 +3,7 @@ import { closeToast, showLoadingToast } from 'vant'
 import 'vant/es/toast/style'
 import { api, isReplaced } from '@/api'
 import type { GoodsDetail, GoodsTab } from '@/api/types/goods'
-import { openPage, switchTab } from '@/runtime'
+import { openPage, preloadWhenIdle, switchTab } from '@/runtime'
 import { useBusy } from '@/composables/use-busy'
 import { useAppStore } from '@/store'
 import { readGoodsDetail } from '@/utils/goods-record'
@@ -65,6 +65,8 @@ export function useDetail() {
   function openSku(type: SkuOpenType) {
     typeSku.value = type
     showSku.value = true
+    // a choice confirmed in the popup opens the confirmation: its code loads while the customer chooses
+    preloadWhenIdle(['pages/order/rent/rent'])
   }
 
   async function collect() {

@@ -10,9 +10,10 @@ import { useLatest } from '@/composables/use-latest'
 import { appEvents, onLoad, replacePage, switchTab } from '@/runtime'
 import type { PayEvent } from '@/components/popup-payment/use-payment'
 import { checkedIds, confirmationDue } from '@/components/kor-order-sub/bills'
-import { readConfirmation, type ConfirmationPayload } from '@/utils/confirmation'
+import type { ConfirmationPayload } from '@/utils/confirmation'
 import { addressListLink, homeLink, orderListLink, payResultsLink, realNameLink } from '@/utils/links'
 import { getLocation, isClient, showModal, showToast, toPage } from '@/utils/tools'
+import { readPayload, takeFirstSettle } from './confirm-reply'
 import { agreementLink, applySettlement, couponText, createdOrderId, initialState, submitLabel, type SettledState, type Variant } from './confirm-rules'
 
 const PAY_WAY = 3
@@ -45,12 +46,15 @@ export function useConfirm(variant: Variant) {
     return variant === 'rent' ? { ...common, isZhima: s.isZhima, beforeAdd } : common
   }
 
-  /** Asks for the settlement; `indicator` shows one until this request has its answer, drawn or dropped. */
-  async function settle(indicator?: string): Promise<void> {
+  /**
+   * Asks for the settlement; `indicator` shows one until this request has its answer, drawn or dropped. The first
+   * one may have left already, as the link to this page was opened.
+   */
+  async function settle(indicator?: string, first?: () => ReturnType<typeof api.apiOrderSettle>): Promise<void> {
     const isLatest = latest.begin()
     outstanding += 1
     if (indicator) showLoadingToast({ message: indicator, forbidClick: true, duration: 0 })
-    const res = await api.apiOrderSettle(params())
+    const res = await (first ? first() : api.apiOrderSettle(params()))
     outstanding -= 1
     // every answer ends its own wait, and the goods detail's indicator with the first one
     if (outstanding === 0) closeToast()
@@ -71,11 +75,11 @@ export function useConfirm(variant: Variant) {
   }
 
   onLoad((query) => {
-    const payload = readConfirmation(query.data)
-    from.value = typeof payload.from === 'string' && payload.from ? payload.from : 'order'
-    products = payload.products ?? []
-    if (variant === 'rent') beforeAdd = payload.beforeAdd && typeof payload.beforeAdd === 'object' ? payload.beforeAdd : {}
-    void settle()
+    const payload = readPayload(query.data)
+    from.value = payload.from
+    products = payload.products
+    if (variant === 'rent') beforeAdd = payload.beforeAdd
+    void settle(undefined, () => takeFirstSettle(variant, query.data))
     appEvents.on('selectAddress', (chosen) => {
       const id = Number(chosen?.id)
       state.value = { ...state.value, addressId: Number.isInteger(id) && id > 0 ? id : 0 }
