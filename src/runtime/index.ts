@@ -28,7 +28,6 @@ export {
 export { tabBar } from './tab-bar'
 export { preloadWhenIdle } from './preload'
 export { useBackClose } from './back'
-export { preloadWhenIdle } from './preload'
 export { createChannel } from './channel'
 export { parseLink, formatLink } from './url'
 export type * from './types'
