@@ -27,8 +27,9 @@ async function goodsRecord(id: number): Promise<Detail> {
   return ((await res.json()) as { data: Detail }).data
 }
 
+/** The detail's pre-checks: the confirmation it opens sends a settlement of its own (naming an address and a coupon). */
 async function settleBodies(): Promise<Record<string, unknown>[]> {
-  return (await shop.log('apiOrderSettle')).map((e) => e.body as Record<string, unknown>)
+  return (await shop.log('apiOrderSettle')).map((e) => e.body as Record<string, unknown>).filter((b) => !('address_id' in b))
 }
 
 /** A finger swipe from right to left over the carousel. */
