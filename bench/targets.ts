@@ -12,6 +12,8 @@ const QUERIES: Record<string, string> = {
   'pages/goods/detail/detail': 'goods_id=1',
   'pages/goods/comment/comment': 'id=1',
   'pages/custom/index': 'page_id=2',
+  // the seeded unpaid order: its footer holds the pay button
+  'pages/order/detail/detail': 'id=1',
   'pages/index/full-screen': 'title=%E9%97%A8%E5%BA%97%E9%80%9A%E7%9F%A5&msg=%E6%AC%A2%E8%BF%8E&showtime=0',
 }
 /** What a page is there for: a control with one of these texts is a main action. */
