@@ -5,7 +5,8 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: ['e2e/**/*.test.ts'],
-    testTimeout: 60_000,
+    // each drawn screen is also checked for accessibility, which a loaded machine makes slow
+    testTimeout: 120_000,
     hookTimeout: 60_000,
     // Waits on what the page draws; a busy machine can take longer than the one-second default to draw it.
     expect: { poll: { timeout: 10_000 } },
