@@ -25,4 +25,19 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // Toasts load Vant's toast with the first one shown (utils/feedback); a direct import would put it in the start.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/utils/feedback.ts', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        paths: [{
+          name: 'vant',
+          importNames: ['showToast', 'showLoadingToast', 'showSuccessToast', 'showFailToast', 'closeToast', 'allowMultipleToast', 'setToastDefaultOptions'],
+          message: 'Toasts go through @/utils/feedback, which loads Vant\'s toast with the first one.',
+        }],
+        patterns: [{ group: ['vant/es/toast', 'vant/es/toast/*', 'vant/lib/toast', 'vant/lib/toast/*'], message: 'Toasts go through @/utils/feedback, which loads Vant\'s toast with the first one.' }],
+      }],
+    },
+  },
 )

@@ -1,7 +1,6 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import postcssRpx from './build/postcss-rpx'
 import precompress from './build/compress'
@@ -9,21 +8,26 @@ import inlineFonts from './build/inline-fonts'
 import startPreload from './build/start-preload'
 import { startChunkGroup } from './build/start-chunk'
 import cssOrder from './build/css-order'
+import { vantDirectResolver } from './build/vant-direct'
 
 const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
+/** The web implementations every start awaits by dynamic import (storage.init, getSystemInfo). */
+const START_WEB_MODULES = ['@capacitor/preferences/dist/esm/web.js', '@capacitor/device/dist/esm/web.js']
 
 export default defineConfig({
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    Components({ resolvers: [vantDirectResolver()], dts: 'src/components.d.ts', dirs: [] }),
     inlineFonts(),
     // shared sheets before the sheets that refine them, as in the source (see build/css-order.ts)
     cssOrder(),
-    // every start loads these by dynamic import: the entry page (ENTRY_PAGE of src/pages.ts) and the web
-    // implementations the start awaits (storage.init, getSystemInfo)
-    startPreload(['src/pages/index/index.vue', '@capacitor/preferences/dist/esm/web.js', '@capacitor/device/dist/esm/web.js']),
+    // every start loads the entry page (ENTRY_PAGE of src/pages.ts) by dynamic import
+    startPreload(['src/pages/index/index.vue']),
     precompress(),
   ],
+  // Every component, ours and Vant's, is written with setup: Vue's Options API (data, methods, mixins) stays out
+  // of the start script.
+  define: { __VUE_OPTIONS_API__: false },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [postcssRpx()] } },
   // 127.0.0.1, not localhost: the sandbox listens on the IPv4 loopback, and localhost may resolve to ::1 first
@@ -32,8 +36,8 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 200,
     manifest: true,
-    // the entry page's widgets in one chunk (see build/start-chunk.ts)
-    rolldownOptions: { output: { codeSplitting: { groups: [startChunkGroup(src('main.ts'), src('pages/index/index.vue'))] } } },
+    // what every start runs before the first page draws in one chunk (see build/start-chunk.ts)
+    rolldownOptions: { output: { codeSplitting: { groups: [startChunkGroup(src('main.ts'), src('pages/index/index.vue'), START_WEB_MODULES)] } } },
   },
   test: {
     environment: 'happy-dom',

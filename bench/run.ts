@@ -4,6 +4,7 @@ import { writeFileSync } from 'node:fs'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { bundleFigures } from './bundle'
 import { startShop } from '../e2e/shop'
+import { scrollToDrawn } from '../e2e/home-kit'
 import { lighthouseHome } from './lighthouse'
 import { accountChunks, accountMeasures, regionDataGzip } from './account'
 import { tapTargets, targetRows } from './targets'
@@ -18,6 +19,7 @@ const DIST = 'dist'
 const CHROME = process.env.CHROME_PATH || '/usr/bin/chromium'
 /** What "drawn" means for each measure: the page's own content, not its cover. */
 const HOME_DRAWN = '[data-diy-section]'
+const HOME = 'pages/index/index'
 const GOODS_CARD = '[data-diy-section] [data-goods-id]'
 /** The list page's own goods: the home page's cards stay alive (hidden) below it and must not be counted. */
 const LIST_GOODS = '[data-page="pages/goods/list/list"] [data-goods-id]'
@@ -70,8 +72,11 @@ async function coldStart(browser: Browser, url: string): Promise<ColdStart> {
 async function openDetail(browser: Browser, url: string): Promise<{ ms: number; files: FileGroup }> {
   const page = await phone(browser)
   await page.goto(url)
-  await page.waitForSelector(GOODS_CARD, { timeout: 30_000 })
-  // the tap comes once the home page is idle, as a person's would, with the idle-time downloads done
+  await page.waitForSelector(HOME_DRAWN, { timeout: 30_000 })
+  await closeActivity(page)
+  // the home page's goods lie a few screens down: the reader scrolls to them, then taps once the page is idle,
+  // with the idle-time downloads done
+  await scrollToDrawn(page, HOME, page.locator(GOODS_CARD))
   await waitCodeQuiet(page, 1500)
   const { t0, t1 } = await page.evaluate(async ({ card, drawn }) => {
     const el = document.querySelector(card) as HTMLElement
@@ -130,8 +135,9 @@ async function closeActivity(page: Page): Promise<void> {
 async function heapAfter30Pages(browser: Browser, url: string): Promise<number> {
   const page = await phone(browser)
   await page.goto(url)
-  await page.waitForSelector(GOODS_CARD, { timeout: 30_000 })
+  await page.waitForSelector(HOME_DRAWN, { timeout: 30_000 })
   await closeActivity(page)
+  await scrollToDrawn(page, HOME, page.locator(GOODS_CARD))
   for (let i = 0; i < 30; i++) {
     await page.locator(GOODS_CARD).first().click()
     await page.waitForFunction(DETAIL_DRAWN, undefined, { timeout: 30_000 })

@@ -1,10 +1,15 @@
 /** The part of Rolldown's module info the grouping reads. */
 export interface ModuleGraph {
-  getModuleInfo(id: string): { importedIds: readonly string[] } | null
+  getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds?: readonly string[] } | null
 }
 
-/** Ids reached from `start` by static imports, `start` itself included. */
-export function staticClosure(graph: ModuleGraph, start: string): Set<string> {
+const normal = (id: string) => id.replace(/\\/g, '/')
+
+/**
+ * Ids reached from `start` by static imports, `start` itself included, and by the dynamic imports of a module
+ * whose id ends in one of `alsoDynamic` (with what those import in turn).
+ */
+export function startClosure(graph: ModuleGraph, start: string, alsoDynamic: readonly string[] = []): Set<string> {
   const seen = new Set<string>()
   const stack = [start]
   while (stack.length) {
@@ -14,26 +19,33 @@ export function staticClosure(graph: ModuleGraph, start: string): Set<string> {
     if (!info) continue
     seen.add(id)
     stack.push(...info.importedIds)
+    for (const d of info.dynamicallyImportedIds ?? []) if (alsoDynamic.some((end) => normal(d).endsWith(end))) stack.push(d)
   }
   return seen
 }
 
 /**
- * A code-splitting group that puts what the first page imports statically (and the entry does not) into one chunk.
- * Each of those small widgets would otherwise be a chunk and a style sheet of its own: two dozen requests that a
- * phone makes a few at a time, one round trip after another, before the first page can draw. The page keeps its
- * own chunk, so it still loads by its dynamic import and names its chunk in the manifest.
+ * A code-splitting group that puts everything every start runs before the first page draws into one chunk: what
+ * the entry and the first page import statically, and the modules the start always loads by dynamic import
+ * (`alsoDynamic`: the web implementations of the device store and the system information it awaits).
+ *
+ * Left to itself the bundler cuts that code along the lines it shares with later pages: a score of scripts, some
+ * of a few hundred bytes, that a phone fetches in parallel at best and that compress each on its own (4 KB more
+ * gzip than the same code in one file). The entry and the first page keep their own small chunks, so the page
+ * still loads by its dynamic import and names its chunk in the manifest; later pages import what they share
+ * with the start from this chunk, which is always there before them.
  */
-export function startChunkGroup(entry: string, page: string, name = 'start') {
+export function startChunkGroup(entry: string, page: string, alsoDynamic: readonly string[] = [], name = 'start') {
   let members: Set<string> | undefined
   return {
     debugName: name,
-    // only the listed modules: what the entry already holds stays in the entry
+    // only the listed modules: a later page's own imports stay with it
     includeDependenciesRecursively: false,
     name: (id: string, ctx: ModuleGraph): string | null => {
       if (!members) {
-        const initial = staticClosure(ctx, entry)
-        members = new Set([...staticClosure(ctx, page)].filter((m) => m !== page && !initial.has(m)))
+        members = new Set([...startClosure(ctx, entry, alsoDynamic), ...startClosure(ctx, page, alsoDynamic)])
+        members.delete(entry)
+        members.delete(page)
       }
       return members.has(id) ? name : null
     },

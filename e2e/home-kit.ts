@@ -45,3 +45,34 @@ export async function closeActivity(page: Page): Promise<void> {
   await close.click()
   await page.locator('.popup-activity').waitFor({ state: 'hidden' })
 }
+
+/**
+ * Scrolls a page down the way a reader does, most of a screen at a time, until `target` is drawn, and brings it
+ * into view. A DIY page builds a section as it comes near the view, so a test reaches a section far down the way
+ * a person does. After each step it waits until the sections reach below the view again (or the page ends).
+ */
+export async function scrollToDrawn(page: Page, route: string, target: Locator, timeoutMs = 20_000): Promise<void> {
+  const body = pageOf(page, route).locator('.zt-page__body')
+  const end = Date.now() + timeoutMs
+  while (Date.now() < end) {
+    if (await target.count()) {
+      await target.first().scrollIntoViewIfNeeded()
+      return
+    }
+    await body.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.8))
+    await body.evaluate((el) => new Promise<void>((resolve, reject) => {
+      const give = setTimeout(() => reject(new Error('the sections never reached below the view')), 10_000)
+      const check = () => {
+        const sections = el.querySelectorAll('[data-diy-section]')
+        const last = sections[sections.length - 1]
+        const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1
+        if (atEnd || !last || last.getBoundingClientRect().top > el.getBoundingClientRect().bottom) {
+          clearTimeout(give)
+          resolve()
+        } else requestAnimationFrame(check)
+      }
+      check()
+    }))
+  }
+  throw new Error(`${route}: nothing drawn for ${String(target)} within ${timeoutMs} ms of scrolling`)
+}

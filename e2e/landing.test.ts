@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { framesDrawn, openPhone, startShop, type Phone, type Shop } from './harness'
-import { asked, closeActivity, diyPage, pageOf, toast, topRoute } from './home-kit'
+import { asked, closeActivity, diyPage, pageOf, scrollToDrawn, toast, topRoute } from './home-kit'
 
 let shop: Shop
 let phone: Phone
@@ -91,6 +91,7 @@ describe('home goods', () => {
     const { page } = phone
     const home = pageOf(page, HOME)
     const card = home.locator('[data-diy-section="goods"] [data-goods-id]').nth(1)
+    await scrollToDrawn(page, HOME, card)
     const id = await card.getAttribute('data-goods-id')
     // Page opening is throttled app-wide and the menu tap of the test before may be under a second ago:
     // a throttled tap opens nothing, so the card is tapped again, as a person would, until the detail
@@ -125,8 +126,8 @@ describe('the goods detail\'s request', () => {
     try {
       const home = pageOf(other.page, HOME)
       const card = home.locator('[data-diy-section="goods"] [data-goods-id]').first()
-      await card.waitFor({ timeout: 20_000 })
       await closeActivity(other.page)
+      await scrollToDrawn(other.page, HOME, card)
       await expect.poll(() => holding).toBe(true)
       const id = await card.getAttribute('data-goods-id')
       const before = await asked(shop, 'apiGoodsDetail')
@@ -151,6 +152,8 @@ describe('home pull-down refresh', () => {
     await home.locator('.zt-page__body').evaluate((el) => { el.scrollTop = 0 })
 
     const mark = shop.mark()
+    const drawn = await home.locator('[data-diy-section]').count()
+    expect(drawn).toBeGreaterThan(3)
     await dragDown(page, 40)
     await framesDrawn(page)
     expect(await home.getByText('释放更新', { exact: true }).isVisible()).toBe(false)
@@ -164,7 +167,7 @@ describe('home pull-down refresh', () => {
     // the short pull asked nothing: the long pull's request is the only one since the first touch
     expect((await shop.log('apiDiyPage')).filter((e) => e.seq > mark)).toHaveLength(1)
     // the sections are still all there, redrawn from the new answer
-    await expect.poll(() => home.locator('[data-diy-section]').count()).toBeGreaterThan(10)
+    await expect.poll(() => home.locator('[data-diy-section]').count()).toBe(drawn)
   })
 
   it('a refused refresh toasts "获取数据出错误" and keeps the sections on screen', async () => {

@@ -2,7 +2,7 @@
 // takes the colours and icons of the remote configuration.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openPhone, startShop, type Phone, type Shop } from './harness'
-import { diyPage, pageOf, remoteConfig, type Section } from './home-kit'
+import { diyPage, pageOf, remoteConfig, scrollToDrawn, type Section } from './home-kit'
 
 let shop: Shop
 let phone: Phone
@@ -31,6 +31,8 @@ describe('launch on the home tab', () => {
     expect(items.map((s) => s.type)).toContain('teamGoods')
     const home = pageOf(phone.page, HOME)
     const drawn = home.locator('[data-diy-section]')
+    // the sections below the first screens are built as the reader nears them: read the page down to its footer
+    await scrollToDrawn(phone.page, HOME, home.locator('.copyright'))
     await expect.poll(() => drawn.evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.diySection))).toEqual(
       items.filter(drawable).map((s) => s.type),
     )

@@ -17,8 +17,11 @@ describe('links in back-end markup', () => {
     const { page, context } = phone
     // The outside site is played here: the test machine has no way out.
     await context.route(`${OUTSIDE}**`, (route) => route.fulfill({ contentType: 'text/html', body: '<title>12315</title>' }))
+    // the address is read once the detail is drawn: the start shows the home page below it first
+    const tab = page.getByRole('tab', { name: '租赁说明' })
+    await tab.waitFor()
     const detailUrl = page.url()
-    await page.getByRole('tab', { name: '租赁说明' }).click()
+    await tab.click()
     const link = page.locator('.goods-detail__content a', { hasText: 'www.12315.cn' })
     await link.waitFor()
 

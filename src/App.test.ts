@@ -44,9 +44,10 @@ vi.mock('@/runtime/device', () => ({
 }))
 vi.mock('@/api', () => ({ api: rt.api }))
 vi.mock('@/utils/updateApp', () => ({ checkUpdate: rt.checkUpdate }))
-vi.mock('vant', () => ({ showToast: vi.fn(), showSuccessToast: vi.fn(), showFailToast: vi.fn(), showConfirmDialog: vi.fn() }))
+vi.mock('vant/es/toast', () => ({ showToast: vi.fn(), showSuccessToast: vi.fn(), showFailToast: vi.fn() }))
+vi.mock('vant/es/toast/style', () => ({}))
 
-import { showToast as vantToast } from 'vant'
+import { showToast as vantToast } from 'vant/es/toast'
 import App from './App.vue'
 import { useAppStore } from '@/store'
 
@@ -131,7 +132,7 @@ describe('launch', () => {
   it('without a network: one toast, then the first reconnection relaunches the home page once', async () => {
     rt.netType = 'none'
     await launch()
-    expect(vantToast).toHaveBeenCalledWith({ message: '没有网络' })
+    await vi.waitFor(() => expect(vantToast).toHaveBeenCalledWith({ message: '没有网络' }))
     rt.netListeners.forEach((f) => f(false))
     expect(rt.relaunch).not.toHaveBeenCalled()
     rt.netListeners.forEach((f) => f(true))

@@ -4,9 +4,8 @@
 // answer is on its way while the app and the first page's chunk load.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-// Vant components are registered on demand by the build; its function APIs need their styles here (the dialog's
-// loads with the dialog, see showModal).
-import 'vant/es/toast/style'
+// Vant components are registered on demand by the build; its function APIs need their styles here (the toast's
+// and the dialog's load with them, see utils/feedback).
 import 'vant/es/notify/style'
 import 'vant/es/image-preview/style'
 import App from './App.vue'
@@ -16,6 +15,7 @@ import { earlyRequests } from '@/early-requests'
 import { launchOptions, storage } from '@/runtime/device'
 import { watchKitParts } from '@/runtime/kit-a11y'
 import { px2rpx, showError, showSuccess, showToast, toPage } from '@/utils/tools'
+import { preloadToasts } from '@/utils/feedback'
 import { mpShare } from '@/utils/mpShare'
 import { useAppStore } from '@/store'
 
@@ -28,7 +28,7 @@ async function start() {
   const shop = launchOptions().query.shop_id
   if (shop) state.SET_shopId(shop)
   const app = createApp(App)
-  installRuntime(app, { pages, entry: ENTRY_PAGE, tabBar: { style: tabBarStyle, items: tabBarItems }, early: earlyRequests })
+  installRuntime(app, { pages, entry: ENTRY_PAGE, tabBar: { style: tabBarStyle, items: tabBarItems }, early: earlyRequests, warm: [preloadToasts] })
   sendLaunchRequests()
 
   Object.assign(app.config.globalProperties, {

@@ -1,7 +1,5 @@
 // The app's only channel to the back end: the identifying headers, the reply rule, the timers and the upload.
 // A call never rejects: a page tests `code` and shows `msg`.
-import { showLoadingToast } from 'vant'
-import 'vant/es/toast/style'
 import type { OperationRow } from './catalogue'
 import type { ApiResponse } from './types/common'
 import { ReplyCode, isLoginCode } from './codes'
@@ -9,6 +7,7 @@ import { BASE_URL } from '@/static/config'
 import { useAppStore } from '@/store'
 import { openPage } from '@/runtime'
 import { isClient } from '@/utils/device'
+import { closeToast, showLoading } from '@/utils/feedback'
 import { realNameLink } from '@/utils/links'
 import { toLogin } from '@/utils/navigation'
 import { LOADING_DELAY_MS, REQUEST_TIMEOUT_MS } from '@/utils/timing'
@@ -53,7 +52,6 @@ function queryText(params: Record<string, unknown>): string {
 }
 
 let loadersShown = 0
-let loader: { close: () => void } | undefined
 
 /** Shows the loading indicator when the reply is slow; the returned function ends the wait. */
 function slowReplyIndicator(): () => void {
@@ -61,13 +59,13 @@ function slowReplyIndicator(): () => void {
   const timer = setTimeout(() => {
     shown = true
     loadersShown += 1
-    loader = showLoadingToast({ message: LOADING_TEXT, duration: 0 })
+    showLoading(LOADING_TEXT)
   }, LOADING_DELAY_MS)
   return () => {
     clearTimeout(timer)
     if (!shown) return
     loadersShown -= 1
-    if (loadersShown === 0) loader?.close()
+    if (loadersShown === 0) closeToast()
   }
 }
 

@@ -35,14 +35,21 @@ export function usePage(): PageInstance {
   return owningEntry()?.page ?? outside
 }
 
-/** What the page in view offers when it is shared, if it offers anything. */
+let defaultShare: ((page: PageInstance) => SharePayload) | undefined
+
+/** What a page offers when it is shared and its own share hooks offer nothing (the app's default share). */
+export function setDefaultShare(fn: (page: PageInstance) => SharePayload): void {
+  defaultShare = fn
+}
+
+/** What the page in view offers when it is shared: its own payload first, else the app's default, if any. */
 export function getSharePayload(): SharePayload | undefined {
   const entry = topEntry()
   if (!entry) return undefined
-  return runHooks(entry, 'share').find((r): r is SharePayload => !!r && typeof r === 'object')
+  const own = runHooks(entry, 'share').find((r): r is SharePayload => !!r && typeof r === 'object')
+  return own ?? defaultShare?.(entry.page)
 }
 
-/** The channel to the page that opened this one (a dead one outside a page). */
 export function getOpenerChannel(): Channel<AnyEvents> {
   return owningEntry()?.channel ?? createChannel()
 }

@@ -17,6 +17,7 @@ export {
   onShareAppMessage,
   usePage,
   getSharePayload,
+  setDefaultShare,
   pageScrollTo,
   pageTimeout,
   pageInterval,

@@ -1,7 +1,7 @@
 import type { App } from 'vue'
 import { setEarlyRequests, type EarlyRequest } from './early'
 import { setErrorReporter } from './page-entry'
-import { setEntryPage, setPageTable } from './stack'
+import { setEntryPage, setPageTable, setWarmLoaders } from './stack'
 import { setTabBarDefaults } from './tab-bar'
 import type { PageRow, TabBarStyle, TabItem } from './types'
 
@@ -14,6 +14,8 @@ export interface RuntimeOptions {
   tabBar?: { style: TabBarStyle; items: readonly TabItem[] }
   /** By page path: the page's first data request, sent as a link to it is opened (see `sendEarly`). */
   early?: Readonly<Partial<Record<string, EarlyRequest>>>
+  /** Code to fetch while the app is idle after its start, after the warm pages' (the toast's, say). */
+  warm?: readonly (() => Promise<unknown>)[]
 }
 
 /** Hands the page table and the tab bar to the runtime; an error in a page hook goes to the app's error handler. */
@@ -22,6 +24,7 @@ export function installRuntime(app: App, options: RuntimeOptions): void {
   setEntryPage(options.entry ?? options.pages[0]?.path ?? '')
   if (options.tabBar) setTabBarDefaults(options.tabBar.style, options.tabBar.items)
   setEarlyRequests(options.early ?? {})
+  setWarmLoaders(options.warm ?? [])
   setErrorReporter((err) => {
     const handler = app.config.errorHandler
     if (handler) handler(err, null, 'page hook')

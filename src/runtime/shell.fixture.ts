@@ -2,7 +2,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import AppShell from './AppShell.vue'
-import { appEvents, onHide, onLoad, onShow, onUnload, pageInterval, usePage } from './hooks'
+import { appEvents, onHide, onLoad, onShareAppMessage, onShow, onUnload, pageInterval, usePage } from './hooks'
 import { installRuntime } from './install'
 import { currentPages } from './stack'
 import type { PageRow } from './types'
@@ -20,6 +20,8 @@ function page(name: string) {
       onUnload(() => log.push(`${name} unload`))
       appEvents.on('confirmLogin', () => log.push(`${name} confirmLogin`))
       pageInterval(() => log.push(`${name} tick`), 1000)
+      // a page opened with `share` offers its own payload
+      if (me.options.share) onShareAppMessage(() => ({ title: me.options.share ?? '', path: `/${me.route}`, imageUrl: '' }))
       return () => h('p', { class: 'page-text' }, `${name} ${JSON.stringify(me.options)}`)
     },
   })

@@ -1,6 +1,6 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { appEvents } from './hooks'
+import { appEvents, getSharePayload, setDefaultShare } from './hooks'
 import { log, mountShell, routes, rows } from './shell.fixture'
 import { defineComponent, h, type Component } from 'vue'
 import { currentPages, goBack, openPage, relaunch, replacePage, setPageTable, switchTab } from './stack'
@@ -120,5 +120,18 @@ describe('page hooks', () => {
     vi.advanceTimersByTime(1000)
     appEvents.emit('confirmLogin', { login: 'ok' })
     expect(log).toEqual(['index tick', 'index confirmLogin'])
+  })
+})
+
+describe('sharing', () => {
+  it('offers the page\'s own payload first, else the app\'s default for the page in view', async () => {
+    setDefaultShare((page) => ({ title: 'default', path: `/${page.route}`, imageUrl: '' }))
+    await openPage('/pages/a/a')
+    expect(getSharePayload()).toEqual({ title: 'default', path: '/pages/a/a', imageUrl: '' })
+    await openPage('/pages/b/b?share=mine')
+    expect(getSharePayload()).toEqual({ title: 'mine', path: '/pages/b/b', imageUrl: '' })
+    goBack()
+    await flushPromises()
+    expect(getSharePayload()?.title).toBe('default')
   })
 })

@@ -25,6 +25,14 @@ export function entryPage(): string {
 export function findRow(route: string): PageRow | undefined {
   return table.get(route)
 }
+let warmCode: readonly (() => Promise<unknown>)[] = []
+/** Code the app fetches while idle after its start, besides the warm pages (see `installRuntime`). */
+export function setWarmLoaders(loaders: readonly (() => Promise<unknown>)[]): void {
+  warmCode = loaders
+}
+export function warmLoaders(): readonly (() => Promise<unknown>)[] {
+  return warmCode
+}
 /** The pages marked `warm` in the page table. */
 export function warmRoutes(): string[] {
   return [...table.values()].filter((r) => r.warm).map((r) => r.path)

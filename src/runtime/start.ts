@@ -5,7 +5,7 @@ import { closeTopPopup } from './back'
 import { sendEarly } from './early'
 import { hide, show } from './page-entry'
 import { preloadWhenIdle } from './preload'
-import { entryPage, findRow, goBack, warmRoutes, openPage, relaunch, setStackListener, stack, topEntry } from './stack'
+import { entryPage, findRow, goBack, warmLoaders, warmRoutes, openPage, relaunch, setStackListener, stack, topEntry } from './stack'
 import { formatLink } from './url'
 
 /** The static cover of index.html. */
@@ -63,7 +63,7 @@ export async function startPages(): Promise<() => void> {
   // index.html draws the entry page's loading cover until the script runs; the first page now draws its own
   if (inBrowser) {
     document.getElementById(BOOT_COVER_ID)?.remove()
-    preloadWhenIdle(warmRoutes())
+    preloadWhenIdle([...warmRoutes().flatMap((r) => findRow(r)?.component ?? []), ...warmLoaders()])
   }
   return () => stops.forEach((stop) => stop())
 }

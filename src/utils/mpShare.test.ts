@@ -5,11 +5,10 @@ import { h } from 'vue'
 const rt = vi.hoisted(() => ({
   mem: new Map<string, unknown>(),
   page: { id: 1, route: 'pages/goods/detail/detail', options: { id: '5' } as Record<string, string> },
-  offers: [] as (() => unknown)[],
+  fallback: undefined as undefined | ((page: unknown) => unknown),
 }))
 vi.mock('@/runtime', () => ({
-  usePage: () => rt.page,
-  onShareAppMessage: (fn: () => unknown) => rt.offers.push(fn),
+  setDefaultShare: (fn: (page: unknown) => unknown) => (rt.fallback = fn),
 }))
 vi.mock('@/runtime/device', () => ({ storage: { get: (k: string) => rt.mem.get(k) } }))
 
@@ -17,7 +16,7 @@ import { mpShare, sharePayload } from './mpShare'
 
 beforeEach(() => {
   rt.mem.clear()
-  rt.offers = []
+  rt.fallback = undefined
 })
 
 describe('share payload', () => {
@@ -34,12 +33,9 @@ describe('share payload', () => {
 })
 
 describe('mpShare', () => {
-  it('offers the default payload once per page, whatever the number of components in it', () => {
-    const Child = { render: () => h('i') }
-    const Page = { render: () => h('div', [h(Child), h(Child)]) }
-    mount(Page, { global: { plugins: [mpShare] } })
-    expect(rt.offers).toHaveLength(1)
+  it('makes the share payload the default of every page, read when the page is shared', () => {
+    mount({ render: () => h('div') }, { global: { plugins: [mpShare] } })
     rt.mem.set('userInfo', { id: 7 })
-    expect(rt.offers[0]!()).toEqual({ title: '', path: '/pages/goods/detail/detail?id=5&uid=7', imageUrl: '' })
+    expect(rt.fallback?.(rt.page)).toEqual({ title: '', path: '/pages/goods/detail/detail?id=5&uid=7', imageUrl: '' })
   })
 })

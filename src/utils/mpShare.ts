@@ -1,7 +1,6 @@
 // The share behaviour of every page: sharing offers the page's own path and query, with the sharer's user id
 // so that the back end can credit the invitation. The login token never goes into the link.
-import type { App } from 'vue'
-import { onShareAppMessage, usePage, type PageInstance, type SharePayload } from '@/runtime'
+import { setDefaultShare, type PageInstance, type SharePayload } from '@/runtime'
 import { storage } from '@/runtime/device'
 import { StorageKeys } from './storage-keys'
 import type { UserInfo } from '@/store'
@@ -22,19 +21,9 @@ export function sharePayload(page: PageLike): SharePayload {
   return { title: '', path: sharePath(page), imageUrl: '' }
 }
 
-const offered = new WeakSet<PageInstance>()
-
-/** Gives every page the default share payload. Added once the page has mounted, so that a page's own
- * `onShareAppMessage` (registered in its setup) comes first. */
+/** Gives every page the default share payload; a page's own `onShareAppMessage` comes first. */
 export const mpShare = {
-  install(app: App) {
-    app.mixin({
-      mounted() {
-        const page = usePage()
-        if (!page.route || offered.has(page)) return
-        offered.add(page)
-        onShareAppMessage(() => sharePayload(page))
-      },
-    })
+  install() {
+    setDefaultShare(sharePayload)
   },
 }

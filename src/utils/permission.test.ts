@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 
 const request = vi.hoisted(() => vi.fn())
-vi.mock('@/runtime/device', () => ({ requestPermissions: request }))
+vi.mock('@/runtime/device/permissions', () => ({ requestPermissions: request }))
 const { requestAndroidPermission } = await import('./permission')
 
 const CALL = 'android.permission.CALL_PHONE'

@@ -1,5 +1,5 @@
 // Asking Android for runtime permissions (the customer-service page asks for CALL_PHONE).
-import { requestPermissions, type PermissionOutcome } from '@/runtime/device'
+import { requestPermissions, type PermissionOutcome } from '@/runtime/device/permissions'
 
 /** `is` 1 granted, -1 refused this time, -2 refused for good; or the system's error. */
 export type PermissionAnswer = { is: 1 | -1 | -2 } | { code: unknown; message: string }

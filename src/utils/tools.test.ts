@@ -28,10 +28,11 @@ vi.mock('@/runtime/device', () => ({
   openExternal: rt.openExternal,
 }))
 const ui = vi.hoisted(() => ({
-  showToast: vi.fn(), showSuccessToast: vi.fn(), showFailToast: vi.fn(), showLoadingToast: vi.fn(),
+  showToast: vi.fn(), showSuccessToast: vi.fn(), showFailToast: vi.fn(), showLoadingToast: vi.fn(), closeToast: vi.fn(),
   showConfirmDialog: vi.fn(async () => 'confirm'),
 }))
-vi.mock('vant', () => ui)
+vi.mock('vant/es/toast', () => ui)
+vi.mock('vant/es/toast/style', () => ({}))
 vi.mock('vant/es/dialog', () => ({ showConfirmDialog: ui.showConfirmDialog }))
 
 import type { PageLink } from '@/runtime'
@@ -138,11 +139,12 @@ describe('withLoading', () => {
     ['an answer', async () => 'ok'],
     ['a thrown error', async () => { throw new Error('boom') }],
   ])('closes the indicator after %s', async (_label, fn) => {
-    const close = vi.fn()
-    ui.showLoadingToast.mockReturnValueOnce({ close })
+    const order: string[] = []
+    ui.showLoadingToast.mockImplementationOnce(() => order.push('shown'))
+    ui.closeToast.mockImplementationOnce(() => order.push('closed'))
     await withLoading('登录中...', fn).catch(() => undefined)
+    await vi.waitFor(() => expect(order).toEqual(['shown', 'closed']))
     expect(ui.showLoadingToast).toHaveBeenCalledWith({ message: '登录中...', forbidClick: true, duration: 0 })
-    expect(close).toHaveBeenCalledTimes(1)
   })
 })
 
@@ -161,7 +163,8 @@ describe('typeClick', () => {
   ])('%j', async (action, check) => {
     typeClick(action, fallback)
     await flushPromises()
-    check()
+    // a toast shows once Vant's toast has loaded
+    await vi.waitFor(check)
     expect(fallback).not.toHaveBeenCalled()
   })
 
@@ -186,7 +189,7 @@ describe('openUrl', () => {
     expect(rt.openExternal).toHaveBeenLastCalledWith('https://m.alipay.com')
     rt.openExternal.mockResolvedValueOnce(false)
     await openUrl('weixin://x')
-    expect(ui.showFailToast).toHaveBeenCalledWith(expect.objectContaining({ message: '打开失败，请联系我们修复' }))
+    await vi.waitFor(() => expect(ui.showFailToast).toHaveBeenCalledWith(expect.objectContaining({ message: '打开失败，请联系我们修复' })))
   })
 })
 

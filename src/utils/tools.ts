@@ -2,7 +2,7 @@
 // back-office content, outside addresses, feedback (toasts and dialogs), location, client kind, layout units and
 // the tab-bar restyling. Each lives in its own module; this face re-exports them.
 export { trottle, isPageLink, toLogin, toPage, openUrl, typeClick, showFull } from './navigation'
-export { showToast, showSuccess, showError, showModal, withLoading, type ModalOptions } from './feedback'
+export { showToast, showSuccess, showError, showLoading, closeToast, withLoading, showModal, type ModalOptions } from './feedback'
 export { copyText, copyWithToast } from './clipboard'
 export {
   getLocation,

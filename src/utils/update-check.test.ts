@@ -12,10 +12,12 @@ const m = vi.hoisted(() => ({
 vi.mock('@/api', () => ({ api: { apiUpdate: m.apiUpdate }, isReplaced: (r: { replaced?: boolean }) => r.replaced === true }))
 vi.mock('@/runtime/device', () => ({
   storage: { get: (k: string) => m.stored[k], set: () => {}, remove: () => {}, init: async () => {} },
-  appProperties: async () => ({ version: '2.6.1', name: 'Zentora', appid: 'com.zentora.app', channel: 'h5', packageName: 'com.zentora.app' }),
-  deviceRecord: async () => ({ id: 'IDFV-1', info: '{"model":"iPhone"}' }),
   openExternal: m.openExternal,
   quitApp: m.quitApp,
+}))
+vi.mock('@/runtime/device/app-package', () => ({
+  appProperties: async () => ({ version: '2.6.1', name: 'Zentora', appid: 'com.zentora.app', channel: 'h5', packageName: 'com.zentora.app' }),
+  deviceRecord: async () => ({ id: 'IDFV-1', info: '{"model":"iPhone"}' }),
 }))
 vi.mock('./tools', () => ({ showModal: m.showModal }))
 vi.mock('./update-package', () => ({ installUpdate: m.installUpdate }))

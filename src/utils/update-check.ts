@@ -2,7 +2,8 @@
 // offers only updating or quitting) or a resource package, installed silently or after a dialog.
 import { api, isReplaced } from '@/api'
 import type { UpdateReq } from '@/api/types/app'
-import { appProperties, deviceRecord, openExternal, quitApp, storage } from '@/runtime/device'
+import { openExternal, quitApp, storage } from '@/runtime/device'
+import { appProperties, deviceRecord } from '@/runtime/device/app-package'
 import { useAppStore } from '@/store'
 import { showModal } from './tools'
 import { StorageKeys } from './storage-keys'

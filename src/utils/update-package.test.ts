@@ -3,7 +3,7 @@ import { webcrypto, createHash } from 'node:crypto'
 
 const dev = vi.hoisted(() => ({ installPackage: vi.fn(async () => {}), restartApp: vi.fn() }))
 const reporting = vi.hoisted(() => vi.fn(async () => ({ code: 0, data: null })))
-vi.mock('@/runtime/device', () => dev)
+vi.mock('@/runtime/device/app-package', () => dev)
 vi.mock('@/api', () => ({ api: { apiReporting: reporting } }))
 
 const { installUpdate, packageFault } = await import('./update-package')

@@ -2,7 +2,7 @@
 // installed only when the SHA-256 of the downloaded bytes equals the check value the back end sent with it;
 // without a check value, or without Web Crypto to compute the digest, nothing is installed.
 import { api } from '@/api'
-import { installPackage, restartApp } from '@/runtime/device'
+import { installPackage, restartApp } from '@/runtime/device/app-package'
 import { REQUEST_TIMEOUT_MS } from './timing'
 
 export type InstallOutcome = 'installed' | 'refused' | 'failed' | 'not-downloaded'

@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { FakeObserver } from '@/composables/intersection.fixture'
 
 vi.mock('@/store', () => ({ useAppStore: () => ({ navHeight: 0, token: '' }) }))
 vi.mock('@/api', () => ({ api: {}, isReplaced: () => false }))
@@ -29,5 +30,28 @@ describe('DiyPage', () => {
     expect(root.children[0]!.getAttribute('style')).toContain('background: #FF505809')
     expect(w.html()).not.toContain('data="')
     expect(w.html()).not.toContain('config="')
+  })
+
+  describe('sections below the first screen', () => {
+    afterEach(() => vi.unstubAllGlobals())
+    const blanks = (n: number) => drawnSections(Array.from({ length: n }, () => ({ type: 'blank', config: { height: 100 } })))
+
+    it('come as they near the view: "ready" once those near it are in, "drawn" once all are', async () => {
+      FakeObserver.install()
+      const count = () => document.querySelectorAll('[data-diy-section]').length
+      // the first screen and the one below it hold five sections
+      FakeObserver.near = () => count() < 5
+      const w = mount(DiyPage, { props: { sections: blanks(9) }, attachTo: document.body })
+      expect(count()).toBe(3)
+      await flushPromises()
+      expect(count()).toBe(5)
+      expect(Object.keys(w.emitted())).toContain('ready')
+      expect(w.emitted('drawn')).toBeUndefined()
+      FakeObserver.scrolled(true)
+      await flushPromises()
+      expect(count()).toBe(9)
+      expect(w.emitted('drawn')).toHaveLength(1)
+      w.unmount()
+    })
   })
 })

@@ -8,7 +8,7 @@ const loading = { shown: 0, closed: 0 }
 
 vi.mock('@/api', () => ({ api, isReplaced: (r: { replaced?: boolean }) => r.replaced === true }))
 vi.mock('@/runtime', () => ({ replacePage }))
-vi.mock('@/utils/tools', () => ({ showToast, isClient: () => 1 }))
+vi.mock('@/utils/tools', () => ({ showToast, isClient: () => 1, showLoading: () => loading.shown++, closeToast: () => loading.closed++ }))
 vi.mock('@/utils/links', () => ({
   isPageLink: (v: unknown) => typeof v === 'string' && v.startsWith('/pages/'),
   payResultsLink: (id: number, ids: number[]) => `/pages/order/pay_results/pay_results?id=${id}&orderSubIds=${ids.join(',')}`,
@@ -19,7 +19,6 @@ vi.mock('@/utils/payment', async () => {
   return { ...real, alipay: bridge.alipay, wxpay: bridge.wxpay }
 })
 vi.mock('@/runtime/device', () => ({ PAY_OK: 'requestPayment:ok', payment: {} }))
-vi.mock('vant', () => ({ showLoadingToast: () => loading.shown++, closeToast: () => loading.closed++ }))
 
 const { usePayment } = await import('./use-payment')
 

@@ -1,6 +1,4 @@
 import { computed, ref, shallowRef } from 'vue'
-import { closeToast, showLoadingToast } from 'vant'
-import 'vant/es/toast/style'
 import { api, isReplaced } from '@/api'
 import type { ApiResponse } from '@/api/types/common'
 import type { OrderRecord, PayWay, PrepayData } from '@/api/types/order'
@@ -9,7 +7,7 @@ import { useLatest } from '@/composables/use-latest'
 import { replacePage } from '@/runtime'
 import { payResultsLink, webviewLink } from '@/utils/links'
 import { alipay, isAlipaySuccess, isPaySuccess, wxpay } from '@/utils/payment'
-import { isClient, showToast } from '@/utils/tools'
+import { closeToast, isClient, showLoading, showToast } from '@/utils/tools'
 import { amountView, chosenWay, initialWay, isLoaded, offeredWays, prepayStep, wayId, withBills, type OrderType } from './rules'
 
 export interface PaymentInput {
@@ -51,7 +49,7 @@ export function usePayment(input: () => PaymentInput, emit: PaymentEmits) {
 
   function indicator(on: boolean) {
     if (on) {
-      if (indicators++ === 0) showLoadingToast({ message: '加载中...', forbidClick: false, duration: 0 })
+      if (indicators++ === 0) showLoading('加载中...')
     } else if (--indicators === 0) {
       closeToast()
     }

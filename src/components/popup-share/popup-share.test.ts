@@ -11,14 +11,9 @@ const loading = { shown: 0, closed: 0 }
 const store = { systemInfo: { platform: 'web' } }
 
 vi.mock('@/api', () => ({ api: { apiSharePoster }, isReplaced: (r: { replaced?: boolean }) => r.replaced === true }))
-vi.mock('@/runtime/device', () => ({ saveImage }))
+vi.mock('@/runtime/device/media', () => ({ saveImage }))
 vi.mock('@/store', () => ({ useAppStore: () => store }))
-vi.mock('@/utils/tools', () => ({ showToast, showSuccess, showModal }))
-vi.mock('vant', async (orig) => ({
-  ...(await orig<typeof import('vant')>()),
-  showLoadingToast: () => loading.shown++,
-  closeToast: () => loading.closed++,
-}))
+vi.mock('@/utils/tools', () => ({ showToast, showSuccess, showModal, showLoading: () => loading.shown++, closeToast: () => loading.closed++ }))
 
 const { default: PopupShare } = await import('./popup-share.vue')
 

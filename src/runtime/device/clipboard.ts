@@ -1,9 +1,18 @@
-import { Clipboard } from '@capacitor/clipboard'
+import { Capacitor } from '@capacitor/core'
 
-/** Copies text; where the Clipboard API is refused (plain http), falls back to a selected text field. */
+/**
+ * Copies text: natively through the Clipboard plugin (loaded when first used, so it stays out of the start), in a
+ * browser through the Clipboard API, as the plugin's web part does; where that is refused (plain http), through a
+ * selected text field.
+ */
 async function write(text: string): Promise<void> {
   try {
-    await Clipboard.write({ string: text })
+    if (Capacitor.isNativePlatform()) {
+      const { Clipboard } = await import('@capacitor/clipboard')
+      await Clipboard.write({ string: text })
+    } else {
+      await navigator.clipboard.writeText(text)
+    }
     return
   } catch {
     // fall through to the old way

@@ -1,5 +1,4 @@
 import { App as CapApp } from '@capacitor/app'
-import { Browser } from '@capacitor/browser'
 import { Capacitor } from '@capacitor/core'
 import { deviceJournal } from './journal'
 
@@ -37,7 +36,8 @@ export async function openExternal(url: string, appSchemes: string[] = []): Prom
   if (!scheme) return false
   if (scheme === 'http' || scheme === 'https') {
     if (Capacitor.isNativePlatform()) {
-      return Browser.open({ url }).then(() => true, () => false)
+      // natively only, when an address is opened: the plugin stays out of the start
+      return import('@capacitor/browser').then(({ Browser }) => Browser.open({ url })).then(() => true, () => false)
     }
     deviceJournal.add('open', { url })
     const opened = window.open(url, '_blank')

@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core'
-import { Share } from '@capacitor/share'
 
 export type ImageSource = 'album' | 'camera'
 
@@ -59,6 +58,7 @@ export async function saveImage(dataUrlOrUrl: string, fileName: string): Promise
   if (!/^(data:image\/|https?:|blob:|\/)/i.test(dataUrlOrUrl)) return false
   try {
     if (Capacitor.isNativePlatform()) {
+      const { Share } = await import('@capacitor/share')
       await Share.share({ title: fileName, url: dataUrlOrUrl, dialogTitle: '保存图片' })
       return true
     }

@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core'
-import { Geolocation } from '@capacitor/geolocation'
 
 export interface Position {
   longitude: number
@@ -12,6 +11,8 @@ const TIMEOUT_MS = 10000
 /** The device position in WGS-84; rejects when none can be had (callers decide what to do without one). */
 export async function getPosition(): Promise<Position> {
   if (Capacitor.isNativePlatform()) {
+    // the plugin is needed natively only, and only when a position is asked for: it stays out of the start
+    const { Geolocation } = await import('@capacitor/geolocation')
     const { coords } = await Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: TIMEOUT_MS })
     return { longitude: coords.longitude, latitude: coords.latitude }
   }

@@ -11,8 +11,7 @@ const loading = { shown: 0, closed: 0 }
 vi.mock('@/api', () => ({ api, isReplaced: (r: { replaced?: boolean }) => r.replaced === true }))
 vi.mock('@/runtime', () => ({ openPage, switchTab, preloadWhenIdle: () => undefined }))
 vi.mock('@/store', () => ({ useAppStore: () => store }))
-vi.mock('@/utils/tools', () => ({ showToast, toLogin }))
-vi.mock('vant', () => ({ showLoadingToast: () => loading.shown++, closeToast: () => loading.closed++ }))
+vi.mock('@/utils/tools', () => ({ showToast, toLogin, showLoading: () => loading.shown++, closeToast: () => loading.closed++ }))
 
 const { useDetail } = await import('./use-detail')
 

@@ -1,13 +1,11 @@
 import { nextTick, ref, shallowRef, type Ref } from 'vue'
-import { closeToast, showLoadingToast } from 'vant'
-import 'vant/es/toast/style'
 import { api, isReplaced } from '@/api'
 import type { GoodsDetail, GoodsTab } from '@/api/types/goods'
 import { openPage, preloadWhenIdle, switchTab } from '@/runtime'
 import { useBusy } from '@/composables/use-busy'
 import { useAppStore } from '@/store'
 import { readGoodsDetail } from '@/utils/goods-record'
-import { showToast, toLogin } from '@/utils/tools'
+import { closeToast, showLoading, showToast, toLogin } from '@/utils/tools'
 import { detailPayload, detailProduct } from '@/utils/confirmation'
 import { confirmationLink, homeLink } from '@/utils/links'
 import type { SkuItem, SkuOpenType } from '@/components/popup-sku/types'
@@ -86,7 +84,7 @@ export function useDetail() {
     const product = detailProduct(goodsId.value, item, goodsChecked.value, agreeInsure.value)
     if (!product) return
     await ordering.run(async () => {
-      showLoadingToast({ message: '加载中...', forbidClick: true, duration: 0 })
+      showLoading('加载中...', { forbidClick: true })
       const res = await api.apiOrderSettle({ products: product })
       showSku.value = false
       if (isReplaced(res)) return closeToast()

@@ -21,10 +21,14 @@ vi.mock('@/runtime', () => ({
   replacePage,
   switchTab,
 }))
-vi.mock('@/utils/tools', () => ({ showToast, showModal, toPage, getLocation, isClient: () => 1 }))
-vi.mock('vant', () => ({
-  showLoadingToast: () => { loading.shown++; return { close: () => loading.closed++ } },
+vi.mock('@/utils/tools', () => ({
+  showToast, showModal, toPage, getLocation, isClient: () => 1,
+  showLoading: () => loading.shown++,
   closeToast: () => loading.closed++,
+  withLoading: async <T>(_text: string, fn: () => Promise<T>) => {
+    loading.shown++
+    try { return await fn() } finally { loading.closed++ }
+  },
 }))
 
 const { useConfirm } = await import('./use-confirm')

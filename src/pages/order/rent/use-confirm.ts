@@ -1,6 +1,4 @@
 import { computed, nextTick, ref } from 'vue'
-import { closeToast, showLoadingToast } from 'vant'
-import 'vant/es/toast/style'
 import { api, isReplaced } from '@/api'
 import type { Bill } from '@/api/types/cart'
 import type { LocationRecord } from '@/api/types/order'
@@ -12,7 +10,7 @@ import type { PayEvent } from '@/components/popup-payment/use-payment'
 import { checkedIds, confirmationDue } from '@/components/kor-order-sub/bills'
 import type { ConfirmationPayload } from '@/utils/confirmation'
 import { addressListLink, homeLink, orderListLink, payResultsLink, realNameLink } from '@/utils/links'
-import { getLocation, isClient, showModal, showToast, toPage } from '@/utils/tools'
+import { closeToast, getLocation, isClient, showLoading, showModal, showToast, toPage, withLoading } from '@/utils/tools'
 import { readPayload, takeFirstSettle } from './confirm-reply'
 import { agreementLink, applySettlement, couponText, createdOrderId, initialState, submitLabel, type SettledState, type Variant } from './confirm-rules'
 
@@ -53,7 +51,7 @@ export function useConfirm(variant: Variant) {
   async function settle(indicator?: string, first?: () => ReturnType<typeof api.apiOrderSettle>): Promise<void> {
     const isLatest = latest.begin()
     outstanding += 1
-    if (indicator) showLoadingToast({ message: indicator, forbidClick: true, duration: 0 })
+    if (indicator) showLoading(indicator, { forbidClick: true })
     const res = await (first ? first() : api.apiOrderSettle(params()))
     outstanding -= 1
     // every answer ends its own wait, and the goods detail's indicator with the first one
@@ -159,11 +157,10 @@ export function useConfirm(variant: Variant) {
       return
     }
     const s = state.value
-    const loading = showLoadingToast({ message: '发起请求中', forbidClick: true, duration: 0 })
-    const res = await api.apiOrderBuy({
+    const res = await withLoading('发起请求中', () => api.apiOrderBuy({
       client: isClient(), pay_way: PAY_WAY, address_id: s.addressId, coupon_list_id: s.couponListId, remarks: buyerRemarks.value,
       products, ...(variant === 'rent' ? { isZhima: s.isZhima } : { zhima: 0 as const }), location, orderSubIds: orderSubIds.value.join(','),
-    }).finally(() => loading.close())
+    }))
     if (isReplaced(res)) return
     if (res.code !== 0) return showToast(res.msg)
     const id = createdOrderId(res)

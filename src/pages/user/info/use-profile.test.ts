@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const api = vi.hoisted(() => ({ apiUserInfo: vi.fn(), apiUserSet: vi.fn(), apiWxPhone: vi.fn(), apiBindMobile: vi.fn() }))
 const upload = vi.hoisted(() => vi.fn())
-const tools = vi.hoisted(() => ({ showError: vi.fn(), showModal: vi.fn(), showSuccess: vi.fn(), showToast: vi.fn(), getPhoneNumber: vi.fn(), isClient: () => 1 }))
+const tools = vi.hoisted(() => ({ showError: vi.fn(), showModal: vi.fn(), showSuccess: vi.fn(), showToast: vi.fn(), getPhoneNumber: vi.fn(), isClient: () => 1, withLoading: <T>(_text: string, fn: () => Promise<T>) => fn() }))
 const sms = vi.hoisted(() => ({ 112: vi.fn(), 113: vi.fn() }))
 const access = vi.hoisted(() => vi.fn())
 const choose = vi.hoisted(() => vi.fn())
@@ -12,12 +12,10 @@ const app = vi.hoisted(() => ({ LOGOUT: vi.fn(), token: 'tk' }))
 vi.mock('@/api', () => ({ api, uploadFile: upload, isReplaced: (r: { replaced?: boolean }) => r.replaced === true }))
 vi.mock('@/utils/tools', () => tools)
 vi.mock('@/utils/photo-access', () => ({ askPhotoAccess: access }))
-vi.mock('@/runtime/device', () => ({ chooseImages: choose }))
+vi.mock('@/runtime/device/media', () => ({ chooseImages: choose }))
 vi.mock('@/runtime', () => ({ relaunch: runtime.relaunch, onUnload: (fn: () => void) => runtime.unload.push(fn) }))
 vi.mock('@/store', () => ({ useAppStore: () => app }))
 vi.mock('@/composables/use-sms-code', () => ({ useSmsCode: (scene: 112 | 113) => ({ send: sms[scene], tips: { value: '获取验证码' }, sending: { value: false } }) }))
-vi.mock('vant', () => ({ showLoadingToast: vi.fn(), closeToast: vi.fn() }))
-vi.mock('vant/es/toast/style', () => ({}))
 
 const { useProfile, PROFILE_ERROR, AVATAR_ACCESS } = await import('./use-profile')
 

@@ -1,17 +1,15 @@
 import { reactive, ref } from 'vue'
-import { closeToast, showLoadingToast } from 'vant'
-import 'vant/es/toast/style'
 import { api, isReplaced, uploadFile } from '@/api'
 import type { Profile, ProfileKey } from '@/api/types/user'
 import { useBusy } from '@/composables/use-busy'
 import { useRecord } from '@/composables/use-record'
-import { chooseImages } from '@/runtime/device'
+import { chooseImages } from '@/runtime/device/media'
 import { onUnload, relaunch } from '@/runtime'
 import { useAppStore } from '@/store'
 import { homeLink } from '@/utils/links'
 import { askPhotoAccess } from '@/utils/photo-access'
 import { LEAVE_AFTER_SUCCESS_MS } from '@/utils/timing'
-import { getPhoneNumber, isClient, showError, showModal, showSuccess, showToast } from '@/utils/tools'
+import { getPhoneNumber, isClient, showError, showModal, showSuccess, showToast, withLoading } from '@/utils/tools'
 import { useSmsCode } from '@/composables/use-sms-code'
 import { emptyProfileForm, saveRefusal, smsRefusal, type ProfileForm } from './profile-checks'
 
@@ -90,15 +88,8 @@ export function useProfile() {
     if (!(await askPhotoAccess(AVATAR_ACCESS))) return
     const [file] = await chooseImages({ count: 1 })
     if (!file) return
-    const res = await uploading.run(async () => {
-      showLoadingToast({ message: '上传中...', forbidClick: true, duration: 0 })
-      try {
-        return await uploadFile(file, 'avatar')
-      } finally {
-        // also when the upload got no answer
-        closeToast()
-      }
-    })
+    // the indicator closes also when the upload got no answer
+    const res = await uploading.run(() => withLoading('上传中...', () => uploadFile(file, 'avatar')))
     if (!res) return
     if (res.code !== 0) return showToast(res.msg)
     if (!res.data?.image) return showToast('上传失败，请重试')
