@@ -9,6 +9,7 @@ import startPreload from './build/start-preload'
 import { startChunkGroup } from './build/start-chunk'
 import cssOrder from './build/css-order'
 import { vantDirectResolver } from './build/vant-direct'
+import pureBarrels from './build/pure-barrels'
 
 const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
 /** The web implementations every start awaits by dynamic import (storage.init, getSystemInfo). */
@@ -19,6 +20,8 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [vantDirectResolver()], dts: 'src/components.d.ts', dirs: [] }),
     inlineFonts(),
+    // the app's re-export-only indexes are free of side effects (see build/start-chunk.ts)
+    pureBarrels(),
     // shared sheets before the sheets that refine them, as in the source (see build/css-order.ts)
     cssOrder(),
     // every start loads the entry page (ENTRY_PAGE of src/pages.ts) by dynamic import

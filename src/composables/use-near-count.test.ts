@@ -13,7 +13,11 @@ function drawer(total: Ref<number>, first: number) {
       return () => h('div', { ref: box }, Array.from({ length: state.shown.value }, (_, i) => h('p', { key: i }, String(i))))
     },
   }), { attachTo: document.body })
-  const settle = async () => { for (let i = 0; i < 20; i++) await nextTick() }
+  // the observation starts the frame after the first drawing; each report then comes as a microtask
+  const settle = async () => {
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+    for (let i = 0; i < 20; i++) await nextTick()
+  }
   return { shown: () => state.shown.value, settled: () => state.settled.value, settle, wrapper }
 }
 

@@ -1,5 +1,6 @@
 import { nextTick, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
 import { scrollParent } from '@/components/kor-list/scroll'
+import { afterNextFrame } from './use-progressive-count'
 
 /** How far below what the scroller shows an item is built ahead of the reader: a screen's height. */
 export const NEAR_MARGIN = '100%'
@@ -10,16 +11,27 @@ export const NEAR_MARGIN = '100%'
  * it are built as the page opens, and the rest as the reader scrolls towards them, each in a task of its own;
  * a page that is never scrolled never builds its bottom.
  *
+ * `ready(index)` lets an item whose code is still loading hold the next step until it is in, so that items
+ * come in their order and none is drawn empty.
+ *
  * `settled` turns true once the items near the view are drawn (the last is out of reach, or every item is in),
  * and false again while a longer list is being drawn. Without IntersectionObserver every item is drawn at once.
  */
-export function useNearCount(total: Ref<number>, first: number, box: Ref<HTMLElement | null>, margin = NEAR_MARGIN) {
+export function useNearCount(
+  total: Ref<number>,
+  first: number,
+  box: Ref<HTMLElement | null>,
+  options: { margin?: string; /** resolves once item `index` can be drawn (its code has loaded) */ ready?: (index: number) => true | Promise<unknown> } = {},
+) {
+  const margin = options.margin ?? NEAR_MARGIN
   const shown = ref(Math.min(total.value, first))
   const settled = ref(false)
   let observer: IntersectionObserver | undefined
   let watched: Element | undefined
+  /** An item waits for its code: reports meanwhile change nothing, and it is drawn when the code is in. */
+  let waiting = false
   /** Until mounted nothing is drawn to observe; without an observer everything is drawn. */
-  let mode: 'mounting' | 'near' | 'all' = 'mounting'
+  let mode: 'mounting' | 'near' | 'all' | 'gone' = 'mounting'
 
   const all = () => shown.value >= total.value
   /** Asks where the last item lies once the drawing in progress is in place: a new observation reports at once. */
@@ -33,14 +45,28 @@ export function useNearCount(total: Ref<number>, first: number, box: Ref<HTMLEle
     })
   }
   function onReport(near: boolean) {
+    if (waiting) return
     if (!near || all()) {
       settled.value = true
       return
     }
-    shown.value += 1
-    measure()
+    const next = shown.value
+    const ready = options.ready?.(next) ?? true
+    if (ready === true) {
+      shown.value = next + 1
+      measure()
+      return
+    }
+    waiting = true
+    void ready.then(() => {
+      waiting = false
+      if (mode === 'gone') return
+      shown.value = Math.max(shown.value, Math.min(total.value, next + 1))
+      measure()
+    })
   }
 
+  let cancelStart: (() => void) | undefined
   onMounted(() => {
     if (typeof IntersectionObserver !== 'function' || !box.value) {
       mode = 'all'
@@ -48,6 +74,13 @@ export function useNearCount(total: Ref<number>, first: number, box: Ref<HTMLEle
       settled.value = true
       return
     }
+    // the first items are drawn with the page; the rest is measured from the frame after, as finding the
+    // scroller reads computed styles, which in the page's first drawing would force a style pass of its own
+    cancelStart = afterNextFrame(observe)
+  })
+
+  function observe() {
+    if (mode === 'gone' || !box.value) return
     mode = 'near'
     const scroller = scrollParent(box.value)
     observer = new IntersectionObserver((entries) => {
@@ -55,7 +88,7 @@ export function useNearCount(total: Ref<number>, first: number, box: Ref<HTMLEle
       if (latest) onReport(latest.isIntersecting)
     }, { root: scroller instanceof Window ? null : scroller, rootMargin: `0px 0px ${margin} 0px` })
     measure()
-  })
+  }
 
   watch(total, (n) => {
     if (mode === 'all') {
@@ -68,6 +101,10 @@ export function useNearCount(total: Ref<number>, first: number, box: Ref<HTMLEle
     measure()
   })
 
-  onBeforeUnmount(() => observer?.disconnect())
+  onBeforeUnmount(() => {
+    mode = 'gone'
+    cancelStart?.()
+    observer?.disconnect()
+  })
   return { shown, settled }
 }

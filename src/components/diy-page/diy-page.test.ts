@@ -6,6 +6,14 @@ vi.mock('@/store', () => ({ useAppStore: () => ({ navHeight: 0, token: '' }) }))
 vi.mock('@/api', () => ({ api: {}, isReplaced: () => false }))
 vi.mock('@/utils/tools', () => ({ toPage: vi.fn(), toLogin: vi.fn(), showToast: vi.fn() }))
 
+// the goods widget loads when the test lets it
+const gate = vi.hoisted(() => { let open: () => void = () => {}; const opened = new Promise<void>((r) => (open = r)); return { open, opened } })
+vi.mock('@/components/diy-goods/diy-goods.vue', async () => {
+  await gate.opened
+  const { h } = await import('vue')
+  return { default: { name: 'DiyGoods', render: () => h('div', { class: 'diy-goods' }) } }
+})
+
 const { default: DiyPage } = await import('./diy-page.vue')
 const { drawnSections } = await import('./sections')
 
@@ -43,13 +51,33 @@ describe('DiyPage', () => {
       FakeObserver.near = () => count() < 5
       const w = mount(DiyPage, { props: { sections: blanks(9) }, attachTo: document.body })
       expect(count()).toBe(3)
+      await vi.waitFor(() => expect(count()).toBe(5))
       await flushPromises()
       expect(count()).toBe(5)
       expect(Object.keys(w.emitted())).toContain('ready')
       expect(w.emitted('drawn')).toBeUndefined()
       FakeObserver.scrolled(true)
+      await vi.waitFor(() => expect(count()).toBe(9))
+      expect(w.emitted('drawn')).toHaveLength(1)
+      w.unmount()
+    })
+
+    it('a section whose widget is still loading holds back the ones after it, and all come in order once it is in', async () => {
+      FakeObserver.install()
+      const sections = drawnSections([
+        { type: 'search', config: {} },
+        { type: 'goods', data: [{ id: 1 }] },
+        { type: 'blank', config: { height: 10 } },
+        { type: 'guide', config: {} },
+      ])
+      const w = mount(DiyPage, { props: { sections }, attachTo: document.body })
+      const kinds = () => w.findAll('[data-diy-section]').map((el) => el.attributes('data-diy-section'))
       await flushPromises()
-      expect(count()).toBe(9)
+      expect(kinds()).toEqual(['search'])
+      expect(w.emitted('ready')).toBeUndefined()
+      gate.open()
+      await vi.waitFor(() => expect(kinds()).toEqual(['search', 'goods', 'blank', 'guide']))
+      await flushPromises()
       expect(w.emitted('drawn')).toHaveLength(1)
       w.unmount()
     })

@@ -138,6 +138,8 @@ describe('kor-list', () => {
     const Page = defineComponent(() => () => (outer ? h('div', { class: outer, style: 'overflow-y: auto' }, [area()]) : area()))
     const wrapper = mount(Page, { attachTo: document.body })
     await drain(list)
+    // the list takes up its scroller once the page's first frame is drawn
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
     const scroller = wrapper.find(`.${own}`).element as HTMLElement
     const scrollTo = vi.fn()
     scroller.scrollTo = scrollTo as unknown as HTMLElement['scrollTo']
