@@ -50,6 +50,13 @@ const goodsSection = (config: Record<string, unknown>, ids: number[]) => ({
 })
 
 const LANDING = '/pages/custom/index?page_id=2'
+/**
+ * The lease page on the Mate 70 Pro's "租满即送" plan (the goods' fourth plan, id 4 of the seeded catalogue), with
+ * the confirmation payload a back office puts in such a link.
+ */
+export const LEASE_LINK = `/pages/order/lease/lease?data=${encodeURIComponent(JSON.stringify({
+  from: 'order', products: { agreeInsure: false, goods_id: 2, sku_id: 4, num: 1, scheme_id: 4, new_id: 4, colour: '曜石黑' },
+}))}`
 
 const home: DiyPageSeed = {
   id: 1,
@@ -96,6 +103,7 @@ const home: DiyPageSeed = {
         { title: '五一租机节：iPhone 16 Pro 首月租金立减 50 元', linkUrl: LANDING },
         { title: '芝麻分 600 以上全场免押金，最快当天发货', linkUrl: '/pages/goods/detail/detail?goods_id=1' },
         { title: '新用户注册即送 20 元租机券', linkUrl: '/bundle/pages/coupon_receive/coupon_receive' },
+        { title: 'Mate 70 Pro 租满即送：12 期付清即归您', linkUrl: LEASE_LINK },
       ],
     },
     {

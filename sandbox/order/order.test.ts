@@ -259,3 +259,15 @@ describe('recharging', () => {
     expect((await pay(3)).msg).toBe('该充值订单已支付')
   })
 })
+
+describe('the home page\'s lease link', () => {
+  it('names a plan the settlement prices', async () => {
+    const home = (await shop.call('apiDiyPage', { id: 0 })).data as { items: Array<{ type: string; data?: Array<{ linkUrl?: string }> }> }
+    const link = home.items.flatMap((s) => s.data ?? []).map((d) => d.linkUrl ?? '').find((u) => u.startsWith('/pages/order/lease/lease?'))
+    expect(link).toBeDefined()
+    const payload = JSON.parse(decodeURIComponent(new URLSearchParams(link!.split('?')[1]).get('data')!)) as { products: unknown }
+    const r = await shop.call('apiOrderSettle', { products: payload.products, coupon_list_id: 0 }, as(token))
+    expect(r.code, r.msg).toBe(0)
+    expect(r.data).toMatchObject({ status: true, scheme: { name: '租满即送 12期' } })
+  })
+})
