@@ -1,6 +1,7 @@
 // The payment bridge: the one way the app reaches the wallet SDKs (the device's payment service).
 import type { PrepayData } from '@/api/types/order'
-import { PAY_OK, payment, type PayRecord } from '@/runtime/device'
+// imported from its own file: the device index is part of the start, the payment service only of the pages that pay
+import { PAY_OK, payment, type PayRecord } from '@/runtime/device/payment'
 
 export type { PayRecord }
 

@@ -18,7 +18,7 @@ vi.mock('@/utils/payment', async () => {
   const real = await vi.importActual<typeof import('@/utils/payment')>('@/utils/payment')
   return { ...real, alipay: bridge.alipay, wxpay: bridge.wxpay }
 })
-vi.mock('@/runtime/device', () => ({ PAY_OK: 'requestPayment:ok', payment: {} }))
+vi.mock('@/runtime/device/payment', () => ({ PAY_OK: 'requestPayment:ok', payment: {} }))
 
 const { usePayment } = await import('./use-payment')
 
