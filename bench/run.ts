@@ -94,7 +94,7 @@ async function openDetail(browser: Browser, url: string): Promise<{ ms: number; 
   return { ms: t1 - t0, files: group(DIST, files) }
 }
 
-/** Scrolls the goods list through 200 goods; the longest main-thread task seen. */
+/** Scrolls the goods list through 200 goods; the longest main-thread task seen (0: none over 50 ms, the long-task threshold). */
 async function scrollGoodsList(browser: Browser, url: string): Promise<{ longestTaskMs: number; goods: number }> {
   const page = await phone(browser)
   await page.addInitScript(() => {
@@ -214,7 +214,7 @@ async function main() {
     ['cold start to home sections, 4x CPU (median of 5)', ms(cold.map((c) => c.ms)), '≤ 700 ms'],
     ['tap goods card to detail drawn, 4x CPU (median of 5)', ms(open.map((o) => o.ms)), '≤ 250 ms'],
     ['files fetched to open the detail', detailFiles ? describe(detailFiles) : 'n/a', ''],
-    ['goods list scroll: longest task, each run', scrolls.length ? `${scrolls.map((s) => `${Math.round(s.longestTaskMs)} ms`).join(', ')} over ${Math.min(...scrolls.map((s) => s.goods))} goods` : 'n/a', '< 50 ms'],
+    ['goods list scroll: longest task, each run', scrolls.length ? `${scrolls.map((s) => (s.longestTaskMs > 0 ? `${Math.round(s.longestTaskMs)} ms` : 'none over 50 ms')).join(', ')} over ${Math.min(...scrolls.map((s) => s.goods))} goods` : 'n/a', '< 50 ms'],
     ['JS heap after opening 30 pages', heap ? `${kb(heap / 1024)} MB` : 'n/a', ''],
     ['Lighthouse mobile performance (home), each run', lhs.length ? lhs.map((l) => l.performance.toFixed(2)).join(', ') : 'n/a', '≥ 0.95'],
     ['tap on "我的" (signed in) to its figures drawn, 4x CPU (median of 5)', ms(account?.userTabMs ?? []), '≤ 300 ms'],
