@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { fileURLToPath } from 'node:url'
 import postcssRpx from './build/postcss-rpx'
+import postcssHover from './build/postcss-hover'
 import precompress from './build/compress'
 import inlineFonts from './build/inline-fonts'
 import startPreload from './build/start-preload'
@@ -32,7 +33,8 @@ export default defineConfig({
   // of the start script.
   define: { __VUE_OPTIONS_API__: false },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  css: { postcss: { plugins: [postcssRpx()] } },
+  // hover looks only on devices with a pointer (see build/postcss-hover.ts), ours and the kit's alike
+  css: { postcss: { plugins: [postcssRpx(), postcssHover()] } },
   // 127.0.0.1, not localhost: the sandbox listens on the IPv4 loopback, and localhost may resolve to ::1 first
   server: { proxy: Object.fromEntries(['/api', '/uploads', '/media', '/sandbox', '/h5'].map((p) => [p, 'http://127.0.0.1:8080'])) },
   build: {
