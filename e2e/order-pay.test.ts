@@ -34,7 +34,8 @@ describe('Alipay', () => {
     await cashier.waitFor({ state: 'detached' })
     await shop.waitForRequest('apiPaymentAlisync', undefined, { after: at })
     await framesDrawn(page)
-    expect(await page.locator('.van-toast:visible').count()).toBe(0)
+    // no message; the loading indicator of the answer just in may still be fading out
+    expect(await page.locator('.van-toast:visible:not(.van-toast--loading)').count()).toBe(0)
     await expect.poll(() => payButton(page).isEnabled()).toBe(true)
 
     // failed: said so, the popup stays; the cashier had the same trade again

@@ -14,7 +14,7 @@ export interface RuntimeOptions {
   tabBar?: { style: TabBarStyle; items: readonly TabItem[] }
   /** By page path: the page's first data request, sent as a link to it is opened (see `sendEarly`). */
   early?: Readonly<Partial<Record<string, EarlyRequest>>>
-  /** Code to fetch while the app is idle after its start, after the warm pages' (the toast's, say). */
+  /** Code to fetch while the app is idle after its start, before the warm pages' (the toast's, say). */
   warm?: readonly (() => Promise<unknown>)[]
 }
 

@@ -63,7 +63,7 @@ export async function startPages(): Promise<() => void> {
   // index.html draws the entry page's loading cover until the script runs; the first page now draws its own
   if (inBrowser) {
     document.getElementById(BOOT_COVER_ID)?.remove()
-    preloadWhenIdle([...warmRoutes(), ...warmLoaders()])
+    preloadWhenIdle([...warmLoaders(), ...warmRoutes()])
   }
   return () => stops.forEach((stop) => stop())
 }

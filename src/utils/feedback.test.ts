@@ -36,18 +36,18 @@ describe('toasts', () => {
     expect(shown).toEqual(['loading 加载中... (blocking)', 'close', 'toast 3', 'success 已保存', 'fail 失败'])
   })
 
-  it('asked for while the code loads, each shows as far after the one before as it was asked', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] })
-    const { preloadToasts, showToast } = await feedback()
+  it('asked for while the code loads, each is drawn in a task of its own, in order, without waiting out the load', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { preloadToasts, showToast, showLoading, closeToast } = await feedback()
     showToast('没有网络')
-    vi.advanceTimersByTime(40)
-    showToast('获取数据出错误')
+    showLoading('加载中...')
+    closeToast()
     await preloadToasts()
     expect(shown).toEqual(['toast 没有网络'])
-    vi.advanceTimersByTime(39)
-    expect(shown).toEqual(['toast 没有网络'])
-    vi.advanceTimersByTime(1)
-    expect(shown).toEqual(['toast 没有网络', 'toast 获取数据出错误'])
+    vi.advanceTimersToNextTimer()
+    expect(shown).toEqual(['toast 没有网络', 'loading 加载中...'])
+    vi.advanceTimersToNextTimer()
+    expect(shown).toEqual(['toast 没有网络', 'loading 加载中...', 'close'])
   })
 
   it('once loaded (while idle after the start) a toast shows at once', async () => {

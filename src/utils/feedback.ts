@@ -7,13 +7,13 @@ type ToastKit = typeof import('vant/es/toast')
 /**
  * Vant's toast (with its popup, overlay and style) loads with the first toast, or while the app is idle after
  * its start (`preloadToasts`): no start draws one. Once loaded a toast shows at once. Toasts asked for while it
- * loads are shown when it is in, in their order and as far apart as they were asked, so each shows as long as it
- * would have (a loading toast shown and then closed ends closed; a toast followed by another is seen before it).
- * A failed download drops what waited and is tried again with the next toast.
+ * loads are shown when it is in, in their order, each in a task of its own (so each is drawn, and the screen is at
+ * once where it would have been: a loading toast shown and then closed ends closed). A failed download drops what
+ * waited and is tried again with the next toast.
  */
 let kit: ToastKit | undefined
 let loading: Promise<void> | undefined
-const waiting: { at: number; use: (toast: ToastKit) => void }[] = []
+const waiting: ((toast: ToastKit) => void)[] = []
 
 function load(): Promise<void> {
   loading ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(
@@ -34,16 +34,15 @@ function showWaiting(): void {
   const next = waiting.shift()
   if (!next || !kit) return
   try {
-    next.use(kit)
+    next(kit)
   } finally {
-    const after = waiting[0]
-    if (after) setTimeout(showWaiting, Math.max(0, after.at - next.at))
+    if (waiting.length) setTimeout(showWaiting, 0)
   }
 }
 
 function withToast(use: (toast: ToastKit) => void): void {
   if (kit && waiting.length === 0) return use(kit)
-  waiting.push({ at: performance.now(), use })
+  waiting.push(use)
   void load()
 }
 
