@@ -53,3 +53,34 @@ export function encodePng(width: number, height: number, pixel: (x: number, y: n
   const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
   return Buffer.concat([signature, chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
 }
+
+/** The file with a UTF-8 text entry (an iTXt chunk) under `keyword`, put before its end. */
+export function withText(png: Buffer, keyword: string, text: string): Buffer {
+  const data = Buffer.concat([Buffer.from(keyword, 'latin1'), Buffer.from([0, 0, 0, 0, 0]), Buffer.from(text, 'utf8')])
+  const end = png.length - 12
+  return Buffer.concat([png.subarray(0, end), chunk('iTXt', data), png.subarray(end)])
+}
+
+/** The uncompressed text entries of a PNG file (tEXt, and iTXt without compression), by keyword. */
+export function pngTexts(buf: Buffer): Map<string, string> {
+  const texts = new Map<string, string>()
+  if (buf.length < 8 || buf.readUInt32BE(0) !== 0x89504e47) return texts
+  let at = 8
+  while (at + 12 <= buf.length) {
+    const len = buf.readUInt32BE(at)
+    const type = buf.subarray(at + 4, at + 8).toString('latin1')
+    const data = buf.subarray(at + 8, Math.min(buf.length, at + 8 + len))
+    at += 12 + len
+    const nul = data.indexOf(0)
+    if (nul < 1) continue
+    const keyword = data.subarray(0, nul).toString('latin1')
+    if (type === 'tEXt') texts.set(keyword, data.subarray(nul + 1).toString('latin1'))
+    if (type === 'iTXt' && data[nul + 1] === 0) {
+      const lang = data.indexOf(0, nul + 3)
+      const translated = lang < 0 ? -1 : data.indexOf(0, lang + 1)
+      if (translated >= 0) texts.set(keyword, data.subarray(translated + 1).toString('utf8'))
+    }
+    if (type === 'IEND') break
+  }
+  return texts
+}

@@ -9,4 +9,5 @@ export const family: Family = { schema, handlers, routes: vendorRoutes }
 
 export { recordPicture } from './queries'
 export { ocrReading, DEFAULT_READING, IDENTITY_SETTINGS, type OcrReading } from './settings'
+export { ocrAnswer, cardPicture, readCard, OCR_REFUSED, type OcrNext } from './ocr'
 export { isIdentNumber, checkCharacter } from './ident-number'

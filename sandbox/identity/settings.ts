@@ -12,6 +12,8 @@ export const IDENTITY_SETTINGS = {
   esand: 'esand',
   /** What the OCR reads from a card's front: { num, name, address }, or null to read nothing. */
   ocr: 'ocr',
+  /** "none": the next card upload reads nothing; "refused": the provider fails it. Used up by that upload. */
+  ocrNext: 'ocrNext',
 } as const
 
 export const FACE_PAGE = '/pages/user/auth_id/h5face'
@@ -43,7 +45,7 @@ export interface OcrReading {
 /** The reading of an unverified demo customer's card; nobody in the seed holds this number. */
 export const DEFAULT_READING: OcrReading = { num: '310115199202243523', name: '吴晓雨', address: '上海市浦东新区世纪大道 100 号' }
 
-/** What the OCR reads from the front of a card: the setting's reading, or none when it is set to null. */
+/** What the OCR reads from a card picture that carries no text of its own: the setting's reading, or none when it is set to null. */
 export function ocrReading(ctx: Pick<Ctx, 'setting'>): OcrReading | undefined {
   const v = ctx.setting<unknown>(IDENTITY_SETTINGS.ocr, DEFAULT_READING)
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as OcrReading) : undefined

@@ -8,7 +8,7 @@ import { ApiError, fail, ok, type Envelope } from '../envelope'
 import { absolute } from '../media'
 import { logValue } from '../log'
 import { makeCtx } from '../request'
-import { ocrReading, recordPicture } from '../identity'
+import { ocrAnswer, OCR_REFUSED, recordPicture } from '../identity'
 
 export const UPLOAD_LIMIT = 10 * 1024 * 1024
 /** The text fields beside the file (dir, is_ocr...) are short. */
@@ -91,16 +91,16 @@ export function routes(app: FastifyInstance, { state, uploadsDir: dir }: RouteEn
     if (!file || file.size === 0) return fail('请选择要上传的图片')
     const ext: Ext | null = imageKind(file.buf) ?? (isMp4(file.buf) ? 'mp4' : null)
     if (!ext) return fail('只能上传图片文件（jpg、png、gif、webp）或 mp4 视频')
+    // the provider reads the card before anything is stored: a card it cannot read leaves no file behind
+    const ocr = fields.is_ocr === 'face' ? ocrAnswer(ctx, file.buf) : undefined
+    if (ocr && 'refused' in ocr) return fail(OCR_REFUSED)
     const folder = /^[A-Za-z0-9_-]{1,24}$/.test(fields.dir ?? '') ? fields.dir!.toLowerCase() : 'temp'
     const name = `${folder}-${randomUUID()}.${ext}`
     await writeFile(join(dir, name), file.buf)
     const path = `/uploads/${name}`
     const data: Record<string, unknown> = { image: absolute(ctx, path), path }
     if (folder === IDENTITY_FOLDER) recordPicture(ctx.db, ctx.requireUser().id, path, ctx.now())
-    if (fields.is_ocr === 'face') {
-      const reading = ocrReading(ctx)
-      if (reading) data.ocr = reading
-    }
+    if (ocr && 'reading' in ocr && ocr.reading) data.ocr = ocr.reading
     return ok(data, '上传成功')
   }
   app.post('/api/Upload/image', handle)

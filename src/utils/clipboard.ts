@@ -1,4 +1,4 @@
-// Copying text for the person to paste elsewhere, with the app's confirmation.
+// Copying text for the person to paste elsewhere, with the app's confirmation, and reading what they copied.
 import { clipboard } from '@/runtime/device'
 import { showSuccess, showToast } from './feedback'
 
@@ -18,4 +18,13 @@ export async function copyWithToast(text: string): Promise<boolean> {
   if (copied) showSuccess('复制成功')
   else showToast('复制失败，请手动复制')
   return copied
+}
+
+/** The clipboard's text ("" when it holds none), or null when the system refuses to hand it over. */
+export async function readText(): Promise<string | null> {
+  try {
+    return await clipboard.read()
+  } catch {
+    return null
+  }
 }

@@ -28,4 +28,19 @@ async function write(text: string): Promise<void> {
   if (!ok) throw new Error('Copy refused')
 }
 
-export const clipboard = { write }
+/**
+ * Reads the text on the clipboard: natively through the Clipboard plugin, in a browser through the Clipboard API
+ * where the page may read it (a secure page the person allowed). Rejects when reading is refused or not
+ * possible; a clipboard holding no text reads as "".
+ */
+async function read(): Promise<string> {
+  if (Capacitor.isNativePlatform()) {
+    const { Clipboard } = await import('@capacitor/clipboard')
+    const { value, type } = await Clipboard.read()
+    return typeof value === 'string' && (!type || type.startsWith('text')) ? value : ''
+  }
+  if (!navigator.clipboard?.readText) throw new Error('Clipboard reading is not offered here')
+  return navigator.clipboard.readText()
+}
+
+export const clipboard = { write, read }
