@@ -3,7 +3,7 @@ import type { Database } from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import type { IncomingHttpHeaders } from 'node:http'
 import type { OperationName } from '../src/api/catalogue'
-import { ApiError, fail, type Envelope } from './envelope'
+import type { Envelope } from './envelope'
 import { ReplyCode } from '../src/api/codes'
 import type { SandboxState } from './state'
 import type { UserRow } from './user/queries'
@@ -53,22 +53,3 @@ export interface Family {
 }
 
 export const { LOGIN_MISSING, LOGIN_EXPIRED, NEED_REAL_NAME } = ReplyCode
-
-export interface ClerkRow {
-  id: number
-  store_id: number
-  user_id: number
-  role: string
-  name: string
-}
-
-/** Store operations: the caller must work for the store they name. */
-export function requireClerk(ctx: Ctx, storeId: number = ctx.storeId): ClerkRow {
-  const user = ctx.requireUser()
-  if (!storeId) throw new ApiError(fail('请先选择门店'))
-  const row = ctx.db
-    .prepare<[number, number], ClerkRow>('SELECT id, store_id, user_id, role, name FROM clerks WHERE store_id = ? AND user_id = ?')
-    .get(storeId, user.id)
-  if (!row) throw new ApiError(fail('您不是该门店的员工'))
-  return row
-}

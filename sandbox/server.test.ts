@@ -4,10 +4,10 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { z } from 'zod'
-import { requireClerk, type Family } from './context'
+import type { Family } from './context'
 import { ok, parse } from './envelope'
 import { family as login } from './login'
-import { family as store } from './store'
+import { family as store, storeAccess } from './store'
 import { testShop, type TestShop } from './testing'
 import { createUser, family as user, TOKEN_TTL_MS } from './user'
 
@@ -18,7 +18,7 @@ const probe: Family = {
     apiSubscribe: () => { throw new Error('db exploded at /srv/secret.ts:12') },
     apiUserWallet: (ctx) => ok({ id: ctx.requireUser().id }),
     apiUserIDVerify2: (ctx) => ok({ id: ctx.requireVerified().id }),
-    apiStoreWriteOffIndex: (ctx) => ok(requireClerk(ctx)),
+    apiStoreWriteOffIndex: (ctx) => ok(storeAccess(ctx).store.id),
     apiOrderDetail: (ctx) => ok(parse(z.object({ order_id: z.coerce.number().int().positive() }), ctx.params)),
     apiConfig: (ctx) => ok(ctx.params),
   },
@@ -145,15 +145,17 @@ describe('login codes', () => {
 
 describe('store operations', () => {
   it.each([
-    ['the clerk for their own store', '13800000002', '1', 0, ''],
-    ['the clerk for another store', '13800000002', '2', 1, '您不是该门店的员工'],
-    ['a customer', '13800000001', '1', 1, '您不是该门店的员工'],
-    ['the clerk without a store', '13800000002', '', 1, '请先选择门店'],
-  ])('%s', async (_label, mobile, storeId, code, msg) => {
+    ['the clerk for their own store', '13800000002', '1', 0, '', 1],
+    ['the clerk for another store', '13800000002', '2', 1, '您不是该门店的员工', null],
+    ['a customer', '13800000001', '1', 1, '您不是该门店的员工', null],
+    ['the clerk without a store named, for their first store', '13800000002', '', 0, '', 1],
+    ['a customer without a store named', '13800000001', '', 1, '您还不是门店员工', null],
+  ])('%s', async (_label, mobile, storeId, code, msg, data) => {
     await start()
     const token = await shop.login(mobile)
     const r = await shop.call('apiStoreWriteOffIndex', {}, { token, storeId })
     expect(r.code).toBe(code)
+    expect(r.data).toBe(data)
     if (msg) expect(r.msg).toBe(msg)
   })
 })

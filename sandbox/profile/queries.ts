@@ -17,9 +17,11 @@ export function collectedCount(db: Database, userId: number): number {
   return db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM goods_collect WHERE user_id = ?').get(userId)!.n
 }
 
-/** The stores the user works for, first joined first. */
+/** The stores the user may act for (owner or active clerk), first joined first. */
 export function clerkStores(db: Database, userId: number): Array<{ store_id: number; role: string }> {
-  return db.prepare<[number], { store_id: number; role: string }>('SELECT store_id, role FROM clerks WHERE user_id = ? ORDER BY id').all(userId)
+  return db.prepare<[number], { store_id: number; role: string }>(
+    'SELECT c.store_id, c.role FROM clerks c JOIN stores s ON s.id = c.store_id WHERE c.user_id = ? AND c.status = 1 AND s.status = 1 ORDER BY c.id',
+  ).all(userId)
 }
 
 export function mobileTaken(db: Database, mobile: string, userId: number): boolean {

@@ -1,9 +1,16 @@
-// Stores (branches) of the shop and the clerks who work for them.
+// Stores (branches) of the shop and who works for them: each store's owner and clerks, and the one access rule of
+// every store operation.
 import type { Family } from '../context'
+import { handlers } from './handlers'
+import { storeRoutes } from './routes'
 import { schema } from './schema'
 import { seed } from './seed'
 
-export const family: Family = { schema, seed, handlers: {} }
+export const family: Family = { schema, seed, handlers, routes: storeRoutes }
 
 export { SEED_STORES } from './seed'
-export { findStore, type StoreRow } from './queries'
+export { NOT_STAFF, NOT_THIS_STORE, OWNER_ONLY, storeAccess, type AccessOptions, type StoreAccess } from './access'
+export {
+  createStore, findStore, membership, MemberStatus, openStores, putMember, removeMember, storesOfUser,
+  type MemberRole, type MemberRow, type MemberStatusCode, type NewStore, type StoreRow,
+} from './queries'

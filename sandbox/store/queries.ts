@@ -4,15 +4,100 @@ export interface StoreRow {
   id: number
   shop_id: number
   name: string
-  address: string
+  logo: string
+  grade: number
   phone: string
-  longitude: number
-  latitude: number
-  image: string
+  province_id: number
+  city_id: number
+  district_id: number
+  /** Province, city and district labels joined by single spaces. */
+  region: string
+  address: string
+  /** WGS-84; null for a store that has not been placed on the map. */
+  longitude: number | null
+  latitude: number | null
   business_hours: string
+  intro: string
+  /** 1 open, 0 closed. */
   status: number
+  created_at: number
 }
+
+export type MemberRole = 'owner' | 'clerk'
+
+/** The clerk states the app shows: 0 disabled, 1 active, 2 awaiting review. */
+export const MemberStatus = { DISABLED: 0, ACTIVE: 1, AWAITING_REVIEW: 2 } as const
+export type MemberStatusCode = (typeof MemberStatus)[keyof typeof MemberStatus]
+
+export interface MemberRow {
+  id: number
+  store_id: number
+  user_id: number
+  role: MemberRole
+  status: MemberStatusCode
+  name: string
+  created_at: number
+}
+
+export type NewStore = Omit<StoreRow, 'id' | 'shop_id' | 'grade' | 'intro' | 'status' | 'created_at'>
+  & Partial<Pick<StoreRow, 'shop_id' | 'grade' | 'intro' | 'status' | 'created_at'>>
 
 export function findStore(db: Database, id: number): StoreRow | undefined {
   return db.prepare<[number], StoreRow>('SELECT * FROM stores WHERE id = ?').get(id)
+}
+
+export function createStore(db: Database, s: NewStore): number {
+  return Number(db.prepare<[number, string, string, number, string, number, number, number, string, string, number | null, number | null, string, string, number, number]>(
+    `INSERT INTO stores (shop_id, name, logo, grade, phone, province_id, city_id, district_id, region, address, longitude, latitude,
+       business_hours, intro, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(s.shop_id ?? 1, s.name, s.logo, s.grade ?? 1, s.phone, s.province_id, s.city_id, s.district_id, s.region, s.address,
+    s.longitude, s.latitude, s.business_hours, s.intro ?? '', s.status ?? 1, s.created_at ?? 0).lastInsertRowid)
+}
+
+/** Open stores of a shop, by id. */
+export function openStores(db: Database, shopId: number): StoreRow[] {
+  return db.prepare<[number], StoreRow>('SELECT * FROM stores WHERE shop_id = ? AND status = 1 ORDER BY id').all(shopId)
+}
+
+export function membership(db: Database, storeId: number, userId: number): MemberRow | undefined {
+  return db.prepare<[number, number], MemberRow>('SELECT * FROM clerks WHERE store_id = ? AND user_id = ?').get(storeId, userId)
+}
+
+/** The open stores a user may act for (owner or active clerk), first joined first. */
+export function storesOfUser(db: Database, userId: number): Array<StoreRow & { role: MemberRole }> {
+  return db.prepare<[number], StoreRow & { role: MemberRole }>(
+    `SELECT s.*, c.role FROM clerks c JOIN stores s ON s.id = c.store_id
+      WHERE c.user_id = ? AND c.status = 1 AND s.status = 1 ORDER BY c.id`,
+  ).all(userId)
+}
+
+/** Adds a membership, or changes the role and state of the one there is. */
+export function putMember(db: Database, m: { store_id: number; user_id: number; role: MemberRole; status: MemberStatusCode; name: string; now: number }): number {
+  return db.prepare<[number, number, string, number, string, number], { id: number }>(
+    `INSERT INTO clerks (store_id, user_id, role, status, name, created_at) VALUES (?, ?, ?, ?, ?, ?)
+       ON CONFLICT (store_id, user_id) DO UPDATE SET role = excluded.role, status = excluded.status, name = excluded.name
+       RETURNING id`,
+  ).get(m.store_id, m.user_id, m.role, m.status, m.name, m.now)!.id
+}
+
+export function removeMember(db: Database, storeId: number, userId: number): boolean {
+  return db.prepare<[number, number]>('DELETE FROM clerks WHERE store_id = ? AND user_id = ?').run(storeId, userId).changes > 0
+}
+
+export interface ClerkListRow { id: number; user_id: number; name: string; nickname: string; mobile: string; status: MemberStatusCode }
+
+/** The clerks of a store (not its owner), first added first. */
+export function clerksOf(db: Database, storeId: number): ClerkListRow[] {
+  return db.prepare<[number], ClerkListRow>(
+    `SELECT c.id, c.user_id, c.name, u.nickname, u.mobile, c.status FROM clerks c JOIN users u ON u.id = c.user_id
+      WHERE c.store_id = ? AND c.role = 'clerk' ORDER BY c.id`,
+  ).all(storeId)
+}
+
+export function memberById(db: Database, storeId: number, id: number): MemberRow | undefined {
+  return db.prepare<[number, number], MemberRow>('SELECT * FROM clerks WHERE store_id = ? AND id = ?').get(storeId, id)
+}
+
+export function setMemberStatus(db: Database, id: number, status: MemberStatusCode): void {
+  db.prepare<[number, number]>('UPDATE clerks SET status = ? WHERE id = ?').run(status, id)
 }

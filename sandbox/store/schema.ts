@@ -1,22 +1,32 @@
+// Stores, and who works for each: a membership is the owner or a clerk; only an active one opens the store.
 export const schema = `
   CREATE TABLE stores (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
     shop_id INTEGER NOT NULL DEFAULT 1,
     name TEXT NOT NULL,
-    address TEXT NOT NULL DEFAULT '',
+    logo TEXT NOT NULL DEFAULT '',
+    grade INTEGER NOT NULL DEFAULT 1,
     phone TEXT NOT NULL DEFAULT '',
-    longitude REAL NOT NULL DEFAULT 0,
-    latitude REAL NOT NULL DEFAULT 0,
-    image TEXT NOT NULL DEFAULT '',
-    business_hours TEXT NOT NULL DEFAULT '09:00-21:00',
-    status INTEGER NOT NULL DEFAULT 1
+    province_id INTEGER NOT NULL DEFAULT 0,
+    city_id INTEGER NOT NULL DEFAULT 0,
+    district_id INTEGER NOT NULL DEFAULT 0,
+    region TEXT NOT NULL DEFAULT '',
+    address TEXT NOT NULL DEFAULT '',
+    longitude REAL,
+    latitude REAL,
+    business_hours TEXT NOT NULL DEFAULT '10:00-22:00',
+    intro TEXT NOT NULL DEFAULT '',
+    status INTEGER NOT NULL DEFAULT 1,
+    created_at INTEGER NOT NULL DEFAULT 0
   );
   CREATE TABLE clerks (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
     store_id INTEGER NOT NULL REFERENCES stores(id),
     user_id INTEGER NOT NULL REFERENCES users(id),
-    role TEXT NOT NULL DEFAULT 'clerk',
+    role TEXT NOT NULL DEFAULT 'clerk' CHECK (role IN ('owner', 'clerk')),
+    status INTEGER NOT NULL DEFAULT 1 CHECK (status IN (0, 1, 2)),
     name TEXT NOT NULL DEFAULT '',
     created_at INTEGER NOT NULL DEFAULT 0,
     UNIQUE (store_id, user_id)
-  );`
+  );
+  CREATE INDEX clerks_user ON clerks (user_id, status);`

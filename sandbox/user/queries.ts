@@ -67,9 +67,11 @@ export function expireToken(db: Database, token: string): boolean {
   return db.prepare<[string]>('UPDATE tokens SET expires_at = 0 WHERE token = ?').run(token).changes > 0
 }
 
-/** The store the user works for, if any. */
+/** The first store the user may act for (its owner or an active clerk), if any. */
 export function clerkStoreOf(db: Database, userId: number): number | undefined {
-  return db.prepare<[number], { store_id: number }>('SELECT store_id FROM clerks WHERE user_id = ? ORDER BY id LIMIT 1').get(userId)?.store_id
+  return db.prepare<[number], { store_id: number }>(
+    'SELECT c.store_id FROM clerks c JOIN stores s ON s.id = c.store_id WHERE c.user_id = ? AND c.status = 1 AND s.status = 1 ORDER BY c.id LIMIT 1',
+  ).get(userId)?.store_id
 }
 
 /** A verified identity written to an account: the holder's name and resident identity number. */

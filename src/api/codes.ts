@@ -15,6 +15,8 @@ export const ReplyCode = {
   NEED_REAL_NAME: 1010,
   /** `apiLogin` in the silent scene: the platform account is not bound to an account yet. */
   NOT_BOUND: 202,
+  /** The store named by the `storeId` header is not the user's (any more): the store centre forgets it. */
+  STORE_REFUSED: 2001,
 } as const
 
 /** Codes of the prepay answer (`apiPaymentPayNew`): what the payment popup does next. */
