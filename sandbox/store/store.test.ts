@@ -64,10 +64,11 @@ describe('clerks', () => {
     expect(await add('13800000003', CLERK)).toMatchObject({ code: 1, msg: '只有店主可以管理店员' })
     expect(await add('13800000003')).toMatchObject({ code: 0 })
     expect((await clerks()).at(-1)).toEqual({ id: expect.any(Number), nickname: '新店员', mobile: '13800000003', status: 2 })
-    for (const [mobile, msg] of [
+    const refusals: Array<[string, string]> = [
       ['13800000003', '该店员已存在'], [CLERK, '该店员已存在'], [OWNER, '该手机号是本店店主'],
       ['13900000000', '该手机号尚未注册，请店员先注册账号'], ['1380000', '店员手机号码不正确'], ['', '请填写店员手机'],
-    ]) expect(await add(mobile)).toMatchObject({ code: 1, msg })
+    ]
+    for (const [mobile, msg] of refusals) expect(await add(mobile)).toMatchObject({ code: 1, msg })
     expect(await clerkCall(OWNER, '1', { name: '', mobile: '13800000001', addSubmit: 1 })).toMatchObject({ code: 1, msg: '请填写店员姓名' })
     expect((await clerks()).length).toBe(4)
     // the same number may work for the owner's other store
