@@ -1,12 +1,12 @@
 // Account screens: the tap on "我的" to its figures, the first tap on "所在地区" to the three region columns, and
 // the size of the region picker's chunk (the region data set travels in it).
-import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser } from 'playwright-core'
 import { areaList } from '@vant/area-data'
 import type { Shop } from '../e2e/shop'
 import { waitCodeQuiet } from './fetched'
+import { chunkGzip } from './bundle'
+import { phone, tapUntil } from './phone'
 
 const CUSTOMER = '13800000001'
 /** The centre drew the signed-in customer's figures (not the cover, not the logged-out look). */
@@ -21,34 +21,11 @@ const COLUMNS_DRAWN = `(() => {
   return cols.length === 3 && [...cols].every((c) => c.querySelector('.van-picker-column__item'))
 })()`
 
-async function phone(browser: Browser, token?: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  if (token) await context.addInitScript((t: string) => localStorage.setItem('CapacitorStorage.TOKEN', JSON.stringify(t)), token)
-  const page = await context.newPage()
-  await page.addInitScript('window.__name = (f) => f')
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  return page
-}
 
-/** Clicks in the page and waits, frame by frame, until `drawn` holds; the milliseconds in between. */
-async function tapUntil(page: Page, target: string, drawn: string): Promise<number> {
-  return page.evaluate(async ({ target, drawn }) => {
-    const el = document.querySelector(target) as HTMLElement
-    const t0 = performance.now()
-    el.click()
-    await new Promise<void>((resolve) => {
-      const check = () => ((0, eval)(drawn) ? resolve() : requestAnimationFrame(check))
-      check()
-    })
-    await new Promise((r) => requestAnimationFrame(r))
-    return performance.now() - t0
-  }, { target, drawn })
-}
 
 /** From the home page, signed in: the tab "我的" tapped to the figures drawn. */
 async function tapUserTab(browser: Browser, shop: Shop): Promise<number> {
-  const page = await phone(browser, await shop.login(CUSTOMER))
+  const page = await phone(browser, { token: await shop.login(CUSTOMER) })
   await page.goto(shop.url)
   await page.waitForSelector('[data-diy-section]', { timeout: 30_000 })
   const tab = page.locator('.zt-tabbar__item', { hasText: '我的' }).first()
@@ -63,7 +40,7 @@ async function tapUserTab(browser: Browser, shop: Shop): Promise<number> {
 
 /** The address editor, its first tap on "所在地区" to the three columns drawn. */
 async function openRegionPicker(browser: Browser, shop: Shop): Promise<number> {
-  const page = await phone(browser, await shop.login(CUSTOMER))
+  const page = await phone(browser, { token: await shop.login(CUSTOMER) })
   await page.goto(`${shop.url}#/pages/address/edit/edit`)
   const field = page.getByRole('textbox', { name: '所在地区' })
   await field.waitFor({ timeout: 30_000 })
@@ -74,18 +51,9 @@ async function openRegionPicker(browser: Browser, shop: Shop): Promise<number> {
   return ms
 }
 
-interface ManifestChunk { file: string; src?: string; isDynamicEntry?: boolean }
-
 /** The gzip size of each account chunk (the pages and the region picker with its data). */
 export function accountChunks(dist: string): Record<string, number> {
-  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>
-  const wanted = ['src/components/region-picker/region-picker.vue', 'src/pages/address/list/list.vue', 'src/pages/address/edit/edit.vue', 'src/pages/user/home/home.vue', 'src/pages/user/info/info.vue']
-  const out: Record<string, number> = {}
-  for (const key of wanted) {
-    const chunk = manifest[key]
-    if (chunk) out[key] = gzipSync(readFileSync(join(dist, chunk.file))).length
-  }
-  return out
+  return chunkGzip(dist, ['src/components/region-picker/region-picker.vue', 'src/pages/address/list/list.vue', 'src/pages/address/edit/edit.vue', 'src/pages/user/home/home.vue', 'src/pages/user/info/info.vue'])
 }
 
 /** The region data set alone, as JSON. */

@@ -21,3 +21,14 @@ export function bundleFigures(dist: string): BundleFigures {
   }
   return { largestPage }
 }
+
+/** The gzip size of named chunks by their source path; sources the build has no chunk for are left out. */
+export function chunkGzip(dist: string, sources: string[]): Record<string, number> {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Manifest
+  const out: Record<string, number> = {}
+  for (const key of sources) {
+    const chunk = manifest[key]
+    if (chunk) out[key] = gz(dist, chunk.file)
+  }
+  return out
+}

@@ -1,12 +1,11 @@
 // My orders and the order pages: the tap on "我的订单" (the centre's "查看全部订单") to the first cards drawn, the
 // "待付款" tab with 20 cards counting down (the longest task while they count, and while the page loads), and the
 // gzip size of the order pages' and the web view's chunks. A task is counted when it is long (50 ms or more).
-import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
-import { gzipSync } from 'node:zlib'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser } from 'playwright-core'
 import type { Shop } from '../e2e/shop'
 import { waitCodeQuiet } from './fetched'
+import { chunkGzip } from './bundle'
+import { phone } from './phone'
 
 const CUSTOMER = '13800000001'
 const LIST = '[data-page="pages/order/list/list"]'
@@ -14,15 +13,6 @@ const UNPAID_CARDS = 20
 /** How long the counting cards are watched. */
 const COUNTING_MS = 6000
 
-async function phone(browser: Browser, token: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  await context.addInitScript((t: string) => localStorage.setItem('CapacitorStorage.TOKEN', JSON.stringify(t)), token)
-  const page = await context.newPage()
-  await page.addInitScript('window.__name = (f) => f')
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  return page
-}
 
 interface Envelope<T = unknown> { code: number; msg: string; data: T }
 
@@ -63,7 +53,7 @@ async function unpaidOrders(shop: Shop, token: string, count: number): Promise<n
 
 /** From the user centre, signed in: "查看全部订单" under "我的订单" tapped to the first cards drawn. */
 async function tapMyOrders(browser: Browser, shop: Shop): Promise<number> {
-  const page = await phone(browser, await shop.login(CUSTOMER))
+  const page = await phone(browser, { token: await shop.login(CUSTOMER) })
   await page.goto(`${shop.url}#/pages/user/home/home`)
   const more = page.getByRole('button', { name: '查看全部订单' })
   await more.waitFor({ timeout: 30_000 })
@@ -89,7 +79,7 @@ async function tapMyOrders(browser: Browser, shop: Shop): Promise<number> {
  * count, and while they count.
  */
 async function unpaidTab(browser: Browser, shop: Shop): Promise<{ cards: number; switchLongestMs: number; countingLongestMs: number }> {
-  const page = await phone(browser, await shop.login(CUSTOMER))
+  const page = await phone(browser, { token: await shop.login(CUSTOMER) })
   await page.addInitScript(() => {
     const w = window as unknown as { __longest: number }
     w.__longest = 0
@@ -120,21 +110,12 @@ async function unpaidTab(browser: Browser, shop: Shop): Promise<{ cards: number;
   return { cards, switchLongestMs, countingLongestMs }
 }
 
-interface ManifestChunk { file: string }
-
 /** The gzip size of the order pages', the web view's and the contact page's chunks. */
 export function orderChunks(dist: string): Record<string, number> {
-  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>
-  const wanted = [
+  return chunkGzip(dist, [
     'src/pages/order/list/list.vue', 'src/pages/order/detail/detail.vue', 'src/pages/webview/webview.vue',
     'src/bundle/pages/customer_service/customer_service.vue',
-  ]
-  const out: Record<string, number> = {}
-  for (const key of wanted) {
-    const chunk = manifest[key]
-    if (chunk) out[key] = gzipSync(readFileSync(join(dist, chunk.file))).length
-  }
-  return out
+  ])
 }
 
 export async function orderMeasures(browser: Browser, shop: Shop, runs: number, measure: <T>(label: string, fn: () => Promise<T>) => Promise<T | null>) {

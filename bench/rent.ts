@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib'
 import type { Browser, Page } from 'playwright-core'
 import type { Shop } from '../e2e/shop'
 import { waitCodeQuiet } from './fetched'
+import { phone, tapUntil } from './phone'
 
 const CUSTOMER = '13800000001'
 /** The confirmation drew its bills and an amount due with digits (not the cover). */
@@ -25,36 +26,15 @@ const WAYS_DRAWN = `(() => {
   return !!p && p.querySelectorAll('.popup-payment__way').length > 0 && !!amount && /\\d/.test(amount.textContent || '')
 })()`
 
-async function phone(browser: Browser, shop: Shop): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  const token = await shop.login(CUSTOMER)
-  await context.addInitScript((t: string) => localStorage.setItem('CapacitorStorage.TOKEN', JSON.stringify(t)), token)
-  await context.grantPermissions(['geolocation'], { origin: new URL(shop.url).origin })
-  await context.setGeolocation({ longitude: 113.9436, latitude: 22.5405 })
-  const page = await context.newPage()
-  await page.addInitScript('window.__name = (f) => f')
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  return page
-}
 
-/** Clicks in the page and waits, frame by frame, until `drawn` holds; the milliseconds in between. */
-async function tapUntil(page: Page, target: string, drawn: string): Promise<number> {
-  return page.evaluate(async ({ target, drawn }) => {
-    const el = document.querySelector(target) as HTMLElement
-    const t0 = performance.now()
-    el.click()
-    await new Promise<void>((resolve) => {
-      const check = () => ((0, eval)(drawn) ? resolve() : requestAnimationFrame(check))
-      check()
-    })
-    await new Promise((r) => requestAnimationFrame(r))
-    return performance.now() - t0
-  }, { target, drawn })
+
+/** The seeded customer, signed in, near the seeded stores. */
+async function customerPhone(browser: Browser, shop: Shop): Promise<Page> {
+  return phone(browser, { token: await shop.login(CUSTOMER), position: { longitude: 113.9436, latitude: 22.5405, origin: new URL(shop.url).origin } })
 }
 
 async function confirmation(browser: Browser, shop: Shop): Promise<{ page: Page; ms: number }> {
-  const page = await phone(browser, shop)
+  const page = await customerPhone(browser, shop)
   await page.goto(`${shop.url}#/pages/goods/detail/detail?goods_id=1`)
   await page.getByText('立即下单').click()
   await page.locator('.popup-sku').getByText('确定', { exact: true }).waitFor()
@@ -107,7 +87,7 @@ async function openPayment(page: Page): Promise<number> {
 
 /** A double tap on submit (the lease page asks no location question) and on pay, each answered after 1 s. */
 async function doubleTaps(browser: Browser, shop: Shop): Promise<{ orderBuy: number; prepay: number }> {
-  const page = await phone(browser, shop)
+  const page = await customerPhone(browser, shop)
   const plan = ((await (await fetch(new URL('api/Goods/detail?id=2', shop.url))).json()) as { data: { newList: Array<{ id: number }> } }).data.newList[0]!.id
   const payload = { products: { agreeInsure: false, goods_id: 2, sku_id: plan, num: 1, scheme_id: plan, new_id: plan, colour: '' } }
   await page.goto(`${shop.url}#/pages/order/lease/lease?data=${encodeURIComponent(JSON.stringify(payload))}`)

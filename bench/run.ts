@@ -10,6 +10,7 @@ import { accountChunks, accountMeasures, regionDataGzip } from './account'
 import { tapTargets, targetRows } from './targets'
 import { orderChunks, orderMeasures } from './orders-view'
 import { rentChunks, rentMeasures } from './rent'
+import { phone } from './phone'
 import { describe, fetchedSoFar, group, waitCodeQuiet, type FileGroup } from './fetched'
 
 const RUNS = 5
@@ -33,15 +34,6 @@ const DETAIL_DRAWN = `(() => {
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN
 const kb = (bytes: number) => Math.round((bytes / 1024) * 10) / 10
 
-async function phone(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  const page = await context.newPage()
-  // tsx compiles the functions handed to the page with esbuild's name helper; give the page one
-  await page.addInitScript('window.__name = (f) => f')
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  return page
-}
 
 interface ColdStart {
   ms: number
