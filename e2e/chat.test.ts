@@ -50,6 +50,17 @@ describe('service tab', () => {
 })
 
 describe('online chat', () => {
+  it('is reached from the user centre by the tool the back office places there', async () => {
+    await shop.control('/sandbox/reset', {})
+    const token = await shop.login('13800000001')
+    const phone = await openPhone(shop, { token, path: 'pages/user/home/home' })
+    const { page } = phone
+    await page.getByRole('button', { name: '在线客服' }).click()
+    await page.getByText('还有其他问题随时联系我们 😊').waitFor()
+    expect(await page.evaluate(() => location.hash)).toMatch(/^#\/pages\/service\/online\b/)
+    await phone.close()
+  })
+
   it('draws page 1 at the bottom and older pages above on scrolling up, the view kept', async () => {
     await shop.control('/sandbox/reset', {})
     const phone = await openChat()
@@ -171,6 +182,42 @@ describe('online chat input', () => {
     const video = await shop.waitForRequest('apiMsgSend', () => true, { after: mark2 })
     expect((video.body as { content: string }).content).toMatch(/^!video\(http[^)]+\.mp4\)$/)
     await expect.poll(() => page.locator('.chat-item--own video').count()).toBe(1)
+    await phone.close()
+  })
+
+  it('a failed upload sends nothing and keeps the text and every file; the next try sends them in one message', async () => {
+    await shop.control('/sandbox/reset', {})
+    await shop.control('/sandbox/set', { key: 'chatBot', value: false })
+    const phone = await openChat()
+    const { page } = phone
+    const box = page.getByRole('textbox', { name: '消息内容' })
+    await box.fill('看这个')
+    await page.getByRole('button', { name: '发送图片或视频' }).click()
+    await page.locator('.chat-input-bar input[type=file]').setInputFiles([
+      { name: 'a.png', mimeType: 'image/png', buffer: PNG },
+      { name: 'b.png', mimeType: 'image/png', buffer: PNG },
+    ])
+    const tiles = page.locator('.chat-input-bar .van-uploader__preview')
+    await expect.poll(() => tiles.count()).toBe(2)
+    await shop.control('/sandbox/fail', { operation: 'upload', count: 1, code: 1, msg: '上传服务繁忙' })
+    const mark = shop.mark()
+    await page.getByRole('button', { name: '上传并发送' }).click()
+    await page.getByText('上传服务繁忙').waitFor()
+    await expect.poll(async () => (await shop.log('upload')).filter((e) => e.seq > mark).length).toBe(2)
+    await shot(page, 'chat-upload-failed')
+    expect(await shop.log('apiMsgSend')).toHaveLength(0)
+    expect(await box.inputValue()).toBe('看这个')
+    expect(await tiles.count()).toBe(2)
+    await expect.poll(() => page.locator('.chat-input-bar .van-uploader__mask', { hasText: '上传失败' }).count()).toBe(1)
+
+    const again = shop.mark()
+    await page.getByRole('button', { name: '上传并发送' }).click()
+    const sent = await shop.waitForRequest('apiMsgSend', () => true, { after: again })
+    expect((sent.body as { content: string }).content).toMatch(/^看这个!\[a\.png\]\(http[^)]+\.png\)!\[b\.png\]\(http[^)]+\.png\)$/)
+    // only the failed file went again
+    expect((await shop.log('upload')).filter((e) => e.seq > again)).toHaveLength(1)
+    await expect.poll(() => tiles.count()).toBe(0)
+    expect(await box.inputValue()).toBe('')
     await phone.close()
   })
 

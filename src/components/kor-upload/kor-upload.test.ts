@@ -60,6 +60,8 @@ async function choose(w: VueWrapper, files: File[], until: 'uploaded' | 'shown' 
   await flushPromises()
 }
 
+interface UploadFileLike { url: string; name?: string }
+
 const bound = (w: VueWrapper) => w.emitted<[unknown[]]>('update:modelValue')?.at(-1)?.[0]
 
 beforeEach(() => {
@@ -148,6 +150,47 @@ describe('korUpload', () => {
     expect(w.emitted('on-success')![0]![0]).toMatchObject({ code: 1, msg: '图片过大' })
     expect(w.findAll('.van-uploader__preview')).toHaveLength(0)
     expect(tools.showToast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['drops the failed file, as the store screens rely on', false, 1, [['b.png']]],
+    ['with keepFailed, keeps it marked and reports the list only once all of it is up', true, 2, []],
+  ])('%s', async (_label, keepFailed, tilesAfter, reportedAfter) => {
+    let refuse = true
+    const sent = uploadServer((f) => (f.name === 'a.png' && refuse
+      ? { status: 200, body: JSON.stringify({ code: 1, msg: '上传服务繁忙', data: null }) }
+      : { status: 200, body: JSON.stringify({ code: 0, msg: '', data: { image: `/uploads/${f.name}` } }) }))
+    const w = mount(KorUpload, { props: { autoUpload: false, multiple: true, keepFailed } })
+    await choose(w, [file('a.png'), file('b.png')], 'shown')
+    const vm = w.vm as unknown as { upload: () => Promise<boolean> }
+    // true: every file left in the grid is up
+    expect(await vm.upload()).toBe(!keepFailed)
+    await flushPromises()
+    expect(w.findAll('.van-uploader__preview')).toHaveLength(tilesAfter)
+    expect((w.emitted<[UploadFileLike[]]>('on-uploaded') ?? []).map(([l]) => l.map((f) => f.name))).toEqual(reportedAfter)
+    if (!keepFailed) return
+    expect(w.find('.van-uploader__mask').text()).toBe('上传失败')
+
+    // the next upload sends the failed file again, and only it
+    refuse = false
+    expect(await vm.upload()).toBe(true)
+    await flushPromises()
+    expect(sent.map((s) => s.file.name)).toEqual(['a.png', 'b.png', 'a.png'])
+    expect(w.emitted('on-uploaded')).toEqual([[[{ url: '/uploads/a.png', name: 'a.png' }, { url: '/uploads/b.png', name: 'b.png' }]]])
+  })
+
+  it('with keepFailed, reports the files still up when the failed one is removed and upload is asked again', async () => {
+    const sent = uploadServer((f) => (f.name === 'a.png' ? 'network-error' : { status: 200, body: JSON.stringify({ code: 0, data: { image: `/uploads/${f.name}` } }) }))
+    const w = mount(KorUpload, { props: { autoUpload: false, multiple: true, keepFailed: true } })
+    await choose(w, [file('a.png'), file('b.png')], 'shown')
+    const vm = w.vm as unknown as { upload: () => Promise<boolean> }
+    expect(await vm.upload()).toBe(false)
+    expect(tools.showToast).toHaveBeenCalledWith('上传失败，请重试')
+    await flushPromises()
+    await w.findAll('.van-uploader__preview-delete')[0]!.trigger('click')
+    expect(await vm.upload()).toBe(true)
+    expect(sent).toHaveLength(2)
+    expect(w.emitted('on-uploaded')).toEqual([[[{ url: '/uploads/b.png', name: 'b.png' }]]])
   })
 
   it('asks for photo access first when it has tips, and opens no picker on a refusal', async () => {
