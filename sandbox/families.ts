@@ -35,6 +35,7 @@ import { family as h5 } from './h5'
 import { family as article } from './article'
 import { family as sign } from './sign'
 import { family as chat } from './chat'
+import { family as intake } from './intake'
 
 export const families: Family[] = [
   user,
@@ -64,4 +65,5 @@ export const families: Family[] = [
   article,
   sign,
   chat,
+  intake,
 ]

@@ -134,6 +134,8 @@ type QueryTable = {
   'bundle/pages/article_list/article_list': { tab?: number; cid?: number | string; type?: number | string }
   'bundle/pages/article_detail/article_detail': { id: number | string }
   'bundle/pages/goods_logistics/goods_logistics': { id: number | string }
+  /** `mobile`: the list filtered to one customer. */
+  'pages/store/user_list/user_list': { mobile?: string }
 }
 type Checked<T extends { [K in keyof T]: K extends PagePath ? Record<string, QueryValue | undefined> : never }> = T
 export type PageQueries = Checked<QueryTable>

@@ -159,6 +159,9 @@ export const pointsLink = (): PageLink => pageLink('bundle/pages/user_integral/u
 /** The user-centre tab. */
 export const userHomeLink = (): PageLink => pageLink('pages/user/home/home')
 
+/** The store's customers, or the one with this mobile number. */
+export const storeUserListLink = (mobile?: string): PageLink => pageLink('pages/store/user_list/user_list', { mobile: mobile || undefined })
+
 /** The store centre of store staff. */
 export const writeOffLink = (): PageLink => pageLink('bundle/pages/writeoff_index/writeoff_index')
 

@@ -1,0 +1,71 @@
+import { ref } from 'vue'
+import { api, isReplaced } from '@/api'
+import type { Action } from '@/api/types/common'
+import type { ShareNewForm } from '@/api/types/intake'
+import { clearIdentity } from '@/components/kor-identity/recognise'
+import { useBusy } from '@/composables/use-busy'
+import { useLatest } from '@/composables/use-latest'
+import { useTrailingTap } from '@/composables/use-trailing-tap'
+import { appEvents, onLoad } from '@/runtime'
+import { isRecord } from '@/utils/is-record'
+import { isPageLink, storeUserListLink, type PageLink } from '@/utils/links'
+import { showModal, showToast, toPage } from '@/utils/tools'
+
+export const DEFAULT_APPLY_URL = '/pages/login/login?url=%2Fpages%2Fstore%2Fapply%2Fapply'
+export const NO_ANSWER = '系统错误，请重试'
+
+type Shortcut = Action & { name?: string }
+
+/** The short quick order: the customer's identity and a remark, sent for the back end to decide what follows. */
+export function useShareNew() {
+  const form = ref<ShareNewForm>({})
+  const btnList = ref<Shortcut[]>([])
+  const description = ref('')
+  const applyUrl = ref(DEFAULT_APPLY_URL)
+  const isFirstLoading = ref(true)
+  const sending = useBusy()
+  const latest = useLatest()
+  let query: Record<string, string> = {}
+
+  async function loadInfo(): Promise<void> {
+    const isLatest = latest.begin()
+    const res = await api.apiShareNewInfo({ ...query })
+    if (!isLatest()) return
+    isFirstLoading.value = false
+    const data = isRecord(res.data) ? res.data : {}
+    if (Array.isArray(data.btnList)) btnList.value = data.btnList.filter(isRecord)
+    if (typeof data.description === 'string') description.value = data.description
+    if (typeof data.applyUrl === 'string' && data.applyUrl) applyUrl.value = data.applyUrl
+  }
+
+  onLoad((q) => {
+    query = { ...q }
+    form.value = { ...q }
+    void loadInfo()
+  })
+  appEvents.on('confirmLogin', () => void loadInfo())
+
+  async function send(): Promise<void> {
+    const res = await sending.run(() => api.apiShareNewAdd({ ...form.value }))
+    // an expired login opened the login page: the form stays as typed for the retry
+    if (!res || isReplaced(res)) return
+    if (res.noReply) return showToast(NO_ANSWER)
+    const url = isRecord(res.data) && isPageLink(res.data.url) ? (res.data.url as PageLink) : null
+    if (res.code === 0) {
+      const phone = typeof form.value.phone === 'string' ? form.value.phone : ''
+      const answer = await showModal('提交成功', { content: res.msg ?? '' })
+      if (answer.confirm) toPage(url ?? storeUserListLink(phone))
+      clearIdentity(form.value, 'phone')
+      return
+    }
+    // a refusal that points somewhere (the customer already on file) is no success: the fields stay
+    if (url) {
+      const answer = await showModal('提示', { content: res.msg ?? '' })
+      if (answer.confirm) toPage(url)
+      return
+    }
+    showToast(res.msg)
+  }
+
+  return { form, btnList, description, applyUrl, isFirstLoading, submitting: sending.active, submit: useTrailingTap(send), send, loadInfo }
+}
