@@ -34,6 +34,7 @@ import { family as service } from './service'
 import { family as h5 } from './h5'
 import { family as article } from './article'
 import { family as sign } from './sign'
+import { family as member } from './member'
 import { family as chat } from './chat'
 import { family as intake } from './intake'
 
@@ -64,6 +65,7 @@ export const families: Family[] = [
   h5,
   article,
   sign,
+  member,
   chat,
   intake,
 ]

@@ -1,14 +1,15 @@
 // Rental orders and their payment: the settlement, orders with their goods and bills, prepays, the ledger, the
-// wallet, coupons locked by orders, contracts and pickup codes; the providers' pages in test and demo mode.
+// wallet with its money log and recharges, coupons locked by orders, contracts and pickup codes; the providers' pages in test and demo mode.
 import type { Family } from '../context'
 import { orderHandlers } from './handlers'
 import { payHandlers } from './pay'
 import { rechargeHandlers } from './recharge'
+import { walletHandlers } from './wallet'
 import { orderRoutes } from './routes'
 import { schema } from './schema'
 import { seed } from './seed'
 
-export const family: Family = { schema, seed, handlers: { ...orderHandlers, ...payHandlers, ...rechargeHandlers }, routes: orderRoutes }
+export const family: Family = { schema, seed, handlers: { ...orderHandlers, ...payHandlers, ...rechargeHandlers, ...walletHandlers }, routes: orderRoutes }
 
 export { ONE_AT_A_TIME, PRODUCTS_MAX } from './quote'
-export { walletBalance } from './queries'
+export { moveMoney, walletBalance } from './queries'

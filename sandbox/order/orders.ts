@@ -9,7 +9,7 @@ import { BillStatus, BillType, DeliveryType, DepositChoice, OrderStatus, PayStat
 import { choiceKey, type Quote } from './quote'
 import {
   addLedger, billsOf, expirePendingPrepays, expiredUnpaid, goodsOf, insertBill, insertOrder, insertOrderGoods, orderById, overdueBills,
-  payBill, payRecharge, setPenalty, settlePrepay, updateOrder, walletBalance, setWallet,
+  moveMoney, payBill, payRecharge, setPenalty, settlePrepay, updateOrder,
 } from './queries'
 import type { BillRow, OrderRow, PrepayRow } from './schema'
 
@@ -150,7 +150,7 @@ export function bookPayment(db: Database, prepay: PrepayRow, now: number): boole
     addLedger(db, { user_id: prepay.user_id, order_id: order.id, prepay_id: prepay.id, pay_way: prepay.pay_way, amount: prepay.amount,
       note: `${way} 订单${order.order_sn} 账单${prepay.bills || '-'}`, created_at: now })
     if (refund > 0) {
-      setWallet(db, prepay.user_id, walletBalance(db, prepay.user_id) + refund)
+      moveMoney(db, prepay.user_id, { change: refund, source: 'refund', source_type: '重复支付退回', ref_id: order.id, at: now })
       addLedger(db, { user_id: prepay.user_id, order_id: order.id, prepay_id: prepay.id, pay_way: 1, amount: -refund,
         note: `重复支付退回钱包 订单${order.order_sn}`, created_at: now })
     }
@@ -171,18 +171,23 @@ export function bookPayment(db: Database, prepay: PrepayRow, now: number): boole
   })()
 }
 
-/** A paid recharge: its amount and bonus go to the wallet once. */
+/**
+ * A paid recharge: its amount and its bonus go into the wallet as two entries, once. A second payment of a
+ * recharge already credited (another way paid it meanwhile) goes back the way it came, not into the wallet.
+ */
 function bookRecharge(db: Database, prepay: PrepayRow, now: number): boolean {
-  const r = db.prepare<[number], { id: number; order_sn: string; amount: number; give_amount: number; pay_status: number }>(
-    'SELECT id, order_sn, amount, give_amount, pay_status FROM recharge_orders WHERE id = ?').get(prepay.order_id)
+  const r = db.prepare<[number], { id: number; order_sn: string; amount: number; give_amount: number }>(
+    'SELECT id, order_sn, amount, give_amount FROM recharge_orders WHERE id = ?').get(prepay.order_id)
   const way = PAY_WAY_NAME[prepay.pay_way] ?? '在线支付'
   addLedger(db, { user_id: prepay.user_id, order_id: null, prepay_id: prepay.id, pay_way: prepay.pay_way, amount: prepay.amount,
     note: `${way} 充值${r?.order_sn ?? ''}`, created_at: now })
-  // a second payment of the same recharge is kept in the wallet as it was paid
-  const credit = r && payRecharge(db, r.id, now) ? r.amount + r.give_amount : prepay.amount
-  setWallet(db, prepay.user_id, walletBalance(db, prepay.user_id) + credit)
-  addLedger(db, { user_id: prepay.user_id, order_id: null, prepay_id: prepay.id, pay_way: 1, amount: -credit,
-    note: `充值到账 ${r?.order_sn ?? ''}`, created_at: now })
+  if (!r || !payRecharge(db, r.id, now)) {
+    addLedger(db, { user_id: prepay.user_id, order_id: null, prepay_id: prepay.id, pay_way: prepay.pay_way, amount: -prepay.amount,
+      note: `重复支付原路退回 充值${r?.order_sn ?? ''}`, created_at: now })
+    return true
+  }
+  moveMoney(db, prepay.user_id, { change: r.amount, source: 'recharge', source_type: '余额充值', ref_id: r.id, at: now })
+  moveMoney(db, prepay.user_id, { change: r.give_amount, source: 'recharge_bonus', source_type: '充值赠送', ref_id: r.id, at: now })
   return true
 }
 

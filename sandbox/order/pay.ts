@@ -107,7 +107,7 @@ function charge(ctx: Ctx, userId: number, payWay: number, c: Charge): Envelope {
       with_freight: c.withFreight ? 1 : 0, amount: c.amount, created_at: now, expires_at: Math.min(now + PREPAY_MS, c.deadline > now ? c.deadline : now + PREPAY_MS),
     })
     if (payWay === PayWay.WALLET || c.amount === 0) {
-      if (c.amount > 0 && !debitWallet(ctx.db, userId, c.amount)) return fail(`钱包余额不足，当前余额 ￥${yuan(walletBalance(ctx.db, userId))}`)
+      if (c.amount > 0 && !debitWallet(ctx.db, userId, c.amount, c.orderId, now)) return fail(`钱包余额不足，当前余额 ￥${yuan(walletBalance(ctx.db, userId))}`)
       bookPayment(ctx.db, row ?? fresh(), now)
       return withCode(ok(null, '支付成功'), PayCode.SETTLED)
     }

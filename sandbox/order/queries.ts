@@ -1,8 +1,8 @@
-// Every read and write of orders, bills, prepays, the ledger, wallets and contracts; each read of an order is
+// Every read and write of orders, bills, prepays, the ledger, the money log and contracts; each read of an order is
 // bound to its customer.
 import type { Database } from 'better-sqlite3'
 import { randomBytes } from 'node:crypto'
-import type { BillRow, ContractRow, LedgerRow, OrderGoodsRow, OrderRow, PrepayRow, PrepayStatus, RechargeRow } from './schema'
+import type { BillRow, ContractRow, LedgerRow, MoneyLogRow, MoneySource, OrderGoodsRow, OrderRow, PrepayRow, PrepayStatus, RechargeRow } from './schema'
 import { BillStatus, OrderStatus } from '../../src/api/order-codes'
 
 export function findOrder(db: Database, userId: number, id: number): OrderRow | undefined {
@@ -177,17 +177,62 @@ export function ledgerOf(db: Database, userId: number): LedgerRow[] {
   return db.prepare<[number], LedgerRow>('SELECT * FROM ledger WHERE user_id = ? ORDER BY id').all(userId)
 }
 
+/** The wallet balance: the last balance of the customer's money log, 0 before the first change. */
 export function walletBalance(db: Database, userId: number): number {
-  return db.prepare<[number], { balance: number }>('SELECT balance FROM wallets WHERE user_id = ?').get(userId)?.balance ?? 0
+  return db.prepare<[number], { balance: number }>('SELECT balance FROM money_log WHERE user_id = ? ORDER BY id DESC LIMIT 1').get(userId)?.balance ?? 0
 }
 
-export function setWallet(db: Database, userId: number, cents: number): void {
-  db.prepare<[number, number]>('INSERT INTO wallets (user_id, balance) VALUES (?, ?) ON CONFLICT (user_id) DO UPDATE SET balance = excluded.balance').run(userId, cents)
+export interface MoneyMove {
+  /** Cents: positive into the wallet, negative out of it; never 0. */
+  change: number
+  source: MoneySource
+  source_type: string
+  ref_id?: number | null
+  at: number
 }
 
-/** Takes `cents` from the wallet; false when the balance does not cover it. */
-export function debitWallet(db: Database, userId: number, cents: number): boolean {
-  return db.prepare<[number, number, number]>('UPDATE wallets SET balance = balance - ? WHERE user_id = ? AND balance >= ?').run(cents, userId, cents).changes > 0
+/**
+ * Every change of a wallet balance goes through here: one log entry carrying the balance after it. False (and
+ * nothing written) when the balance does not cover a payment out of it.
+ */
+export function moveMoney(db: Database, userId: number, m: MoneyMove): boolean {
+  return db.transaction(() => {
+    const change = Math.round(m.change)
+    if (change === 0) return true
+    const balance = walletBalance(db, userId) + change
+    if (balance < 0) return false
+    db.prepare<[number, number, number, number, string, string, number | null, number]>(
+      'INSERT INTO money_log (user_id, change_type, amount, balance, source, source_type, ref_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    ).run(userId, change > 0 ? 1 : 2, Math.abs(change), balance, m.source, m.source_type, m.ref_id ?? null, m.at)
+    return true
+  })()
+}
+
+/** Puts the balance at `cents` by one adjusting entry (the control surface's and a seed's wallet). */
+export function setWallet(db: Database, userId: number, cents: number, at: number = Date.now()): void {
+  moveMoney(db, userId, { change: cents - walletBalance(db, userId), source: 'adjust', source_type: '余额调整', at })
+}
+
+/** Takes `cents` from the wallet for a rental order; false when the balance does not cover it. */
+export function debitWallet(db: Database, userId: number, cents: number, orderId: number, at: number): boolean {
+  return moveMoney(db, userId, { change: -cents, source: 'order', source_type: '租赁订单支付', ref_id: orderId, at })
+}
+
+/** The customer's money log, newest first; `type` 1 incomes, 2 expenses, 0 both. */
+export function moneyLog(db: Database, userId: number, type: 0 | 1 | 2, limit: number, offset: number): { rows: MoneyLogRow[]; total: number } {
+  const args = { uid: userId, type, limit, offset }
+  const where = 'user_id = @uid AND (@type = 0 OR change_type = @type)'
+  const { total } = db.prepare<typeof args, { total: number }>(`SELECT COUNT(*) AS total FROM money_log WHERE ${where}`).get(args)!
+  const rows = db.prepare<typeof args, MoneyLogRow>(`SELECT * FROM money_log WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset`).all(args)
+  return { rows, total }
+}
+
+/** Sums over the money log, by source, incomes positive and expenses negative. */
+export function moneyBySource(db: Database, userId: number): Partial<Record<MoneySource, number>> {
+  const rows = db.prepare<[number], { source: MoneySource; net: number }>(
+    'SELECT source, SUM(CASE change_type WHEN 1 THEN amount ELSE -amount END) AS net FROM money_log WHERE user_id = ? GROUP BY source',
+  ).all(userId)
+  return Object.fromEntries(rows.map((r) => [r.source, r.net]))
 }
 
 // contracts

@@ -1,6 +1,7 @@
 // What the sandbox serves beside the API for orders, in test and demo mode only: the providers' cashier and
 // their notice hook, the payment web page, the contract signing page, and the control surface for orders
-// (deadline, status, shipping, contract, wallet) with a view of a customer's orders, bills, ledger and wallet.
+// (deadline, status, shipping, contract, wallet) with a view of a customer's orders, bills, ledger, wallet and
+// money log.
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { z } from 'zod'
 import type { RouteEnv } from '../context'
@@ -10,7 +11,7 @@ import { findUserByMobile } from '../user'
 import { ContractStatus, DeliveryType, OrderStatus, PayStatus } from '../../src/api/order-codes'
 import { CASHIER_PATH, NOTIFY_PATH, WEBPAY_PATH, tradeOfOrderString } from './pay'
 import { bookPayment, pickupCode, sweep } from './orders'
-import { billsOf, contractOf, goodsOf, ledgerOf, orderById, ordersOfUser, prepayByTrade, prepaysOf, putContract, setWallet, settlePrepay, updateOrder, walletBalance } from './queries'
+import { billsOf, contractOf, goodsOf, ledgerOf, moneyLog, orderById, ordersOfUser, prepayByTrade, prepaysOf, putContract, setWallet, settlePrepay, updateOrder, walletBalance } from './queries'
 import { cashierPage, contractPage, webPayPage } from './pages'
 import type { PrepayRow } from './schema'
 
@@ -77,7 +78,7 @@ export function orderRoutes(app: FastifyInstance, { state }: RouteEnv): void {
     sweep(db, state.now())
     const fresh = prepayByTrade(db, row.trade_no)!
     const resultUrl = row.target === 'recharge'
-      ? '/bundle/pages/recharge_record/recharge_record'
+      ? '/bundle/pages/recharge_index/recharge_index'
       : `/pages/order/pay_results/pay_results?id=${row.order_id}&orderSubIds=${row.bills}`
     return html(reply, webPayPage({
       tradeNo: row.trade_no, amount: yuan(row.amount), title: row.pay_way === 5 ? '花呗分期支付' : '银行卡快捷支付',
@@ -176,7 +177,7 @@ export function orderRoutes(app: FastifyInstance, { state }: RouteEnv): void {
     const b = read('wallet', req.body, reply); if (!b) return reply
     const user = findUserByMobile(db, b.account)
     if (!user) return reply.code(404).send({ error: `no account ${b.account}` })
-    setWallet(db, user.id, cents(b.balance))
+    setWallet(db, user.id, cents(b.balance), state.now())
     return { balance: yuan(walletBalance(db, user.id)) }
   })
   app.get<{ Querystring: { account?: string } }>('/sandbox/orders', async (req, reply) => {
@@ -189,6 +190,7 @@ export function orderRoutes(app: FastifyInstance, { state }: RouteEnv): void {
         ...o, goods: goodsOf(db, o.id), bills: billsOf(db, o.id), prepays: prepaysOf(db, o.id), contract: contractOf(db, o.id) ?? null,
       })),
       ledger: ledgerOf(db, user.id),
+      money_log: moneyLog(db, user.id, 0, 1000, 0).rows,
     }
   })
 }

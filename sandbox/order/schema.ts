@@ -1,5 +1,6 @@
 // Rental orders and their money: the order with its goods and bills, the prepays handed to the payment
-// providers, the ledger of every amount that moved, the wallets, the lease contracts. Money in cents.
+// providers, the ledger of every amount that moved through them, each customer's money log (every change of
+// the wallet balance, which is the log's last balance), the lease contracts. Money in cents.
 export const schema = `
   CREATE TABLE orders (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -112,10 +113,18 @@ export const schema = `
     created_at INTEGER NOT NULL,
     pay_time INTEGER
   );
-  CREATE TABLE wallets (
-    user_id INTEGER PRIMARY KEY REFERENCES users(id),
-    balance INTEGER NOT NULL DEFAULT 0 CHECK (balance >= 0)
+  CREATE TABLE money_log (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    change_type INTEGER NOT NULL CHECK (change_type IN (1, 2)),
+    amount INTEGER NOT NULL CHECK (amount > 0),
+    balance INTEGER NOT NULL CHECK (balance >= 0),
+    source TEXT NOT NULL CHECK (source IN ('recharge', 'recharge_bonus', 'order', 'refund', 'adjust')),
+    source_type TEXT NOT NULL,
+    ref_id INTEGER,
+    created_at INTEGER NOT NULL
   );
+  CREATE INDEX money_log_user ON money_log (user_id, id);
   CREATE TABLE contracts (
     order_id INTEGER PRIMARY KEY REFERENCES orders(id),
     status INTEGER NOT NULL,
@@ -240,6 +249,24 @@ export interface LedgerRow {
   pay_way: number
   amount: number
   note: string
+  created_at: number
+}
+
+/** Why the wallet balance moved. */
+export type MoneySource = 'recharge' | 'recharge_bonus' | 'order' | 'refund' | 'adjust'
+
+export interface MoneyLogRow {
+  id: number
+  user_id: number
+  /** 1 income, 2 expense. */
+  change_type: 1 | 2
+  amount: number
+  /** The balance after this change. */
+  balance: number
+  source: MoneySource
+  /** What the customer reads as the cause. */
+  source_type: string
+  ref_id: number | null
   created_at: number
 }
 

@@ -1,25 +1,32 @@
 // The seeded customer's rentals: an order in every status (one penalised bill, a buyout bill, a contract to
-// sign, a pickup code), a wallet, and coupons an order may use and coupons it may not. The other accounts get
-// a wallet too.
+// sign, a pickup code), a wallet filled by recharges with rent paid from it, and coupons an order may use and
+// coupons it may not. The other accounts get a recharged wallet too.
 import type { Database } from 'better-sqlite3'
 import { listAddresses } from '../address'
 import { GIFT_COUPONS, grantCoupon } from '../coupon'
 import { firstPlanId, firstSku } from '../goods'
 import { SEED_ACCOUNTS, findUserByMobile } from '../user'
 import { BillStatus, ContractStatus, DeliveryType, OrderStatus } from '../../src/api/order-codes'
-import { bookPayment, createOrder, endUnpaid, pickupCode, sweep } from './orders'
+import { bookPayment, createOrder, endUnpaid, orderSn, pickupCode, sweep } from './orders'
 import { PayWay, tradeNo } from './pay'
 import { quote, type Product } from './quote'
-import { billsOf, insertPrepay, orderById, putContract, setWallet, updateOrder } from './queries'
+import { billsOf, debitWallet, insertPrepay, insertRecharge, orderById, putContract, updateOrder, walletBalance } from './queries'
+import { RECHARGE_PACKAGES } from './recharge'
 
 const DAY = 86_400_000
 
-/** Wallet balances in yuan. */
+/** Wallet balances in yuan, each reached by recharges (and, for the customer, rent paid from the wallet). */
 export const SEED_WALLETS: Record<string, number> = {
   [SEED_ACCOUNTS.customer.mobile]: 5000,
   [SEED_ACCOUNTS.clerk.mobile]: 300,
   [SEED_ACCOUNTS.unverified.mobile]: 200,
 }
+
+/** The customer's earlier recharges: a package id or a free amount in yuan, and how long ago. */
+const EARLY_RECHARGES: Array<{ pack?: number; yuan?: number; daysAgo: number }> = [{ pack: 4, daysAgo: 430 }, { yuan: 2000, daysAgo: 425 }]
+const LATE_RECHARGES: Array<{ pack?: number; yuan?: number; daysAgo: number }> = [{ pack: 3, daysAgo: 60 }, { pack: 2, daysAgo: 20 }]
+/** Rent bills of the finished order paid from the wallet. */
+const WALLET_BILLS = [2, 3, 4]
 
 /** Gift coupons the seeded customer holds, by name, and the days each has left. */
 const HELD: Array<[name: string, days: number]> = [
@@ -52,27 +59,42 @@ const PLANNED: Planned[] = [
   { goods: 10, colour: '宝石蓝', status: OrderStatus.FINISHED, daysAgo: 400, paidRent: 11 },
 ]
 
-/** A payment made through Alipay at `now`, as the provider's notice books it. */
-function pay(db: Database, userId: number, orderId: number, qs: number[], now: number): void {
+/** A payment of bills at `now`, booked as the provider's notice (or the wallet) books it. */
+function pay(db: Database, userId: number, orderId: number, qs: number[], now: number, way: number = PayWay.ALIPAY): void {
   const order = orderById(db, orderId)!
   const bills = billsOf(db, orderId).filter((b) => qs.includes(b.qs))
   const freight = order.freight_paid ? 0 : order.freight_amount
   const amount = bills.reduce((s, b) => s + b.paid_amount + b.backout_amount, 0) + freight
+  const fromWallet = way === PayWay.WALLET && debitWallet(db, userId, amount, orderId, now)
   const p = insertPrepay(db, {
-    trade_no: tradeNo(now), user_id: userId, order_id: orderId, kind: 'order', pay_way: PayWay.ALIPAY, bills: qs.join(','),
+    trade_no: tradeNo(now), user_id: userId, order_id: orderId, kind: 'order', pay_way: fromWallet ? PayWay.WALLET : PayWay.ALIPAY, bills: qs.join(','),
     with_freight: freight ? 1 : 0, amount, created_at: now, expires_at: now + 15 * 60_000,
   })
   bookPayment(db, p, now)
+}
+
+/** A recharge paid through Alipay at `at`, booked the way its notice books it. */
+function recharge(db: Database, userId: number, r: { pack?: number; yuan?: number }, at: number): void {
+  const pack = RECHARGE_PACKAGES.find((x) => x.id === r.pack)
+  const amount = pack ? pack.money : Math.round((r.yuan ?? 0) * 100)
+  if (amount <= 0) return
+  const id = insertRecharge(db, { user_id: userId, order_sn: `R${orderSn(at)}${userId}`, amount, give_amount: pack?.give_money ?? 0, package_id: pack?.id ?? 0, created_at: at })
+  const p = insertPrepay(db, {
+    target: 'recharge', trade_no: tradeNo(at), user_id: userId, order_id: id, kind: 'recharge', pay_way: PayWay.ALIPAY, bills: '',
+    with_freight: 0, amount, created_at: at, expires_at: at + 15 * 60_000,
+  })
+  bookPayment(db, p, at + 60_000)
 }
 
 export function seed(db: Database): void {
   const now = Date.now()
   for (const [mobile, yuan] of Object.entries(SEED_WALLETS)) {
     const u = findUserByMobile(db, mobile)
-    if (u) setWallet(db, u.id, Math.round(yuan * 100))
+    if (u && mobile !== SEED_ACCOUNTS.customer.mobile) recharge(db, u.id, { yuan }, now - 30 * DAY)
   }
   const customer = findUserByMobile(db, SEED_ACCOUNTS.customer.mobile)
   if (!customer) return
+  for (const r of EARLY_RECHARGES) recharge(db, customer.id, r, now - r.daysAgo * DAY)
   const giftIds = new Map<string, number>()
   const gifts = db.prepare<[string], { id: number }>('SELECT id FROM coupons WHERE name = ? AND status = 0')
   for (const [name, days] of HELD) {
@@ -106,7 +128,9 @@ export function seed(db: Database): void {
     }
     const due = billsOf(db, id).filter((b) => b.status === BillStatus.DUE).map((b) => b.qs)
     pay(db, customer.id, id, due, at + 5 * 60_000)
-    for (let q2 = 2; q2 <= 1 + (plan.paidRent ?? 0); q2++) pay(db, customer.id, id, [q2], at + (q2 - 1) * 30 * DAY)
+    for (let q2 = 2; q2 <= 1 + (plan.paidRent ?? 0); q2++) {
+      pay(db, customer.id, id, [q2], at + (q2 - 1) * 30 * DAY, plan.status === OrderStatus.FINISHED && WALLET_BILLS.includes(q2) ? PayWay.WALLET : PayWay.ALIPAY)
+    }
     const fields: Parameters<typeof updateOrder>[2] = { order_status: plan.status }
     if (plan.status === OrderStatus.TO_PICK_UP) fields.pick_up_code = pickupCode()
     if (plan.status === OrderStatus.SHIPPED || plan.status === OrderStatus.RENTING || plan.status === OrderStatus.FINISHED) {
@@ -121,5 +145,9 @@ export function seed(db: Database): void {
     updateOrder(db, id, fields)
     if (plan.status === OrderStatus.TO_CONFIRM) putContract(db, id, ContractStatus.READY)
   }
+  for (const r of LATE_RECHARGES) recharge(db, customer.id, r, now - r.daysAgo * DAY)
+  // the last recharge brings the wallet to its documented balance
+  const short = Math.round(SEED_WALLETS[SEED_ACCOUNTS.customer.mobile]! * 100) - walletBalance(db, customer.id)
+  if (short > 0) recharge(db, customer.id, { yuan: short / 100 }, now - 5 * DAY)
   sweep(db, now)
 }

@@ -6,3 +6,4 @@ import { schema } from './schema'
 export const family: Family = { schema, handlers }
 
 export { SIGN_GROWTH, SIGN_LADDER, shopDay } from './handlers'
+export { addGrowth, movePoints, pointsPage, pointsTotals } from './queries'
