@@ -16,6 +16,8 @@ export const CENTRE_DESIGN = {
     { name: '实名认证', link_url: '/pages/user/auth_id/auth_id?login=true', link_type: 1, image: media('icon', '证', 120) },
     { name: '我的银行卡', link_url: '/pages/user/bank/bank?login=true', link_type: 1, image: media('icon', '卡', 40) },
     { name: '我的钱包', link_url: '/bundle/pages/user_wallet/user_wallet?login=true', link_type: 1, image: media('icon', '钱', 20) },
+    { name: '我的积分', link_url: '/bundle/pages/user_integral/user_integral?login=true', link_type: 1, image: media('icon', '积', 150) },
+    { name: '会员等级', link_url: '/bundle/pages/user_grade/user_grade?login=true', link_type: 1, image: media('icon', '级', 45) },
     { name: '每日签到', link_url: '/bundle/pages/user_sign/user_sign?login=true', link_type: 1, image: media('icon', '签', 330) },
     { name: '领券中心', link_url: '/bundle/pages/coupon_receive/coupon_receive', link_type: 1, image: media('icon', '券', 0) },
     { name: '门店列表', link_url: '/bundle/pages/store_list/store_list?store=true', link_type: 1, image: media('icon', '店', 180) },

@@ -171,3 +171,11 @@ export const orderListLink = (tab = 0): PageLink => pageLink('pages/order/list/l
 /** The shop's articles, on a tab or a category of them. */
 export const articleListLink = (query: { tab?: number; cid?: number | string; type?: number | string } = {}): PageLink =>
   pageLink('bundle/pages/article_list/article_list', query)
+
+/** The wallet and the pages it leads to, each behind a login. */
+export const walletLink = (): PageLink => pageLink('bundle/pages/user_wallet/user_wallet', { login: true })
+export const rechargeLink = (): PageLink => pageLink('bundle/pages/recharge_index/recharge_index', { login: true })
+export const rechargeRecordLink = (): PageLink => pageLink('bundle/pages/recharge_record/recharge_record', { login: true })
+export const accountLogLink = (): PageLink => pageLink('bundle/pages/user_account/user_account', { login: true })
+export const gradeLink = (): PageLink => pageLink('bundle/pages/user_grade/user_grade', { login: true })
+export const signLink = (): PageLink => pageLink('bundle/pages/user_sign/user_sign')

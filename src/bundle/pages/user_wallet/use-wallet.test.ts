@@ -1,0 +1,34 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const wallet = vi.fn()
+const toast = vi.fn()
+vi.mock('@/api', () => ({ api: { apiUserWallet: wallet }, isReplaced: (r: { replaced?: boolean }) => r.replaced === true }))
+vi.mock('@/utils/tools', () => ({ showToast: toast }))
+
+const { useWallet } = await import('./use-wallet')
+
+beforeEach(() => vi.clearAllMocks())
+
+describe('the wallet', () => {
+  it('draws the latest of two loads, keeps the cover on a failure and draws nothing for a login jump', async () => {
+    const w = useWallet()
+    let slow: (v: unknown) => void = () => {}
+    wallet.mockReturnValueOnce(new Promise((r) => { slow = r }))
+    wallet.mockResolvedValueOnce({ code: 0, data: { money: '20.00', total_recharge_amount: '100.00', total_order_amount: '80.00' } })
+    const first = w.load()
+    await w.load()
+    slow({ code: 0, data: { money: '999.00' } })
+    await first
+    expect(w.wallet.value.money).toBe('20.00')
+    expect(w.isFirstLoading.value).toBe(false)
+
+    const other = useWallet()
+    wallet.mockResolvedValueOnce({ code: 1, msg: '系统繁忙', data: null })
+    await other.load()
+    expect(toast).toHaveBeenCalledWith('获取数据出错')
+    wallet.mockResolvedValueOnce({ code: 0, data: [], replaced: true })
+    await other.load()
+    expect(toast).toHaveBeenCalledTimes(1)
+    expect(other.isFirstLoading.value).toBe(true)
+  })
+})
