@@ -26,7 +26,7 @@ export const SEED_WALLETS: Record<string, number> = {
 const EARLY_RECHARGES: Array<{ pack?: number; yuan?: number; daysAgo: number }> = [{ pack: 4, daysAgo: 430 }, { yuan: 2000, daysAgo: 425 }]
 const LATE_RECHARGES: Array<{ pack?: number; yuan?: number; daysAgo: number }> = [{ pack: 3, daysAgo: 60 }, { pack: 2, daysAgo: 20 }]
 /** Rent bills of the finished order paid from the wallet. */
-const WALLET_BILLS = [2, 3, 4]
+const WALLET_BILLS = [2, 3]
 
 /** Gift coupons the seeded customer holds, by name, and the days each has left. */
 const HELD: Array<[name: string, days: number]> = [
