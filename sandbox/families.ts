@@ -23,6 +23,7 @@ import { family as collect } from './collect'
 import { family as cart } from './cart'
 import { family as poster } from './poster'
 import { family as order } from './order'
+import { family as writeoff } from './writeoff'
 import { family as upload } from './upload'
 import { family as media } from './media'
 import { family as sms } from './sms'
@@ -54,6 +55,7 @@ export const families: Family[] = [
   cart,
   poster,
   order,
+  writeoff,
   upload,
   media,
   sms,

@@ -12,4 +12,6 @@ import { seed } from './seed'
 export const family: Family = { schema, seed, handlers: { ...orderHandlers, ...payHandlers, ...rechargeHandlers, ...walletHandlers }, routes: orderRoutes }
 
 export { ONE_AT_A_TIME, PRODUCTS_MAX } from './quote'
-export { moveMoney, walletBalance } from './queries'
+export { moveMoney, orderById, updateOrder, walletBalance } from './queries'
+export { seedPaidOrder } from './seed'
+export { STATUS_TEXT, pickupCode } from './orders'

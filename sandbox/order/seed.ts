@@ -151,3 +151,19 @@ export function seed(db: Database): void {
   if (short > 0) recharge(db, customer.id, { yuan: short / 100 }, now - 5 * DAY)
   sweep(db, now)
 }
+
+/**
+ * A paid order of `userId` for another family's seed (the stores' hand-overs): the goods' first plan or SKU,
+ * its bills due at once paid through Alipay at `at`. Null when the goods cannot be rented.
+ */
+export function seedPaidOrder(db: Database, o: { userId: number; goods: number; colour: string; at: number; address: { id: number; nickname: string; mobile: string; region: string; address: string } }): number | null {
+  const skuId = firstSku(db, o.goods)?.id ?? firstPlanId(db, o.goods)
+  if (!skuId) return null
+  const q = quote(db, o.userId, { goods_id: o.goods, sku_id: skuId, num: 1, colour: o.colour, agreeInsure: false }, 1, 0, o.at)
+  if ('refusal' in q) return null
+  const id = createOrder(db, q, { userId: o.userId, address: o.address, remarks: '', client: 1, location: '', deadline: o.at + 30 * 60_000, now: o.at })
+  if (id === null) return null
+  const due = billsOf(db, id).filter((b) => b.status === BillStatus.DUE).map((b) => b.qs)
+  pay(db, o.userId, id, due, o.at + 5 * 60_000)
+  return id
+}
