@@ -38,11 +38,12 @@ describe('the store centre', () => {
     expect((await call('apiStoreWriteOffIndex', {}, '2')).data).toMatchObject({ store: { name: 'Zentora 福田中心店' } })
   })
 
-  it.each([
-    ['a store of someone else', '3', '13800000004', 2001],
-    ['a clerk naming the other store of the owner', '2', '13800000002', 2001],
+  const cases: Array<[string, string, string, number, 'apiStoreWriteOffIndex' | 'apiStoreWriteOffOrder']> = [
+    ['a store of someone else', '3', '13800000004', 2001, 'apiStoreWriteOffIndex'],
+    ['a clerk naming the other store of the owner', '2', '13800000002', 2001, 'apiStoreWriteOffIndex'],
     ['elsewhere the same refusal is a plain one', '2', '13800000002', 1, 'apiStoreWriteOffOrder'],
-  ] as const)('refuses %s', async (_label, storeId, mobile, code, op = 'apiStoreWriteOffIndex') => {
+  ]
+  it.each(cases)('refuses %s', async (_label, storeId, mobile, code, op) => {
     const r = await call(op, {}, storeId, await shop.login(mobile))
     expect([r.code, r.msg]).toEqual([code, '您不是该门店的员工'])
   })
@@ -103,7 +104,7 @@ describe('the hand-over', () => {
     expect(await submit([c, a], 'SN-0002')).toMatchObject({ code: 0, msg: '修改成功' })
     const row = (await stored()).find((r) => r.order_id === order!.order_id)!
     expect(row).toMatchObject({ pick_up_status: 1, verify_status: 1, order_status: 7 })
-    expect(row.certificate_url).toEqual([c, a].map((u) => new URL(u).pathname))
+    expect(row.certificate_url).toEqual([c!, a!].map((u) => new URL(u).pathname))
     const detail = (await call('apiStoreWriteOffDetail', { code: order!.pick_up_code })).data as { certificate_url: string[]; store_note: string }
     expect(detail).toMatchObject({ certificate_url: [c, a], store_note: 'SN-0002' })
     // once settlement moves on it can no longer change
