@@ -10,6 +10,7 @@ import { accountChunks, accountMeasures, regionDataGzip } from './account'
 import { tapTargets, targetRows } from './targets'
 import { orderChunks, orderMeasures } from './orders-view'
 import { rentChunks, rentMeasures } from './rent'
+import { walletChunks, walletMeasures } from './wallet'
 import { phone } from './phone'
 import { describe, fetchedSoFar, group, waitCodeQuiet, type FileGroup } from './fetched'
 
@@ -146,7 +147,7 @@ async function heapAfter30Pages(browser: Browser, url: string): Promise<number> 
   return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0
 }
 
-/** `npm run bench -- scroll lighthouse` runs only the named measures (cold, open, scroll, heap, account, targets, rent, orders, lighthouse). */
+/** `npm run bench -- scroll lighthouse` runs only the named measures (cold, open, scroll, heap, account, targets, rent, wallet, orders, lighthouse). */
 const only = process.argv.slice(2)
 const want = (name: string) => only.length === 0 || only.includes(name)
 
@@ -172,6 +173,7 @@ async function main() {
   const account = want('account') ? await accountMeasures(browser, shop, RUNS, measure) : null
   const targets = want('targets') ? await measure('tap targets', () => tapTargets(browser, shop)) : null
   const rent = want('rent') ? await rentMeasures(browser, shop, RUNS, measure) : null
+  const wallet = want('wallet') ? await walletMeasures(browser, shop, RUNS, measure) : null
   // last: it adds twenty unpaid orders to the shop
   const orders = want('orders') ? await orderMeasures(browser, shop, RUNS, measure) : null
   await browser.close()
@@ -224,6 +226,13 @@ async function main() {
     ['double tap with 1 s latency: apiOrderBuy, apiPaymentPayNew sent', rent?.doubleTap ? `${rent.doubleTap.orderBuy}, ${rent.doubleTap.prepay}` : 'n/a', '1, 1'],
     ['largest rent page chunk with its confirmation module (gzip)', largestRent ? `${kb(largestRent[1])} KB (${largestRent[0]})` : 'n/a', '≤ 60 KB'],
   )
+  const walletChunksNow = walletChunks(DIST)
+  const largestWallet = Object.entries(walletChunksNow).sort((a, b) => b[1] - a[1])[0]
+  rows.push(
+    ['tap on "我的钱包" (user centre) to the balance drawn, 4x CPU (median of 5)', ms(wallet?.walletTapMs ?? []), '≤ 300 ms'],
+    ['double tap with 1 s latency: apiRechargeBuy sent for "立即充值", a package', wallet?.doubleTap ? `${wallet.doubleTap.amount}, ${wallet.doubleTap.pack}` : 'n/a', '1, 1'],
+    ['largest wallet page chunk (gzip)', largestWallet ? `${kb(largestWallet[1])} KB (${largestWallet[0]})` : 'n/a', '≤ 60 KB'],
+  )
   rows.push(...targetRows(targets))
   const w = Math.max(...rows.map((r) => r[0].length))
   console.log('\n' + rows.map(([k, v, b]) => `${k.padEnd(w)}  ${v}${b ? `   (budget ${b})` : ''}`).join('\n'))
@@ -241,6 +250,7 @@ async function main() {
     tapTargets: targets,
     orders: orders && { ...orders, chunks: orderChunksNow },
     rent: rent && { ...rent, chunks: rentChunksNow },
+    wallet: wallet && { ...wallet, chunks: walletChunksNow },
   }, null, 2))
 }
 
