@@ -82,6 +82,21 @@ describe('the wallet', () => {
     await tapToOpen(page, grades.getByRole('button', { name: '去签到' }), 'bundle/pages/user_sign/user_sign')
     await close()
   })
+  it.each([
+    ['apiUserWallet', 'bundle/pages/user_wallet/user_wallet', '获取数据出错'],
+    ['apiGradeList', 'bundle/pages/user_grade/user_grade', 'loading data exception'],
+  ])('says so when %s fails, and keeps the back arrow above the cover', async (operation, route, text) => {
+    await shop.control('/sandbox/reset', {})
+    const token = await shop.login(CUSTOMER)
+    await shop.control('/sandbox/fail', { operation, msg: '系统繁忙' })
+    const { page, close } = await openPhone(shop, { token, path: 'index.html#/pages/user/home/home' })
+    await tapToOpen(page, on(page, 'pages/user/home/home').getByRole('button', { name: route.includes('grade') ? '会员等级' : '我的钱包' }), route)
+    await toast(page, text).waitFor()
+    expect(await on(page, route).locator('.kor-loading').isVisible()).toBe(true)
+    await on(page, route).getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/user/home/home')
+    await close()
+  })
 })
 
 describe('recharging', () => {
