@@ -1,6 +1,6 @@
 // The wallet from the user centre: its figures, the account log's tabs, points and grades; then recharging: an
 // amount the limits refuse, a package (a double tap makes one order) paid by Alipay in the sandbox's cashier and
-// a free amount paid on the web pay page, each ending on the recharge page with the new balance.
+// free amounts paid by WeChat Pay and on the web pay page, each ending on the recharge page with the new balance.
 import { mkdirSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
@@ -141,19 +141,31 @@ describe('recharging', () => {
     await close()
   })
 
-  it('pays a free amount on the web pay page, which returns to the recharge page', async () => {
+  it('pays free amounts by WeChat Pay and on the web pay page, which returns to the recharge page', async () => {
     await shop.control('/sandbox/reset', {})
     const token = await shop.login(CUSTOMER)
     const { page, close } = await openPhone(shop, { token, path: RECHARGE })
     await balanceOf(page).filter({ hasText: '￥5000.00' }).waitFor()
-    await page.getByRole('textbox', { name: '自定金额' }).fill('12.34')
+    const field = page.getByRole('textbox', { name: '自定金额' })
+    await field.fill('12.34')
+    await page.getByRole('button', { name: '立即充值' }).click()
+    await payPopup(page).getByRole('radio', { name: /微信支付/ }).click()
+    await payButton(page).click()
+    await page.frameLocator('iframe[title="微信支付"]').getByRole('button', { name: '确认付款' }).click()
+    const result = page.getByRole('dialog', { name: '充值成功' })
+    await result.waitFor()
+    expect(await balanceOf(page).innerText()).toBe('￥5012.34')
+    await result.getByRole('button', { name: '好的，谢谢' }).click()
+    await result.waitFor({ state: 'hidden' })
+
+    await field.fill('7.66')
     await page.getByRole('button', { name: '立即充值' }).click()
     await payPopup(page).getByRole('radio', { name: /银行卡支付/ }).click()
     await payButton(page).click()
     await expect.poll(() => topRoute(page)).toBe('pages/webview/webview')
     await page.frameLocator('iframe').getByRole('button', { name: '确认支付' }).click()
     await expect.poll(() => topRoute(page)).toBe('bundle/pages/recharge_index/recharge_index')
-    await balanceOf(page).filter({ hasText: '￥5012.34' }).waitFor()
+    await balanceOf(page).filter({ hasText: '￥5020.00' }).waitFor()
     await close()
   })
 })
