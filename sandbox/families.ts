@@ -36,6 +36,7 @@ import { family as h5 } from './h5'
 import { family as article } from './article'
 import { family as sign } from './sign'
 import { family as member } from './member'
+import { family as lottery } from './lottery'
 import { family as chat } from './chat'
 import { family as intake } from './intake'
 
@@ -50,12 +51,12 @@ export const families: Family[] = [
   coupon,
   category,
   goods,
-  comment,
   collect,
   cart,
   poster,
   order,
   writeoff,
+  comment,
   upload,
   media,
   sms,
@@ -68,6 +69,7 @@ export const families: Family[] = [
   article,
   sign,
   member,
+  lottery,
   chat,
   intake,
 ]

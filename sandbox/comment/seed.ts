@@ -1,7 +1,9 @@
 // Reviews for every goods: many for the first, a few for the featured ones, some for the rest.
 import type { Database } from 'better-sqlite3'
 import { media } from '../media'
-import { GOOD } from './queries'
+import { OrderStatus } from '../../src/api/order-codes'
+import { SEED_ACCOUNTS } from '../user'
+import { GOOD, addReview, pendingPage } from './queries'
 
 const TEXTS = [
   '机器成色很新，和全新没区别，免押金很方便，发货也快。',
@@ -32,5 +34,24 @@ export function seed(db: Database): void {
       add.run(g.id, name, media('avatar', name, (k * 53) % 360), score, TEXTS[k % TEXTS.length]!, reply, JSON.stringify(pictures),
         specs[k % Math.max(1, specs.length)] ?? '标准版', now - (i + 1) * 86_400_000 - g.id * 60_000)
     }
+  }
+}
+
+/**
+ * The seeded customer's own reviews: the item of the finished rental reviewed, with the shop's reply, and the one
+ * still renting left pending. Runs after the orders are seeded.
+ */
+export function seedOwnReviews(db: Database): void {
+  const user = db.prepare<[string], { id: number; nickname: string; avatar: string }>('SELECT id, nickname, avatar FROM users WHERE mobile = ?')
+    .get(SEED_ACCOUNTS.customer.mobile)
+  if (!user) return
+  const finished = new Set(db.prepare<[number, number], { id: number }>('SELECT og.id FROM order_goods og JOIN orders o ON o.id = og.order_id WHERE o.user_id = ? AND o.order_status = ?')
+    .all(user.id, OrderStatus.FINISHED).map((f) => f.id))
+  for (const item of pendingPage(db, user.id, 10, 0).filter((i) => finished.has(i.id))) {
+    addReview(db, {
+      userId: user.id, orderGoodsId: item.id, goodsId: item.goods_id, nickname: `${[...user.nickname][0] ?? '租'}**`, avatar: user.avatar,
+      spec: item.spec_value_str, goods: 5, service: 5, express: 4, content: '租了一年多，机器一直很稳定，到期归还也很顺利。',
+      images: [media('goods', `${item.name} 晒单`, 120)], reply: '感谢您一年来的支持，期待再次为您服务！', now: Date.now() - 30 * 86_400_000,
+    })
   }
 }

@@ -6,5 +6,5 @@ import { seed } from './seed'
 
 export const family: Family = { schema, seed, handlers }
 
-export { GIFT_COUPONS, SEED_COUPONS } from './seed'
-export { countHeld, grantCoupon, heldCouponIds, lockCoupon, releaseCoupon, unusedHeld, type CouponRow, type HeldCouponRow } from './queries'
+export { GIFT_COUPONS, PRIZE_COUPONS, SEED_COUPONS } from './seed'
+export { countHeld, grantCoupon, heldCouponIds, holds, lockCoupon, releaseCoupon, unusedHeld, type CouponRow, type HeldCouponRow } from './queries'

@@ -36,6 +36,12 @@ export const MORE_COUPONS = [
   { name: '节日 9 折券', type: 20, reduce_price: '0.00', discount: 9, use_condition: '无门槛', min: 0, category: 0, goods: '全部商品可用', stock: 200 },
 ] as const
 
+/** Coupons won in the prize draw only (status 0: neither in the receive centre nor given by the shop). */
+export const PRIZE_COUPONS = [
+  { name: '抽奖专享 10 元券', type: 10, reduce_price: '10.00', discount: 0, use_condition: '满100元可用', min: 100, category: 0, goods: '全部商品可用' },
+  { name: '抽奖专享 9 折券', type: 20, reduce_price: '0.00', discount: 9, use_condition: '满500元可用', min: 500, category: 0, goods: '全部商品可用' },
+] as const
+
 export function seed(db: Database): void {
   const insert = db.prepare<[string, number, string, number, string, string, number, number, string, number, number]>(
     `INSERT INTO coupons (name, type, reduce_price, discount, use_condition, use_goods_type, min_amount, category_id, explain, stock, status)
@@ -51,5 +57,9 @@ export function seed(db: Database): void {
   for (const c of MORE_COUPONS) {
     insert.run(c.name, c.type, c.reduce_price, c.discount, c.use_condition, c.goods, c.min * 100, c.category,
       `${c.use_condition}，每位用户限领一张，不可与其他优惠同时使用。`, c.stock, 1)
+  }
+  for (const c of PRIZE_COUPONS) {
+    insert.run(c.name, c.type, c.reduce_price, c.discount, c.use_condition, c.goods, c.min * 100, c.category,
+      `${c.use_condition}，抽奖获得，不可与其他优惠同时使用。`, 0, 0)
   }
 }

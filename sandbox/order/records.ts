@@ -2,6 +2,7 @@
 // result page's record.
 import type { Ctx } from '../context'
 import { absolute } from '../media'
+import { isReviewed } from '../comment'
 import { yuan } from '../money'
 import {
   BillStatus, ContractStatus, DeliveryType, DepositChoice, ENDED_STATUSES, OrderStatus, PayStatus, isUnpaidBill, type OrderStatusCode,
@@ -61,8 +62,15 @@ export function detailRecord(ctx: Ctx, o: OrderRow) {
   const step = status === OrderStatus.RENTING
     ? { type: 'toPage', btn_text: '申请归还', url: `/pages/order/after_sale_apply/after_sale_apply?login=true&id=${o.id}` }
     : undefined
+  const item = goodsOf(ctx.db, o.id)
+  const received = status === OrderStatus.RENTING || status === OrderStatus.FINISHED
+  const review = !received ? []
+    : isReviewed(ctx.db, item.id)
+      ? [{ type: 'toPage', btn_text: '查看评价', red: false, url: '/pages/order/comment_list/comment_list?login=true' }]
+      : [{ type: 'toPage', btn_text: '评价商品', red: true, url: `/pages/order/comment_push/comment_push?login=true&id=${item.id}` }]
   const topbtn = [
     ...(contract?.status === ContractStatus.SIGNED ? [{ type: 'getContract', btn_text: '查看合同', red: false }] : []),
+    ...review,
     ...(live ? [{ type: 'toPage', btn_text: '联系客服', red: false, url: '/bundle/pages/customer_service/customer_service' }] : []),
   ]
   return {

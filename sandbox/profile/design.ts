@@ -20,6 +20,8 @@ export const CENTRE_DESIGN = {
     { name: '会员等级', link_url: '/bundle/pages/user_grade/user_grade?login=true', link_type: 1, image: media('icon', '级', 45) },
     { name: '每日签到', link_url: '/bundle/pages/user_sign/user_sign?login=true', link_type: 1, image: media('icon', '签', 330) },
     { name: '领券中心', link_url: '/bundle/pages/coupon_receive/coupon_receive', link_type: 1, image: media('icon', '券', 0) },
+    { name: '幸运抽奖', link_url: '/bundle/pages/luckly_wheel/luckly_wheel', link_type: 1, image: media('icon', '奖', 300) },
+    { name: '商品评价', link_url: '/pages/order/comment_list/comment_list?login=true', link_type: 1, image: media('icon', '评', 100) },
     { name: '门店列表', link_url: '/bundle/pages/store_list/store_list?store=true', link_type: 1, image: media('icon', '店', 180) },
     { name: '联系客服', link_url: '/bundle/pages/customer_service/customer_service', link_type: 1, image: media('icon', '客', 260) },
     { name: '在线客服', link_url: '/pages/service/online?login=true', link_type: 1, image: media('icon', '聊', 300) },

@@ -1,0 +1,11 @@
+// The prize draw: nine cells around the button, a daily allowance, weighted prizes from a seeded random source,
+// wins credited into the points ledger and the coupons, and the control surface that steers it.
+import type { Family } from '../context'
+import { handlers } from './handlers'
+import { lotteryRoutes } from './routes'
+import { schema } from './schema'
+import { seed } from './seed'
+
+export const family: Family = { schema, seed, handlers, routes: lotteryRoutes }
+
+export { DAILY_DRAWS, PRIZE_CELLS } from './seed'

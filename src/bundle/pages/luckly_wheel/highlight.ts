@@ -1,0 +1,154 @@
+// The highlight that runs round the eight outer cells of the draw grid: it speeds up, runs fast, slows down and
+// stops on the won prize, then shows the result and resets. Pure timing logic over injectable timers, so that a
+// test drives it on fake ones and the page only draws `activeIndex`.
+
+/** The outer grid positions in the order the highlight visits them: clockwise from the top left. */
+export const RING = [0, 1, 2, 5, 8, 7, 6, 3] as const
+/** Steps of the fast phase. */
+export const CIRCLE_TIMES = 30
+/** Delay between steps at the start of the first draw of a page, and of every later one. */
+export const FIRST_SPEED = 200
+export const LATER_SPEED = 100
+export const MIN_SPEED = 50
+/** From stopping on the prize to the result; from the result to the reset. */
+export const RESULT_DELAY_MS = 500
+export const RESET_DELAY_MS = 1500
+
+/** The ring step of a grid position, -1 for the centre or a position off the grid. */
+export function ringStep(position: number): number {
+  return (RING as readonly number[]).indexOf(position)
+}
+
+/** Whether step k (from 0) ends the run: past the slow-down and on the prize; an off-ring prize ends there. */
+export function stopsAt(k: number, luckyOrder: number): boolean {
+  return k + 1 > CIRCLE_TIMES + 8 && (luckyOrder < 0 || k % 8 === luckyOrder)
+}
+
+/** The delay after step k (from 0) that did not stop the run. */
+export function nextSpeed(k: number, speed: number, luckyOrder: number): number {
+  let next: number
+  if (k + 1 < CIRCLE_TIMES) next = speed - 10
+  else if (k + 1 > CIRCLE_TIMES + 8 && luckyOrder === (k % 8) + 1) next = speed + 80
+  else next = speed + 20
+  return Math.max(MIN_SPEED, next)
+}
+
+/** Highlights drawn and time from the first to the last of them, for a prize at `luckyOrder` (-1: off the ring). */
+export function plannedRun(luckyOrder: number, startSpeed = FIRST_SPEED): { highlights: number; ms: number } {
+  let speed = startSpeed
+  let ms = 0
+  for (let k = 0; ; k++) {
+    if (stopsAt(k, luckyOrder)) return { highlights: luckyOrder < 0 ? k : k + 1, ms }
+    speed = nextSpeed(k, speed, luckyOrder)
+    ms += speed
+  }
+}
+
+export interface HighlightTimers {
+  setTimeout(fn: () => void, ms: number): unknown
+  clearTimeout(handle: unknown): void
+}
+
+export interface HighlightEvents {
+  /** A cell is highlighted (its grid position), or none (-1). */
+  step?(activeIndex: number): void
+  /** 500 ms after the stop: the result is due. */
+  result?(): void
+  /** 1500 ms after the result: the draw is over and another may start. */
+  reset?(): void
+}
+
+export interface Highlight {
+  readonly running: boolean
+  readonly activeIndex: number
+  readonly currentIndex: number
+  readonly speed: number
+  readonly luckyOrder: number
+  /** Runs a draw to the prize at `luckyOrder` (-1: off the ring); false while a draw is still running. */
+  start(luckyOrder: number): boolean
+  /** Ends the draw and every timer of it at once (the page is left). */
+  stop(): void
+}
+
+const realTimers: HighlightTimers = {
+  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
+  clearTimeout: (h) => globalThis.clearTimeout(h as ReturnType<typeof setTimeout>),
+}
+
+export function createHighlight(events: HighlightEvents = {}, timers: HighlightTimers = realTimers): Highlight {
+  let running = false
+  let currentIndex = 0
+  let luckyOrder = -1
+  let speed = FIRST_SPEED
+  let activeIndex = -1
+  // one timer at a time: the next step, the result or the reset
+  let timer: unknown = null
+
+  function later(fn: () => void, ms: number) {
+    timer = timers.setTimeout(() => {
+      timer = null
+      fn()
+    }, ms)
+  }
+
+  function light(position: number) {
+    activeIndex = position
+    events.step?.(position)
+  }
+
+  function finish() {
+    running = false
+    currentIndex = 0
+    speed = LATER_SPEED
+    luckyOrder = -1
+    light(-1)
+    events.reset?.()
+  }
+
+  function step() {
+    const k = currentIndex
+    if (luckyOrder < 0 && stopsAt(k, luckyOrder)) {
+      // no outer cell to stop on: the run ends after the slow-down with none lit
+      light(-1)
+    } else {
+      light(RING[k % 8]!)
+      currentIndex = k + 1
+    }
+    if (stopsAt(k, luckyOrder)) {
+      later(() => {
+        events.result?.()
+        later(finish, RESET_DELAY_MS)
+      }, RESULT_DELAY_MS)
+      return
+    }
+    speed = nextSpeed(k, speed, luckyOrder)
+    later(step, speed)
+  }
+
+  return {
+    get running() { return running },
+    get activeIndex() { return activeIndex },
+    get currentIndex() { return currentIndex },
+    get speed() { return speed },
+    get luckyOrder() { return luckyOrder },
+    start(order) {
+      if (running) return false
+      running = true
+      luckyOrder = order >= 0 && order < RING.length ? Math.trunc(order) : -1
+      currentIndex = 0
+      step()
+      return true
+    },
+    stop() {
+      if (timer !== null) timers.clearTimeout(timer)
+      timer = null
+      if (running) {
+        running = false
+        currentIndex = 0
+        speed = LATER_SPEED
+        luckyOrder = -1
+        light(-1)
+      }
+    },
+  }
+}
