@@ -136,6 +136,8 @@ type QueryTable = {
   'bundle/pages/goods_logistics/goods_logistics': { id: number | string }
   /** `mobile`: the list filtered to one customer. */
   'pages/store/user_list/user_list': { mobile?: string }
+  /** `id`: the ordered item to review. */
+  'pages/order/comment_push/comment_push': { id: number | string }
 }
 type Checked<T extends { [K in keyof T]: K extends PagePath ? Record<string, QueryValue | undefined> : never }> = T
 export type PageQueries = Checked<QueryTable>

@@ -20,6 +20,8 @@ export const PRIZE_CELLS: readonly Cell[] = [
   { id: 108, name: '500积分', kind: 'points', points: 500, weight: 1, hue: 0 },
 ]
 
+const ICON_LABEL: Record<PrizeKind, string> = { button: '抽', none: '谢', points: '积', coupon: '券' }
+
 /** Draws a customer has each day unless the control surface sets another allowance. */
 export const DAILY_DRAWS = 3
 /** The random source's first state: the same prizes in the same order after every reset. */
@@ -30,7 +32,7 @@ export function seed(db: Database): void {
   const add = db.prepare<[number, number, string, string, string, number, number | null, number]>(
     'INSERT INTO lottery_prizes (id, position, name, image, kind, points, coupon_id, weight) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
   PRIZE_CELLS.forEach((c, position) => {
-    add.run(c.id, position, c.name, media('icon', c.kind === 'button' ? '抽' : c.name, c.hue), c.kind, c.points ?? 0,
+    add.run(c.id, position, c.name, media('icon', ICON_LABEL[c.kind], c.hue), c.kind, c.points ?? 0,
       c.coupon ? couponId.get(c.coupon)?.id ?? null : null, c.weight)
   })
   const users = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?')

@@ -179,3 +179,12 @@ export const rechargeRecordLink = (): PageLink => pageLink('bundle/pages/recharg
 export const accountLogLink = (): PageLink => pageLink('bundle/pages/user_account/user_account', { login: true })
 export const gradeLink = (): PageLink => pageLink('bundle/pages/user_grade/user_grade', { login: true })
 export const signLink = (): PageLink => pageLink('bundle/pages/user_sign/user_sign')
+
+/** The customer's wins of the prize draw. */
+export const lotteryRecordLink = (): PageLink => pageLink('bundle/pages/luckly_record/luckly_record', { login: true })
+
+/** The customer's reviews: items waiting for one, and those written. */
+export const commentListLink = (): PageLink => pageLink('pages/order/comment_list/comment_list', { login: true })
+
+/** The review form of one received item. */
+export const commentPushLink = (id: number | string): PageLink => pageLink('pages/order/comment_push/comment_push', { id })

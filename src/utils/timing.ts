@@ -29,3 +29,10 @@ export const SEARCH_HISTORY_DELAY_MS = 600
 export const LEAVE_AFTER_SUCCESS_MS = 800
 /** A reply asked for ahead of its page (as its link was tapped, or at start) is handed to the page within this. */
 export const EARLY_REPLY_MS = 10000
+/** The draw's highlight: delay between steps at the start of a page's first draw and of every later one, its floor. */
+export const LOTTERY_FIRST_SPEED_MS = 200
+export const LOTTERY_LATER_SPEED_MS = 100
+export const LOTTERY_MIN_SPEED_MS = 50
+/** From the highlight stopping on the prize to the result, and from the result to the next draw being possible. */
+export const LOTTERY_RESULT_DELAY_MS = 500
+export const LOTTERY_RESET_DELAY_MS = 1500

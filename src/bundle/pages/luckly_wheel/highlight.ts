@@ -1,18 +1,16 @@
 // The highlight that runs round the eight outer cells of the draw grid: it speeds up, runs fast, slows down and
 // stops on the won prize, then shows the result and resets. Pure timing logic over injectable timers, so that a
 // test drives it on fake ones and the page only draws `activeIndex`.
+import {
+  LOTTERY_FIRST_SPEED_MS as FIRST_SPEED, LOTTERY_LATER_SPEED_MS as LATER_SPEED, LOTTERY_MIN_SPEED_MS as MIN_SPEED,
+  LOTTERY_RESET_DELAY_MS as RESET_DELAY_MS, LOTTERY_RESULT_DELAY_MS as RESULT_DELAY_MS,
+} from '@/utils/timing'
 
 /** The outer grid positions in the order the highlight visits them: clockwise from the top left. */
 export const RING = [0, 1, 2, 5, 8, 7, 6, 3] as const
 /** Steps of the fast phase. */
 export const CIRCLE_TIMES = 30
-/** Delay between steps at the start of the first draw of a page, and of every later one. */
-export const FIRST_SPEED = 200
-export const LATER_SPEED = 100
-export const MIN_SPEED = 50
-/** From stopping on the prize to the result; from the result to the reset. */
-export const RESULT_DELAY_MS = 500
-export const RESET_DELAY_MS = 1500
+export { FIRST_SPEED, LATER_SPEED, MIN_SPEED, RESULT_DELAY_MS, RESET_DELAY_MS }
 
 /** The ring step of a grid position, -1 for the centre or a position off the grid. */
 export function ringStep(position: number): number {

@@ -1,0 +1,108 @@
+import { computed, nextTick, ref } from 'vue'
+import { api, isReplaced } from '@/api'
+import type { LotteryCell, LotteryConfig, LotterySettings } from '@/api/types/lottery'
+import { useBusy } from '@/composables/use-busy'
+import { useLatest } from '@/composables/use-latest'
+import { isRecord } from '@/utils/is-record'
+import { showToast } from '@/utils/tools'
+import { createHighlight, ringStep, type HighlightTimers } from './highlight'
+
+/** The grid's centre: the draw button. */
+export const DRAW_POSITION = 4
+
+/** A User Timing mark per highlight step, so a profile lines each step up with the frame that drew it. */
+export const STEP_MARK = 'lottery-step'
+
+function mark() {
+  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark(STEP_MARK)
+}
+
+/**
+ * The prize draw: its settings, the grid, a draw asked for (the draw cell locked from the tap until the answer,
+ * and then by the highlight until its reset), the highlight and the result.
+ */
+export function useLucklyWheel(timers?: HighlightTimers) {
+  const settings = ref<LotterySettings>({})
+  const isFirstLoading = ref(true)
+  const surplus = ref(0)
+  const activeIndex = ref(-1)
+  const isLottery = ref(false)
+  const showResult = ref(false)
+  const resultTips = ref('')
+  const drawing = useBusy()
+  const latest = useLatest()
+  // the page is out of view: an answer arriving now starts no highlight
+  let away = false
+
+  const highlight = createHighlight({
+    step(position) {
+      activeIndex.value = position
+      mark()
+    },
+    result() {
+      surplus.value = Math.max(0, surplus.value - 1)
+      showResult.value = true
+    },
+    reset() {
+      isLottery.value = false
+    },
+  }, timers)
+
+  const config = computed<LotteryConfig>(() => (isRecord(settings.value.config) ? settings.value.config : {}))
+  const records = computed(() => (Array.isArray(settings.value.record) ? settings.value.record : [])
+    .filter(isRecord).map((r) => String(r.tips ?? '')).filter(Boolean))
+  const cells = computed<LotteryCell[]>(() => (Array.isArray(settings.value.prize) ? settings.value.prize.filter(isRecord) : []) as LotteryCell[])
+
+  /** The page is shown: the settings, the draws left among them, are read again. */
+  function show() {
+    away = false
+    return load()
+  }
+
+  async function load() {
+    const isLatest = latest.begin()
+    const res = await api.apiLotteryPrize()
+    if (!isLatest()) return
+    if (isReplaced(res)) return
+    if (res.code !== 0 || !isRecord(res.data)) return showToast('loading data exception')
+    settings.value = res.data
+    const left = Number(res.data.surplus)
+    surplus.value = Number.isFinite(left) ? left : 0
+    await nextTick()
+    isFirstLoading.value = false
+  }
+
+  function isDrawCell(cell: LotteryCell): boolean {
+    return Number(cell.id) === 0
+  }
+
+  async function tap(cell: LotteryCell) {
+    if (config.value.is_open === false) return showToast('抽奖活动已结束')
+    if (surplus.value <= 0) return showToast('今日次数已用完')
+    if (!isDrawCell(cell) || isLottery.value) return
+    await drawing.run(async () => {
+      const res = await api.apiLotteryDraw()
+      // an empty success after a login jump is no draw
+      if (isReplaced(res)) return
+      if (res.code !== 0) return showToast(res.msg)
+      if (away) return
+      const data = isRecord(res.data) ? res.data : {}
+      const position = data.id === undefined || data.id === null ? -1 : cells.value.findIndex((c) => String(c.id) === String(data.id))
+      resultTips.value = String(data.tips ?? '') || (res.msg ?? '')
+      isLottery.value = true
+      highlight.start(ringStep(position))
+    })
+  }
+
+  /** Leaving the page ends the draw and every timer of it. */
+  function stop() {
+    away = true
+    highlight.stop()
+    isLottery.value = false
+  }
+
+  return {
+    config, records, cells, surplus, activeIndex, isLottery, isFirstLoading, showResult, resultTips,
+    busy: drawing.active, show, tap, stop, isDrawCell,
+  }
+}
