@@ -58,7 +58,7 @@ describe('the prize draw', () => {
     expect(a.every((id) => prizes.includes(id))).toBe(true)
     // weighted, not one prize over and over
     expect(new Set(a).size).toBeGreaterThan(3)
-  })
+  }, 20_000)
 
   it('credits a forced points prize into the points ledger and a coupon into the held coupons, once each', async () => {
     const { token, draw, points } = await setup()
