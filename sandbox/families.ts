@@ -39,6 +39,7 @@ import { family as member } from './member'
 import { family as lottery } from './lottery'
 import { family as chat } from './chat'
 import { family as intake } from './intake'
+import { family as quote } from './quote'
 
 export const families: Family[] = [
   user,
@@ -72,4 +73,5 @@ export const families: Family[] = [
   lottery,
   chat,
   intake,
+  quote,
 ]

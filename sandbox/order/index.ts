@@ -14,4 +14,5 @@ export const family: Family = { schema, seed, handlers: { ...orderHandlers, ...p
 export { ONE_AT_A_TIME, PRODUCTS_MAX } from './quote'
 export { moveMoney, orderById, updateOrder, walletBalance } from './queries'
 export { seedPaidOrder } from './seed'
-export { STATUS_TEXT, pickupCode } from './orders'
+export { PAY_MINUTES, STATUS_TEXT, pickupCode } from './orders'
+export { createStoreOrder, type StoreOrder } from './store-order'
