@@ -26,6 +26,7 @@ describe('share payload', () => {
     ['no user stored', { id: '5' }, undefined, '/pages/goods/detail/detail?id=5'],
     ['a user record without id', {}, { nickname: 'x' }, '/pages/goods/detail/detail'],
     ['query values re-encoded', { kw: 'a&b c' }, undefined, '/pages/goods/detail/detail?kw=a%26b%20c'],
+    ['a quote opened by a login link', { new_id: '9', loginkey: 'k1', token: 't2' }, { id: 42 }, '/pages/goods/detail/detail?new_id=9&uid=42'],
   ])('%s', (_, options, user, path) => {
     if (user) rt.mem.set('userInfo', user)
     expect(sharePayload({ route: 'pages/goods/detail/detail', options })).toEqual({ title: '', path, imageUrl: '' })

@@ -7,8 +7,12 @@ import type { UserInfo } from '@/store'
 
 type PageLike = Pick<PageInstance, 'route' | 'options'>
 
+/** Query keys that sign someone in: a page opened with one is never shared with it. */
+const SIGN_IN_KEYS = new Set(['loginkey', 'token'])
+
 export function sharePath(page: PageLike): string {
   const query = Object.entries(page.options)
+    .filter(([k]) => !SIGN_IN_KEYS.has(k))
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
     .join('&')
   const path = `/${page.route}${query ? `?${query}` : ''}`

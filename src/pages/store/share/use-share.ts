@@ -1,0 +1,140 @@
+import { ref, shallowRef } from 'vue'
+import { api, isNoReply, isReplaced } from '@/api'
+import type { Action } from '@/api/types/common'
+import type { BrandListExtras, PreviewBounds, QuoteForm } from '@/api/types/quote'
+import { useBusy } from '@/composables/use-busy'
+import { useDebounced } from '@/composables/use-debounced'
+import { amountOf, boundsApplied, isRecord } from '@/composables/quote-model'
+import { quoteForm, useQuote } from '@/composables/use-quote'
+import { appEvents } from '@/runtime'
+import { useAppStore, type LoginResult } from '@/store'
+import { closeToast, showLoading, showModal, showToast } from '@/utils/feedback'
+import { isPageLink, pageLink } from '@/utils/links'
+import { toPage, typeClick } from '@/utils/navigation'
+
+/** What a request that got no answer leaves on the screen instead of a spinner that never ends. */
+export const NO_ANSWER_TEXT = '系统错误，请重试'
+
+const DEFAULT_APPLY_URL = '/pages/login/login?login=true&url=/pages/user/home/home'
+
+/** The customer's identity, emptied together so that nothing of one customer goes with the next one's requests. */
+export const CUSTOMER_FIELDS = ['phone', 'name', 'ident_number', 'other_data', 'user_type', 'address', 'id_card_img'] as const
+
+export function clearCustomer(form: QuoteForm): void {
+  for (const k of CUSTOMER_FIELDS) delete form[k]
+}
+
+/** A preview the device would refuse (no plan, no settlement price) is never sent. */
+export function canPreview(form: QuoteForm): boolean {
+  const plan = form.goods_new_id
+  return !!plan && plan !== '0' && form.market_price !== undefined && form.market_price !== null && form.market_price !== ''
+}
+
+export const userListLink = (mobile: unknown) => pageLink('pages/store/user_list/user_list', { mobile: mobile === undefined || mobile === null ? '' : String(mobile) })
+
+/** The store's quote for a customer: brands, options and plan, the priced bill, the customer's QR code and the submit. */
+export function useShare() {
+  const app = useAppStore()
+  const form = quoteForm({ storage: '', fineness: '', total_qs: 12, goods_new_id: 0, one_amount: 0, total_amount: 0, other: {} })
+  const isFirstLoading = ref(true)
+  const applyUrl = ref(DEFAULT_APPLY_URL)
+  const description = ref('')
+  const kefuUrl = shallowRef<(Action & { name?: string }) | null>(null)
+  const qrShow = ref(false)
+  const qrHtml = ref('')
+  const submitting = useBusy()
+  const qrBusy = useBusy()
+
+  const quote = useQuote(form, {
+    product: (f) => api.apiQuoteProduct(f),
+    preview: (f) => api.apiQuotePreview(f),
+    onPlans() {
+      const first = quote.plans.value[0]
+      if (form.new_id && first) quote.planLabel.value = first.name
+    },
+    onRefused(res) {
+      if (isRecord(res.data) && res.data.id !== undefined && res.data.id !== null) {
+        Object.assign(form, boundsApplied(form, res.data as PreviewBounds))
+      }
+      showToast(res.msg)
+    },
+    onPreviewed(bill) {
+      const one = amountOf(bill.scheme?.one_amount)
+      const total = amountOf(bill.orderInfo?.totalAmount)
+      if (Number.isFinite(one)) form.one_amount = one
+      if (Number.isFinite(total)) form.total_amount = total
+    },
+  })
+
+  async function loadBrands() {
+    const res = await api.apiQuoteBrandList({ ...form })
+    isFirstLoading.value = false
+    // read whatever the code: a visitor gets the brands too
+    quote.setBrandTree(res.data)
+    const extra = res as typeof res & BrandListExtras
+    if (typeof extra.applyUrl === 'string' && extra.applyUrl) applyUrl.value = extra.applyUrl
+    description.value = typeof extra.description === 'string' ? extra.description : ''
+    kefuUrl.value = isRecord(extra.kefuUrl) ? extra.kefuUrl : null
+    if (isRecord(extra.loginInfo) && typeof extra.loginInfo.token === 'string' && extra.loginInfo.token) app.LOGIN(extra.loginInfo as LoginResult)
+    if (extra.loginMsg && !form.code && !form.loginkey) void showModal('提示', { content: String(extra.loginMsg), showCancel: false })
+  }
+
+  async function preview(open: boolean) {
+    const res = await quote.preview(open)
+    if (res) isFirstLoading.value = false
+  }
+
+  /** A link naming a plan opens on its bill; one without plan or price opens like any other. */
+  async function open() {
+    if (form.new_id && canPreview(form)) return preview(true)
+    await Promise.all([quote.loadPlans(), loadBrands()])
+  }
+
+  function load(query: Record<string, string>) {
+    Object.assign(form, query)
+    appEvents.on('confirmLogin', () => void open())
+    return open()
+  }
+
+  async function createQr() {
+    await qrBusy.run(async () => {
+      showLoading('生成中...', { forbidClick: true })
+      let res
+      try {
+        res = await api.apiQuoteCreateQr({ ...form })
+      } finally {
+        closeToast()
+      }
+      if (isReplaced(res)) return
+      if (isNoReply(res)) return showToast(NO_ANSWER_TEXT)
+      if (res.code !== 0) return showToast(res.msg)
+      qrHtml.value = isRecord(res.data) && typeof res.data.content === 'string' ? res.data.content : ''
+      qrShow.value = true
+    })
+  }
+
+  const submit = useDebounced(async () => {
+    const res = await submitting.run(() => api.apiQuoteAddOrder({ ...form }))
+    // a tap while one is out, or the empty success of a login jump: nothing was submitted
+    if (!res || isReplaced(res)) return
+    if (isNoReply(res)) return showToast(NO_ANSWER_TEXT)
+    if (res.code !== 0) return showToast(res.msg)
+    const link = userListLink(form.phone)
+    const answer = await showModal('提交成功', { content: res.msg ?? '' })
+    if (answer.confirm) toPage(link)
+    clearCustomer(form)
+  })
+
+  function apply() {
+    if (isPageLink(applyUrl.value)) toPage(applyUrl.value)
+  }
+
+  function runKefu() {
+    if (kefuUrl.value) typeClick(kefuUrl.value)
+  }
+
+  return {
+    app, form, quote, isFirstLoading, description, kefuUrl, qrShow, qrHtml,
+    submitting: submitting.active, qrBusy: qrBusy.active, load, preview, createQr, submit, apply, runKefu,
+  }
+}
