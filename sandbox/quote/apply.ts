@@ -59,7 +59,7 @@ export const applyHandlers: Family['handlers'] = {
   },
   apiStoreUserProduct(ctx) {
     const form = parse(quoteForm, ctx.params)
-    const { found, plans, groups } = plansAndConfig(ctx.db, form.model, form.storage, form.fineness)
+    const { found, plans, groups } = plansAndConfig(ctx.db, form.model, form.storage, form.fineness, form.goods_new_id)
     return ok(plans.map(planEntry), 'success', {
       config: {
         item: groups,

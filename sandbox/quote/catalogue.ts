@@ -3,7 +3,7 @@ import type { Database } from 'better-sqlite3'
 import { yuan } from '../money'
 import { FINENESS } from './seed'
 import { totalRent } from './pricing'
-import { allBrands, findModel, plansFor, type ModelRow, type PlanRow } from './queries'
+import { allBrands, findModel, findPlan, plansFor, type ModelRow, type PlanRow } from './queries'
 
 export interface BrandEntry { label: string; value: string; children?: BrandEntry[] }
 
@@ -43,9 +43,14 @@ export function planEntry(plan: PlanRow): Record<string, unknown> {
   }
 }
 
-/** The plans of the quote's model and options, with the configuration their screen draws. */
-export function plansAndConfig(db: Database, model: string, storage: string, fineness: string) {
-  const found = model ? findModel(db, model) : undefined
+/**
+ * The plans of the quote's model and options, with the configuration their screen draws. A customer's link names a
+ * plan before any model is chosen: its model's plans are offered, the named one first.
+ */
+export function plansAndConfig(db: Database, model: string, storage: string, fineness: string, named?: number) {
+  const plan = !model && named ? findPlan(db, named) : undefined
+  const found = model ? findModel(db, model) : plan ? findModel(db, plan.model_key) : undefined
   const plans = found ? plansFor(db, found.model_key, storage, fineness) : []
+  if (plan) plans.sort((a, b) => Number(b.id === plan.id) - Number(a.id === plan.id))
   return { found, plans, groups: optionGroups(found) }
 }

@@ -48,6 +48,9 @@ describe('quote catalogue', () => {
     const mate = (await plansOf('huawei Mate 60 Pro ')).config.item.find((g) => g.key === 'storage')!.list as Array<{ value: string; disabled: boolean }>
     expect(mate.filter((o) => o.disabled).map((o) => o.value)).toEqual(['128', '1T'])
     expect((await plansOf('')).plans).toEqual([])
+    const named = plans.at(-1)!
+    const linked = (await shop.call('apiStoreUserProduct', { goods_new_id: named.id, storage: '256', fineness: '全新' })).data as Plan[]
+    expect(linked[0]!.id).toBe(named.id)
     expect((await plansOf('nokia 3310')).plans).toEqual([])
   })
 })

@@ -21,6 +21,7 @@ import {
  *     onPlans: (res) => { ... },            // code 0 only, after plans and configuration are in
  *     onPreviewed: (bill) => { ... },       // code 0 only, after the bill is in (and its popup open when asked)
  *     onRefused: (res) => showToast(res.msg), // a non-zero code (default: its msg as a toast)
+ *     onPlanChosen: (plan) => { ... },      // the plan picker's choice, after its label and id are in the form
  *   })
  *   <QuoteCard :quote="quote" />  <QuoteBill v-model:show="quote.billShow.value" :bill="quote.bill.value" />
  *
@@ -37,6 +38,8 @@ export interface QuoteOptions {
   onRefused?(res: ApiResponse<BillPreview | PreviewBounds>): void
   /** Runs when any plan answer has come, whatever its code (a screen's first-load cover). */
   onPlansAnswered?(): void
+  /** After the plan picker's choice is in the form: the plan record, when the list has it. */
+  onPlanChosen?(plan: QuotePlan | undefined): void
 }
 
 export interface Quote {
@@ -114,7 +117,9 @@ export function useQuote(form: QuoteForm, options: QuoteOptions): Quote {
   function choosePlan(id: number | string, name: string) {
     planLabel.value = name
     form.goods_new_id = id
-    return plans.value.find((p) => sameValue(p.id, id))
+    const plan = plans.value.find((p) => sameValue(p.id, id))
+    options.onPlanChosen?.(plan)
+    return plan
   }
 
   async function preview(open: boolean) {

@@ -1,0 +1,145 @@
+import { computed, ref, shallowRef } from 'vue'
+import { api, isNoReply, isReplaced } from '@/api'
+import type { Action } from '@/api/types/common'
+import type { QuotePlan, StoreUserInfo } from '@/api/types/quote'
+import { useBusy } from '@/composables/use-busy'
+import { useDebounced } from '@/composables/use-debounced'
+import { useLatest } from '@/composables/use-latest'
+import { fillChecked, isRecord, listOf, planFill } from '@/composables/quote-model'
+import { quoteForm, useQuote } from '@/composables/use-quote'
+import { appEvents } from '@/runtime'
+import { showError, showModal, showToast } from '@/utils/feedback'
+import { isPageLink } from '@/utils/links'
+import { toPage, typeClick } from '@/utils/navigation'
+
+export const NO_ANSWER_TEXT = '系统错误，请重试'
+
+type Customer = NonNullable<StoreUserInfo['userInfo']>
+type Application = { id?: number; status?: number; order_id?: number; notes?: string }
+type Insure = NonNullable<StoreUserInfo['insure']>
+
+/**
+ * The customer's quick application to a store: identity for review, then, once passed, a quote plan priced into an
+ * order. Every request carries the whole form, the link's keys with it; whose application it is, the back end
+ * reads from the login.
+ */
+export function useApply() {
+  const form = quoteForm({ storage: '', fineness: '', total_qs: '', goods_new_id: '', one_amount: 0, total_amount: 0, other: '' })
+  const customer = shallowRef<Customer>({})
+  const locked = ref(false)
+  const application = shallowRef<Application>({})
+  const describe = ref('')
+  const insure = shallowRef<Insure>({})
+  const openOrder = ref(false)
+  const actions = shallowRef<Array<Action & { name?: string }>>([])
+  const isFirstLoading = ref(true)
+  const answered = ref(false)
+  const refreshing = ref(false)
+  const busy = useBusy()
+  const infos = useLatest()
+  /** The plan the form was last filled from: its insurance is summed again when the customer's addition comes. */
+  let filledFrom: QuotePlan | null = null
+
+  function fill(plan: QuotePlan | null | undefined) {
+    filledFrom = plan ?? null
+    const f = planFill(plan, customer.value.add_money)
+    Object.assign(form, f.fields)
+    if (f.label !== undefined) quote.planLabel.value = f.label
+  }
+
+  const quote = useQuote(form, {
+    product: (f) => api.apiStoreUserProduct(f),
+    preview: (f) => api.apiStoreUserPreview(f),
+    onPlansAnswered() {
+      isFirstLoading.value = false
+      answered.value = true
+    },
+    onPlans() {
+      fillChecked(form, quote.config.value)
+      fill(quote.plans.value[0])
+    },
+    onPlanChosen: (plan) => fill(plan),
+    onPreviewed(bill) {
+      if (form.new_id && bill.scheme?.goods_name) quote.planLabel.value = bill.scheme.goods_name
+      if (isRecord(bill.scheme)) fill(bill.scheme)
+    },
+  })
+
+  async function refresh() {
+    if (customer.value.id && form.name && form.ident_number) form.noUser = 1
+    const isLatest = infos.begin()
+    const res = await api.apiStoreUserInfo({ ...form })
+    if (!isLatest()) return
+    isFirstLoading.value = false
+    answered.value = true
+    refreshing.value = false
+    if (isReplaced(res)) return
+    if (res.code !== 0) return showToast(res.msg)
+    const d: StoreUserInfo = isRecord(res.data) ? res.data : {}
+    describe.value = typeof d.describe === 'string' ? d.describe : ''
+    insure.value = isRecord(d.insure) ? d.insure : {}
+    openOrder.value = d.openOrder === true
+    if (isRecord(d.userInfo)) {
+      customer.value = d.userInfo
+      locked.value = d.userInfo.is_ifaa === true
+      form.ident_number = d.userInfo.ident_number
+      form.name = d.userInfo.name
+      if (filledFrom) fill(filledFrom)
+    }
+    application.value = isRecord(d.ssInfo) ? (d.ssInfo as Application) : {}
+    if (application.value.id) form.id = application.value.id
+    quote.setBrandTree(d.brandList)
+    actions.value = listOf<Action & { name?: string }>(d.btnList)
+  }
+
+  function start() {
+    refreshing.value = true
+    void refresh()
+    void quote.loadPlans()
+  }
+
+  function load(query: Record<string, string>) {
+    Object.assign(form, query)
+    if (form.new_id) form.goods_new_id = form.new_id
+    appEvents.on('confirmLogin', start)
+    start()
+  }
+
+  function pullRefresh() {
+    void refresh()
+  }
+
+  const canOrder = computed(() => application.value.status === 1 && !application.value.order_id && openOrder.value)
+
+  const apply = useDebounced(async () => {
+    const res = await busy.run(() => api.apiStoreUserApply({ ...form }))
+    if (!res || isReplaced(res)) return
+    if (isNoReply(res)) return showError(NO_ANSWER_TEXT)
+    if (res.code !== 0) return void showModal('错误信息', { content: res.msg ?? '', showCancel: false })
+    refreshing.value = true
+    void refresh()
+    showToast(res.msg)
+  })
+
+  const order = useDebounced(async () => {
+    quote.billShow.value = false
+    const res = await busy.run(() => api.apiStoreUserOrder({ ...form }))
+    if (!res || isReplaced(res)) return
+    if (isNoReply(res)) return showError(NO_ANSWER_TEXT)
+    if (res.code !== 0) return void showModal('提示信息', { content: res.msg ?? '', showCancel: false })
+    const url = isRecord(res.data) ? res.data.url : undefined
+    if (isPageLink(url)) return toPage(url)
+    refreshing.value = true
+    void refresh()
+    showToast(res.msg)
+  })
+
+  function runAction(a: Action) {
+    typeClick(a)
+  }
+
+  return {
+    form, quote, customer, locked, application, describe, insure, openOrder, actions, isFirstLoading, answered, refreshing,
+    busy: busy.active, canOrder, load, pullRefresh, apply, order, runAction,
+  }
+}
