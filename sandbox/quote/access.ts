@@ -1,21 +1,13 @@
-// Who may quote for which store, and which store a customer's link names.
-import type { Ctx } from '../context'
-import { requireClerk } from '../context'
-import { raise } from '../envelope'
-import { findStore } from '../store'
-import { numeric } from '../input'
+// Which store a customer's link names; store staff go through the store family's one door.
 import { z } from 'zod'
+import type { Ctx } from '../context'
+import { raise } from '../envelope'
+import { numeric } from '../input'
+import { findStore, storeAccess } from '../store'
 
-/** The store the staff member quotes for: the one named, or their first; they must work there. */
+/** The store the staff member quotes for (the one named, or their first), refused unless they work there. */
 export function staffStore(ctx: Ctx): number {
-  const user = ctx.requireUser()
-  let storeId = ctx.storeId
-  if (!storeId) {
-    storeId = ctx.db.prepare<[number], { store_id: number }>('SELECT store_id FROM clerks WHERE user_id = ? ORDER BY id LIMIT 1').get(user.id)?.store_id ?? 0
-    if (!storeId) raise('您还不是门店员工，请先申请入驻')
-  }
-  requireClerk(ctx, storeId)
-  return storeId
+  return storeAccess(ctx).store.id
 }
 
 const storeParam = z.object({ store_id: numeric(z.number().int().min(0).optional()) }).passthrough()

@@ -93,7 +93,7 @@ describe('quote preview', () => {
 
   it('keeps previews, QR codes and submits to store staff', async () => {
     const p = await plan()
-    expect((await shop.call('apiQuotePreview', { goods_new_id: p.id, market_price: '8000' }, { token: customer })).msg).toBe('您还不是门店员工，请先申请入驻')
+    expect((await shop.call('apiQuotePreview', { goods_new_id: p.id, market_price: '8000' }, { token: customer })).msg).toBe('您还不是门店员工')
     expect((await shop.call('apiQuotePreview', { goods_new_id: p.id, market_price: '8000' })).code).toBe(1008)
   })
 })

@@ -15,7 +15,7 @@ vi.mock('@/api', () => ({
 vi.mock('@/utils/feedback', () => fb)
 vi.mock('@/utils/navigation', () => nav)
 vi.mock('@/store', () => ({ useAppStore: () => app }))
-vi.mock('@/runtime', () => ({ appEvents: { on: vi.fn() } }))
+vi.mock('@/runtime', () => ({ appEvents: { on: vi.fn() }, onUnload: vi.fn() }))
 
 const { useShare, NO_ANSWER_TEXT } = await import('./use-share')
 
@@ -136,7 +136,10 @@ describe('submit', () => {
     if (want.dialog) expect(fb.showModal).toHaveBeenCalledWith('提交成功', { content: '已提交' })
     expect(nav.toPage).toHaveBeenCalledTimes(want.toPage)
     if (want.toPage) expect(nav.toPage).toHaveBeenCalledWith('/pages/store/user_list/user_list?mobile=13912345678')
-    for (const k of Object.keys(customer)) expect(s.form[k]).toEqual(want.cleared ? undefined : customer[k as keyof typeof customer])
+    const typed = ['phone', 'name', 'ident_number']
+    for (const k of Object.keys(customer)) {
+      expect(s.form[k]).toEqual(want.cleared ? (typed.includes(k) ? '' : undefined) : customer[k as keyof typeof customer])
+    }
     // plan, prices and remark stay for the next customer
     expect(s.form).toMatchObject({ goods_new_id: 5, market_price: 4000, notes: '自提' })
     if (want.toast) expect(fb.showToast).toHaveBeenCalledWith(want.toast)

@@ -2,8 +2,9 @@ import { ref, shallowRef } from 'vue'
 import { api, isNoReply, isReplaced } from '@/api'
 import type { Action } from '@/api/types/common'
 import type { BrandListExtras, PreviewBounds, QuoteForm } from '@/api/types/quote'
+import { clearIdentity } from '@/components/kor-identity/recognise'
 import { useBusy } from '@/composables/use-busy'
-import { useDebounced } from '@/composables/use-debounced'
+import { useTrailingTap } from '@/composables/use-trailing-tap'
 import { amountOf, boundsApplied, isRecord } from '@/composables/quote-model'
 import { quoteForm, useQuote } from '@/composables/use-quote'
 import { appEvents } from '@/runtime'
@@ -16,13 +17,6 @@ import { toPage, typeClick } from '@/utils/navigation'
 export const NO_ANSWER_TEXT = '系统错误，请重试'
 
 const DEFAULT_APPLY_URL = '/pages/login/login?login=true&url=/pages/user/home/home'
-
-/** The customer's identity, emptied together so that nothing of one customer goes with the next one's requests. */
-export const CUSTOMER_FIELDS = ['phone', 'name', 'ident_number', 'other_data', 'user_type', 'address', 'id_card_img'] as const
-
-export function clearCustomer(form: QuoteForm): void {
-  for (const k of CUSTOMER_FIELDS) delete form[k]
-}
 
 /** A preview the device would refuse (no plan, no settlement price) is never sent. */
 export function canPreview(form: QuoteForm): boolean {
@@ -113,7 +107,7 @@ export function useShare() {
     })
   }
 
-  const submit = useDebounced(async () => {
+  const submit = useTrailingTap(async () => {
     const res = await submitting.run(() => api.apiQuoteAddOrder({ ...form }))
     // a tap while one is out, or the empty success of a login jump: nothing was submitted
     if (!res || isReplaced(res)) return
@@ -122,7 +116,8 @@ export function useShare() {
     const link = userListLink(form.phone)
     const answer = await showModal('提交成功', { content: res.msg ?? '' })
     if (answer.confirm) toPage(link)
-    clearCustomer(form)
+    // what recognition captured goes with the typed fields: nothing of this customer reaches the next one's requests
+    clearIdentity(form, 'phone')
   })
 
   function apply() {

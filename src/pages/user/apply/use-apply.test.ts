@@ -13,7 +13,7 @@ vi.mock('@/api', () => ({
 }))
 vi.mock('@/utils/feedback', () => fb)
 vi.mock('@/utils/navigation', () => nav)
-vi.mock('@/runtime', () => ({ appEvents: { on: vi.fn() } }))
+vi.mock('@/runtime', () => ({ appEvents: { on: vi.fn() }, onUnload: vi.fn() }))
 vi.mock('@/utils/links', () => ({ isPageLink: (l: unknown) => typeof l === 'string' && l.startsWith('/pages/') }))
 
 const { useApply, NO_ANSWER_TEXT } = await import('./use-apply')

@@ -3,7 +3,7 @@ import { api, isNoReply, isReplaced } from '@/api'
 import type { Action } from '@/api/types/common'
 import type { QuotePlan, StoreUserInfo } from '@/api/types/quote'
 import { useBusy } from '@/composables/use-busy'
-import { useDebounced } from '@/composables/use-debounced'
+import { useTrailingTap } from '@/composables/use-trailing-tap'
 import { useLatest } from '@/composables/use-latest'
 import { fillChecked, isRecord, listOf, planFill } from '@/composables/quote-model'
 import { quoteForm, useQuote } from '@/composables/use-quote'
@@ -111,7 +111,7 @@ export function useApply() {
 
   const canOrder = computed(() => application.value.status === 1 && !application.value.order_id && openOrder.value)
 
-  const apply = useDebounced(async () => {
+  const apply = useTrailingTap(async () => {
     const res = await busy.run(() => api.apiStoreUserApply({ ...form }))
     if (!res || isReplaced(res)) return
     if (isNoReply(res)) return showError(NO_ANSWER_TEXT)
@@ -121,7 +121,7 @@ export function useApply() {
     showToast(res.msg)
   })
 
-  const order = useDebounced(async () => {
+  const order = useTrailingTap(async () => {
     quote.billShow.value = false
     const res = await busy.run(() => api.apiStoreUserOrder({ ...form }))
     if (!res || isReplaced(res)) return
