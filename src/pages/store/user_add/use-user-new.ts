@@ -1,0 +1,130 @@
+import { computed, ref } from 'vue'
+import { api, isReplaced } from '@/api'
+import type { AddUserConfig, AddUserGroup, AddUserPlan, AddUserPreview } from '@/api/types/intake'
+import { useBusy } from '@/composables/use-busy'
+import { useLatest } from '@/composables/use-latest'
+import { useTrailingTap } from '@/composables/use-trailing-tap'
+import { goBack, onLoad } from '@/runtime'
+import { isRecord } from '@/utils/is-record'
+import { showError, showModal, showToast, withLoading } from '@/utils/tools'
+import { amountOf, DEFAULT_RANGES, planAmounts, pricedAmounts, rangesOf, type Ranges } from './amounts'
+import { fieldProblem, formProblems, type CheckedField } from './user-rules'
+
+export const NO_ANSWER = '系统错误，请重试'
+export const PLAN_LABEL = '请选择手机型号'
+const REFUSAL_MS = 3000
+
+export type AmountKey = 'one_amount' | 'market_price' | 'total_amount'
+export type AddUserForm = Record<string, unknown>
+
+/** The store's form for registering a customer with a plan priced by the back end as the sliders move. */
+export function useUserNew() {
+  const form = ref<AddUserForm>({})
+  const plans = ref<AddUserPlan[]>([])
+  const plan = ref<AddUserPlan | null>(null)
+  const planLabel = ref(PLAN_LABEL)
+  const config = ref<AddUserConfig>({ oneOpen: false })
+  const ranges = ref<Ranges>(DEFAULT_RANGES)
+  const preview = ref<AddUserPreview>({})
+  const showBill = ref(false)
+  const isFirstLoading = ref(true)
+  const invalid = ref<Partial<Record<CheckedField, boolean>>>({})
+  // cleared for good by a plan list answer saying `noRefresh`
+  let reload = true
+  const plansLatest = useLatest()
+  const previewLatest = useLatest()
+  const sending = useBusy()
+
+  async function loadPlans(): Promise<void> {
+    if (!reload) return
+    const isLatest = plansLatest.begin()
+    const res = await api.apiOrderGoods({ ...form.value })
+    if (!isLatest()) return
+    isFirstLoading.value = false
+    if (res.noReply) showToast(NO_ANSWER)
+    // the code is not looked at: whatever came, a list is the plans and anything else none
+    plans.value = Array.isArray(res.data) ? res.data.filter(isRecord) as AddUserPlan[] : []
+    if (Array.isArray(res.multiple) && res.multiple.length) form.value.multiple = res.multiple[0]
+    if (isRecord(res.config)) {
+      config.value = res.config as AddUserConfig
+      if (config.value.clearMarketPrice) {
+        form.value.market_price = 0
+        form.value.one_amount = 0
+        ranges.value = { ...ranges.value, market: DEFAULT_RANGES.market, one: DEFAULT_RANGES.one }
+      }
+    }
+    if (res.noRefresh) reload = false
+    form.value.goods_new_id = ''
+    planLabel.value = PLAN_LABEL
+  }
+
+  onLoad(() => void loadPlans())
+
+  const groups = computed<AddUserGroup[]>(() => (Array.isArray(config.value.item) ? config.value.item.filter(isRecord) : []))
+
+  function setOption(key: string | undefined, value: unknown): void {
+    if (!key) return
+    form.value[key] = value
+    void loadPlans()
+  }
+
+  function choosePlan(id: unknown): void {
+    const chosen = plans.value.find((p) => String(p.id) === String(id))
+    if (!chosen) return
+    planLabel.value = String(chosen.name ?? '')
+    form.value.goods_new_id = chosen.id
+    plan.value = chosen
+    ranges.value = rangesOf(chosen)
+    Object.assign(form.value, planAmounts(chosen))
+    check('goods_new_id')
+  }
+
+  async function runPreview(withPopup: boolean): Promise<void> {
+    if (!form.value.goods_new_id) return showToast('请选择机型')
+    if (withPopup) form.value.slider_type = ''
+    const isLatest = previewLatest.begin()
+    const res = await withLoading('加载中...', () => api.apiOrderPreview({ ...form.value }))
+    if (!isLatest() || isReplaced(res)) return
+    if (res.noReply) return showToast(NO_ANSWER)
+    if (res.code !== 0) return showToast(res.msg)
+    if (withPopup) showBill.value = true
+    preview.value = isRecord(res.data) ? res.data : {}
+    const priced = pricedAmounts(preview.value, ranges.value)
+    if ('refusal' in priced) return showError(priced.refusal)
+    Object.assign(form.value, priced)
+  }
+
+  /** A slider let go: that amount is what the person moved, and the bill is priced again. */
+  function moveAmount(key: AmountKey, value: number): void {
+    form.value.slider_type = key
+    form.value[key] = amountOf(value)
+    void runPreview(false)
+  }
+
+  function check(field: CheckedField): void {
+    invalid.value = { ...invalid.value, [field]: fieldProblem(field, form.value) !== null }
+  }
+
+  async function send(): Promise<void> {
+    const problems = formProblems(form.value)
+    invalid.value = Object.fromEntries(problems.map((p) => [p.field, true]))
+    if (problems.length) return showToast(problems[0]!.message)
+    form.value.doSubmit = 1
+    const res = await sending.run(() => api.apiOrderAddUser({ ...form.value }))
+    // an expired login opened the login page: the form stays for the retry
+    if (!res || isReplaced(res)) return
+    if (res.noReply) return showToast(NO_ANSWER)
+    if (res.code !== 0) return showToast(res.msg, REFUSAL_MS)
+    form.value = {}
+    const answer = await showModal(res.msg ?? '', { showCancel: false })
+    if (answer.confirm) goBack()
+  }
+
+  const phases = computed(() => (Array.isArray(preview.value.phaseds) ? preview.value.phaseds.filter(isRecord) : []))
+  const hasBill = computed(() => isRecord(preview.value.orderInfo) && Array.isArray(preview.value.phaseds))
+
+  return {
+    form, plans, plan, planLabel, config, groups, ranges, preview, phases, hasBill, showBill, isFirstLoading, invalid,
+    submitting: sending.active, loadPlans, setOption, choosePlan, runPreview, moveAmount, check, send, submit: useTrailingTap(send),
+  }
+}
