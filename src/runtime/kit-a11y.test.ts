@@ -33,6 +33,18 @@ describe('kit parts', () => {
     for (const [name, value] of Object.entries(attrs)) expect(el.getAttribute(name)).toBe(value)
   })
 
+  it('reads a picker column as a list of options, the chosen one selected as the choice moves', async () => {
+    const box = draw('<ul class="van-picker-column__wrapper"><li role="button" class="van-picker-column__item van-picker-column__item--selected">128G</li><li role="button" class="van-picker-column__item">256G</li></ul>')
+    await flush()
+    const [first, second] = [...box.querySelectorAll('li')]
+    expect(box.querySelector('ul')!.getAttribute('role')).toBe('listbox')
+    expect([first!.getAttribute('role'), first!.getAttribute('aria-selected'), second!.getAttribute('aria-selected')]).toEqual(['option', 'true', 'false'])
+    first!.classList.remove('van-picker-column__item--selected')
+    second!.classList.add('van-picker-column__item--selected')
+    await flush()
+    expect([first!.getAttribute('aria-selected'), second!.getAttribute('aria-selected')]).toEqual(['false', 'true'])
+  })
+
   it('points a dialog at its title element, not at the title text', async () => {
     const box = draw('<div class="van-dialog" role="dialog" aria-labelledby="温馨提示"><div class="van-dialog__header">温馨提示</div><div class="van-dialog__message">您确定要删除吗？</div></div>')
     await flush()

@@ -97,6 +97,16 @@ const FIXES: Fix[] = [
     },
   ],
   ['.van-image-preview', label(KIT_NAMES.preview)],
+  // A picker column is a list to choose from: its entries are options (the kit draws them as buttons in a list),
+  // the chosen one marked as selected.
+  ['.van-picker-column__wrapper', (el) => set(el, 'role', 'listbox')],
+  [
+    '.van-picker-column__item',
+    (el) => {
+      set(el, 'role', 'option')
+      set(el, 'aria-selected', String(el.classList.contains('van-picker-column__item--selected')))
+    },
+  ],
   // A dialog takes the focus when it opens and hands it back to what had it when it closes, so a keyboard or a
   // screen reader is neither left behind the overlay nor thrown to the top of the page.
   ['.van-popup[role="dialog"]', trackFocus],

@@ -83,6 +83,17 @@ describe('the bill', () => {
     expect(previewOp).not.toHaveBeenCalled()
   })
 
+  it('holds a slider\'s value within its range', async () => {
+    const page = await opened()
+    page.choosePlan(7)
+    previewOp.mockResolvedValue({ code: 1, msg: 'x', data: null })
+    // a step of 50 from 100 rounds 300 up to 300, and the kit may hand 310 over
+    page.moveAmount('one_amount', 310)
+    expect(page.form.value.one_amount).toBe(300)
+    page.moveAmount('total_amount', 12)
+    expect(page.form.value.total_amount).toBe(540)
+  })
+
   it.each([
     ['a bill within the ranges', { totalAmount: 1234.5, market_price: 900 }, { total_amount: 1234.5, market_price: 800 }, null],
     ['a total below the range', { totalAmount: 500, market_price: 700 }, { total_amount: 700, market_price: 800 }, '总价超出范围'],

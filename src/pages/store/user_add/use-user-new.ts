@@ -94,10 +94,16 @@ export function useUserNew() {
     Object.assign(form.value, priced)
   }
 
-  /** A slider let go: that amount is what the person moved, and the bill is priced again. */
+  const RANGE_OF = { one_amount: 'one', market_price: 'market', total_amount: 'total' } as const
+
+  /**
+   * A slider let go: that amount is what the person moved, and the bill is priced again. The kit's slider rounds
+   * to its step from the lower bound and can pass the upper one, so the value is held within the range.
+   */
   function moveAmount(key: AmountKey, value: number): void {
+    const { min, max } = ranges.value[RANGE_OF[key]]
     form.value.slider_type = key
-    form.value[key] = amountOf(value)
+    form.value[key] = Math.min(max, Math.max(min, amountOf(value)))
     void runPreview(false)
   }
 
