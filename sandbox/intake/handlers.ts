@@ -6,7 +6,7 @@ import { isIdentNumber } from '../identity'
 import { numeric } from '../input'
 import { cents } from '../money'
 import { MAINLAND_MOBILE } from '../../src/utils/mobile'
-import { staffStore } from './access'
+import { storeAccess } from '../store'
 import { priceBill, type SliderType } from './pricing'
 import { findPlan, insertIntake, intakeOf, plansFor, storagesOffered, type PlanRow } from './queries'
 import { PLAN_TERMS } from './seed'
@@ -50,7 +50,7 @@ function shareNewInfo(ctx: Ctx): Envelope {
 }
 
 function shareNewAdd(ctx: Ctx): Envelope {
-  const storeId = staffStore(ctx)
+  const storeId = storeAccess(ctx).store.id
   const who = check(z.object({ phone: mobileRule }).extend(identitySchema(ctx.now()).shape), ctx.params)
   const extra = check(captured, ctx.params)
   const earlier = intakeOf(ctx.db, storeId, who.phone)
@@ -82,7 +82,7 @@ function planOut(p: PlanRow) {
 }
 
 function orderGoods(ctx: Ctx): Envelope {
-  staffStore(ctx)
+  storeAccess(ctx)
   const ask = parse(planAsk, ctx.params)
   const qs = /^\d+$/.test(ask.total_qs) ? Number(ask.total_qs) : 0
   const plans = plansFor(ctx.db, { storage: ask.storage, total_qs: qs }).map(planOut)
@@ -123,7 +123,7 @@ function priced(ctx: Ctx) {
 }
 
 function orderPreview(ctx: Ctx): Envelope {
-  staffStore(ctx)
+  storeAccess(ctx)
   const r = priced(ctx)
   if ('refusal' in r) return r.refusal!
   const { plan, bill } = r
@@ -142,7 +142,7 @@ const addUserExtra = captured.extend({
 })
 
 function orderAddUser(ctx: Ctx): Envelope {
-  const storeId = staffStore(ctx)
+  const storeId = storeAccess(ctx).store.id
   const who = check(z.object({ mobile: mobileRule }).extend(identitySchema(ctx.now()).shape), ctx.params)
   const extra = check(addUserExtra, ctx.params)
   const r = priced(ctx)

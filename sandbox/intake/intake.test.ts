@@ -46,6 +46,9 @@ describe('the short quick order', () => {
     expect((await shop.call('apiShareNewAdd', who)).code).toBe(1008)
     expect(await shop.call('apiShareNewAdd', who, customer)).toMatchObject({ code: 1, msg: '您还不是门店员工' })
     expect(await shop.call('apiShareNewAdd', who, { ...clerk, storeId: '3' })).toMatchObject({ code: 1, msg: '您不是该门店的员工' })
+    // the owner of stores 1 and 2 takes customers for the second one
+    const owner = { token: await shop.login('13800000004'), storeId: '2' }
+    expect(await shop.call('apiShareNewAdd', { ...who, phone: '13900001234' }, owner)).toMatchObject({ code: 0 })
   })
 
   it('takes a customer once; a second submit is refused with the way to the customer', async () => {
