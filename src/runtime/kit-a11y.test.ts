@@ -34,10 +34,10 @@ describe('kit parts', () => {
   })
 
   it('reads a picker column as a list of options, the chosen one selected as the choice moves', async () => {
-    const box = draw('<ul class="van-picker-column__wrapper"><li role="button" class="van-picker-column__item van-picker-column__item--selected">128G</li><li role="button" class="van-picker-column__item">256G</li></ul>')
+    const box = draw('<div class="van-picker"><div class="van-picker__title">选择型号</div><ul class="van-picker-column__wrapper"><li role="button" class="van-picker-column__item van-picker-column__item--selected">128G</li><li role="button" class="van-picker-column__item">256G</li></ul></div>')
     await flush()
     const [first, second] = [...box.querySelectorAll('li')]
-    expect(box.querySelector('ul')!.getAttribute('role')).toBe('listbox')
+    expect([box.querySelector('ul')!.getAttribute('role'), box.querySelector('ul')!.getAttribute('aria-label')]).toEqual(['listbox', '选择型号'])
     expect([first!.getAttribute('role'), first!.getAttribute('aria-selected'), second!.getAttribute('aria-selected')]).toEqual(['option', 'true', 'false'])
     first!.classList.remove('van-picker-column__item--selected')
     second!.classList.add('van-picker-column__item--selected')

@@ -10,6 +10,7 @@ export const KIT_NAMES = {
   close: '关闭',
   preview: '图片预览',
   loading: '加载中',
+  choices: '选项',
 } as const
 
 type Fix = [selector: string, fix: (el: HTMLElement) => void]
@@ -99,7 +100,14 @@ const FIXES: Fix[] = [
   ['.van-image-preview', label(KIT_NAMES.preview)],
   // A picker column is a list to choose from: its entries are options (the kit draws them as buttons in a list),
   // the chosen one marked as selected.
-  ['.van-picker-column__wrapper', (el) => set(el, 'role', 'listbox')],
+  [
+    '.van-picker-column__wrapper',
+    (el) => {
+      set(el, 'role', 'listbox')
+      const title = el.closest('.van-picker')?.querySelector('.van-picker__title')?.textContent?.trim()
+      label(title || KIT_NAMES.choices)(el)
+    },
+  ],
   [
     '.van-picker-column__item',
     (el) => {
