@@ -11,6 +11,7 @@ import { tapTargets, targetRows } from './targets'
 import { orderChunks, orderMeasures } from './orders-view'
 import { rentChunks, rentMeasures } from './rent'
 import { walletChunks, walletMeasures } from './wallet'
+import { wheelChunks, wheelMeasures } from './wheel'
 import { phone } from './phone'
 import { describe, fetchedSoFar, group, waitCodeQuiet, type FileGroup } from './fetched'
 
@@ -147,7 +148,7 @@ async function heapAfter30Pages(browser: Browser, url: string): Promise<number> 
   return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0
 }
 
-/** `npm run bench -- scroll lighthouse` runs only the named measures (cold, open, scroll, heap, account, targets, rent, wallet, orders, lighthouse). */
+/** `npm run bench -- scroll lighthouse` runs only the named measures (cold, open, scroll, heap, account, targets, rent, wallet, wheel, orders, lighthouse). */
 const only = process.argv.slice(2)
 const want = (name: string) => only.length === 0 || only.includes(name)
 
@@ -174,6 +175,7 @@ async function main() {
   const targets = want('targets') ? await measure('tap targets', () => tapTargets(browser, shop)) : null
   const rent = want('rent') ? await rentMeasures(browser, shop, RUNS, measure) : null
   const wallet = want('wallet') ? await walletMeasures(browser, shop, RUNS, measure) : null
+  const wheel = want('wheel') ? await wheelMeasures(browser, shop, RUNS, measure) : null
   // last: it adds twenty unpaid orders to the shop
   const orders = want('orders') ? await orderMeasures(browser, shop, RUNS, measure) : null
   await browser.close()
@@ -233,6 +235,16 @@ async function main() {
     ['double tap with 1 s latency: apiRechargeBuy sent for "立即充值", a package', wallet?.doubleTap ? `${wallet.doubleTap.amount}, ${wallet.doubleTap.pack}` : 'n/a', '1, 1'],
     ['largest wallet page chunk (gzip)', largestWallet ? `${kb(largestWallet[1])} KB (${largestWallet[0]})` : 'n/a', '≤ 60 KB'],
   )
+  const wheelChunksNow = wheelChunks(DIST)
+  const largestWheel = Object.entries(wheelChunksNow).sort((a, b) => b[1] - a[1])[0]
+  const draw = wheel?.draw
+  rows.push(
+    ['tap on "幸运抽奖" (user centre) to the grid drawn, 4x CPU (median of 5)', ms(wheel?.wheelTapMs ?? []), '≤ 300 ms'],
+    ['first draw: highlights in the first frame after their timer; timer to that frame, largest (median)', draw ? `${draw.inNextFrame} of ${draw.highlights}; ${draw.largestLagMs.toFixed(1)} ms (${draw.medianLagMs.toFixed(1)} ms)` : 'n/a', 'all, ≤ 1 frame'],
+    ['first draw: run time against its rules\' figure', draw ? `${Math.round(draw.runMs)} ms of ${draw.plannedMs} ms (${(((draw.runMs - draw.plannedMs) / draw.plannedMs) * 100).toFixed(1)} %)` : 'n/a', 'within 5 %'],
+    ['double tap with 1 s latency: apiLotteryDraw, apiCommentAdd sent', wheel?.doubleTap ? `${wheel.doubleTap.draw}, ${wheel.doubleTap.comment}` : 'n/a', '1, 1'],
+    ['largest wheel or review page chunk (gzip)', largestWheel ? `${kb(largestWheel[1])} KB (${largestWheel[0]})` : 'n/a', '≤ 60 KB'],
+  )
   rows.push(...targetRows(targets))
   const w = Math.max(...rows.map((r) => r[0].length))
   console.log('\n' + rows.map(([k, v, b]) => `${k.padEnd(w)}  ${v}${b ? `   (budget ${b})` : ''}`).join('\n'))
@@ -251,6 +263,7 @@ async function main() {
     orders: orders && { ...orders, chunks: orderChunksNow },
     rent: rent && { ...rent, chunks: rentChunksNow },
     wallet: wallet && { ...wallet, chunks: walletChunksNow },
+    wheel: wheel && { ...wheel, chunks: wheelChunksNow },
   }, null, 2))
 }
 

@@ -5,6 +5,7 @@ import { diyPageReply, homePageId, landingPageId } from '@/composables/diy-page-
 import { detailGoodsId, detailReply } from '@/pages/goods/detail/detail-reply'
 import { orderListReply, tabOf } from '@/pages/order/list/list-reply'
 import { sendFirstSettle } from '@/pages/order/rent/confirm-reply'
+import { lotteryPrizeReply } from '@/bundle/pages/luckly_wheel/wheel-reply'
 
 export const earlyRequests: { [P in PagePath]?: (query: LoadedQuery<P>) => void } = {
   'pages/index/index': (query) => diyPageReply.send(homePageId(query)),
@@ -13,4 +14,5 @@ export const earlyRequests: { [P in PagePath]?: (query: LoadedQuery<P>) => void 
   'pages/order/list/list': (query) => orderListReply.send(tabOf(query)),
   'pages/order/rent/rent': (query) => sendFirstSettle('rent', query.data),
   'pages/order/lease/lease': (query) => sendFirstSettle('lease', query.data),
+  'bundle/pages/luckly_wheel/luckly_wheel': () => lotteryPrizeReply.send(0),
 }

@@ -138,3 +138,21 @@ describe('taps and leaving', () => {
     }
   })
 })
+
+describe('late timers', () => {
+  it('keeps each step to its due time, so timers firing late do not stretch the run', () => {
+    // every timer fires 7 ms late: the steps still land on the rules' times (give or take that lateness)
+    const lit: number[] = []
+    const h = createHighlight({ step: (c) => { if (c >= 0) lit.push(Date.now()) } }, {
+      setTimeout: (fn, ms) => setTimeout(fn, ms + 7),
+      clearTimeout: (t) => clearTimeout(t as ReturnType<typeof setTimeout>),
+      now: () => Date.now(),
+    })
+    const t0 = Date.now()
+    h.start(6)
+    vi.advanceTimersByTime(3850 + 7)
+    expect(lit).toHaveLength(39)
+    expect(lit.at(-1)! - t0).toBe(3850 + 7)
+    h.stop()
+  })
+})

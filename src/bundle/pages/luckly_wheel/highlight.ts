@@ -12,6 +12,9 @@ export const RING = [0, 1, 2, 5, 8, 7, 6, 3] as const
 export const CIRCLE_TIMES = 30
 export { FIRST_SPEED, LATER_SPEED, MIN_SPEED, RESULT_DELAY_MS, RESET_DELAY_MS }
 
+/** The User Timing mark the page makes per highlight step, so a profile lines each step up with the frame that drew it. */
+export const STEP_MARK = 'lottery-step'
+
 /** The ring step of a grid position, -1 for the centre or a position off the grid. */
 export function ringStep(position: number): number {
   return (RING as readonly number[]).indexOf(position)
@@ -45,6 +48,8 @@ export function plannedRun(luckyOrder: number, startSpeed = FIRST_SPEED): { high
 export interface HighlightTimers {
   setTimeout(fn: () => void, ms: number): unknown
   clearTimeout(handle: unknown): void
+  /** The clock the steps are kept to, in ms. */
+  now(): number
 }
 
 export interface HighlightEvents {
@@ -71,6 +76,7 @@ export interface Highlight {
 const realTimers: HighlightTimers = {
   setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
   clearTimeout: (h) => globalThis.clearTimeout(h as ReturnType<typeof setTimeout>),
+  now: () => Date.now(),
 }
 
 export function createHighlight(events: HighlightEvents = {}, timers: HighlightTimers = realTimers): Highlight {
@@ -81,6 +87,8 @@ export function createHighlight(events: HighlightEvents = {}, timers: HighlightT
   let activeIndex = -1
   // one timer at a time: the next step, the result or the reset
   let timer: unknown = null
+  // when the next step is due: each timer is set for it, so the lateness of one does not add up over the run
+  let due = 0
 
   function later(fn: () => void, ms: number) {
     timer = timers.setTimeout(() => {
@@ -120,7 +128,8 @@ export function createHighlight(events: HighlightEvents = {}, timers: HighlightT
       return
     }
     speed = nextSpeed(k, speed, luckyOrder)
-    later(step, speed)
+    due += speed
+    later(step, Math.max(0, due - timers.now()))
   }
 
   return {
@@ -134,6 +143,7 @@ export function createHighlight(events: HighlightEvents = {}, timers: HighlightT
       running = true
       luckyOrder = order >= 0 && order < RING.length ? Math.trunc(order) : -1
       currentIndex = 0
+      due = timers.now()
       step()
       return true
     },

@@ -5,13 +5,11 @@ import { useBusy } from '@/composables/use-busy'
 import { useLatest } from '@/composables/use-latest'
 import { isRecord } from '@/utils/is-record'
 import { showToast } from '@/utils/tools'
-import { createHighlight, ringStep, type HighlightTimers } from './highlight'
+import { createHighlight, ringStep, STEP_MARK, type HighlightTimers } from './highlight'
+import { lotteryPrizeReply } from './wheel-reply'
 
 /** The grid's centre: the draw button. */
 export const DRAW_POSITION = 4
-
-/** A User Timing mark per highlight step, so a profile lines each step up with the frame that drew it. */
-export const STEP_MARK = 'lottery-step'
 
 function mark() {
   if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark(STEP_MARK)
@@ -61,7 +59,8 @@ export function useLucklyWheel(timers?: HighlightTimers) {
 
   async function load() {
     const isLatest = latest.begin()
-    const res = await api.apiLotteryPrize()
+    // the first showing takes the answer asked for as the link was opened
+    const res = await lotteryPrizeReply.take(0)
     if (!isLatest()) return
     if (isReplaced(res)) return
     if (res.code !== 0 || !isRecord(res.data)) return showToast('loading data exception')
