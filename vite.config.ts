@@ -11,6 +11,7 @@ import { startChunkGroup } from './build/start-chunk'
 import cssOrder from './build/css-order'
 import { vantDirectResolver } from './build/vant-direct'
 import pureBarrels from './build/pure-barrels'
+import purePackages from './build/pure-packages'
 
 const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
 /** The web implementations every start awaits by dynamic import (storage.init, getSystemInfo). */
@@ -23,6 +24,8 @@ export default defineConfig({
     inlineFonts(),
     // the app's re-export-only indexes are free of side effects (see build/start-chunk.ts)
     pureBarrels(),
+    // the bar-code reader's library declares no side effects of its own (see build/pure-packages.ts)
+    purePackages(['@zxing/library', '@zxing/browser']),
     // shared sheets before the sheets that refine them, as in the source (see build/css-order.ts)
     cssOrder(),
     // every start loads the entry page (ENTRY_PAGE of src/pages.ts) by dynamic import

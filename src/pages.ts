@@ -138,6 +138,10 @@ type QueryTable = {
   'pages/store/user_list/user_list': { mobile?: string }
   /** `id`: the ordered item to review. */
   'pages/order/comment_push/comment_push': { id: number | string }
+  /** `code`: the pickup code, typed or scanned; `orderId`: the order it must belong to. */
+  'bundle/pages/writeoff_detail/writeoff_detail': { code?: string; orderId?: number | string }
+  /** `tab`: the kind tab, `status`: the settlement tab (positions, 0 each by default). */
+  'bundle/pages/writeoff_order/writeoff_order': { tab?: number | string; status?: number | string }
 }
 type Checked<T extends { [K in keyof T]: K extends PagePath ? Record<string, QueryValue | undefined> : never }> = T
 export type PageQueries = Checked<QueryTable>

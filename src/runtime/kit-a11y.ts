@@ -11,6 +11,7 @@ export const KIT_NAMES = {
   preview: '图片预览',
   loading: '加载中',
   choices: '选项',
+  chosen: '已选图片',
 } as const
 
 type Fix = [selector: string, fix: (el: HTMLElement) => void]
@@ -115,6 +116,8 @@ const FIXES: Fix[] = [
       set(el, 'aria-selected', String(el.classList.contains('van-picker-column__item--selected')))
     },
   ],
+  // The upload grid's previews: each picture the person chose (the grid's own file names are not shown).
+  ['.van-uploader__preview-image img', (el) => { if (!el.hasAttribute('alt')) el.setAttribute('alt', KIT_NAMES.chosen) }],
   // A dialog takes the focus when it opens and hands it back to what had it when it closes, so a keyboard or a
   // screen reader is neither left behind the overlay nor thrown to the top of the page.
   ['.van-popup[role="dialog"]', trackFocus],

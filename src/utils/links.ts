@@ -165,6 +165,21 @@ export const storeUserListLink = (mobile?: string): PageLink => pageLink('pages/
 /** The store centre of store staff. */
 export const writeOffLink = (): PageLink => pageLink('bundle/pages/writeoff_index/writeoff_index')
 
+/**
+ * One order of the write-off centre by its pickup code (typed, scanned or sent by the back end, so encoded like
+ * every value: a code holding "&" or "type=back" stays one code); `orderFirst` writes the order id first.
+ */
+export const writeOffDetailLink = (code: string, orderId?: number | string, options: { orderFirst?: boolean } = {}): PageLink =>
+  options.orderFirst
+    ? pageLink('bundle/pages/writeoff_detail/writeoff_detail', { orderId, code })
+    : pageLink('bundle/pages/writeoff_detail/writeoff_detail', { code, orderId })
+
+/** The store's write-off orders on a kind tab and a settlement tab. */
+export const writeOffOrdersLink = (tab?: number, status?: number): PageLink =>
+  pageLink('bundle/pages/writeoff_order/writeoff_order', { tab, status })
+
+export const writeOffRecordLink = (): PageLink => pageLink('bundle/pages/writeoff_record/writeoff_record')
+
 /** The order list on a status tab (0: all). */
 export const orderListLink = (tab = 0): PageLink => pageLink('pages/order/list/list', { login: true, tab })
 
