@@ -12,6 +12,7 @@ import { orderChunks, orderMeasures } from './orders-view'
 import { rentChunks, rentMeasures } from './rent'
 import { walletChunks, walletMeasures } from './wallet'
 import { wheelChunks, wheelMeasures } from './wheel'
+import { chatChunk, chatMeasures } from './chat'
 import { phone } from './phone'
 import { describe, fetchedSoFar, group, waitCodeQuiet, type FileGroup } from './fetched'
 
@@ -148,7 +149,7 @@ async function heapAfter30Pages(browser: Browser, url: string): Promise<number> 
   return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0
 }
 
-/** `npm run bench -- scroll lighthouse` runs only the named measures (cold, open, scroll, heap, account, targets, rent, wallet, wheel, orders, lighthouse). */
+/** `npm run bench -- scroll lighthouse` runs only the named measures (cold, open, scroll, heap, account, targets, rent, wallet, wheel, chat, orders, lighthouse). */
 const only = process.argv.slice(2)
 const want = (name: string) => only.length === 0 || only.includes(name)
 
@@ -176,6 +177,7 @@ async function main() {
   const rent = want('rent') ? await rentMeasures(browser, shop, RUNS, measure) : null
   const wallet = want('wallet') ? await walletMeasures(browser, shop, RUNS, measure) : null
   const wheel = want('wheel') ? await wheelMeasures(browser, shop, RUNS, measure) : null
+  const chat = want('chat') ? await chatMeasures(browser, shop, DIST, RUNS, measure) : null
   // last: it adds twenty unpaid orders to the shop
   const orders = want('orders') ? await orderMeasures(browser, shop, RUNS, measure) : null
   await browser.close()
@@ -245,6 +247,18 @@ async function main() {
     ['double tap with 1 s latency: apiLotteryDraw, apiCommentAdd sent', wheel?.doubleTap ? `${wheel.doubleTap.draw}, ${wheel.doubleTap.comment}` : 'n/a', '1, 1'],
     ['largest wheel or review page chunk (gzip)', largestWheel ? `${kb(largestWheel[1])} KB (${largestWheel[0]})` : 'n/a', '≤ 60 KB'],
   )
+  const chatCode = chatChunk(DIST)
+  const taskMs = (v: number) => (v > 0 ? `${Math.round(v)} ms` : 'none ≥ 50 ms')
+  const history = chat?.history
+  const cycles = chat?.cycles
+  rows.push(
+    ['tap on 在线客服 to the newest messages drawn, 4x CPU (median of 5)', ms(chat?.tapMs ?? []), '≤ 300 ms'],
+    ['chat: scrolling up through the history, 4x CPU: longest task; most rows in the page', history ? `${taskMs(history.scrollLongestMs)} over ${history.messages} messages${history.reachedOldest ? '' : ' (oldest not reached)'}; at most ${history.mostRowsInPage} rows` : 'n/a', '< 50 ms'],
+    ['chat: poll answers on that history: longest task per poll (rows put in the page / new messages)', history ? history.polls.map((p) => `${taskMs(p.longestMs)} (${p.rowsAdded}/${p.messages})`).join(', ') : 'n/a', '< 50 ms'],
+    ['chat opened and closed 30 times: JS heap before -> halfway -> after; polls after closing', cycles ? `${kb(cycles.beforeBytes / 1024)} -> ${kb(cycles.halfwayBytes / 1024)} -> ${kb(cycles.afterBytes / 1024)} MB; ${cycles.pollsAfterClosing}` : 'n/a', 'flat; 0'],
+    ['chat code beyond the start, converter and input bar included (gzip)', `${kb(chatCode.js)} KB JS + ${kb(chatCode.css)} KB CSS in ${chatCode.files.length} chunks`, '≤ 60 KB'],
+    ['files fetched to open the chat', chat?.tapFiles ? describe(chat.tapFiles) : 'n/a', ''],
+  )
   rows.push(...targetRows(targets))
   const w = Math.max(...rows.map((r) => r[0].length))
   console.log('\n' + rows.map(([k, v, b]) => `${k.padEnd(w)}  ${v}${b ? `   (budget ${b})` : ''}`).join('\n'))
@@ -264,6 +278,7 @@ async function main() {
     rent: rent && { ...rent, chunks: rentChunksNow },
     wallet: wallet && { ...wallet, chunks: walletChunksNow },
     wheel: wheel && { ...wheel, chunks: wheelChunksNow },
+    chat: chat && { ...chat, code: chatCode },
   }, null, 2))
 }
 

@@ -3,3 +3,18 @@ export function rpx(n: number | string): string {
   const v = typeof n === 'number' ? n : parseFloat(n)
   return Number.isFinite(v) ? `calc(${v} * var(--rpx))` : String(n)
 }
+
+let perRpx = 0
+
+/**
+ * Device pixels per rpx (the screen's width / 750, at most 1). Read once and again only after a resize: reading
+ * the width lays the page out, and a list asking for each row it adds would lay it out once per row.
+ */
+export function pxPerRpx(): number {
+  if (typeof document === 'undefined') return 0.5
+  if (!perRpx) {
+    perRpx = Math.min(document.documentElement.clientWidth || 375, 750) / 750
+    window.addEventListener('resize', () => (perRpx = 0), { once: true })
+  }
+  return perRpx
+}

@@ -12,7 +12,7 @@ vi.mock('@/runtime', () => ({
   appEvents: { on: (name: string, fn: () => void) => listeners.set(name, [...(listeners.get(name) ?? []), fn]) },
 }))
 
-const { useUserHome } = await import('./use-user-home')
+const { configuredRoutes, useUserHome } = await import('./use-user-home')
 
 const figures = { avatar: '/me.png', nickname: '租客小周', isAuth: true, user_collect: 3, integral: 1280, coupon_num: 2, cooperate: [], toolname: '' }
 const emit = (name: string) => listeners.get(name)?.forEach((fn) => fn())
@@ -72,5 +72,19 @@ describe('user centre', () => {
     const h = useUserHome()
     await h.loadDesign()
     expect(tools.showToast).toHaveBeenCalledWith('店铺装修未发布')
+  })
+})
+
+describe('the pages the centre leads to', () => {
+  it('are the order shortcuts\' and the tools\' pages, each once, without links outside the page table', () => {
+    expect(configuredRoutes({
+      order: [{ name: '待付款', path: '/pages/order/list/list?login=true&tab=1', image: '' }, { name: '待发货', path: '/pages/order/list/list?tab=2', image: '' }],
+      me: [
+        { name: '在线客服', link_url: '/pages/service/online?login=true', link_type: 1, image: '' },
+        { name: '外链', link_url: 'https://example.com/', link_type: 1, image: '' },
+        { name: '未建', link_url: '/pages/nowhere/nowhere', link_type: 1, image: '' },
+      ],
+    })).toEqual(['pages/order/list/list', 'pages/service/online'])
+    expect(configuredRoutes(null)).toEqual([])
   })
 })

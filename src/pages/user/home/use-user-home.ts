@@ -7,12 +7,19 @@ import { appEvents } from '@/runtime'
 import { useAppStore } from '@/store'
 import { showToast, toPage, typeClick } from '@/utils/tools'
 import { isPageLink } from '@/utils/links'
+import { parseLink } from '@/runtime/url'
 
 const NO_FIGURES: ApiResponse<CentreFigures | null> = { code: 0, data: null }
 
 /** Opens a page link the back office configured; anything that is not a page of the app is ignored. */
 export function openConfigured(link: unknown): void {
   if (isPageLink(link)) toPage(link)
+}
+
+/** The pages the configured links lead to (routes of the page table), each once, the order shortcuts first. */
+export function configuredRoutes(design: Pick<CentreDesign, 'order' | 'me'> | null | undefined): string[] {
+  const links = [...(design?.order ?? []).map((o) => o?.path), ...(design?.me ?? []).map((m) => m?.link_url)]
+  return [...new Set(links.filter(isPageLink).map((l) => parseLink(l).route))]
 }
 
 /** The version the centre shows: the resource package's when the system reports one. */
