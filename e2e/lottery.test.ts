@@ -84,4 +84,18 @@ describe('lucky wheel', () => {
     expect(await shop.log('apiLotteryDraw')).toHaveLength(2)
     await phone.close()
   })
+
+  it('sends a guest who taps the draw cell to the login page, and draws nothing for the empty success', async () => {
+    await shop.control('/sandbox/reset', {})
+    const phone = await openPhone(shop, { path: wheelPath })
+    const { page } = phone
+    await page.getByRole('button', { name: '抽奖，剩余3次' }).click()
+    await expect.poll(() => page.evaluate(() => location.hash)).toContain('pages/login/login')
+    await page.locator('[data-page="pages/login/login"] .zt-nav__back').click()
+    await expect.poll(() => page.evaluate(() => location.hash)).toContain('luckly_wheel')
+    await page.getByRole('button', { name: '抽奖，剩余3次' }).waitFor()
+    expect(await page.locator('.wheel__cell[aria-current="true"]').count()).toBe(0)
+    expect(await page.getByRole('dialog', { name: '抽奖结果' }).isVisible()).toBe(false)
+    await phone.close()
+  })
 })

@@ -59,6 +59,12 @@ describe('order reviews', () => {
     await page.screenshot({ path: '/tmp/shots/comment-list.png' })
     await phone.close()
 
+    // the reviewed order now offers its review instead
+    const again = await openPhone(shop, { token: await shop.login('13800000001'), path: `index.html#/pages/order/detail/detail?id=${renting.id}` })
+    await again.page.getByRole('button', { name: '查看评价' }).waitFor()
+    expect(await again.page.getByRole('button', { name: '评价商品' }).count()).toBe(0)
+    await again.close()
+
     const goods = await openPhone(shop, { path: `index.html#/pages/goods/comment/comment?id=${renting.goods.goods_id}` })
     await goods.page.getByText('屏幕清晰，续航给力，客服很耐心。').waitFor()
     expect(await goods.page.locator('.comment-item', { hasText: '屏幕清晰' }).innerText()).toContain('租**')
