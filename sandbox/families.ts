@@ -40,6 +40,7 @@ import { family as lottery } from './lottery'
 import { family as chat } from './chat'
 import { family as intake } from './intake'
 import { family as quote } from './quote'
+import { family as partner } from './partner'
 
 export const families: Family[] = [
   user,
@@ -74,4 +75,5 @@ export const families: Family[] = [
   chat,
   intake,
   quote,
+  partner,
 ]

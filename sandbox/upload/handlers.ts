@@ -9,6 +9,7 @@ import { absolute } from '../media'
 import { logValue } from '../log'
 import { makeCtx } from '../request'
 import { ocrAnswer, OCR_REFUSED, recordPicture } from '../identity'
+import { recordUpload } from './queries'
 
 export const UPLOAD_LIMIT = 10 * 1024 * 1024
 /** The text fields beside the file (dir, is_ocr...) are short. */
@@ -98,6 +99,8 @@ export function routes(app: FastifyInstance, { state, uploadsDir: dir }: RouteEn
     const name = `${folder}-${randomUUID()}.${ext}`
     await writeFile(join(dir, name), file.buf)
     const path = `/uploads/${name}`
+    // what a later form may name as its picture: only files this user put here
+    recordUpload(ctx.db, ctx.requireUser().id, path, ctx.now())
     const data: Record<string, unknown> = { image: absolute(ctx, path), path }
     if (folder === IDENTITY_FOLDER) recordPicture(ctx.db, ctx.requireUser().id, path, ctx.now())
     if (ocr && 'reading' in ocr && ocr.reading) data.ocr = ocr.reading
