@@ -13,7 +13,7 @@ import { ApplyStatus, applicationOf, putApplication, type ApplicationFields, typ
 /** Where an applicant under review asks about it. */
 export const REVIEW_SERVICE_LINK = '/bundle/pages/customer_service/customer_service'
 
-const trimmed = (schema: z.ZodType) => z.preprocess((v) => (typeof v === 'string' ? v.trim() : v ?? ''), schema)
+const trimmed = <S extends z.ZodType>(schema: S) => z.preprocess((v) => (typeof v === 'string' ? v.trim() : v ?? ''), schema)
 const required = (missing: string, max: number, tooLong: string) => trimmed(z.string({ error: missing }).min(1, missing).max(max, tooLong))
 const optional = (max: number, tooLong: string) => trimmed(z.string({ error: tooLong }).max(max, tooLong))
 const regionId = numeric(z.number({ error: '请选择收货地区' }).int('请选择收货地区').min(1, '请选择收货地区'))

@@ -67,7 +67,7 @@ describe('partnership application', () => {
   })
 
   it('goes under review, is refused with a reason, is sent again and approved; no second application meanwhile', async () => {
-    const form = { ...(await goodForm()), agent_user_id: '13800000001', cert_image: (await uploaded()).image }
+    const form: Record<string, unknown> = { ...(await goodForm()), agent_user_id: '13800000001', cert_image: (await uploaded()).image }
     expect(await apply(form)).toMatchObject({ code: 0, msg: '提交成功，请等待审核' })
     const review = await record()
     expect(review).toMatchObject({
