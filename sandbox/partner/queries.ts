@@ -59,7 +59,7 @@ export function refuseApplication(db: Database, userId: number, reason: string, 
 }
 
 export function approveApplication(db: Database, userId: number, storeId: number | null, position: { longitude: number | null; latitude: number | null }, now: number): void {
-  db.prepare<[number, number | null, number | null, number, number]>(
+  db.prepare<[number | null, number | null, number | null, number, number]>(
     'UPDATE store_applications SET status = 1, reason = \'\', store_id = ?, longitude = ?, latitude = ?, updated_at = ? WHERE user_id = ?',
   ).run(storeId, position.longitude, position.latitude, now, userId)
 }
