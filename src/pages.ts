@@ -142,6 +142,8 @@ type QueryTable = {
   'bundle/pages/writeoff_detail/writeoff_detail': { code?: string; orderId?: number | string }
   /** `tab`: the kind tab, `status`: the settlement tab (positions, 0 each by default). */
   'bundle/pages/writeoff_order/writeoff_order': { tab?: number | string; status?: number | string }
+  /** `uid`: the referrer, filled in and fixed. */
+  'pages/store/apply/apply': { uid?: number | string }
 }
 type Checked<T extends { [K in keyof T]: K extends PagePath ? Record<string, QueryValue | undefined> : never }> = T
 export type PageQueries = Checked<QueryTable>
