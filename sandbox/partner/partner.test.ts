@@ -86,8 +86,12 @@ describe('partnership application', () => {
     expect((await apply({ ...form, name: '星河数码租赁（南山店）' })).code).toBe(0)
     expect(await record()).toMatchObject({ status: 2, name: '星河数码租赁（南山店）' })
     expect((await record()).reason).toBeUndefined()
-    expect((await shop.control('/sandbox/partner/review', { account: '13800000003', result: 'approve' })).status).toBe(200)
-    expect(await record()).toMatchObject({ status: 1 })
+    const approved = await shop.control<{ application: { store_id: number } }>('/sandbox/partner/review', { account: '13800000003', result: 'approve', longitude: 113.94, latitude: 22.54 })
+    expect(approved.status).toBe(200)
+    expect(await record()).toMatchObject({ status: 1, store_id: approved.body.application.store_id })
+    // the applicant owns the new store: its centre opens for them
+    const centre = await shop.call('apiStoreWriteOffIndex', {}, { token, storeId: String(approved.body.application.store_id) })
+    expect(centre.code).toBe(0)
     expect(await apply(form)).toMatchObject({ code: 1, msg: '您的门店已审核通过，无需再次申请' })
     // a decision needs an application under review
     expect((await shop.control('/sandbox/partner/review', { account: '13800000003', result: 'refuse' })).status).toBe(409)

@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { z } from 'zod'
 import type { RouteEnv } from '../context'
+import { createStore, MemberStatus, putMember } from '../store'
 import { findUserByMobile } from '../user'
 import { ApplyStatus, applicationOf, approveApplication, refuseApplication } from './queries'
 
@@ -43,8 +44,21 @@ export function partnerRoutes(app: FastifyInstance, { state }: RouteEnv): void {
     if (!row) return reply.code(404).send({ error: `${b.account} has not applied` })
     if (row.status !== ApplyStatus.REVIEW) return reply.code(409).send({ error: `the application of ${b.account} is not under review` })
     const now = state.now()
-    if (b.result === 'refuse') refuseApplication(db, user.id, b.reason, now)
-    else approveApplication(db, user.id, null, { longitude: b.longitude ?? null, latitude: b.latitude ?? null }, now)
+    if (b.result === 'refuse') {
+      refuseApplication(db, user.id, b.reason, now)
+      return { application: applicationOf(db, user.id) }
+    }
+    const position = { longitude: b.longitude ?? null, latitude: b.latitude ?? null }
+    // the approved application opens its store, with the applicant as its owner
+    db.transaction(() => {
+      const storeId = createStore(db, {
+        name: row.name, logo: row.header_image, phone: row.mobile, province_id: row.province_id, city_id: row.city_id,
+        district_id: row.district_id, region: row.region, address: row.address, ...position,
+        business_hours: row.business_hours || '10:00-22:00', intro: row.intro, created_at: now,
+      })
+      putMember(db, { store_id: storeId, user_id: user.id, role: 'owner', status: MemberStatus.ACTIVE, name: row.contacts, now })
+      approveApplication(db, user.id, storeId, position, now)
+    })()
     return { application: applicationOf(db, user.id) }
   })
 }
