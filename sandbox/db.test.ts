@@ -43,3 +43,19 @@ describe('database file', () => {
     db.close()
   })
 })
+
+describe('the families\' tables', () => {
+  it('are each created by one family: a second CREATE of a name would be skipped without a word', async () => {
+    const { families } = await import('./families')
+    const owners = new Map<string, number>()
+    const twice: string[] = []
+    families.forEach((f, i) => {
+      for (const m of f.schema.matchAll(/CREATE\s+TABLE\s+(?:IF\s+NOT\s+EXISTS\s+)?"?(\w+)"?/gi)) {
+        const name = m[1]!.toLowerCase()
+        if (owners.has(name) && owners.get(name) !== i) twice.push(name)
+        owners.set(name, i)
+      }
+    })
+    expect(twice).toEqual([])
+  })
+})

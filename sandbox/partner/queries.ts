@@ -36,13 +36,13 @@ export interface ApplicationRow extends ApplicationFields {
 }
 
 export function applicationOf(db: Database, userId: number): ApplicationRow | undefined {
-  return db.prepare<[number], ApplicationRow>('SELECT * FROM store_applications WHERE user_id = ?').get(userId)
+  return db.prepare<[number], ApplicationRow>('SELECT * FROM partner_applications WHERE user_id = ?').get(userId)
 }
 
 /** A new application, or a refused one sent again: under review from now, the last refusal forgotten. */
 export function putApplication(db: Database, userId: number, f: ApplicationFields, now: number): void {
   db.prepare(`
-    INSERT INTO store_applications (user_id, name, contacts, mobile, province_id, city_id, district_id, region, address, id_number,
+    INSERT INTO partner_applications (user_id, name, contacts, mobile, province_id, city_id, district_id, region, address, id_number,
       header_image, cert_image, idcard_image, logo, agent_user_id, business_hours, intro, status, reason, created_at, updated_at)
     VALUES (@user_id, @name, @contacts, @mobile, @province_id, @city_id, @district_id, @region, @address, @id_number,
       @header_image, @cert_image, @idcard_image, @logo, @agent_user_id, @business_hours, @intro, 2, '', @now, @now)
@@ -55,11 +55,11 @@ export function putApplication(db: Database, userId: number, f: ApplicationField
 }
 
 export function refuseApplication(db: Database, userId: number, reason: string, now: number): void {
-  db.prepare<[string, number, number]>('UPDATE store_applications SET status = 0, reason = ?, updated_at = ? WHERE user_id = ?').run(reason, now, userId)
+  db.prepare<[string, number, number]>('UPDATE partner_applications SET status = 0, reason = ?, updated_at = ? WHERE user_id = ?').run(reason, now, userId)
 }
 
 export function approveApplication(db: Database, userId: number, storeId: number | null, position: { longitude: number | null; latitude: number | null }, now: number): void {
   db.prepare<[number | null, number | null, number | null, number, number]>(
-    'UPDATE store_applications SET status = 1, reason = \'\', store_id = ?, longitude = ?, latitude = ?, updated_at = ? WHERE user_id = ?',
+    'UPDATE partner_applications SET status = 1, reason = \'\', store_id = ?, longitude = ?, latitude = ?, updated_at = ? WHERE user_id = ?',
   ).run(storeId, position.longitude, position.latitude, now, userId)
 }

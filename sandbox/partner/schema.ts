@@ -1,5 +1,5 @@
 export const schema = `
-  CREATE TABLE store_applications (
+  CREATE TABLE partner_applications (
     user_id INTEGER PRIMARY KEY REFERENCES users(id),
     name TEXT NOT NULL,
     contacts TEXT NOT NULL,
