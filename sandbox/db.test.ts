@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Family } from './context'
 import { initDb, openDb } from './db'
+import { families } from './families'
 
 const dirs: string[] = []
 afterEach(() => { for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true }) })
@@ -45,8 +46,7 @@ describe('database file', () => {
 })
 
 describe('the families\' tables', () => {
-  it('are each created by one family: a second CREATE of a name would be skipped without a word', async () => {
-    const { families } = await import('./families')
+  it('are each created by one family: a second CREATE of a name would be skipped without a word', () => {
     const owners = new Map<string, number>()
     const twice: string[] = []
     families.forEach((f, i) => {
