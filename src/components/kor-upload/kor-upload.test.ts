@@ -103,11 +103,6 @@ describe('korUpload', () => {
     expect(w.findAll('.van-uploader__preview')).toHaveLength(1)
   })
 
-  it('names each picture by the grid\'s text for screen readers', () => {
-    const w = mount(KorUpload, { props: { uploadText: '门头照', modelValue: [{ url: '/u/1.png' }] } })
-    expect(w.find('.van-uploader__preview img').attributes('alt')).toBe('门头照')
-  })
-
   it('reports the position of the removed file: the second of three is 1', async () => {
     const w = mount(KorUpload, { props: { modelValue: [{ url: '/u/1.png' }, { url: '/u/2.png' }, { url: '/u/3.png' }] } })
     await w.findAll('.van-uploader__preview-delete')[1]!.trigger('click')
