@@ -1,12 +1,13 @@
-// Clerk management: every clerk sees the store's clerks; only the owner adds one or switches one on and off.
+// The store's customers by review state, and clerk management: every clerk sees the store's clerks; only the owner
+// adds one or switches one on and off.
 import { z } from 'zod'
 import type { Family } from '../context'
 import { check, fail, ok } from '../envelope'
-import { numeric } from '../input'
+import { intOr, numeric, page } from '../input'
 import { findUserByMobile } from '../user'
 import { MAINLAND_MOBILE } from '../../src/utils/mobile'
 import { storeAccess } from './access'
-import { clerksOf, memberById, membership, MemberStatus, putMember, setMemberStatus } from './queries'
+import { clerksOf, CustomerStatus, customersOf, memberById, membership, MemberStatus, putMember, setMemberStatus, type CustomerRow, type CustomerStatusCode } from './queries'
 
 const addInput = z.object({
   name: z.string({ message: '请填写店员姓名' }).trim().min(1, '请填写店员姓名').max(20, '店员姓名最多 20 个字'),
@@ -20,7 +21,35 @@ const mode = z.object({ addSubmit: z.unknown().optional(), editStatus: z.unknown
 
 const on = (v: unknown) => v === 1 || v === '1' || v === true
 
+export const CUSTOMER_TABS = ['全部', '审核中', '审核通过', '未通过'] as const
+const TAB_STATUS: Array<CustomerStatusCode | null> = [null, CustomerStatus.REVIEWING, CustomerStatus.PASSED, CustomerStatus.REFUSED]
+const BUTTONS = [
+  { name: '新加用户', type: 'toPage', url: '/pages/store/user_add/user_new' },
+  { name: '快速下单', type: 'toPage', url: '/pages/store/share/share' },
+]
+const customerInput = z.object({ type: intOr(0, 0, CUSTOMER_TABS.length - 1), page, size: intOr(20, 1, 50), mobile: z.string().trim().max(40).default('') })
+
+/** What a row does when tapped: order for a passed customer with a plan, the review result, or the reason. */
+function customerAction(c: CustomerRow) {
+  if (c.status === CustomerStatus.PASSED && (c.goods_new_id || c.user_type === 5)) {
+    return { type: 'toPage', url: c.goods_new_id ? `/pages/store/share/share?new_id=${c.goods_new_id}` : '/pages/store/share/share', msg: '' }
+  }
+  if (c.status === CustomerStatus.REVIEWING) return { type: 'toPage', url: '/pages/store/user_list/detail', msg: '' }
+  if (c.status === CustomerStatus.REFUSED) return { type: 'msg', url: '', msg: '资料未通过审核，请核对后重新提交' }
+  return { type: 'msg', url: '', msg: '该用户暂无可下单方案' }
+}
+
 export const handlers: Family['handlers'] = {
+  apiStoreuserList(ctx) {
+    const { store } = storeAccess(ctx)
+    const p = check(customerInput, ctx.params)
+    const { rows, total } = customersOf(ctx.db, store.id, TAB_STATUS[p.type] ?? null, p.mobile, p.page, p.size)
+    const data = rows.map((c) => ({
+      id: c.id, name: c.name, mobile: c.mobile, status: c.status, goods_new_id: c.goods_new_id ?? 0, user_type: c.user_type, notes: c.notes,
+      ...customerAction(c), object: {},
+    }))
+    return ok(data, 'success', { total, tabList: CUSTOMER_TABS.map((name) => ({ name })), btnList: BUTTONS })
+  },
   apiStoreClerk(ctx) {
     const m = mode.parse(ctx.params)
     if (on(m.addSubmit)) {

@@ -11,6 +11,6 @@ export const family: Family = { schema, seed, handlers, routes: storeRoutes }
 export { SEED_STORES } from './seed'
 export { NOT_STAFF, NOT_THIS_STORE, OWNER_ONLY, storeAccess, type AccessOptions, type StoreAccess } from './access'
 export {
-  createStore, findStore, membership, MemberStatus, openStores, putMember, removeMember, storesOfUser,
-  type MemberRole, type MemberRow, type MemberStatusCode, type NewStore, type StoreRow,
+  addCustomer, createStore, CustomerStatus, findStore, setCustomerStatus, membership, MemberStatus, openStores, putMember, removeMember, storesOfUser,
+  type CustomerStatusCode, type MemberRole, type MemberRow, type MemberStatusCode, type NewStore, type StoreRow,
 } from './queries'

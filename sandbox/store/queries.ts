@@ -101,3 +101,57 @@ export function memberById(db: Database, storeId: number, id: number): MemberRow
 export function setMemberStatus(db: Database, id: number, status: MemberStatusCode): void {
   db.prepare<[number, number]>('UPDATE clerks SET status = ? WHERE id = ?').run(status, id)
 }
+
+/** Review state of a store's customer: 1 passed, 2 under review, 3 refused. */
+export const CustomerStatus = { PASSED: 1, REVIEWING: 2, REFUSED: 3 } as const
+export type CustomerStatusCode = (typeof CustomerStatus)[keyof typeof CustomerStatus]
+
+export interface CustomerRow {
+  id: number
+  store_id: number
+  user_id: number | null
+  name: string
+  mobile: string
+  status: CustomerStatusCode
+  user_type: number
+  goods_new_id: number | null
+  notes: string
+  created_at: number
+}
+
+export type NewCustomer = Pick<CustomerRow, 'store_id' | 'name' | 'mobile' | 'status'> & Partial<Pick<CustomerRow, 'user_id' | 'user_type' | 'goods_new_id' | 'notes' | 'created_at'>>
+
+/** Takes a customer into a store; null when the store has that mobile number already (a customer is there once). */
+export function addCustomer(db: Database, c: NewCustomer): number | null {
+  const r = db.prepare<[number, number | null, string, string, number, number, number | null, string, number]>(
+    `INSERT INTO store_customers (store_id, user_id, name, mobile, status, user_type, goods_new_id, notes, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (store_id, mobile) DO NOTHING`,
+  ).run(c.store_id, c.user_id ?? null, c.name, c.mobile, c.status, c.user_type ?? 0, c.goods_new_id ?? null, c.notes ?? '', c.created_at ?? 0)
+  return r.changes ? Number(r.lastInsertRowid) : null
+}
+
+export function setCustomerStatus(db: Database, storeId: number, mobile: string, status: CustomerStatusCode, notes: string, goodsNewId: number | null): boolean {
+  return db.prepare<[number, string, number | null, number, string]>(
+    'UPDATE store_customers SET status = ?, notes = ?, goods_new_id = ? WHERE store_id = ? AND mobile = ?',
+  ).run(status, notes, goodsNewId, storeId, mobile).changes > 0
+}
+
+/** A page of a store's customers, newest first: by review state (none for all) and a part of the name or mobile. */
+export function customersOf(db: Database, storeId: number, status: CustomerStatusCode | null, search: string, page: number, size: number): { rows: CustomerRow[]; total: number } {
+  const parts = ['store_id = ?']
+  const args: Array<string | number> = [storeId]
+  if (status) {
+    parts.push('status = ?')
+    args.push(status)
+  }
+  if (search) {
+    const like = `%${search.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`
+    parts.push("(name LIKE ? ESCAPE '\\' OR mobile LIKE ? ESCAPE '\\')")
+    args.push(like, like)
+  }
+  const where = parts.join(' AND ')
+  const rows = db.prepare<Array<string | number>, CustomerRow>(`SELECT * FROM store_customers WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
+    .all(...args, size, (page - 1) * size)
+  const total = db.prepare<Array<string | number>, { n: number }>(`SELECT COUNT(*) AS n FROM store_customers WHERE ${where}`).get(...args)!.n
+  return { rows, total }
+}

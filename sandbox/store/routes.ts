@@ -1,9 +1,10 @@
-// The control surface for stores, in test and demo mode only: memberships added, changed and removed.
+// The control surface for stores, in test and demo mode only: memberships added, changed and removed; customers
+// taken in (once per store) and reviewed.
 import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
 import type { RouteEnv } from '../context'
 import { findUserByMobile } from '../user'
-import { findStore, MemberStatus, putMember, removeMember } from './queries'
+import { addCustomer, CustomerStatus, findStore, MemberStatus, putMember, removeMember, setCustomerStatus } from './queries'
 
 const member = z.object({
   account: z.string().min(1),
@@ -13,6 +14,20 @@ const member = z.object({
   name: z.string().max(20).optional(),
 })
 const removal = z.object({ account: z.string().min(1), store_id: z.number().int().min(1) })
+const reviewState = z.union([z.literal(CustomerStatus.PASSED), z.literal(CustomerStatus.REVIEWING), z.literal(CustomerStatus.REFUSED)])
+const customer = z.object({
+  store_id: z.number().int().min(1),
+  name: z.string().min(1).max(20),
+  mobile: z.string().regex(/^1\d{10}$/),
+  status: reviewState.default(CustomerStatus.REVIEWING),
+  user_type: z.number().int().min(0).max(9).default(1),
+  goods_new_id: z.number().int().min(1).nullable().default(null),
+  notes: z.string().max(40).default(''),
+})
+const review = z.object({
+  store_id: z.number().int().min(1), mobile: z.string().min(1), status: reviewState,
+  notes: z.string().max(40).default(''), goods_new_id: z.number().int().min(1).nullable().default(null),
+})
 
 export function storeRoutes(app: FastifyInstance, { state }: RouteEnv): void {
   if (state.mode === 'prod') return
@@ -33,6 +48,22 @@ export function storeRoutes(app: FastifyInstance, { state }: RouteEnv): void {
     if (!findStore(db, b.data.store_id)) return reply.code(404).send({ error: `no store ${b.data.store_id}` })
     const id = putMember(db, { store_id: b.data.store_id, user_id: user.id, role: b.data.role, status: b.data.status, name: b.data.name ?? user.nickname, now: state.now() })
     return { id }
+  })
+  app.post('/sandbox/store/customer', async (req, reply) => {
+    const b = parsed(customer, req.body)
+    if ('error' in b) return reply.code(400).send(b)
+    if (!findStore(db, b.data.store_id)) return reply.code(404).send({ error: `no store ${b.data.store_id}` })
+    const id = addCustomer(db, { ...b.data, created_at: state.now() })
+    if (id === null) return reply.code(409).send({ error: `store ${b.data.store_id} has ${b.data.mobile} already` })
+    return { id }
+  })
+  app.post('/sandbox/store/customer/review', async (req, reply) => {
+    const b = parsed(review, req.body)
+    if ('error' in b) return reply.code(400).send(b)
+    if (!setCustomerStatus(db, b.data.store_id, b.data.mobile, b.data.status, b.data.notes, b.data.goods_new_id)) {
+      return reply.code(404).send({ error: `store ${b.data.store_id} has no customer ${b.data.mobile}` })
+    }
+    return { ok: true }
   })
   app.post('/sandbox/store/member/remove', async (req, reply) => {
     const b = parsed(removal, req.body)

@@ -1,4 +1,5 @@
-// Stores, and who works for each: a membership is the owner or a clerk; only an active one opens the store.
+// Stores, who works for each (a membership is the owner or a clerk; only an active one opens the store), and the
+// customers each store has taken in with their review state.
 export const schema = `
   CREATE TABLE stores (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -29,4 +30,17 @@ export const schema = `
     created_at INTEGER NOT NULL DEFAULT 0,
     UNIQUE (store_id, user_id)
   );
-  CREATE INDEX clerks_user ON clerks (user_id, status);`
+  CREATE INDEX clerks_user ON clerks (user_id, status);
+  CREATE TABLE store_customers (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    store_id INTEGER NOT NULL REFERENCES stores(id),
+    user_id INTEGER REFERENCES users(id),
+    name TEXT NOT NULL,
+    mobile TEXT NOT NULL,
+    status INTEGER NOT NULL DEFAULT 2 CHECK (status IN (1, 2, 3)),
+    user_type INTEGER NOT NULL DEFAULT 0,
+    goods_new_id INTEGER,
+    notes TEXT NOT NULL DEFAULT '',
+    created_at INTEGER NOT NULL DEFAULT 0,
+    UNIQUE (store_id, mobile)
+  );`

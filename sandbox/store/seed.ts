@@ -4,7 +4,7 @@ import type { Database } from 'better-sqlite3'
 import type { Mode } from '../context'
 import { media } from '../media'
 import { SEED_ACCOUNTS, createUser, findUserByMobile } from '../user'
-import { createStore, MemberStatus, putMember, type MemberStatusCode } from './queries'
+import { addCustomer, createStore, CustomerStatus, MemberStatus, putMember, type CustomerStatusCode, type MemberStatusCode } from './queries'
 
 type Place = [province: number, city: number, district: number, region: string]
 
@@ -73,6 +73,7 @@ export function seed(db: Database, mode: Mode): void {
       intro: `${s.name}提供手机、电脑、相机租赁，到店自提、现场验机。`, created_at: now,
     })
   })
+  seedCustomers(db, ids)
   const owner = findUserByMobile(db, SEED_ACCOUNTS.owner.mobile)
   if (owner) for (const id of ids.slice(0, 2)) putMember(db, { store_id: id, user_id: owner.id, role: 'owner', status: MemberStatus.ACTIVE, name: '陈国栋', now })
   const clerk = findUserByMobile(db, SEED_ACCOUNTS.clerk.mobile)
@@ -82,4 +83,31 @@ export function seed(db: Database, mode: Mode): void {
     const userId = findUserByMobile(db, s.mobile)?.id ?? createUser(db, { mobile: s.mobile, nickname: s.nickname, password: mode === 'prod' ? undefined : SEED_ACCOUNTS.clerk.password, now })
     putMember(db, { store_id: ids[0]!, user_id: userId, role: 'clerk', status: s.status, name: s.nickname, now: now + 1 })
   }
+}
+
+const SURNAMES = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许'
+const GIVEN = ['伟', '芳', '娜', '敏', '静', '磊', '洋', '勇', '艳', '杰', '军', '涛', '明', '超', '霞', '平', '刚', '桂英', '丽', '强', '婷', '浩', '晨', '悦', '宇', '欣']
+
+/** The customers of a store: review passed (with and without a plan to order), under review and refused. */
+function customerPlan(i: number): { status: CustomerStatusCode; user_type: number; goods_new_id: number | null; notes: string } {
+  switch (i % 6) {
+    case 0: return { status: CustomerStatus.PASSED, user_type: 1, goods_new_id: 1 + (i % 3), notes: '' }
+    case 1: return { status: CustomerStatus.PASSED, user_type: 5, goods_new_id: null, notes: '立即下单' }
+    case 2: return { status: CustomerStatus.PASSED, user_type: 1, goods_new_id: null, notes: '审核通过' }
+    case 3: return { status: CustomerStatus.REVIEWING, user_type: 1, goods_new_id: null, notes: '审核中' }
+    case 4: return { status: CustomerStatus.REFUSED, user_type: 1, goods_new_id: null, notes: '审核未通过' }
+    default: return { status: CustomerStatus.REVIEWING, user_type: 2, goods_new_id: null, notes: '资料补充中' }
+  }
+}
+
+export function seedCustomers(db: Database, storeIds: number[]): void {
+  const now = Date.now()
+  const counts = [26, 5]
+  storeIds.slice(0, 2).forEach((storeId, s) => {
+    for (let i = 0; i < counts[s]!; i++) {
+      const name = `${SURNAMES[(i * 7 + s) % SURNAMES.length]}${GIVEN[(i * 5 + s * 3) % GIVEN.length]}`
+      const mobile = `139${String(s + 1).padStart(2, '0')}${String(100000 + i * 37).padStart(6, '0')}`
+      addCustomer(db, { store_id: storeId, name, mobile, created_at: now - i * 3_600_000, ...customerPlan(i) })
+    }
+  })
 }

@@ -100,3 +100,51 @@ describe('clerks', () => {
     expect((await shop.control('/sandbox/store/member', { account: CLERK, store_id: 999 })).status).toBe(404)
   })
 })
+
+describe('store customers', () => {
+  interface Row { name: string; mobile: string; status: number; goods_new_id: number; user_type: number; notes: string; type: string; url: string }
+  const list = async (params: Record<string, unknown>, mobile = CLERK, storeId = '1') =>
+    shop.call('apiStoreuserList', { page: 1, size: 20, ...params }, { token: await shop.login(mobile), storeId })
+
+  it('pages the store\'s customers with the tabs and buttons at the top of the answer', async () => {
+    const first = await list({ type: 0 })
+    expect(first).toMatchObject({ code: 0, total: 26, tabList: [{ name: '全部' }, { name: '审核中' }, { name: '审核通过' }, { name: '未通过' }] })
+    expect((first.btnList as Array<{ name: string }>).map((b) => b.name)).toEqual(['新加用户', '快速下单'])
+    expect((first.data as Row[]).length).toBe(20)
+    expect(((await list({ type: 0, page: 2 })).data as Row[]).length).toBe(6)
+    expect((await list({ type: 0 }, OWNER, '2')).total).toBe(5)
+    expect((await list({ type: 0 }, CUSTOMER)).code).toBe(1)
+  })
+
+  it('filters by review state and by a part of the name or mobile', async () => {
+    for (const [type, status] of [[1, 2], [2, 1], [3, 3]] as const) {
+      const rows = (await list({ type, size: 50 })).data as Row[]
+      expect(rows.length).toBeGreaterThan(0)
+      expect(rows.every((r) => r.status === status)).toBe(true)
+    }
+    const all = (await list({ type: 0, size: 50 })).data as Row[]
+    const one = all[7]!
+    expect(((await list({ type: 0, mobile: one.mobile.slice(-6) })).data as Row[]).map((r) => r.mobile)).toEqual([one.mobile])
+    expect(((await list({ type: 0, mobile: one.name })).data as Row[]).map((r) => r.name)).toContain(one.name)
+    expect((await list({ type: 0, mobile: '%' })).total).toBe(0)
+  })
+
+  it('leads a passed customer with a plan to the quick order; others to the review or its reason', async () => {
+    const rows = (await list({ type: 0, size: 50 })).data as Row[]
+    const withPlan = rows.find((r) => r.status === 1 && r.goods_new_id)!
+    expect(withPlan).toMatchObject({ type: 'toPage', url: `/pages/store/share/share?new_id=${withPlan.goods_new_id}` })
+    expect(rows.find((r) => r.status === 2)).toMatchObject({ type: 'toPage', url: '/pages/store/user_list/detail' })
+    expect(rows.find((r) => r.status === 3)).toMatchObject({ type: 'msg' })
+    expect(rows.find((r) => r.status === 1 && !r.goods_new_id && r.user_type !== 5)).toMatchObject({ type: 'msg', notes: '审核通过' })
+  })
+
+  it('takes a customer into a store once, and reviews them from the control surface', async () => {
+    const add = (storeId: number) => shop.control('/sandbox/store/customer', { store_id: storeId, name: '新客人', mobile: '13700001111' })
+    expect((await add(1)).status).toBe(200)
+    expect((await add(1)).status).toBe(409)
+    expect((await add(2)).status).toBe(200)
+    expect((await list({ type: 1, mobile: '13700001111' })).data).toMatchObject([{ name: '新客人', status: 2 }])
+    await shop.control('/sandbox/store/customer/review', { store_id: 1, mobile: '13700001111', status: 1, goods_new_id: 2 })
+    expect((await list({ type: 2, mobile: '13700001111' })).data).toMatchObject([{ status: 1, type: 'toPage', url: '/pages/store/share/share?new_id=2' }])
+  })
+})
