@@ -13,6 +13,7 @@ import { rentChunks, rentMeasures } from './rent'
 import { walletChunks, walletMeasures } from './wallet'
 import { wheelChunks, wheelMeasures } from './wheel'
 import { chatChunk, chatMeasures } from './chat'
+import { quoteChunks, quoteMeasures } from './quote'
 import { phone } from './phone'
 import { describe, fetchedSoFar, group, waitCodeQuiet, type FileGroup } from './fetched'
 
@@ -149,7 +150,7 @@ async function heapAfter30Pages(browser: Browser, url: string): Promise<number> 
   return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0
 }
 
-/** `npm run bench -- scroll lighthouse` runs only the named measures (cold, open, scroll, heap, account, targets, rent, wallet, wheel, chat, orders, lighthouse). */
+/** `npm run bench -- scroll lighthouse` runs only the named measures (cold, open, scroll, heap, account, targets, rent, wallet, wheel, chat, quote, orders, lighthouse). */
 const only = process.argv.slice(2)
 const want = (name: string) => only.length === 0 || only.includes(name)
 
@@ -178,6 +179,7 @@ async function main() {
   const wallet = want('wallet') ? await walletMeasures(browser, shop, RUNS, measure) : null
   const wheel = want('wheel') ? await wheelMeasures(browser, shop, RUNS, measure) : null
   const chat = want('chat') ? await chatMeasures(browser, shop, DIST, RUNS, measure) : null
+  const quote = want('quote') ? await quoteMeasures(browser, shop, RUNS, measure) : null
   // last: it adds twenty unpaid orders to the shop
   const orders = want('orders') ? await orderMeasures(browser, shop, RUNS, measure) : null
   await browser.close()
@@ -231,11 +233,15 @@ async function main() {
     ['largest rent page chunk with its confirmation module (gzip)', largestRent ? `${kb(largestRent[1])} KB (${largestRent[0]})` : 'n/a', '≤ 60 KB'],
   )
   const walletChunksNow = walletChunks(DIST)
+  const quoteChunksNow = quoteChunks(DIST)
   const largestWallet = Object.entries(walletChunksNow).sort((a, b) => b[1] - a[1])[0]
   rows.push(
     ['tap on "我的钱包" (user centre) to the balance drawn, 4x CPU (median of 5)', ms(wallet?.walletTapMs ?? []), '≤ 300 ms'],
     ['double tap with 1 s latency: apiRechargeBuy sent for "立即充值", a package', wallet?.doubleTap ? `${wallet.doubleTap.amount}, ${wallet.doubleTap.pack}` : 'n/a', '1, 1'],
     ['largest wallet page chunk (gzip)', largestWallet ? `${kb(largestWallet[1])} KB (${largestWallet[0]})` : 'n/a', '≤ 60 KB'],
+    ['tap on "快速下单" (user centre, clerk) to the quote\'s option groups drawn, 4x CPU (median of 5)', ms(quote?.quoteTapMs ?? []), '≤ 300 ms'],
+    ['double tap with 1 s latency: apiQuoteAddOrder, apiStoreUserApply, apiStoreUserOrder sent', quote?.doubleTap ? `${quote.doubleTap.quoteSubmit}, ${quote.doubleTap.apply}, ${quote.doubleTap.order}` : 'n/a', '1, 1, 1'],
+    ['quote page chunks with the quote module (gzip)', Object.entries(quoteChunksNow).map(([k, v]) => `${k.split('/').at(-1)} ${kb(v)} KB`).join(', '), '≤ 60 KB each'],
   )
   const wheelChunksNow = wheelChunks(DIST)
   const largestWheel = Object.entries(wheelChunksNow).sort((a, b) => b[1] - a[1])[0]
@@ -279,6 +285,7 @@ async function main() {
     wallet: wallet && { ...wallet, chunks: walletChunksNow },
     wheel: wheel && { ...wheel, chunks: wheelChunksNow },
     chat: chat && { ...chat, code: chatCode },
+    quote: quote && { ...quote, chunks: quoteChunksNow },
   }, null, 2))
 }
 

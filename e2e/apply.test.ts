@@ -19,7 +19,7 @@ async function pull(page: Page) {
   const head = root(page).locator('.van-pull-refresh__head')
   await expect.poll(() => head.innerText()).toBe('')
   await root(page).locator('.van-pull-refresh__track').evaluate(async (track) => {
-    for (let el: HTMLElement | null = track; el; el = el.parentElement) el.scrollTop = 0
+    for (let el: Element | null = track; el; el = el.parentElement) el.scrollTop = 0
     const at = (y: number) => new Touch({ identifier: 1, target: track, clientX: 195, clientY: y })
     const send = (type: string, y: number) => {
       const t = at(y)

@@ -6,6 +6,7 @@ import { detailGoodsId, detailReply } from '@/pages/goods/detail/detail-reply'
 import { orderListReply, tabOf } from '@/pages/order/list/list-reply'
 import { sendFirstSettle } from '@/pages/order/rent/confirm-reply'
 import { lotteryPrizeReply } from '@/bundle/pages/luckly_wheel/wheel-reply'
+import { sendShareOpening } from '@/pages/store/share/share-reply'
 
 export const earlyRequests: { [P in PagePath]?: (query: LoadedQuery<P>) => void } = {
   'pages/index/index': (query) => diyPageReply.send(homePageId(query)),
@@ -15,4 +16,5 @@ export const earlyRequests: { [P in PagePath]?: (query: LoadedQuery<P>) => void 
   'pages/order/rent/rent': (query) => sendFirstSettle('rent', query.data),
   'pages/order/lease/lease': (query) => sendFirstSettle('lease', query.data),
   'bundle/pages/luckly_wheel/luckly_wheel': () => lotteryPrizeReply.send(0),
+  'pages/store/share/share': (query) => sendShareOpening(query),
 }

@@ -1,12 +1,13 @@
 import { ref, shallowRef } from 'vue'
 import { api, isNoReply, isReplaced } from '@/api'
 import type { Action } from '@/api/types/common'
-import type { BrandListExtras, PreviewBounds, QuoteForm } from '@/api/types/quote'
+import type { BrandListExtras, PreviewBounds } from '@/api/types/quote'
 import { clearIdentity } from '@/components/kor-identity/recognise'
 import { useBusy } from '@/composables/use-busy'
 import { useTrailingTap } from '@/composables/use-trailing-tap'
 import { amountOf, boundsApplied, isRecord } from '@/composables/quote-model'
 import { quoteForm, useQuote } from '@/composables/use-quote'
+import { SHARE_FORM, opensOnBill, shareReplies } from './share-reply'
 import { appEvents } from '@/runtime'
 import { useAppStore, type LoginResult } from '@/store'
 import { closeToast, showLoading, showModal, showToast } from '@/utils/feedback'
@@ -18,18 +19,12 @@ export const NO_ANSWER_TEXT = '系统错误，请重试'
 
 const DEFAULT_APPLY_URL = '/pages/login/login?login=true&url=/pages/user/home/home'
 
-/** A preview the device would refuse (no plan, no settlement price) is never sent. */
-export function canPreview(form: QuoteForm): boolean {
-  const plan = form.goods_new_id
-  return !!plan && plan !== '0' && form.market_price !== undefined && form.market_price !== null && form.market_price !== ''
-}
-
 export const userListLink = (mobile: unknown) => pageLink('pages/store/user_list/user_list', { mobile: mobile === undefined || mobile === null ? '' : String(mobile) })
 
 /** The store's quote for a customer: brands, options and plan, the priced bill, the customer's QR code and the submit. */
 export function useShare() {
   const app = useAppStore()
-  const form = quoteForm({ storage: '', fineness: '', total_qs: 12, goods_new_id: 0, one_amount: 0, total_amount: 0, other: {} })
+  const form = quoteForm(SHARE_FORM)
   const isFirstLoading = ref(true)
   const applyUrl = ref(DEFAULT_APPLY_URL)
   const description = ref('')
@@ -40,7 +35,8 @@ export function useShare() {
   const qrBusy = useBusy()
 
   const quote = useQuote(form, {
-    product: (f) => api.apiQuoteProduct(f),
+    // the opening's plans may have left with the tap that opened the page
+    product: (f) => shareReplies.product.take(shareReplies.key(f)),
     preview: (f) => api.apiQuotePreview(f),
     onPlans() {
       const first = quote.plans.value[0]
@@ -61,7 +57,7 @@ export function useShare() {
   })
 
   async function loadBrands() {
-    const res = await api.apiQuoteBrandList({ ...form })
+    const res = await shareReplies.brands.take(shareReplies.key({ ...form }))
     isFirstLoading.value = false
     // read whatever the code: a visitor gets the brands too
     quote.setBrandTree(res.data)
@@ -80,7 +76,7 @@ export function useShare() {
 
   /** A link naming a plan opens on its bill; one without plan or price opens like any other. */
   async function open() {
-    if (form.new_id && canPreview(form)) return preview(true)
+    if (opensOnBill(form)) return preview(true)
     await Promise.all([quote.loadPlans(), loadBrands()])
   }
 

@@ -69,5 +69,11 @@ export function useUserHome() {
     typeClick(tool, (t) => openConfigured(t.link_url))
   }
 
-  return { app, signedIn, design, figures, shown, loadDesign, runTool }
+  /** The pages the store tools lead to (routes of the page table), for their code to come while the centre is idle. */
+  const toolPages = computed(() => shown.value.cooperate.flatMap((t) => {
+    const link = isPageLink(t.url) ? t.url : isPageLink(t.link_url) ? t.link_url : undefined
+    return link ? [parseLink(link).route] : []
+  }))
+
+  return { app, signedIn, design, figures, shown, loadDesign, runTool, toolPages }
 }
