@@ -128,6 +128,8 @@ describe('online chat', () => {
     const bubble = page.locator('.chat-item__bubble', { hasText: '重要' })
     await bubble.locator('strong', { hasText: '重要' }).waitFor()
     expect(await bubble.locator('a').evaluateAll((as) => as.map((a) => a.getAttribute('href')))).toEqual(['https://example.com/a*b*'])
+    // a link in a bubble is a tap target of its own
+    expect((await bubble.locator('a').boundingBox())!.height).toBeGreaterThanOrEqual(24)
     await bubble.getByText('[点我](javascript:window.__chatPwned=1)').click()
     await bubble.getByText('也点我').click()
     expect(await page.evaluate(() => (window as unknown as { __chatPwned?: number }).__chatPwned)).toBeUndefined()

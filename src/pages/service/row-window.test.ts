@@ -24,26 +24,22 @@ describe('stepping the drawn rows toward the wanted ones', () => {
   const view = { start: 40, end: 50 }
   const wanted = { start: 30, end: 60 }
   it.each([
-    ['nothing drawn yet: the view at once, then the margin', { start: 0, end: 0 }, { start: 37, end: 53 }],
-    ['far from the view (a jump): the view at once', { start: 100, end: 120 }, { start: 37, end: 53 }],
-    ['scrolled a little: the rows come in view at once, beyond the margin go', { start: 44, end: 64 }, { start: 37, end: 60 }],
+    ['nothing drawn yet: the view at once', { start: 0, end: 0 }, { start: 40, end: 50 }],
+    ['far from the view (a jump): the view at once', { start: 100, end: 120 }, { start: 40, end: 50 }],
+    ['scrolled a little: three rows more above, beyond the margin let go', { start: 44, end: 64 }, { start: 41, end: 60 }],
     ['all wanted drawn: stays', { start: 30, end: 60 }, { start: 30, end: 60 }],
   ])('%s', (_, now, next) => {
     expect(stepRange(now, view, wanted, 3)).toEqual(next)
   })
 
-  it('reaches the wanted rows a few a step, the view always drawn', () => {
+  it('reaches the wanted rows a few a step, never more than three a side', () => {
     let now = { start: 45, end: 46 }
-    const seen: number[] = []
     for (let i = 0; i < 10; i++) {
       const next = stepRange(now, view, wanted, 3)
-      expect(next.start).toBeLessThanOrEqual(view.start)
-      expect(next.end).toBeGreaterThanOrEqual(view.end)
-      seen.push(Math.max(0, now.start - next.start) + Math.max(0, next.end - now.end))
+      expect(now.start - next.start).toBeLessThanOrEqual(3)
+      expect(next.end - now.end).toBeLessThanOrEqual(3)
       now = next
     }
     expect(now).toEqual(wanted)
-    // after the view, no step adds more than three rows a side
-    expect(seen.slice(1).every((n) => n <= 6)).toBe(true)
   })
 })

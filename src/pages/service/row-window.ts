@@ -36,20 +36,14 @@ export interface RowRange {
 }
 
 /**
- * The next rows to draw, from those drawn now: every row in view at once, rows beyond the margin let go at once,
- * and the margin's rows a few at a time, so that a scroll step never builds a screenful of rows in one task.
+ * The next rows to draw, from those drawn now: the rows in view at once when none of them is drawn (the first
+ * drawing, a jump), rows beyond the margin let go at once, and otherwise a few rows a step at each end, the view's
+ * and the margin's alike, so that no scroll step builds many rows in one task however fast the reader flings.
  */
 export function stepRange(now: RowRange, view: RowRange, wanted: RowRange, step: number): RowRange {
-  let { start, end } = now
-  if (end <= view.start || start >= view.end || start >= end) {
-    start = view.start
-    end = view.end
-  } else {
-    start = Math.min(start, view.start)
-    end = Math.max(end, view.end)
-  }
-  start = Math.max(start, wanted.start)
-  end = Math.min(end, wanted.end)
+  if (now.end <= view.start || now.start >= view.end || now.start >= now.end) return { start: view.start, end: view.end }
+  let start = Math.max(now.start, wanted.start)
+  let end = Math.min(now.end, wanted.end)
   if (start > wanted.start) start = Math.max(wanted.start, start - step)
   if (end < wanted.end) end = Math.min(wanted.end, end + step)
   return { start, end }
