@@ -18,8 +18,8 @@ const RECENT = 10
 const COUPON_DAYS = 30
 const NO_PRIZE_TIPS = '很遗憾，未中奖，明天再来吧'
 
-const RULES = [
-  `1. 每位用户每天可抽奖${DAILY_DRAWS}次，次数当天有效，次日重置；`,
+const rules = (daily: number) => [
+  `1. 每位用户每天可抽奖${daily}次，次数当天有效，次日重置；`,
   '2. 抽中的积分即时到账，可在“我的积分”中查看；',
   '3. 抽中的优惠券放入“我的优惠券”，有效期30天；',
   '4. 奖品以“我的奖品”中的记录为准，如有疑问请联系客服。',
@@ -85,7 +85,7 @@ export const handlers: Family['handlers'] = {
     const daily = allowance(ctx.db)
     const surplus = ctx.user ? Math.max(0, daily - usedOn(ctx.db, ctx.user.id, shopDay(ctx.now()))) : daily
     return ok({
-      config: { is_open: isOpen(ctx.db), rules: RULES },
+      config: { is_open: isOpen(ctx.db), rules: rules(daily) },
       record: recentWins(ctx.db, RECENT).map((w) => ({ tips: `恭喜${maskMobile(w.mobile)}抽中${w.prize_name}` })),
       surplus,
       prize: prizeGrid(ctx.db).map((p) => ({ id: p.id, image: absolute(ctx, p.image), name: p.name })),
