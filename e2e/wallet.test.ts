@@ -110,14 +110,21 @@ describe('recharging', () => {
     await page.getByRole('button', { name: '立即充值' }).click()
     await toast(page, '充值金额不能少于1.00元').waitFor()
     expect((await shop.log('apiRechargeBuy')).filter((e) => e.seq > at)).toHaveLength(0)
+    // what only the shop checks: its refusal is said, and the typed amount stays
+    await page.getByRole('textbox', { name: '自定金额' }).fill('12.345')
+    await page.getByRole('button', { name: '立即充值' }).click()
+    await toast(page, '充值金额最多保留两位小数').waitFor()
+    expect(await page.getByRole('textbox', { name: '自定金额' }).inputValue()).toBe('12.345')
+    expect(await payPopup(page).isVisible()).toBe(false)
 
+    const before = shop.mark()
     await page.getByRole('button', { name: /100\.00元/ }).dblclick()
-    const buy = await shop.waitForRequest('apiRechargeBuy', undefined, { after: at })
+    const buy = await shop.waitForRequest('apiRechargeBuy', undefined, { after: before })
     const popup = payPopup(page)
     await popup.getByRole('radio', { name: /支付宝支付/, checked: true }).waitFor()
     expect(await popup.getByRole('radio', { name: /余额支付/ }).count()).toBe(0)
     await popup.getByText('100.00').first().waitFor()
-    expect((await shop.log('apiRechargeBuy')).filter((e) => e.seq > at)).toHaveLength(1)
+    expect((await shop.log('apiRechargeBuy')).filter((e) => e.seq > before)).toHaveLength(1)
     expect(buy.body).toMatchObject({ money: '100.00', package_id: 1, client: 6 })
     await page.screenshot({ path: '/tmp/shots/recharge-pay.png' })
 

@@ -40,6 +40,18 @@ export function orderSn(now: number): string {
   return `${d}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`
 }
 
+/**
+ * An order number no order of `table` has yet: a seed writes dozens of orders within one second, where six random
+ * digits alone meet again often enough to fail a start now and then.
+ */
+export function freshSn(db: Database, table: 'orders' | 'recharge_orders', now: number, prefix = ''): string {
+  const taken = db.prepare<[string], { n: number }>(`SELECT 1 AS n FROM ${table} WHERE order_sn = ?`)
+  for (;;) {
+    const sn = `${prefix}${orderSn(now)}`
+    if (!taken.get(sn)) return sn
+  }
+}
+
 /** Beijing time as the back office prints it. */
 export function clockText(ms: number | null | undefined): string {
   if (!ms) return ''
@@ -65,7 +77,7 @@ export function createOrder(db: Database, q: Quote, o: CreateOptions): number | 
   if (q.coupon.applied && !lockCoupon(db, o.userId, q.coupon.applied, o.now)) return null
   const deposit = q.priced.deposit
   const id = insertOrder(db, {
-    user_id: o.userId, order_sn: orderSn(o.now), kind: o.kind ?? 'order', choice_key: choiceKey(q.product, q.choice, q.item.kind),
+    user_id: o.userId, order_sn: freshSn(db, 'orders', o.now), kind: o.kind ?? 'order', choice_key: choiceKey(q.product, q.choice, q.item.kind),
     order_status: OrderStatus.UNPAID, pay_status: PayStatus.UNPAID, refund_status: 0, is_after_sale: 0, delivery_type: DeliveryType.DELIVERY,
     deposit_choice: q.choice, address_id: o.address.id,
     address_snap: JSON.stringify({ nickname: o.address.nickname, mobile: o.address.mobile, region: o.address.region, address: o.address.address }),

@@ -6,7 +6,7 @@ import type { Ctx, Family } from '../context'
 import { fail, ok, parse } from '../envelope'
 import { id, intOr, page } from '../input'
 import { yuan } from '../money'
-import { clockText, orderSn } from './orders'
+import { clockText, freshSn } from './orders'
 import { findRecharge, insertRecharge, paidRecharges, walletBalance } from './queries'
 
 /** Amounts in cents. */
@@ -28,11 +28,6 @@ function limits(ctx: Ctx): { min: number; max: number } {
   return ctx.setting('rechargeLimits', true) ? RECHARGE_LIMITS : { min: 0, max: 0 }
 }
 
-/** Whole yuan without decimals ("1", "50000"), else two ("0.50"), as a customer reads a limit. */
-function limitText(cents: number): string {
-  return cents % 100 === 0 ? String(cents / 100) : yuan(cents)
-}
-
 /** The cents of a free amount, or the refusal a customer reads. */
 export function rechargeCents(money: unknown, lim: { min: number; max: number }): number | string {
   const text = typeof money === 'number' && Number.isFinite(money) ? String(money) : typeof money === 'string' ? money.trim() : ''
@@ -41,11 +36,11 @@ export function rechargeCents(money: unknown, lim: { min: number; max: number })
   if (Number(text) < 0.01) return '充值金额不能少于0.01元'
   const [whole = '', frac = ''] = text.split('.')
   if (frac.length > 2) return '充值金额最多保留两位小数'
-  if (whole.replace(/^0+/, '').length > 9) return `充值金额不能大于${limitText(lim.max || RECHARGE_CEILING)}元`
+  if (whole.replace(/^0+/, '').length > 9) return `充值金额不能大于${yuan(lim.max || RECHARGE_CEILING)}元`
   const cents = Number(whole) * 100 + Number(frac.padEnd(2, '0'))
-  if (lim.min && cents < lim.min) return `充值金额不能少于${limitText(lim.min)}元`
-  if (lim.max && cents > lim.max) return `充值金额不能大于${limitText(lim.max)}元`
-  if (cents > RECHARGE_CEILING) return `充值金额不能大于${limitText(RECHARGE_CEILING)}元`
+  if (lim.min && cents < lim.min) return `充值金额不能少于${yuan(lim.min)}元`
+  if (lim.max && cents > lim.max) return `充值金额不能大于${yuan(lim.max)}元`
+  if (cents > RECHARGE_CEILING) return `充值金额不能大于${yuan(RECHARGE_CEILING)}元`
   return cents
 }
 
@@ -68,7 +63,7 @@ export const rechargeHandlers: Family['handlers'] = {
     if (typeof amount === 'string') return fail(amount)
     const now = ctx.now()
     const orderId = insertRecharge(ctx.db, {
-      user_id: user.id, order_sn: `R${orderSn(now)}`, amount, give_amount: pack?.give_money ?? 0, package_id: pack?.id ?? 0, created_at: now,
+      user_id: user.id, order_sn: freshSn(ctx.db, 'recharge_orders', now, 'R'), amount, give_amount: pack?.give_money ?? 0, package_id: pack?.id ?? 0, created_at: now,
     })
     return ok({ order_id: orderId }, '下单成功')
   },

@@ -7,7 +7,7 @@ import { GIFT_COUPONS, grantCoupon } from '../coupon'
 import { firstPlanId, firstSku } from '../goods'
 import { SEED_ACCOUNTS, findUserByMobile } from '../user'
 import { BillStatus, ContractStatus, DeliveryType, OrderStatus } from '../../src/api/order-codes'
-import { bookPayment, createOrder, endUnpaid, orderSn, pickupCode, sweep } from './orders'
+import { bookPayment, createOrder, endUnpaid, freshSn, pickupCode, sweep } from './orders'
 import { PayWay, tradeNo } from './pay'
 import { quote, type Product } from './quote'
 import { billsOf, debitWallet, insertPrepay, insertRecharge, orderById, putContract, updateOrder, walletBalance } from './queries'
@@ -78,7 +78,7 @@ function recharge(db: Database, userId: number, r: { pack?: number; yuan?: numbe
   const pack = RECHARGE_PACKAGES.find((x) => x.id === r.pack)
   const amount = pack ? pack.money : Math.round((r.yuan ?? 0) * 100)
   if (amount <= 0) return
-  const id = insertRecharge(db, { user_id: userId, order_sn: `R${orderSn(at)}${userId}`, amount, give_amount: pack?.give_money ?? 0, package_id: pack?.id ?? 0, created_at: at })
+  const id = insertRecharge(db, { user_id: userId, order_sn: freshSn(db, 'recharge_orders', at, 'R'), amount, give_amount: pack?.give_money ?? 0, package_id: pack?.id ?? 0, created_at: at })
   const p = insertPrepay(db, {
     target: 'recharge', trade_no: tradeNo(at), user_id: userId, order_id: id, kind: 'recharge', pay_way: PayWay.ALIPAY, bills: '',
     with_freight: 0, amount, created_at: at, expires_at: at + 15 * 60_000,

@@ -84,14 +84,14 @@ describe('recharge orders', () => {
     ['0', false, '充值金额不能少于0.01元'],
     ['-5', false, '充值金额不能少于0.01元'],
     ['12.345', false, '充值金额最多保留两位小数'],
-    ['0.5', true, '充值金额不能少于1元'],
+    ['0.5', true, '充值金额不能少于1.00元'],
     ['0.5', false, null],
-    ['50000.01', true, '充值金额不能大于50000元'],
+    ['50000.01', true, '充值金额不能大于50000.00元'],
     ['50000.01', false, null],
     ['50000', true, null],
     ['1e3', false, '充值金额格式不正确'],
     ['', true, '请输入充值金额'],
-    ['9999999999', false, '充值金额不能大于1000000元'],
+    ['9999999999', false, '充值金额不能大于1000000.00元'],
   ])('refuse a free amount of %j (limits %s) with a clear message, or create it', async (money, limits, msg) => {
     await shop.control('/sandbox/set', { key: 'rechargeLimits', value: limits })
     const before = (await view()).money_log.length
