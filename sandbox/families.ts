@@ -24,6 +24,8 @@ import { family as cart } from './cart'
 import { family as poster } from './poster'
 import { family as order } from './order'
 import { family as writeoff } from './writeoff'
+import { family as logistics } from './logistics'
+import { family as aftersale } from './aftersale'
 import { family as upload } from './upload'
 import { family as media } from './media'
 import { family as sms } from './sms'
@@ -59,6 +61,8 @@ export const families: Family[] = [
   order,
   writeoff,
   comment,
+  logistics,
+  aftersale,
   upload,
   media,
   sms,

@@ -12,7 +12,9 @@ import { seed } from './seed'
 export const family: Family = { schema, seed, handlers: { ...orderHandlers, ...payHandlers, ...rechargeHandlers, ...walletHandlers }, routes: orderRoutes }
 
 export { ONE_AT_A_TIME, PRODUCTS_MAX } from './quote'
-export { moveMoney, orderById, updateOrder, walletBalance } from './queries'
+export { moveMoney, walletBalance } from './queries'
+export { addLedger, billsOf, findOrder, goodsLineOf, goodsOf, insertBill, orderById, setBillStatus, updateOrder } from './queries'
 export { seedPaidOrder } from './seed'
-export { PAY_MINUTES, STATUS_TEXT, pickupCode } from './orders'
+export { PAY_MINUTES, STATUS_TEXT, clockText, pickupCode } from './orders'
 export { createStoreOrder, type StoreOrder } from './store-order'
+export type { BillRow, OrderGoodsRow, OrderRow } from './schema'

@@ -24,11 +24,17 @@ export function goodsOf(db: Database, orderId: number): OrderGoodsRow {
   return db.prepare<[number], OrderGoodsRow>('SELECT * FROM order_goods WHERE order_id = ?').get(orderId)!
 }
 
+/** A goods line of the customer's orders. */
+export function goodsLineOf(db: Database, userId: number, id: number): OrderGoodsRow | undefined {
+  return db.prepare<[number, number], OrderGoodsRow>(
+    'SELECT g.* FROM order_goods g JOIN orders o ON o.id = g.order_id WHERE g.id = ? AND o.user_id = ? AND o.deleted = 0').get(id, userId)
+}
+
 export function billsOf(db: Database, orderId: number): BillRow[] {
   return db.prepare<[number], BillRow>('SELECT * FROM order_bills WHERE order_id = ? ORDER BY qs').all(orderId)
 }
 
-export type NewOrder = Omit<OrderRow, 'id' | 'deleted' | 'pay_time' | 'delivery_time' | 'cancel_time' | 'confirm_time' | 'finish_time'>
+export type NewOrder = Omit<OrderRow, 'id' | 'deleted' | 'after_sale_id' | 'pay_time' | 'delivery_time' | 'cancel_time' | 'confirm_time' | 'finish_time'>
 
 export function insertOrder(db: Database, o: NewOrder): number {
   const cols = Object.keys(o)
@@ -48,9 +54,9 @@ export function insertBill(db: Database, b: Omit<BillRow, 'id' | 'paid_at'>): vo
 
 /** Only these columns are ever changed by name. */
 const ORDER_FIELDS = new Set([
-  'order_status', 'pay_status', 'refund_status', 'is_after_sale', 'address_id', 'address_snap', 'location_snap', 'freight_paid',
+  'order_status', 'pay_status', 'refund_status', 'is_after_sale', 'after_sale_id', 'address_id', 'address_snap', 'location_snap', 'freight_paid',
   'pick_up_code', 'express_company', 'express_no', 'pay_deadline', 'deleted', 'pay_time', 'delivery_time', 'cancel_time',
-  'confirm_time', 'finish_time', 'coupon_uc_id', 'delivery_type',
+  'confirm_time', 'finish_time', 'coupon_uc_id', 'delivery_type', 'total_amount',
 ] as const)
 type OrderField = typeof ORDER_FIELDS extends Set<infer F> ? F : never
 

@@ -29,7 +29,7 @@ function goodsRecord(ctx: Ctx, o: OrderRow) {
   return {
     goods: {
       goods_id: g.goods_id, image: absolute(ctx, g.image), tags: JSON.parse(g.tags) as string[], name: g.name,
-      spec_value_str: g.spec_value_str, colour: g.colour, after_sale_id: 0,
+      spec_value_str: g.spec_value_str, colour: g.colour, after_sale_id: o.after_sale_id,
     },
     scheme: { name: g.scheme_name, day: g.scheme_day, qs: g.scheme_qs },
   }
@@ -60,7 +60,7 @@ export function detailRecord(ctx: Ctx, o: OrderRow) {
   const live = !ENDED_STATUSES.includes(status)
   const paid = o.pay_status === PayStatus.PAID
   const step = status === OrderStatus.RENTING
-    ? { type: 'toPage', btn_text: '申请归还', url: `/pages/order/after_sale_apply/after_sale_apply?login=true&id=${o.id}` }
+    ? { type: 'toPage', btn_text: '申请归还', url: `/pages/order/repay/repay?login=true&id=${goodsOf(ctx.db, o.id).id}` }
     : undefined
   const item = goodsOf(ctx.db, o.id)
   const received = status === OrderStatus.RENTING || status === OrderStatus.FINISHED

@@ -1,7 +1,7 @@
 // What the sandbox serves beside the API for orders, in test and demo mode only: the providers' cashier and
 // their notice hook, the payment web page, the contract signing page, and the control surface for orders
-// (deadline, status, shipping, contract, wallet) with a view of a customer's orders, bills, ledger, wallet and
-// money log.
+// (deadline, status, contract, wallet) with a view of a customer's orders, bills, ledger, wallet and money log.
+// Shipping is the courier's: the logistics family's control.
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { z } from 'zod'
 import type { RouteEnv } from '../context'
@@ -21,7 +21,6 @@ const bodies = {
   notify: z.object({ result: z.enum(['paid', 'failed']) }),
   deadline: z.object({ order_id: z.number().int().min(1), seconds: z.number().int().min(-86_400 * 365).max(86_400 * 365) }),
   status: z.object({ order_id: z.number().int().min(1), status: z.number().int().refine((s) => STATUSES.includes(s), 'an order status code') }),
-  ship: z.object({ order_id: z.number().int().min(1), company: z.string().max(40).default('顺丰速运'), no: z.string().max(40).optional() }),
   contract: z.object({ order_id: z.number().int().min(1), status: z.number().int().refine((s) => (Object.values(ContractStatus) as number[]).includes(s), 'a contract status code') }),
   wallet: z.object({ account: z.string().min(1), balance: z.union([z.number().min(0), z.string().regex(/^\d+(\.\d{1,2})?$/)]) }),
   pickup: z.object({ order_id: z.number().int().min(1) }),
@@ -145,13 +144,6 @@ export function orderRoutes(app: FastifyInstance, { state }: RouteEnv): void {
       ...(b.status === OrderStatus.TO_PICK_UP ? { delivery_type: DeliveryType.PICKUP, pick_up_code: o.pick_up_code || pickupCode() } : {}),
       ...(b.status === OrderStatus.FINISHED ? { finish_time: now } : {}),
     })
-    return { ok: true }
-  })
-  app.post('/sandbox/order/ship', async (req, reply) => {
-    const b = read('ship', req.body, reply); if (!b) return reply
-    const o = orderOr404(b.order_id, reply); if (!o) return reply
-    if (o.order_status !== OrderStatus.PAID) return reply.code(409).send({ error: `order ${o.id} is not waiting to be shipped` })
-    updateOrder(db, o.id, { order_status: OrderStatus.SHIPPED, delivery_time: state.now(), express_company: b.company, express_no: b.no ?? `SF${String(o.id).padStart(10, '0')}` })
     return { ok: true }
   })
   app.post('/sandbox/order/contract', async (req, reply) => {

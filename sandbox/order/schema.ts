@@ -12,6 +12,7 @@ export const schema = `
     pay_status INTEGER NOT NULL DEFAULT 0,
     refund_status INTEGER NOT NULL DEFAULT 0,
     is_after_sale INTEGER NOT NULL DEFAULT 0,
+    after_sale_id INTEGER NOT NULL DEFAULT 0,
     delivery_type INTEGER NOT NULL DEFAULT 1,
     deposit_choice INTEGER NOT NULL DEFAULT 0,
     address_id INTEGER NOT NULL DEFAULT 0,
@@ -142,6 +143,8 @@ export interface OrderRow {
   pay_status: number
   refund_status: number
   is_after_sale: number
+  /** The order's latest after-sale case (0 when none). */
+  after_sale_id: number
   delivery_type: number
   deposit_choice: number
   address_id: number
