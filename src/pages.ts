@@ -114,10 +114,14 @@ type QueryTable = {
   'pages/order/lease/lease': { data: string }
   'pages/order/detail/detail': { id: number | string }
   'pages/order/pay_results/pay_results': { id: number | string; orderSubIds?: string }
-  /** `id`: the order. */
-  'pages/order/after_sale_apply/after_sale_apply': { id: number | string }
-  /** `id`: the after-sale case. */
-  'pages/order/after_sale_list/after_sale_list': { id: number | string }
+  /** `id`: the order; `refundType` 1 to 4 opens that service type's form at once. */
+  'pages/order/after_sale_apply/after_sale_apply': { id: number | string; refundType?: number }
+  /** `id`: the after-sale case the order pages come from (the list shows every case). */
+  'pages/order/after_sale_list/after_sale_list': { id?: number | string }
+  'pages/order/after_sale_detail/after_sale_detail': { id: number | string }
+  'pages/order/after_sale_logs/after_sale_logs': { id: number | string }
+  /** `id`: the order goods line to return. */
+  'pages/order/repay/repay': { id: number | string }
   /** `type`: any value opens the list in selection mode (the order pages pass 1). */
   'pages/address/list/list': { type?: 1 }
   /** Without `id` (or with 0) the editor adds an address. */

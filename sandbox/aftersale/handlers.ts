@@ -132,7 +132,8 @@ export const handlers: Family['handlers'] = {
       },
       reason: [...REASONS],
       renewal: RENEWALS.map((r) => r.text),
-      return: RETURN_HTML,
+      // the shop's own instructions; a test may plant other markup
+      return: ctx.setting('afterSaleReturn', RETURN_HTML),
       extend: EXTEND,
     })
   },

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3'
+import { media } from '../media'
 import { goodsOf, updateOrder } from '../order'
 import { seededCustomer } from '../user'
 import { AfterSaleStatus, RefundType } from '../../src/api/aftersale-codes'
@@ -26,9 +27,9 @@ export function seed(db: Database): void {
       user_id: uid, order_id: finished.id, order_goods_id: goodsOf(db, finished.id).id, refund_type: RefundType.RETURN, reason: RETURN_REASON,
       remark: '租期已满，设备完好，配件齐全', images: '', refund_price: 0, renewal_qs: 0, status: AfterSaleStatus.DONE, created_at: at,
     }, sn(at))
-    db.prepare<[string, string, number, number, number]>(
-      "UPDATE after_sales SET express_name = ?, express_no = ?, express_image = '[]', express_time = ?, updated_at = ? WHERE id = ?",
-    ).run('顺丰速运', 'SF1490000007788', at + 26 * HOUR, finished.finish_time, id)
+    db.prepare<[string, string, string, number, number, number]>(
+      'UPDATE after_sales SET express_name = ?, express_no = ?, express_image = ?, express_time = ?, updated_at = ? WHERE id = ?',
+    ).run('顺丰速运', 'SF1490000007788', JSON.stringify([media('goods', '顺丰面单', 30)]), at + 26 * HOUR, finished.finish_time, id)
     const steps: Array<[number, 0 | 1, string, string, string]> = [
       [0, 0, '买家发起了售后申请', `服务类型：归还；原因：${RETURN_REASON}`, '租期已满，设备完好，配件齐全'],
       [2 * HOUR, 1, '商家同意了申请', '商家同意了您的归还申请，请寄回商品', '请在7天内寄回'],

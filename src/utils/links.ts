@@ -83,13 +83,22 @@ export const orderDetailLink = (id: number | string): PageLink => pageLink('page
 export const payResultsLink = (id: number | string, orderSubIds: readonly (number | string)[] = []): PageLink =>
   pageLink('pages/order/pay_results/pay_results', { id, orderSubIds: orderSubIds.join(',') })
 
-/** The after-sale application for an order (it asks for a login first). */
-export const afterSaleApplyLink = (orderId: number | string): PageLink =>
-  pageLink('pages/order/after_sale_apply/after_sale_apply', { login: true, id: orderId })
+/** The after-sale application for an order (it asks for a login first); `refundType` opens that form at once. */
+export const afterSaleApplyLink = (orderId: number | string, refundType?: number): PageLink =>
+  pageLink('pages/order/after_sale_apply/after_sale_apply', { login: true, id: orderId, refundType: refundType || undefined })
 
-/** The after-sale cases of an order's goods (it asks for a login first). */
-export const afterSaleListLink = (afterSaleId: number | string): PageLink =>
-  pageLink('pages/order/after_sale_list/after_sale_list', { login: true, id: afterSaleId })
+/** The after-sale cases (it asks for a login first); the order pages name the case they come from. */
+export const afterSaleListLink = (afterSaleId?: number | string): PageLink =>
+  pageLink('pages/order/after_sale_list/after_sale_list', { login: true, id: afterSaleId || undefined })
+
+/** One after-sale case. */
+export const afterSaleDetailLink = (id: number | string): PageLink => pageLink('pages/order/after_sale_detail/after_sale_detail', { id })
+
+/** The negotiation history of a case (it asks for a login first). */
+export const afterSaleLogsLink = (id: number | string): PageLink => pageLink('pages/order/after_sale_logs/after_sale_logs', { login: true, id })
+
+/** The return of an order's goods line (it asks for a login first). */
+export const repayLink = (orderGoodsId: number | string): PageLink => pageLink('pages/order/repay/repay', { login: true, id: orderGoodsId })
 
 /** The shipment of an order; `login` when the link may be opened without a login (the detail's). */
 export const logisticsLink = (id: number | string, options: { login?: boolean } = {}): PageLink =>

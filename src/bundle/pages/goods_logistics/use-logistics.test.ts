@@ -1,0 +1,30 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const traces = vi.fn()
+const toast = vi.fn()
+const switchTab = vi.fn()
+
+vi.mock('@/api', () => ({ api: { apiOrderTraces: traces } }))
+vi.mock('@/utils/tools', () => ({ showToast: toast }))
+vi.mock('@/runtime', () => ({ switchTab }))
+
+const { useLogistics } = await import('./use-logistics')
+
+beforeEach(() => vi.clearAllMocks())
+
+describe('the logistics page', () => {
+  it.each([
+    ['a trace', { code: 0, msg: '', data: { order: { tips: '派送中' } } }, { home: 0, covered: false }],
+    ['no trace', { code: 1, msg: '暂无物流信息', data: null }, { home: 1, covered: true }],
+    ['no answer', { code: -1, msg: '网络连接失败', data: null, noReply: true }, { home: 1, covered: true }],
+    ['the replaced result of a login jump', { code: 0, msg: '', data: [], replaced: true }, { home: 0, covered: false }],
+  ])('with %s', async (_l, reply, want) => {
+    traces.mockResolvedValue(reply)
+    const page = useLogistics()
+    await page.load({ id: '7' })
+    expect(traces).toHaveBeenCalledWith({ id: 7 })
+    expect(switchTab).toHaveBeenCalledTimes(want.home)
+    if (want.home) expect(toast).toHaveBeenCalledWith('没有相关数据, 返回首页')
+    expect(page.covered.value).toBe(want.covered)
+  })
+})

@@ -1,0 +1,58 @@
+import { computed, reactive, ref } from 'vue'
+import { api, isReplaced } from '@/api'
+import type { RefundTypeCode } from '@/api/aftersale-codes'
+import type { AfterSaleGoods } from '@/api/types/aftersale'
+import { useBusy } from '@/composables/use-busy'
+import { useRecord } from '@/composables/use-record'
+import { afterSaleListLink } from '@/utils/links'
+import { showSuccess, showToast, toPage } from '@/utils/tools'
+import { checkApplication, emptyForm, typeOfQuery } from './apply-rules'
+
+/** The after-sale application: the goods, the service chooser, each type's form and the guarded submission. */
+export function useAfterSaleApply() {
+  let id = 0
+  const goods = useRecord<AfterSaleGoods>(() => api.apiAfterSaleGoods({ id }), { immediate: false })
+  const data = computed<AfterSaleGoods>(() => goods.record.value ?? {})
+  const covered = computed(() => goods.state.value !== 'done' && goods.state.value !== 'empty')
+  const form = reactive(emptyForm())
+  const popup = ref<'reason' | 'renewal' | null>(null)
+  const sending = useBusy()
+
+  async function load(query: { id?: string; refundType?: string }) {
+    id = Math.trunc(Number(query.id)) || 0
+    form.type = typeOfQuery(query.refundType)
+    await goods.refresh()
+    if (goods.state.value === 'error') showToast('没有相关数据')
+  }
+
+  function choose(type: RefundTypeCode) {
+    form.type = type
+  }
+
+  /** Back to the chooser: the note, the photo and both choices stay. */
+  function reselect() {
+    form.type = 0
+    popup.value = null
+  }
+
+  function pick(list: 'reason' | 'renewal', index: number) {
+    if (list === 'reason') form.reasonIndex = index
+    else form.renewalIndex = index
+    popup.value = null
+  }
+
+  async function submit() {
+    if (sending.active.value) return
+    const checked = checkApplication(id, form, data.value)
+    if (!checked.ok) return showToast(checked.toast)
+    await sending.run(async () => {
+      const res = await api.apiAfterSaleApply(checked.params)
+      if (isReplaced(res)) return
+      if (res.code !== 0) return showToast(res.msg)
+      showSuccess(res.msg || '申请成功')
+      toPage(afterSaleListLink())
+    })
+  }
+
+  return { data, covered, form, popup, busy: sending.active, load, choose, reselect, pick, submit }
+}

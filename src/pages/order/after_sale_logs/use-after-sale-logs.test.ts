@@ -1,0 +1,30 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const logs = vi.fn()
+const toast = vi.fn()
+const switchTab = vi.fn()
+
+vi.mock('@/api', () => ({ api: { apiAfterSalelogs: logs } }))
+vi.mock('@/utils/tools', () => ({ showToast: toast }))
+vi.mock('@/runtime', () => ({ switchTab }))
+
+const { useAfterSaleLogs } = await import('./use-after-sale-logs')
+
+beforeEach(() => vi.clearAllMocks())
+
+describe('the negotiation history', () => {
+  it.each([
+    ['entries', { code: 0, msg: '', data: [{ operate: '买家发起了售后申请' }, null] }, { entries: 1, home: 0 }],
+    ['a refusal', { code: 1, msg: '售后单不存在', data: null }, { entries: 0, home: 1 }],
+    ['an answer that is no list', { code: 0, msg: '', data: { operate: 'x' } }, { entries: 0, home: 0 }],
+    ['the replaced result', { code: 0, msg: '', data: [], replaced: true }, { entries: 0, home: 0 }],
+  ])('with %s', async (_l, reply, want) => {
+    logs.mockResolvedValue(reply)
+    const page = useAfterSaleLogs()
+    await page.load({ id: '3' })
+    expect(logs).toHaveBeenCalledWith({ id: 3 })
+    expect(page.entries.value).toHaveLength(want.entries)
+    expect(switchTab).toHaveBeenCalledTimes(want.home)
+    expect(page.covered.value).toBe(want.home === 1)
+  })
+})

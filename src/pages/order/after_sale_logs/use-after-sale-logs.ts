@@ -1,0 +1,30 @@
+import { computed } from 'vue'
+import { api } from '@/api'
+import type { ApiResponse } from '@/api/types/common'
+import type { NegotiationEntry } from '@/api/types/aftersale'
+import { useRecord } from '@/composables/use-record'
+import { switchTab } from '@/runtime'
+import { homeLink } from '@/utils/links'
+import { showToast } from '@/utils/tools'
+
+/** A case's negotiation history, oldest step first as the back end sends it. */
+export function useAfterSaleLogs() {
+  let id = 0
+  const logs = useRecord<NegotiationEntry[], ApiResponse<NegotiationEntry[]>>(() => api.apiAfterSalelogs({ id }), {
+    immediate: false,
+    pick: (res) => (Array.isArray(res.data) ? res.data.filter((e) => !!e && typeof e === 'object') : undefined),
+  })
+  const entries = computed(() => logs.record.value ?? [])
+  const covered = computed(() => logs.state.value !== 'done' && logs.state.value !== 'empty')
+
+  async function load(query: { id?: string }) {
+    id = Math.trunc(Number(query.id)) || 0
+    await logs.refresh()
+    if (logs.state.value === 'error') {
+      showToast('没有相关数据')
+      await switchTab(homeLink())
+    }
+  }
+
+  return { entries, covered, load }
+}

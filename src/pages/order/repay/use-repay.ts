@@ -1,0 +1,36 @@
+import { computed, ref } from 'vue'
+import { api, isReplaced } from '@/api'
+import type { AfterSaleGoods } from '@/api/types/aftersale'
+import { useBusy } from '@/composables/use-busy'
+import { useRecord } from '@/composables/use-record'
+import { afterSaleListLink } from '@/utils/links'
+import { showSuccess, showToast, toPage } from '@/utils/tools'
+
+/** The return of a goods line: its goods, a note and a photo; the application names no type and no reason. */
+export function useRepay() {
+  let id = 0
+  const goods = useRecord<AfterSaleGoods>(() => api.apiAfterSaleGoods({ id }), { immediate: false })
+  const data = computed<AfterSaleGoods>(() => goods.record.value ?? {})
+  const covered = computed(() => goods.state.value !== 'done' && goods.state.value !== 'empty')
+  const remark = ref('')
+  const photos = ref<string[]>([])
+  const sending = useBusy()
+
+  async function load(query: { id?: string }) {
+    id = Math.trunc(Number(query.id)) || 0
+    await goods.refresh()
+    if (goods.state.value === 'error') showToast('loading afterSale error')
+  }
+
+  async function submit() {
+    await sending.run(async () => {
+      const res = await api.apiAfterSaleApply({ id, remark: remark.value, images: photos.value[0] ?? '' })
+      if (isReplaced(res)) return
+      if (res.code !== 0) return showToast(res.msg)
+      showSuccess(res.msg || '申请成功')
+      toPage(afterSaleListLink())
+    })
+  }
+
+  return { data, covered, remark, photos, busy: sending.active, load, submit }
+}
