@@ -14,6 +14,7 @@ import { walletChunks, walletMeasures } from './wallet'
 import { wheelChunks, wheelMeasures } from './wheel'
 import { chatChunk, chatMeasures } from './chat'
 import { quoteChunks, quoteMeasures } from './quote'
+import { identityMeasures, intakeChunks } from './identity'
 import { phone } from './phone'
 import { describe, fetchedSoFar, group, waitCodeQuiet, type FileGroup } from './fetched'
 
@@ -150,7 +151,7 @@ async function heapAfter30Pages(browser: Browser, url: string): Promise<number> 
   return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0
 }
 
-/** `npm run bench -- scroll lighthouse` runs only the named measures (cold, open, scroll, heap, account, targets, rent, wallet, wheel, chat, quote, orders, lighthouse). */
+/** `npm run bench -- scroll lighthouse` runs only the named measures (cold, open, scroll, heap, account, targets, rent, wallet, wheel, chat, quote, identity, orders, lighthouse). */
 const only = process.argv.slice(2)
 const want = (name: string) => only.length === 0 || only.includes(name)
 
@@ -180,6 +181,7 @@ async function main() {
   const wheel = want('wheel') ? await wheelMeasures(browser, shop, RUNS, measure) : null
   const chat = want('chat') ? await chatMeasures(browser, shop, DIST, RUNS, measure) : null
   const quote = want('quote') ? await quoteMeasures(browser, shop, RUNS, measure) : null
+  const identity = want('identity') ? await identityMeasures(browser, shop, measure) : null
   // last: it adds twenty unpaid orders to the shop
   const orders = want('orders') ? await orderMeasures(browser, shop, RUNS, measure) : null
   await browser.close()
@@ -265,6 +267,13 @@ async function main() {
     ['chat code beyond the start, converter and input bar included (gzip)', `${kb(chatCode.js)} KB JS + ${kb(chatCode.css)} KB CSS in ${chatCode.files.length} chunks`, '≤ 60 KB'],
     ['files fetched to open the chat', chat?.tapFiles ? describe(chat.tapFiles) : 'n/a', ''],
   )
+  const intake = intakeChunks(DIST)
+  const taps = (t: [number, number] | null | undefined) => (t ? `${t[0]}, ${t[1]}` : 'n/a')
+  rows.push(
+    ['two taps 150 ms / 300 ms apart (1 s answer): apiShareNewAdd sent', taps(identity?.shareNew), '1, 1'],
+    ['two taps 150 ms / 300 ms apart (1 s answer): apiOrderAddUser sent', taps(identity?.userNew), '1, 1'],
+    ['share-new and add-user page chunks, with what they load besides the start (gzip)', Object.entries(intake).map(([k, v]) => `${k} ${kb(v.page)} KB (${kb(v.withShared)} KB)`).join(', '), '≤ 60 KB each'],
+  )
   rows.push(...targetRows(targets))
   const w = Math.max(...rows.map((r) => r[0].length))
   console.log('\n' + rows.map(([k, v, b]) => `${k.padEnd(w)}  ${v}${b ? `   (budget ${b})` : ''}`).join('\n'))
@@ -286,6 +295,7 @@ async function main() {
     wheel: wheel && { ...wheel, chunks: wheelChunksNow },
     chat: chat && { ...chat, code: chatCode },
     quote: quote && { ...quote, chunks: quoteChunksNow },
+    identity: identity && { ...identity, chunks: intake },
   }, null, 2))
 }
 
