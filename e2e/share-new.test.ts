@@ -89,7 +89,7 @@ describe('the short quick order', () => {
     await phone.close()
   })
 
-  it('a refusal with a link is no success: titled 提示, the fields kept; an expired login keeps them too', async () => {
+  it('a card not read keeps what was typed; a refusal with a link is no success: titled 提示, the fields kept; an expired login keeps them too', async () => {
     await shop.control('/sandbox/reset', {})
     const token = await shop.login(CLERK)
     const phone = await openPhone(shop, { token, path: PAGE, storage: { allow_images: true } })
@@ -101,11 +101,26 @@ describe('the short quick order', () => {
       await field(page, '身份证号').fill('11010519491231002x')
     }
     await fill()
+    // a card the provider fails, then one it reads nothing from: the typed identity stays
+    const card = async () => {
+      const chooser = page.waitForEvent('filechooser')
+      await root(page).getByRole('button', { name: '身份证识别' }).click()
+      await (await chooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: cardPicture(CARD) })
+    }
+    await shop.control('/sandbox/set', { key: 'ocrNext', value: 'refused' })
+    await card()
+    await toast(page, '身份证识别失败，请重新拍摄')
+    await shop.control('/sandbox/set', { key: 'ocrNext', value: 'none' })
+    let after = shop.mark()
+    await card()
+    await shop.waitForRequest('upload', () => true, { after })
+    expect(await identity(page)).toEqual({ phone: '13912345678', name: '王小明', ident: '11010519491231002x' })
+
     const submit = root(page).getByRole('button', { name: '提交审核' })
     await submit.click()
     await dialog(page, '提交成功').getByRole('button', { name: '取消' }).click()
     await fill()
-    let after = shop.mark()
+    after = shop.mark()
     await submit.click()
     await shop.waitForRequest('apiShareNewAdd', () => true, { after })
     const refused = dialog(page, '提示')
