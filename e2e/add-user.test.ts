@@ -92,8 +92,8 @@ describe('adding a user', () => {
     await field(page, '身份证号').fill('11010519491231002x')
     after = shop.mark()
     const submit = root(page).getByRole('button', { name: '提交', exact: true })
-    await submit.click()
-    await submit.click()
+    // two taps of one moment, as a hurried finger makes them
+    await submit.evaluate((el) => { (el as HTMLElement).click(); (el as HTMLElement).click() })
     const sent = await shop.waitForRequest('apiOrderAddUser', () => true, { after })
     expect(sent.body).toMatchObject({ mobile: '13912345678', name: '王小明', doSubmit: 1, storage: '128', slider_type: '' })
     await page.locator('.van-dialog', { hasText: '添加成功' }).waitFor()

@@ -63,9 +63,8 @@ describe('the short quick order', () => {
 
     let after = shop.mark()
     const submit = root(page).getByRole('button', { name: '提交审核' })
-    await submit.click()
-    await page.waitForTimeout(0)
-    await submit.click()
+    // two taps of one moment, as a hurried finger makes them
+    await submit.evaluate((el) => { (el as HTMLElement).click(); (el as HTMLElement).click() })
     const sent = await shop.waitForRequest('apiShareNewAdd', () => true, { after })
     expect(sent.body).toMatchObject({
       phone: '13912345678', name: '欧阳娜娜', notes: '到店办理', user_type: 1, address: CARD.address,
