@@ -66,6 +66,12 @@ describe('the wallet', () => {
     expect(await points.locator('.user-integral__change').allInnerTexts()).toEqual(['+680', '-100', '+500', '+200'])
     await page.screenshot({ path: '/tmp/shots/user-integral.png' })
     await page.goBack()
+    const recharge = await tapToOpen(page, wallet.getByRole('button', { name: '充值余额' }), 'bundle/pages/recharge_index/recharge_index')
+    await recharge.locator('[data-figure="balance"]', { hasText: '￥5000.00' }).waitFor()
+    await page.goBack()
+    const record = await tapToOpen(page, wallet.getByRole('button', { name: '充值记录' }), 'bundle/pages/recharge_record/recharge_record')
+    await record.getByText('充值1000.00元 赠送120.00元').waitFor()
+    await page.goBack()
     await page.goBack()
 
     const grades = await tapToOpen(page, centre.getByRole('button', { name: '会员等级' }), 'bundle/pages/user_grade/user_grade')
