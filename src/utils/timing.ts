@@ -36,3 +36,5 @@ export const LOTTERY_MIN_SPEED_MS = 50
 /** From the highlight stopping on the prize to the result, and from the result to the next draw being possible. */
 export const LOTTERY_RESULT_DELAY_MS = 500
 export const LOTTERY_RESET_DELAY_MS = 1500
+/** After a recharge is paid, "处理中" shows this long before the balance is read again. */
+export const RECHARGE_RESULT_DELAY_MS = 1500

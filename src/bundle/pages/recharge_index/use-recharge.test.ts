@@ -14,7 +14,9 @@ vi.mock('@/api', () => ({
 vi.mock('@/utils/tools', () => ({ showToast: toast, showLoading: loading, closeToast: close }))
 vi.mock('@/runtime', () => ({ switchTab: tab }))
 
-const { RESULT_DELAY_MS, useRecharge } = await import('./use-recharge')
+const { useRecharge } = await import('./use-recharge')
+/** "处理中" stays this long before the balance is read again. */
+const RESULT_DELAY_MS = 1500
 
 const SETTINGS = { balance: '80.00', config: { min_recharge: '1.00', max_recharge: '500.00' }, package: [{ id: 2, money: '300.00', give_money: '20.00' }] }
 

@@ -5,11 +5,10 @@ import { useBusy } from '@/composables/use-busy'
 import { useLatest } from '@/composables/use-latest'
 import { switchTab } from '@/runtime'
 import { homeLink } from '@/utils/links'
+import { RECHARGE_RESULT_DELAY_MS } from '@/utils/timing'
 import { closeToast, showLoading, showToast } from '@/utils/tools'
 import { amountRefusal, rechargeOrderId } from './recharge-rules'
 
-/** How long "处理中" shows after the payment before the balance is read again. */
-export const RESULT_DELAY_MS = 1500
 const NOT_CREATED = '订单创建失败'
 
 /**
@@ -90,7 +89,7 @@ export function useRecharge() {
       timer = undefined
       closeToast()
       void load(false).then(() => { showResultPop.value = true })
-    }, RESULT_DELAY_MS)
+    }, RECHARGE_RESULT_DELAY_MS)
   }
 
   function onPaymentClose() {
