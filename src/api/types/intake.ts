@@ -1,6 +1,7 @@
 // A store taking in a customer: the short quick order (identity and remark) and the added user with a priced plan.
 import type { Action } from './common'
 import type { Op } from './operations'
+import type { OptionGroup } from './quote'
 
 /** What the short quick order's screen shows besides the form; each field only when the back end has it. */
 export interface ShareNewInfo {
@@ -30,21 +31,8 @@ export interface AddUserPlan {
   [extra: string]: unknown
 }
 
-export interface AddUserOption { name?: string; value?: string | number; disabled?: boolean; [extra: string]: unknown }
-
-export interface AddUserGroup {
-  name?: string
-  key?: string
-  required?: boolean
-  /** absent or "radio", "text", or anything else: a note. */
-  type?: string
-  list?: AddUserOption[]
-  value?: string
-  placeholder?: string
-  html?: string
-  /** The label's width (rpx). */
-  width?: number | string
-}
+/** The add-user screen's option groups are the quote's, labelled by `name` and given their label width. */
+export type AddUserGroup = OptionGroup
 
 /** The add-user screen's configuration, replaced whole by every plan list answer that carries one. */
 export interface AddUserConfig {

@@ -1,6 +1,7 @@
 // The add-user screen's amounts: the slider ranges a chosen plan gives, and what a priced bill may change.
 // Amounts are numbers throughout; a plan or bill that sends them as text is read as numbers.
 import type { AddUserPlan, AddUserPreview } from '@/api/types/intake'
+import { shownAmount } from '@/composables/quote-model'
 
 export interface Range { min: number; max: number }
 export interface Ranges { total: Range; market: Range; one: Range }
@@ -9,10 +10,7 @@ export interface Ranges { total: Range; market: Range; one: Range }
 export const DEFAULT_RANGES: Ranges = { total: { min: 0, max: 20000 }, market: { min: 0, max: 10000 }, one: { min: 0, max: 10000 } }
 
 /** A number of an answer ("1000.00" or 1000); anything else is 0. */
-export function amountOf(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
+export const amountOf = shownAmount
 
 /** Rounded to cents, so that a bill's 0.1 + 0.2 stays 0.3. */
 const toCents = (n: number) => Math.round(n * 100) / 100
