@@ -15,6 +15,7 @@ import { wheelChunks, wheelMeasures } from './wheel'
 import { chatChunk, chatMeasures } from './chat'
 import { quoteChunks, quoteMeasures } from './quote'
 import { identityMeasures, intakeChunks } from './identity'
+import { storeChunks, storeMeasures } from './store'
 import { phone } from './phone'
 import { describe, fetchedSoFar, group, waitCodeQuiet, type FileGroup } from './fetched'
 
@@ -151,7 +152,7 @@ async function heapAfter30Pages(browser: Browser, url: string): Promise<number> 
   return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0
 }
 
-/** `npm run bench -- scroll lighthouse` runs only the named measures (cold, open, scroll, heap, account, targets, rent, wallet, wheel, chat, quote, identity, orders, lighthouse). */
+/** `npm run bench -- scroll lighthouse` runs only the named measures (cold, open, scroll, heap, account, targets, rent, wallet, wheel, chat, quote, identity, orders, store, lighthouse). */
 const only = process.argv.slice(2)
 const want = (name: string) => only.length === 0 || only.includes(name)
 
@@ -184,6 +185,7 @@ async function main() {
   const identity = want('identity') ? await identityMeasures(browser, shop, measure) : null
   // last: it adds twenty unpaid orders to the shop
   const orders = want('orders') ? await orderMeasures(browser, shop, RUNS, measure) : null
+  const store = want('store') ? await storeMeasures(browser, shop, RUNS, measure) : null
   await browser.close()
   const lhs: { performance: number; cls: number }[] = []
   for (let i = 0; i < FEW_RUNS && want('lighthouse'); i++) {
@@ -274,6 +276,14 @@ async function main() {
     ['two taps 150 ms / 300 ms apart (1 s answer): apiOrderAddUser sent', taps(identity?.userNew), '1, 1'],
     ['share-new and add-user page chunks, with what they load besides the start (gzip)', Object.entries(intake).map(([k, v]) => `${k} ${kb(v.page)} KB (${kb(v.withShared)} KB)`).join(', '), '≤ 60 KB each'],
   )
+  const storeChunksNow = storeChunks(DIST)
+  const largestStore = Object.entries(storeChunksNow.pages).sort((a, b) => b[1] - a[1])[0]
+  rows.push(
+    ['tap on "门店中心" (user centre, store owner) to the counters drawn, 4x CPU (median of 5)', ms(store?.centreTapMs ?? []), '≤ 300 ms'],
+    ['double tap within 200 ms with 1 s latency: apiStoreWriteOffSubmit sent', store?.doubleTapSubmits != null ? String(store.doubleTapSubmits) : 'n/a', '1'],
+    ['store staff page chunks (gzip), the largest', `${Object.entries(storeChunksNow.pages).map(([k, v]) => `${k.split('/').at(-1)?.replace('.vue', '')} ${kb(v)} KB`).join(', ')}; largest ${largestStore ? `${kb(largestStore[1])} KB` : 'n/a'}`, '≤ 60 KB each'],
+    ['bar-code reader, loaded with the first scan (gzip)', `${kb(storeChunksNow.reader)} KB`, 'not in any page chunk'],
+  )
   rows.push(...targetRows(targets))
   const w = Math.max(...rows.map((r) => r[0].length))
   console.log('\n' + rows.map(([k, v, b]) => `${k.padEnd(w)}  ${v}${b ? `   (budget ${b})` : ''}`).join('\n'))
@@ -296,6 +306,7 @@ async function main() {
     chat: chat && { ...chat, code: chatCode },
     quote: quote && { ...quote, chunks: quoteChunksNow },
     identity: identity && { ...identity, chunks: intake },
+    store: store && { ...store, chunks: storeChunksNow },
   }, null, 2))
 }
 
