@@ -11,12 +11,13 @@ const goBack = vi.fn()
 vi.mock('@/api', () => ({ api: { apiStoreWriteOffDetail: detail, apiStoreWriteOffSubmit: submitOp }, isReplaced: (r: { replaced?: boolean }) => r.replaced === true }))
 vi.mock('@/store', () => ({ useAppStore: () => ({ token: 'tk-now' }) }))
 vi.mock('@/utils/tools', () => tools)
-vi.mock('@/runtime', () => ({ goBack, appEvents: { once: vi.fn() } }))
+const loaded = vi.hoisted(() => ({ query: { code: '123456' } as Record<string, string> }))
+vi.mock('@/runtime', () => ({ goBack, appEvents: { once: vi.fn() }, onLoad: (fn: (q: Record<string, string>) => void) => fn(loaded.query), onUnload: vi.fn() }))
 
 const { useWriteOffDetail } = await import('./use-writeoff-detail')
 
 /** Upload answers by file name: a delay, and the code the upload address answers with. */
-function uploads(plan: Record<string, { ms: number; code?: number }>) {
+function uploads(plan: Record<string, { ms: number; code?: number; none?: true }>) {
   class FakeXhr {
     status = 0
     responseText = ''
@@ -35,6 +36,7 @@ function uploads(plan: Record<string, { ms: number; code?: number }>) {
       const p = plan[file.name] ?? { ms: 0 }
       if (this.url.includes('token') || this.headers.token !== 'tk-now') throw new Error('the token belongs in the header')
       setTimeout(() => {
+        if (p.none) return this.onerror?.()
         this.status = 200
         this.responseText = JSON.stringify(p.code ? { code: p.code, msg: '图片格式不支持', data: null } : { code: 0, msg: '上传成功', data: { image: `/uploads/${file.name}` } })
         this.onload?.()
@@ -101,6 +103,17 @@ describe('the proof photos', () => {
     await w.findAll('.van-uploader__preview-delete')[1]!.trigger('click')
     await flushPromises()
     expect(await sent(c)).toEqual(['/uploads/old.png', '/uploads/fast.png'])
+  })
+
+  it('ends an upload on the page that gets no answer with the system message and drops its tile', async () => {
+    uploads({ 'lost.png': { ms: 0, none: true }, 'ok.png': { ms: 0 } })
+    detail.mockResolvedValue({ code: 0, msg: '', data: { id: 9, pick_up_status: false, order_status: 5, address_snap: { nickname: '周明' }, certificate_url: [] } })
+    const Page = (await import('./writeoff_detail.vue')).default
+    const w = mount(Page)
+    await flushPromises()
+    await choose(w, ['lost.png', 'ok.png'])
+    await vi.waitFor(() => expect(w.findAll('.van-uploader__preview')).toHaveLength(1))
+    expect(tools.showToast).toHaveBeenCalledWith('系统错误，请重试')
   })
 
   it('lets a submit that gets no answer go, with the system message', async () => {
