@@ -43,6 +43,7 @@ import { family as chat } from './chat'
 import { family as intake } from './intake'
 import { family as quote } from './quote'
 import { family as partner } from './partner'
+import { family as map } from './map'
 
 export const families: Family[] = [
   user,
@@ -80,4 +81,5 @@ export const families: Family[] = [
   intake,
   quote,
   partner,
+  map,
 ]
