@@ -39,7 +39,7 @@ export default defineConfig({
   // hover looks only on devices with a pointer (see build/postcss-hover.ts), ours and the kit's alike
   css: { postcss: { plugins: [postcssRpx(), postcssHover()] } },
   // 127.0.0.1, not localhost: the sandbox listens on the IPv4 loopback, and localhost may resolve to ::1 first
-  server: { proxy: Object.fromEntries(['/api', '/uploads', '/media', '/sandbox', '/h5'].map((p) => [p, 'http://127.0.0.1:8080'])) },
+  server: { proxy: Object.fromEntries(['/api', '/uploads', '/media', '/sandbox', '/h5', '/tiles'].map((p) => [p, 'http://127.0.0.1:8080'])) },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 200,

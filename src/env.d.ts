@@ -8,6 +8,10 @@ declare global {
     readonly VITE_SHOP_ORIGINS?: string
     /** Host of the WeChat Work customer-service chat. */
     readonly VITE_WXKF_HOST?: string
+    /** Map tile address with {z}, {x} and {y} (or "none": the store map is a drawing). */
+    readonly VITE_MAP_TILES?: string
+    /** The tile provider's attribution, shown on the map when set. */
+    readonly VITE_MAP_ATTRIBUTION?: string
   }
 }
 

@@ -148,6 +148,9 @@ type QueryTable = {
   'bundle/pages/writeoff_order/writeoff_order': { tab?: number | string; status?: number | string }
   /** `uid`: the referrer, filled in and fixed. */
   'pages/store/apply/apply': { uid?: number | string }
+  /** `type`: any value opens the list for choosing, answered by "selectStore"; the person's position, when known. */
+  'bundle/pages/store_list/store_list': { type?: number | string; longitude?: number | string; latitude?: number | string }
+  'bundle/pages/store_detail/store_detail': { id: number | string; lng?: number | string; lat?: number | string }
 }
 type Checked<T extends { [K in keyof T]: K extends PagePath ? Record<string, QueryValue | undefined> : never }> = T
 export type PageQueries = Checked<QueryTable>

@@ -142,6 +142,12 @@ export const policyLink = (type: PolicyType): PageLink =>
 /** The store partnership application; `uid` the referrer, when a link names one. */
 export const storeApplyLink = (uid?: number | string): PageLink => pageLink('pages/store/apply/apply', { uid })
 
+/** The shop's stores near the person: `toPage` adds the position for the `store` flag. */
+export const storeListLink = (options: { selecting?: boolean } = {}): PageLink =>
+  pageLink('bundle/pages/store_list/store_list', { store: true, type: options.selecting ? 1 : undefined })
+
+export const storeDetailLink = (id: number | string): PageLink => pageLink('bundle/pages/store_detail/store_detail', { id })
+
 /** The quick order of a store (share-new). */
 export const shareNewLink = (): PageLink => pageLink('pages/store/share/sharenew')
 
