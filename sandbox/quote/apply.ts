@@ -8,7 +8,7 @@ import { isIdentNumber } from '../identity'
 import { media } from '../media'
 import { cents, yuan } from '../money'
 import { createStoreOrder, PAY_MINUTES } from '../order'
-import { findStore } from '../store'
+import { addCustomer, CustomerStatus, findStore } from '../store'
 import { text } from '../input'
 import { linkStore } from './access'
 import { brandTree, planEntry, plansAndConfig } from './catalogue'
@@ -81,7 +81,10 @@ export const applyHandlers: Family['handlers'] = {
     const { id_card_img } = parse(idCard, ctx.params)
     const a = applicationOf(ctx.db, user.id, storeId)
     if (a) return fail(a.status === ApplicationStatus.REFUSED ? '您的申请未通过审核，请联系门店' : '您已提交过申请，请勿重复提交')
-    insertApplication(ctx.db, { user_id: user.id, store_id: storeId, name: who.name, ident_number: who.ident_number, id_card_img, notes: '', created_at: ctx.now() })
+    ctx.db.transaction(() => {
+      insertApplication(ctx.db, { user_id: user.id, store_id: storeId, name: who.name, ident_number: who.ident_number, id_card_img, notes: '', created_at: ctx.now() })
+      addCustomer(ctx.db, { store_id: storeId, user_id: user.id, name: who.name, mobile: user.mobile, status: CustomerStatus.REVIEWING, created_at: ctx.now() })
+    })()
     return ok([], '提交成功，请等待门店审核')
   },
   apiStoreUserOrder(ctx) {

@@ -6,6 +6,7 @@ import type { Ctx, Family } from '../context'
 import { check, fail, ok, parse } from '../envelope'
 import { isIdentNumber } from '../identity'
 import { yuan } from '../money'
+import { addCustomer, CustomerStatus } from '../store'
 import { findUser, loginResult } from '../user'
 import { staffStore } from './access'
 import { brandTree, planEntry, plansAndConfig } from './catalogue'
@@ -113,12 +114,17 @@ export const handlers: Family['handlers'] = {
     if ('refusal' in r.pricing) return fail(r.pricing.refusal)
     if (openRequestFor(ctx.db, storeId, who.phone)) return fail('该客户已有待审核的报价，请勿重复提交')
     const p = r.pricing.priced
-    insertQuoteRequest(ctx.db, {
-      store_id: storeId, clerk_user_id: user.id, phone: who.phone, name: who.name, ident_number: who.ident_number, plan_id: r.plan.id,
-      model: form.model, options: JSON.stringify({ storage: form.storage, fineness: form.fineness, imei: extras.imei }),
-      market_price: p.market, one_amount: p.one, total_amount: p.total, total_qs: p.qs, notes: extras.notes,
-      other_data: extras.other_data, user_type: extras.user_type, address: extras.address, id_card_img: extras.id_card_img, created_at: ctx.now(),
-    })
+    const now = ctx.now()
+    ctx.db.transaction(() => {
+      insertQuoteRequest(ctx.db, {
+        store_id: storeId, clerk_user_id: user.id, phone: who.phone, name: who.name, ident_number: who.ident_number, plan_id: r.plan.id,
+        model: form.model, options: JSON.stringify({ storage: form.storage, fineness: form.fineness, imei: extras.imei }),
+        market_price: p.market, one_amount: p.one, total_amount: p.total, total_qs: p.qs, notes: extras.notes,
+        other_data: extras.other_data, user_type: extras.user_type, address: extras.address, id_card_img: extras.id_card_img, created_at: now,
+      })
+      // the store's customer list shows them under review (a customer already there stays as they are)
+      addCustomer(ctx.db, { store_id: storeId, name: who.name, mobile: who.phone, status: CustomerStatus.REVIEWING, user_type: extras.user_type, goods_new_id: r.plan.id, notes: extras.notes, created_at: now })
+    })()
     return ok([], `已为${who.name}提交审核，请在客户列表查看审核结果`)
   },
 }

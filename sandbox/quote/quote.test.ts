@@ -147,6 +147,8 @@ describe('quote submit', () => {
     const rows = (await shop.control<Array<Record<string, unknown>>>('/sandbox/quote/requests')).body
     expect(rows).toHaveLength(1)
     expect(rows[0]).toMatchObject({ phone: who.phone, other_data: '客户姓名：王小明', user_type: 1, market_price: 500_000 })
+    const listed = (await shop.call('apiStoreuserList', { type: 0, mobile: who.phone, page: 1 }, { token: clerk })).data as Array<{ mobile: string; status: number }>
+    expect(listed).toEqual([expect.objectContaining({ mobile: who.phone, status: 2 })])
   })
 })
 
@@ -163,6 +165,8 @@ describe('customer application', () => {
     const order = { store_id: 1, goods_new_id: p[0]!.id, market_price: p[0]!.market_price, one_amount: p[0]!.one_amount }
     expect((await shop.call('apiStoreUserOrder', order, { token: fresh })).msg).toBe('门店审核通过后才能下单')
     expect((await shop.control('/sandbox/quote/review', { account: FRESH, status: 'passed' })).status).toBe(200)
+    const listed = (await shop.call('apiStoreuserList', { type: 0, mobile: FRESH, page: 1 }, { token: clerk })).data as Array<{ status: number }>
+    expect(listed).toEqual([expect.objectContaining({ status: 1 })])
     expect((await info(fresh)).ssInfo).toMatchObject({ status: 1, order_id: 0 })
     const [a, b] = await Promise.all([
       shop.call('apiStoreUserOrder', order, { token: fresh }),

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import QRCode from 'qrcode'
 import { z } from 'zod'
 import type { RouteEnv } from '../context'
+import { CustomerStatus, setCustomerStatus } from '../store'
 import { findUserByMobile } from '../user'
 import { ApplicationStatus } from './apply'
 import { applicationOf, insertLoginKey, qrLink, quoteRequestsOf, reviewApplication } from './queries'
@@ -38,6 +39,7 @@ export function quoteRoutes(app: FastifyInstance, env: RouteEnv): void {
     if (!a) return reply.code(404).send({ error: `no application of ${b.data.account} at store ${b.data.store_id}` })
     const status = b.data.status === 'passed' ? ApplicationStatus.PASSED : ApplicationStatus.REFUSED
     if (!reviewApplication(state.db, a.id, status, b.data.notes, state.now())) return reply.code(409).send({ error: 'already reviewed' })
+    setCustomerStatus(state.db, b.data.store_id, user.mobile, status === ApplicationStatus.PASSED ? CustomerStatus.PASSED : CustomerStatus.REFUSED, b.data.notes, null)
     return { id: a.id, status }
   })
   // A one-time link that signs the account in on the quote page (the back office sends it to a clerk's phone).
