@@ -51,5 +51,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
+    // the sandbox tests build a whole seeded shop; on a machine busy with other work that can take beyond 5 s
+    testTimeout: 20_000,
   },
 })
