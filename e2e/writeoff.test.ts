@@ -22,6 +22,14 @@ const picture = (text: string, bcid = 'code128') => bwipjs.toBuffer({ bcid, text
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor()
 const tile = (page: Page, name: string) => page.locator('.writeoff-index__tile', { hasText: name }).locator('.writeoff-index__tile-value')
 
+/** Pages open at most once a second: a tap within a second of the last opening is dropped, as on the phone. */
+async function tapToOpen(tap: () => Promise<void>, opened: () => Promise<boolean>) {
+  await expect.poll(async () => {
+    if (!(await opened())) await tap()
+    return opened()
+  }, { intervals: [400], timeout: 15_000 }).toBe(true)
+}
+
 async function openCentre(mobile: string, storage: Record<string, unknown> = {}) {
   const phone = await openPhone(shop, { token: await shop.login(mobile), path: CENTRE, storage })
   await phone.page.locator('.writeoff-index__name').waitFor()
@@ -145,6 +153,33 @@ describe('the hand-over', () => {
     await dialog.getByText(order.pick_up_code).waitFor()
     await dialog.getByRole('button', { name: '确认' }).click()
     await page.getByRole('button', { name: '确认核销' }).waitFor()
+    await close()
+  })
+
+  it('lists orders by tile and tab, and opens a recorded write-off awaiting confirmation for a change', async () => {
+    const { page, close } = await openCentre(OWNER)
+    await page.locator('.writeoff-index__tile', { hasText: '待结算' }).click()
+    await page.locator('.writeoff-order__card').first().waitFor()
+    expect(await page.getByRole('tab', { name: '已核销' }).getAttribute('aria-selected')).toBe('true')
+    expect(await page.getByRole('tab', { name: '待结算' }).getAttribute('aria-selected')).toBe('true')
+    expect(new Set(await page.locator('.writeoff-order__state').allInnerTexts())).toEqual(new Set(['已核销·待结算']))
+    await page.screenshot({ path: '/tmp/shots/writeoff-order.png' })
+    await page.goBack()
+    const record = page.locator('.writeoff-record__card').first()
+    await tapToOpen(() => page.getByRole('button', { name: '核销记录' }).click(), () => record.isVisible())
+    const mark = shop.mark()
+    await page.getByRole('tab', { name: '待确认' }).click()
+    await shop.waitForRequest('apiStoreWriteOffRecord', (e) => (e.body as { type?: string }).type === '1', { after: mark })
+    await expect.poll(async () => new Set(await page.locator('.writeoff-record__state').allInnerTexts())).toEqual(new Set(['待确认']))
+    await page.screenshot({ path: '/tmp/shots/writeoff-record.png' })
+    const opened = shop.mark()
+    const asked = async () => (await shop.log('apiStoreWriteOffDetail')).some((e) => e.seq > opened)
+    await tapToOpen(() => page.locator('.writeoff-record__goods').first().click(), asked)
+    const request = await shop.waitForRequest('apiStoreWriteOffDetail', () => true, { after: opened })
+    const { orderId, code } = request.body as { orderId: string; code: string }
+    expect(await page.evaluate(() => decodeURIComponent(location.hash))).toContain(`writeoff_detail?orderId=${orderId}&code=${code}`)
+    await page.getByRole('button', { name: '确认修改' }).waitFor()
+    expect(await page.getByRole('checkbox', { name: '已阅读并同意' }).getAttribute('aria-checked')).toBe('true')
     await close()
   })
 })
