@@ -27,7 +27,7 @@ async function tapToOpen(tap: () => Promise<void>, opened: () => Promise<boolean
   await expect.poll(async () => {
     if (!(await opened())) await tap()
     return opened()
-  }, { intervals: [400], timeout: 15_000 }).toBe(true)
+  }, { interval: 400, timeout: 15_000 }).toBe(true)
 }
 
 async function openCentre(mobile: string, storage: Record<string, unknown> = {}) {
