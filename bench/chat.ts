@@ -264,7 +264,9 @@ export function chatChunk(dist: string): { js: number; css: number; files: strin
   const start = new Set<string>()
   for (const [k, c] of Object.entries(manifest)) if (c.isEntry) closure(k, start)
   const own = new Set<string>()
-  for (const k of ['src/pages/service/online.vue', 'src/components/kor-upload/kor-upload.vue']) closure(k, own)
+  const page = 'src/pages/service/online.vue'
+  // the page's own later imports (the upload grid), not the pages it may open
+  for (const k of [page, ...(manifest[page]?.dynamicImports ?? []).filter((d) => !/src\/(bundle\/)?pages\//.test(d))]) closure(k, own)
   const chat = [...own].filter((k) => !start.has(k))
   const gz = (f: string) => gzipSync(readFileSync(join(dist, f))).length
   let js = 0
