@@ -47,7 +47,7 @@ describe('articles', () => {
     await again.close()
   })
 
-  it('draws planted markup inert, keeps an article whose address is no page, and opens an outside one in the web view', async () => {
+  it('draws planted markup inert, keeps an article whose address is no page, opens an outside one in the web view and a tab page by its tab', async () => {
     await shop.control('/sandbox/reset', {})
     await shop.control('/sandbox/set', {
       key: 'article',
@@ -57,6 +57,7 @@ describe('articles', () => {
           url: 'javascript:window.__hit=5',
         },
         101: { url: `${shop.url}h5/echo` },
+        102: { url: '/pages/service/service' },
       },
     })
     const phone = await openPhone(shop, { path: detailPath(100) })
@@ -74,5 +75,12 @@ describe('articles', () => {
     await expect.poll(() => web.page.evaluate(() => location.hash)).toContain('pages/webview/webview')
     await web.page.locator('iframe').waitFor()
     await web.close()
+
+    // a tab page cannot take the detail's place: the app switches to that tab
+    const tab = await openPhone(shop, { path: detailPath(102) })
+    await expect.poll(() => tab.page.evaluate(() => location.hash)).toContain('pages/service/service')
+    await tab.page.locator('[data-page="pages/service/service"]').waitFor()
+    expect(await tab.page.locator('[data-page="bundle/pages/article_detail/article_detail"]').count()).toBe(0)
+    await tab.close()
   })
 })

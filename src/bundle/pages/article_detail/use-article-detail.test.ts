@@ -11,7 +11,11 @@ vi.mock('@/utils/tools', async () => ({ ...(await vi.importActual<object>('@/uti
 
 const { useArticleDetail } = await import('./use-article-detail')
 
-beforeEach(() => vi.clearAllMocks())
+beforeEach(() => {
+  vi.resetAllMocks()
+  replacePage.mockResolvedValue(undefined)
+  switchTab.mockResolvedValue(undefined)
+})
 
 const article = { title: '租赁保障说明', create_time: '2026-12-01 10:00', views: 12, content: '<p>保修</p>' }
 
@@ -36,6 +40,21 @@ describe('the article detail', () => {
       expect(d.covered.value).toBe(false)
       expect(d.article.value.title).toBe('租赁保障说明')
     }
+  })
+
+  it.each([
+    ['a tab page is switched to', true, true],
+    ['a page that opens neither way leaves the article shown', false, false],
+  ])('%s', async (_label, tabOpens, gone) => {
+    replacePage.mockRejectedValue(new Error('A tab page opens with switchTab'))
+    if (tabOpens) switchTab.mockResolvedValue(undefined)
+    else switchTab.mockRejectedValue(new Error('Not a tab page'))
+    detail.mockResolvedValue({ code: 0, msg: '', data: { ...article, url: '/pages/service/service' } })
+    const d = useArticleDetail()
+    await d.load({ id: '3' })
+    expect(switchTab).toHaveBeenCalledWith('/pages/service/service')
+    expect(d.covered.value).toBe(gone)
+    expect(d.article.value.title).toBe('租赁保障说明')
   })
 
   it.each([

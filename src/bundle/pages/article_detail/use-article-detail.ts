@@ -8,8 +8,9 @@ import { markupTarget } from '@/utils/markup-links'
 import { showToast } from '@/utils/tools'
 
 /**
- * One article. An article that is only a link gives way to the page it names: a page of the app, or the web view
- * for an http(s) address; any other address cannot replace the detail, so the article itself is shown.
+ * One article. An article that is only a link gives way to the page it names: a page of the app (a tab page by a
+ * tab switch, as no page can be replaced by one), or the web view for an http(s) address; any other address, or a
+ * page that will not open, cannot replace the detail, so the article itself is shown.
  */
 export function useArticleDetail() {
   let id = 0
@@ -31,7 +32,9 @@ export function useArticleDetail() {
     const target = markupTarget(url)
     if (target.kind === 'none') return
     leaving.value = true
-    await replacePage(target.kind === 'page' ? target.link : webviewLink(target.url))
+    const link = target.kind === 'page' ? target.link : webviewLink(target.url)
+    const gone = await replacePage(link).then(() => true, () => switchTab(link).then(() => true, () => false))
+    if (!gone) leaving.value = false
   }
 
   return { article, covered, load }
