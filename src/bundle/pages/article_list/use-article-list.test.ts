@@ -43,6 +43,15 @@ describe('the article list', () => {
     expect(a.titled.value).toBe(titled)
   })
 
+  it('leaves out tabs and articles that are no records', async () => {
+    list.mockResolvedValue({ code: 0, msg: '', data: { tabs: [null, tabs[0], 'x'], tabIndex: 0, data: [null, entry(4), 7], total: 1 } })
+    const a = useArticleList()
+    a.load({})
+    await vi.waitFor(() => expect(a.list.state.value).toBe('done'))
+    expect(a.tabList.value).toEqual([tabs[0]])
+    expect(a.list.items.value).toEqual([entry(4)])
+  })
+
   it('draws only the answer of the latest tab', async () => {
     let answerSlow: (v: unknown) => void = () => {}
     list.mockReturnValueOnce(new Promise((r) => { answerSlow = r }))

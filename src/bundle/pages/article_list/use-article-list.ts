@@ -4,6 +4,7 @@ import type { ArticleEntry, ArticleListData, ArticleTab } from '@/api/types/arti
 import type { ApiResponse } from '@/api/types/common'
 import { usePagedList } from '@/composables/use-paged-list'
 import { currentPages, pageScrollTo, setPageTitle, usePage } from '@/runtime'
+import { isRecord } from '@/utils/is-record'
 
 export interface ArticleListQuery { tab?: string; cid?: string; type?: string }
 
@@ -20,7 +21,7 @@ export function useArticleList() {
   let type: string | number = 0
 
   function draw(data: ArticleListData) {
-    if (Array.isArray(data.tabs)) tabList.value = data.tabs
+    if (Array.isArray(data.tabs)) tabList.value = data.tabs.filter(isRecord)
     const index = Number(data.tabIndex)
     if (Number.isInteger(index) && index >= 0) tabIndex.value = index
     if (typeof data.title === 'string' && data.title) {
@@ -35,9 +36,10 @@ export function useArticleList() {
       immediate: false,
       pick(res) {
         const data = res.data
-        if (!data || !Array.isArray(data.data)) return null
+        if (!isRecord(data) || !Array.isArray(data.data)) return null
         draw(data)
-        return { items: data.data, total: Number(data.total) }
+        // an entry that is no record has nothing to draw or open
+        return { items: data.data.filter(isRecord), total: Number(data.total) }
       },
     },
   )

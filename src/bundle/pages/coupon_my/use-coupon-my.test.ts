@@ -27,6 +27,14 @@ describe('my coupons', () => {
     expect(m.tabs.value.map((t) => t.count)).toEqual([3, 1, 0])
   })
 
+  it('leaves out tabs and coupons that are no records', async () => {
+    my.mockResolvedValueOnce({ code: 0, msg: '', data: { tabs: [null, { name: '未使用', count: 1 }, 'x'], data: [null, { id: 5, name: '券5' }, 3], total: 1 } })
+    const m = useCouponMy()
+    await m.list.start()
+    expect(m.tabs.value).toEqual([{ name: '未使用', count: 1 }])
+    expect(m.list.items.value).toEqual([{ id: 5, name: '券5' }])
+  })
+
   it('draws only the latest tab when an earlier answer comes late', async () => {
     let late: (v: unknown) => void = () => {}
     my.mockResolvedValueOnce(answer([1], [1, 1, 1]))

@@ -4,6 +4,7 @@ import type { ApiResponse } from '@/api/types/common'
 import type { CouponMyData, CouponRecord, CouponTab, CouponTabType } from '@/api/types/coupon'
 import { usePagedList } from '@/composables/use-paged-list'
 import { pageScrollTo } from '@/runtime'
+import { isRecord } from '@/utils/is-record'
 
 const FIRST_TABS: CouponTab[] = [{ name: '未使用', count: 0 }, { name: '已使用', count: 0 }, { name: '已过期', count: 0 }]
 
@@ -16,9 +17,10 @@ export function useCouponMy() {
     {
       pick(res) {
         const data = res.data
-        if (!data || !Array.isArray(data.data)) return null
-        if (Array.isArray(data.tabs)) tabs.value = data.tabs
-        return { items: data.data, total: Number(data.total) }
+        if (!isRecord(data) || !Array.isArray(data.data)) return null
+        if (Array.isArray(data.tabs)) tabs.value = data.tabs.filter(isRecord)
+        // an entry that is no record has nothing to draw
+        return { items: data.data.filter(isRecord), total: Number(data.total) }
       },
     },
   )

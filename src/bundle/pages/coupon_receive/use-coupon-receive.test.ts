@@ -18,6 +18,16 @@ beforeEach(() => {
   list.mockResolvedValue({ code: 0, data: { data: [], total: 0 } })
 })
 
+describe('the centre list', () => {
+  it('leaves out entries that are no records', async () => {
+    list.mockResolvedValue({ code: 0, msg: '', data: { data: [null, { id: 2, name: '券' }, 'x'], total: 1 } })
+    const c = useCouponReceive()
+    await c.list.start()
+    expect(c.list.items.value).toEqual([{ id: 2, name: '券' }])
+    expect(c.list.state.value).toBe('done')
+  })
+})
+
 describe('collecting a coupon', () => {
   it.each([
     ['collected', { code: 0, msg: '领取成功', data: null }, { received: 1, success: 1, toast: 0 }],

@@ -79,6 +79,23 @@ describe('signing in', () => {
     expect(toast.mock.calls.map((c) => c[0])).toEqual(msg ? [msg] : [])
   })
 
+  it.each([
+    ['missing', undefined],
+    ['null', null],
+    ['an empty list', []],
+    ['a text', 'x'],
+  ])('reads the customer, the ladder and the date as empty records when they are %s', async (_label, odd) => {
+    calendar.mockResolvedValue({ code: 0, msg: '', data: { info: odd, calendar: [null, { days: 1, integral: 5, status: true }, 'x'], date: odd } })
+    const s = useUserSign()
+    await s.load()
+    expect(s.isFirstLoading.value).toBe(false)
+    expect(s.infoData.value).toEqual({})
+    expect(s.dateData.value).toEqual({})
+    expect(s.calendarData.value).toEqual([{ days: 1, integral: 5, status: true }])
+    expect(s.button.value).toBe('open')
+    expect(s.daysArr.value).toEqual(['0', '0', '0', '0'])
+  })
+
   it('keeps the cover and says so when the calendar fails', async () => {
     calendar.mockResolvedValue({ code: 1, msg: 'x', data: null })
     const s = useUserSign()

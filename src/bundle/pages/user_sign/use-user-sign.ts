@@ -1,8 +1,9 @@
 import { computed, ref } from 'vue'
 import { api, isReplaced } from '@/api'
-import type { SignCalendar, SignResult } from '@/api/types/sign'
+import type { SignCalendar, SignDate, SignInfo, SignLadderEntry, SignResult } from '@/api/types/sign'
 import { useBusy } from '@/composables/use-busy'
 import { useLatest } from '@/composables/use-latest'
+import { isRecord } from '@/utils/is-record'
 import { showToast } from '@/utils/tools'
 import { streakDigits } from './sign-text'
 
@@ -21,9 +22,10 @@ export function useUserSign() {
   const latest = useLatest()
   let timer: ReturnType<typeof setTimeout> | undefined
 
-  const infoData = computed(() => state.value.info ?? {})
-  const calendarData = computed(() => (Array.isArray(state.value.calendar) ? state.value.calendar : []))
-  const dateData = computed(() => state.value.date ?? {})
+  // what is no record (null, a list, a text) reads as an empty one, so an odd answer draws blanks, never breaks
+  const infoData = computed<SignInfo>(() => (isRecord(state.value.info) ? state.value.info : {}))
+  const calendarData = computed<SignLadderEntry[]>(() => (Array.isArray(state.value.calendar) ? state.value.calendar.filter(isRecord) : []))
+  const dateData = computed<SignDate>(() => (isRecord(state.value.date) ? state.value.date : {}))
   const daysArr = computed(() => streakDigits(infoData.value.even_sign_day))
   const button = computed<SignButton>(() => {
     if (infoData.value.is_open === false) return 'ended'
@@ -46,7 +48,7 @@ export function useUserSign() {
       const res = await api.apiSignConfirm()
       if (isReplaced(res)) return
       if (res.code !== 0) return showToast(res.msg)
-      resultData.value = res.data && typeof res.data === 'object' ? res.data : {}
+      resultData.value = isRecord(res.data) ? res.data : {}
       showPop.value = true
       await load()
     })
