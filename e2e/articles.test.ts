@@ -11,6 +11,15 @@ const listPath = (query = '') => `index.html#/bundle/pages/article_list/article_
 const detailPath = (id: number) => `index.html#/bundle/pages/article_detail/article_detail?id=${id}`
 
 describe('articles', () => {
+  it('are reached from the user centre\'s menu', async () => {
+    await shop.control('/sandbox/reset', {})
+    const phone = await openPhone(shop, { path: 'index.html#/pages/user/home/home' })
+    await phone.page.locator('[data-page="pages/user/home/home"]').getByRole('button', { name: '商城资讯' }).click()
+    await phone.page.locator('[data-page="bundle/pages/article_list/article_list"] .article-list__item').first().waitFor()
+    expect((await shop.log('apiArticleList'))[0]!.body).toMatchObject({ tab: '0', page: '1' })
+    await phone.close()
+  })
+
   it('lists a tab, switches tabs to an empty one, reads an article and opens a link article as its page', async () => {
     await shop.control('/sandbox/reset', {})
     const phone = await openPhone(shop, { path: listPath('?tab=3') })

@@ -41,3 +41,16 @@ describe('the README layout block', () => {
     expect(wanted.filter((d) => !named.has(d))).toEqual([])
   })
 })
+
+describe('the README page links for the back office', () => {
+  const readme = readFileSync(join(root, 'README.md'), 'utf8')
+  const links = [...readme.matchAll(/^\| [^|]+ \| `(\/[^`?]+)[^`]*`/gm)].map((m) => m[1]!)
+
+  it('lead to pages the app has, the coupons, the sign-in and the articles among them', () => {
+    expect(links).toEqual(expect.arrayContaining([
+      '/bundle/pages/coupon_receive/coupon_receive', '/bundle/pages/coupon_my/coupon_my', '/bundle/pages/user_sign/user_sign',
+      '/bundle/pages/article_list/article_list', '/bundle/pages/article_detail/article_detail',
+    ]))
+    expect(links.filter((path) => !existsSync(join(root, 'src', `${path}.vue`)))).toEqual([])
+  })
+})

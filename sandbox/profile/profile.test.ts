@@ -14,6 +14,10 @@ describe('user centre', () => {
     expect(design.avatar).toMatch(/^http:\/\/[^/]+\/media\/avatar\//)
     expect(design.order.length).toBeGreaterThan(0)
     expect(design.me.map((m) => m.link_url)).toContain('/pages/address/list/list?login=true')
+    // the shop's extras are reached from the menu, the articles too
+    expect(design.me.map((m) => m.link_url)).toEqual(expect.arrayContaining([
+      '/bundle/pages/user_sign/user_sign?login=true', '/bundle/pages/coupon_receive/coupon_receive', '/bundle/pages/article_list/article_list',
+    ]))
     expect((await customer.shop.call('apiUserCenter')).code).toBe(1008)
   })
 
