@@ -18,6 +18,7 @@ vi.mock('@/store', () => ({ useAppStore: () => app }))
 vi.mock('@/runtime', () => ({ appEvents: { on: vi.fn() }, onUnload: vi.fn() }))
 
 const { useShare, NO_ANSWER_TEXT } = await import('./use-share')
+const { sendShareOpening } = await import('./share-reply')
 
 const NO_REPLY = { code: -1, msg: '网络连接失败，请稍后重试', data: null, noReply: true }
 const REPLACED = { code: 0, data: [], replaced: true }
@@ -55,6 +56,19 @@ describe('opening the quote', () => {
     expect(api.apiQuoteBrandList).toHaveBeenCalledTimes(1)
     expect(s.isFirstLoading.value).toBe(false)
     expect(s.quote.planLabel.value).toBe('方案A')
+  })
+
+  it.each([
+    ['a plain opening', { store: 'true' }, 1],
+    ['a link with a plan but no price', { new_id: '5' }, 1],
+    ['a link opening on its bill', { new_id: '5', goods_new_id: '5', market_price: '4599' }, 0],
+  ])('%s takes the plans and brands sent as its link was opened', async (_l, query, sent) => {
+    api.apiQuotePreview.mockResolvedValue({ code: 0, data: {} })
+    sendShareOpening(query)
+    expect(api.apiQuoteProduct).toHaveBeenCalledTimes(sent)
+    await opened(query)
+    expect(api.apiQuoteProduct).toHaveBeenCalledTimes(sent)
+    expect(api.apiQuoteBrandList).toHaveBeenCalledTimes(sent)
   })
 
   it('a link with plan and price opens on its bill and sends nothing else', async () => {
