@@ -14,6 +14,7 @@ import { linkStore } from './access'
 import { brandTree, planEntry, plansAndConfig } from './catalogue'
 import { identity, quoteForm } from './form'
 import { pricedForm, preview, QUOTE_SETTINGS } from './handlers'
+import { termOf } from './pricing'
 import { applicationOf, insertApplication, orderApplication, type ApplicationRow } from './queries'
 
 export const ApplicationStatus = { REVIEWING: 0, PASSED: 1, REFUSED: 2 } as const
@@ -60,7 +61,7 @@ export const applyHandlers: Family['handlers'] = {
   apiStoreUserProduct(ctx) {
     const form = parse(quoteForm, ctx.params)
     const { found, plans, groups } = plansAndConfig(ctx.db, form.model, form.storage, form.fineness, form.goods_new_id)
-    return ok(plans.map(planEntry), 'success', {
+    return ok(plans.map((pl) => planEntry(pl, termOf(pl, form.total_qs))), 'success', {
       config: {
         item: groups,
         noProductsTips: found ? '该机型暂无可选方案，请更换存储或成色' : '请先选择品牌型号',

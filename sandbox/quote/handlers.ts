@@ -73,7 +73,7 @@ export const handlers: Family['handlers'] = {
     const form = parse(quoteForm, ctx.params)
     const { found, plans, groups } = plansAndConfig(ctx.db, form.model, form.storage, form.fineness)
     const userQr = ctx.setting<unknown>(QUOTE_SETTINGS.userQr, USER_QR)
-    return ok(plans.map(planEntry), 'success', {
+    return ok(plans.map((pl) => planEntry(pl, termOf(pl, form.total_qs))), 'success', {
       config: {
         item: groups,
         noProductsTips: found ? '该机型暂无可选方案，请更换存储或成色' : '',

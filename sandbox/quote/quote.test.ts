@@ -48,9 +48,12 @@ describe('quote catalogue', () => {
     const mate = (await plansOf('huawei Mate 60 Pro ')).config.item.find((g) => g.key === 'storage')!.list as Array<{ value: string; disabled: boolean }>
     expect(mate.filter((o) => o.disabled).map((o) => o.value)).toEqual(['128', '1T'])
     expect((await plansOf('')).plans).toEqual([])
-    const named = plans.at(-1)!
-    const linked = (await shop.call('apiStoreUserProduct', { goods_new_id: named.id, storage: '256', fineness: '全新' })).data as Plan[]
-    expect(linked[0]!.id).toBe(named.id)
+    const mate512 = (await plansOf('huawei Mate 60 Pro ', '512', '99新')).plans.at(-1)!
+    const linked = await shop.call('apiStoreUserProduct', { goods_new_id: mate512.id, storage: '', fineness: '' })
+    expect((linked.data as Plan[])[0]!.id).toBe(mate512.id)
+    // the customer starts from the named plan's options, and its own term
+    const checked = (linked.config as { item: Group[] }).item.map((g) => (g.list ?? []).find((o) => typeof o === 'object' && (o as { checked?: boolean }).checked))
+    expect(checked.map((o) => (o as { value?: string } | undefined)?.value)).toEqual(['512', '99新', undefined, undefined, undefined])
     expect((await plansOf('nokia 3310')).plans).toEqual([])
   })
 })
