@@ -18,15 +18,22 @@ describe('the card-reading provider', () => {
     expect(readCard(Buffer.from('not a picture'))).toBeUndefined()
   })
 
-  it('answers each upload from its picture; the next answer set on the control surface is used once', async () => {
+  const signedIn = async () => {
     shop = await testShop()
     const token = await shop.login('13800000001')
     const card = (fields: Record<string, string> = { is_ocr: 'face' }) => shop.upload(token, { dir: 'temp', ...fields }, cardPicture(reading))
+    return { card, token }
+  }
 
+  it('answers each upload from its picture', async () => {
+    const { card, token } = await signedIn()
     expect((await card()).data).toMatchObject({ ocr: reading })
     // a picture that is no card reads as the configured reading
     expect((await shop.upload(token, { is_ocr: 'face' })).data).toMatchObject({ ocr: DEFAULT_READING })
+  })
 
+  it('uses the next answer set on the control surface once', async () => {
+    const { card } = await signedIn()
     await shop.control('/sandbox/set', { key: 'ocrNext', value: 'none' })
     const none = await card()
     expect(none.code).toBe(0)
