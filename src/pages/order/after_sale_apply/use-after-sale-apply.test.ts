@@ -4,13 +4,14 @@ const goods = vi.fn()
 const apply = vi.fn()
 const toast = vi.fn()
 const success = vi.fn()
-const toPage = vi.fn()
+const openPage = vi.fn(() => Promise.resolve())
 
 vi.mock('@/api', () => ({
   api: { apiAfterSaleGoods: goods, apiAfterSaleApply: apply },
   isReplaced: (r: { replaced?: boolean }) => r.replaced === true,
 }))
-vi.mock('@/utils/tools', () => ({ showToast: toast, showSuccess: success, toPage }))
+vi.mock('@/utils/tools', () => ({ showToast: toast, showSuccess: success }))
+vi.mock('@/runtime', () => ({ openPage }))
 
 const { useAfterSaleApply } = await import('./use-after-sale-apply')
 
@@ -57,7 +58,7 @@ describe('the application page', () => {
     await page.submit()
     expect(apply).toHaveBeenCalledWith({ id: 8, refund_type: 4, reason: '续租1期（30天）', remark: '想续租', images: '' })
     expect(success).toHaveBeenCalledWith('申请成功，请等待商家处理')
-    expect(toPage).toHaveBeenCalledWith('/pages/order/after_sale_list/after_sale_list?login=true')
+    expect(openPage).toHaveBeenCalledWith('/pages/order/after_sale_list/after_sale_list?login=true')
   })
 
   it.each([
@@ -71,7 +72,7 @@ describe('the application page', () => {
     apply.mockResolvedValue(reply)
     await page.submit()
     expect(success).not.toHaveBeenCalled()
-    expect(toPage).not.toHaveBeenCalled()
+    expect(openPage).not.toHaveBeenCalled()
     if (want.toast) expect(toast).toHaveBeenCalledWith(want.toast)
     else expect(toast).not.toHaveBeenCalled()
     expect(page.form).toMatchObject({ type: 3, remark: '到期归还', photos: ['http://x/a.png'] })

@@ -4,8 +4,9 @@ import type { RefundTypeCode } from '@/api/aftersale-codes'
 import type { AfterSaleGoods } from '@/api/types/aftersale'
 import { useBusy } from '@/composables/use-busy'
 import { useRecord } from '@/composables/use-record'
+import { openPage } from '@/runtime'
 import { afterSaleListLink } from '@/utils/links'
-import { showSuccess, showToast, toPage } from '@/utils/tools'
+import { showSuccess, showToast } from '@/utils/tools'
 import { checkApplication, emptyForm, typeOfQuery } from './apply-rules'
 
 /** The after-sale application: the goods, the service chooser, each type's form and the guarded submission. */
@@ -50,7 +51,8 @@ export function useAfterSaleApply() {
       if (isReplaced(res)) return
       if (res.code !== 0) return showToast(res.msg)
       showSuccess(res.msg || '申请成功')
-      toPage(afterSaleListLink())
+      // the answer's own step, not a tap: the open is not throttled with the taps that opened this page
+      await openPage(afterSaleListLink()).catch(() => undefined)
     })
   }
 

@@ -4,13 +4,14 @@ const goods = vi.fn()
 const apply = vi.fn()
 const toast = vi.fn()
 const success = vi.fn()
-const toPage = vi.fn()
+const openPage = vi.fn(() => Promise.resolve())
 
 vi.mock('@/api', () => ({
   api: { apiAfterSaleGoods: goods, apiAfterSaleApply: apply },
   isReplaced: (r: { replaced?: boolean }) => r.replaced === true,
 }))
-vi.mock('@/utils/tools', () => ({ showToast: toast, showSuccess: success, toPage }))
+vi.mock('@/utils/tools', () => ({ showToast: toast, showSuccess: success }))
+vi.mock('@/runtime', () => ({ openPage }))
 
 const { useRepay } = await import('./use-repay')
 
@@ -31,7 +32,7 @@ describe('the return page', () => {
     expect(apply).toHaveBeenCalledTimes(1)
     expect(apply).toHaveBeenCalledWith({ id: 12, remark: '', images: '' })
     expect(success).toHaveBeenCalledWith('申请成功，请等待商家处理')
-    expect(toPage).toHaveBeenCalledWith('/pages/order/after_sale_list/after_sale_list?login=true')
+    expect(openPage).toHaveBeenCalledWith('/pages/order/after_sale_list/after_sale_list?login=true')
   })
 
   it.each([
@@ -47,7 +48,7 @@ describe('the return page', () => {
     await page.submit()
     expect(apply).toHaveBeenCalledWith({ id: 12, remark: '到期归还', images: 'http://x/a.png' })
     expect(success).not.toHaveBeenCalled()
-    expect(toPage).not.toHaveBeenCalled()
+    expect(openPage).not.toHaveBeenCalled()
     expect(toast.mock.calls).toEqual(msg ? [[msg]] : [])
     expect([page.remark.value, page.photos.value, page.busy.value]).toEqual(['到期归还', ['http://x/a.png'], false])
   })

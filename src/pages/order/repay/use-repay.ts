@@ -3,8 +3,9 @@ import { api, isReplaced } from '@/api'
 import type { AfterSaleGoods } from '@/api/types/aftersale'
 import { useBusy } from '@/composables/use-busy'
 import { useRecord } from '@/composables/use-record'
+import { openPage } from '@/runtime'
 import { afterSaleListLink } from '@/utils/links'
-import { showSuccess, showToast, toPage } from '@/utils/tools'
+import { showSuccess, showToast } from '@/utils/tools'
 
 /** The return of a goods line: its goods, a note and a photo; the application names no type and no reason. */
 export function useRepay() {
@@ -28,7 +29,8 @@ export function useRepay() {
       if (isReplaced(res)) return
       if (res.code !== 0) return showToast(res.msg)
       showSuccess(res.msg || '申请成功')
-      toPage(afterSaleListLink())
+      // the answer's own step, not a tap: the open is not throttled with the taps that opened this page
+      await openPage(afterSaleListLink()).catch(() => undefined)
     })
   }
 
