@@ -12,6 +12,7 @@ import { orderChunks, orderMeasures } from './orders-view'
 import { rentChunks, rentMeasures } from './rent'
 import { walletChunks, walletMeasures } from './wallet'
 import { wheelChunks, wheelMeasures } from './wheel'
+import { afterSaleChunks, afterSaleMeasures } from './aftersale'
 import { chatChunk, chatMeasures } from './chat'
 import { quoteChunks, quoteMeasures } from './quote'
 import { identityMeasures, intakeChunks } from './identity'
@@ -152,7 +153,7 @@ async function heapAfter30Pages(browser: Browser, url: string): Promise<number> 
   return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0
 }
 
-/** `npm run bench -- scroll lighthouse` runs only the named measures (cold, open, scroll, heap, account, targets, rent, wallet, wheel, chat, quote, identity, orders, store, lighthouse). */
+/** `npm run bench -- scroll lighthouse` runs only the named measures (cold, open, scroll, heap, account, targets, rent, wallet, wheel, aftersale, chat, quote, identity, orders, store, lighthouse). */
 const only = process.argv.slice(2)
 const want = (name: string) => only.length === 0 || only.includes(name)
 
@@ -180,6 +181,7 @@ async function main() {
   const rent = want('rent') ? await rentMeasures(browser, shop, RUNS, measure) : null
   const wallet = want('wallet') ? await walletMeasures(browser, shop, RUNS, measure) : null
   const wheel = want('wheel') ? await wheelMeasures(browser, shop, RUNS, measure) : null
+  const aftersale = want('aftersale') ? await afterSaleMeasures(browser, shop, RUNS, measure) : null
   const chat = want('chat') ? await chatMeasures(browser, shop, DIST, RUNS, measure) : null
   const quote = want('quote') ? await quoteMeasures(browser, shop, RUNS, measure) : null
   const identity = want('identity') ? await identityMeasures(browser, shop, measure) : null
@@ -257,6 +259,14 @@ async function main() {
     ['double tap with 1 s latency: apiLotteryDraw, apiCommentAdd sent', wheel?.doubleTap ? `${wheel.doubleTap.draw}, ${wheel.doubleTap.comment}` : 'n/a', '1, 1'],
     ['largest wheel or review page chunk (gzip)', largestWheel ? `${kb(largestWheel[1])} KB (${largestWheel[0]})` : 'n/a', '≤ 60 KB'],
   )
+  const afterSaleChunksNow = afterSaleChunks(DIST)
+  const largestAfterSale = Object.entries(afterSaleChunksNow).sort((a, b) => b[1] - a[1])[0]
+  const asTaps = aftersale?.doubleTap
+  rows.push(
+    ['tap on "申请中" (order detail) to the first after-sale case drawn, 4x CPU (median of 5)', ms(aftersale?.casesTapMs ?? []), '≤ 300 ms'],
+    ['double tap with 1 s latency: 申请归还, 申请续租, 提交凭证 sent', asTaps ? `${asTaps.returnPage}, ${asTaps.application}, ${asTaps.courier}` : 'n/a', '1, 1, 1'],
+    ['largest logistics, return or after-sale page chunk (gzip)', largestAfterSale ? `${kb(largestAfterSale[1])} KB (${largestAfterSale[0]})` : 'n/a', '≤ 60 KB'],
+  )
   const chatCode = chatChunk(DIST)
   const taskMs = (v: number) => (v > 0 ? `${Math.round(v)} ms` : 'none ≥ 50 ms')
   const history = chat?.history
@@ -303,6 +313,7 @@ async function main() {
     rent: rent && { ...rent, chunks: rentChunksNow },
     wallet: wallet && { ...wallet, chunks: walletChunksNow },
     wheel: wheel && { ...wheel, chunks: wheelChunksNow },
+    aftersale: aftersale && { ...aftersale, chunks: afterSaleChunksNow },
     chat: chat && { ...chat, code: chatCode },
     quote: quote && { ...quote, chunks: quoteChunksNow },
     identity: identity && { ...identity, chunks: intake },
