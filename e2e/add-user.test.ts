@@ -59,7 +59,7 @@ describe('adding a user', () => {
     await picker.getByRole('button', { name: '确认' }).click()
     const plans = (await shop.log('apiOrderGoods')).at(-1)!.reply as { data: Array<{ name: string; total_amount: number; market_price: number; one_amount: number }> }
     const plan = plans.data[0]!
-    await root(page).getByRole('button', { name: `*型号 ${plan.name}` }).waitFor()
+    await root(page).getByRole('button', { name: `型号 ${plan.name}` }).waitFor()
     const total = knob(page, '总租金')
     expect(await total.getAttribute('aria-valuemax')).toBe(String(Math.round(plan.total_amount)))
     expect(await total.getAttribute('aria-valuemin')).toBe(String(Math.round(plan.total_amount * 0.54)))
