@@ -26,6 +26,8 @@ describe('articles', () => {
   it.each([
     [{ tab: 2 }, 2],
     [{ tab: 99 }, 4],
+    [{ tab: 5000 }, 4],
+    [{ tab: -1 }, 0],
     [{}, 0],
     [{ cid: 3 }, 3],
   ])('answers %j on tab %i', async (params, tabIndex) => {

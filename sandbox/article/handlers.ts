@@ -9,7 +9,8 @@ import { articlePage, categories, countArticles, helpTopics, readArticle, topicA
 
 export const ARTICLE_PAGE_SIZE = 20
 
-const listInput = z.object({ cid: intOr(0, 0), tab: intOr(0, 0, 1000), type: intOr(0, 0, 100), page })
+// any whole tab position is answered with the nearest tab there is, as a link may carry one from an older menu
+const listInput = z.object({ cid: intOr(0, 0), tab: intOr(0), type: intOr(0, 0, 100), page })
 
 // The control surface may put other `content` or `url` in an article's place (planted markup, outside links).
 const replacements = z.record(z.string(), z.object({ content: z.string().max(20_000), url: z.string().max(500) }).partial()).catch({})
@@ -34,8 +35,9 @@ export const handlers: Family['handlers'] = {
   apiArticleList(ctx) {
     const p = parse(listInput, ctx.params)
     const tabs = [{ id: 0, name: '全部' }, ...categories(ctx.db)]
-    // A tab beyond the last one falls back to the last; a category asked without a tab selects its own tab.
-    let tabIndex = Math.min(p.tab, tabs.length - 1)
+    // A tab beyond the last one falls back to the last (one before the first to the first); a category asked without a
+    // tab selects its own tab.
+    let tabIndex = Math.max(0, Math.min(p.tab, tabs.length - 1))
     if (p.tab === 0 && p.cid > 0) tabIndex = Math.max(0, tabs.findIndex((t) => t.id === p.cid))
     const filter = { cid: tabIndex > 0 ? tabs[tabIndex]!.id : p.cid, kind: p.type }
     const total = countArticles(ctx.db, filter)
