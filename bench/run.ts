@@ -17,6 +17,7 @@ import { chatChunk, chatMeasures } from './chat'
 import { quoteChunks, quoteMeasures } from './quote'
 import { identityMeasures, intakeChunks } from './identity'
 import { storeChunks, storeMeasures } from './store'
+import { marketingChunks, marketingMeasures } from './marketing'
 import { phone } from './phone'
 import { describe, fetchedSoFar, group, waitCodeQuiet, type FileGroup } from './fetched'
 
@@ -153,7 +154,7 @@ async function heapAfter30Pages(browser: Browser, url: string): Promise<number> 
   return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0
 }
 
-/** `npm run bench -- scroll lighthouse` runs only the named measures (cold, open, scroll, heap, account, targets, rent, wallet, wheel, aftersale, chat, quote, identity, orders, store, lighthouse). */
+/** `npm run bench -- scroll lighthouse` runs only the named measures (cold, open, scroll, heap, account, targets, rent, wallet, wheel, aftersale, chat, quote, identity, orders, store, marketing, lighthouse). */
 const only = process.argv.slice(2)
 const want = (name: string) => only.length === 0 || only.includes(name)
 
@@ -188,6 +189,7 @@ async function main() {
   // last: it adds twenty unpaid orders to the shop
   const orders = want('orders') ? await orderMeasures(browser, shop, RUNS, measure) : null
   const store = want('store') ? await storeMeasures(browser, shop, RUNS, measure) : null
+  const marketing = want('marketing') ? await marketingMeasures(browser, shop, measure) : null
   await browser.close()
   const lhs: { performance: number; cls: number }[] = []
   for (let i = 0; i < FEW_RUNS && want('lighthouse'); i++) {
@@ -294,6 +296,13 @@ async function main() {
     ['store staff page chunks (gzip), the largest', `${Object.entries(storeChunksNow.pages).map(([k, v]) => `${k.split('/').at(-1)?.replace('.vue', '')} ${kb(v)} KB`).join(', ')}; largest ${largestStore ? `${kb(largestStore[1])} KB` : 'n/a'}`, '≤ 60 KB each'],
     ['bar-code reader, loaded with the first scan (gzip)', `${kb(storeChunksNow.reader)} KB`, 'not in any page chunk'],
   )
+  const marketingChunksNow = marketingChunks(DIST)
+  const count = (n: number | null | undefined) => (n == null ? 'n/a' : String(n))
+  rows.push(
+    ['double tap with 1 s latency: apiCouponReceive sent for "领取"', count(marketing?.receive), '1'],
+    ['double tap with 1 s latency: apiSignConfirm sent for "立即签到", taps at once / 700 ms apart', marketing ? `${count(marketing.signAtOnce)}, ${count(marketing.signApart)}` : 'n/a', '1, 1'],
+    ['coupon, sign-in and article page chunks (gzip)', Object.entries(marketingChunksNow).map(([k, v]) => `${k.split('/').at(-1)?.replace('.vue', '')} ${kb(v)} KB`).join(', '), '≤ 60 KB each'],
+  )
   rows.push(...targetRows(targets))
   const w = Math.max(...rows.map((r) => r[0].length))
   console.log('\n' + rows.map(([k, v, b]) => `${k.padEnd(w)}  ${v}${b ? `   (budget ${b})` : ''}`).join('\n'))
@@ -318,6 +327,7 @@ async function main() {
     quote: quote && { ...quote, chunks: quoteChunksNow },
     identity: identity && { ...identity, chunks: intake },
     store: store && { ...store, chunks: storeChunksNow },
+    marketing: marketing && { ...marketing, chunks: marketingChunksNow },
   }, null, 2))
 }
 
