@@ -18,6 +18,7 @@ import { quoteChunks, quoteMeasures } from './quote'
 import { identityMeasures, intakeChunks } from './identity'
 import { storeChunks, storeMeasures } from './store'
 import { marketingChunks, marketingMeasures } from './marketing'
+import { storesChunks, storesMeasures } from './stores'
 import { phone } from './phone'
 import { describe, fetchedSoFar, group, waitCodeQuiet, type FileGroup } from './fetched'
 
@@ -154,7 +155,7 @@ async function heapAfter30Pages(browser: Browser, url: string): Promise<number> 
   return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0
 }
 
-/** `npm run bench -- scroll lighthouse` runs only the named measures (cold, open, scroll, heap, account, targets, rent, wallet, wheel, aftersale, chat, quote, identity, orders, store, marketing, lighthouse). */
+/** `npm run bench -- scroll lighthouse` runs only the named measures (cold, open, scroll, heap, account, targets, rent, wallet, wheel, aftersale, chat, quote, identity, orders, store, marketing, stores, lighthouse). */
 const only = process.argv.slice(2)
 const want = (name: string) => only.length === 0 || only.includes(name)
 
@@ -190,6 +191,7 @@ async function main() {
   const orders = want('orders') ? await orderMeasures(browser, shop, RUNS, measure) : null
   const store = want('store') ? await storeMeasures(browser, shop, RUNS, measure) : null
   const marketing = want('marketing') ? await marketingMeasures(browser, shop, measure) : null
+  const stores = want('stores') ? await storesMeasures(browser, shop, RUNS, measure) : null
   await browser.close()
   const lhs: { performance: number; cls: number }[] = []
   for (let i = 0; i < FEW_RUNS && want('lighthouse'); i++) {
@@ -303,6 +305,13 @@ async function main() {
     ['double tap with 1 s latency: apiSignConfirm sent for "立即签到", taps at once / 700 ms apart', marketing ? `${count(marketing.signAtOnce)}, ${count(marketing.signApart)}` : 'n/a', '1, 1'],
     ['coupon, sign-in and article page chunks (gzip)', Object.entries(marketingChunksNow).map(([k, v]) => `${k.split('/').at(-1)?.replace('.vue', '')} ${kb(v)} KB`).join(', '), '≤ 60 KB each'],
   )
+  const storesChunksNow = storesChunks(DIST)
+  rows.push(
+    ['tap on "门店列表" (user centre, position granted) to the map\'s tiles and first rows drawn, 4x CPU (median of 5)', ms(stores?.listTapMs ?? []), '≤ 500 ms'],
+    ['double tap on "完成" 150 ms apart with 1 s latency: apiStoreApply sent', stores?.doubleTapSubmits != null ? String(stores.doubleTapSubmits) : 'n/a', '1'],
+    ['store list, detail and application page chunks (gzip)', Object.entries(storesChunksNow.pages).map(([k, v]) => `${k.split('/').at(-1)?.replace('.vue', '')} ${kb(v)} KB`).join(', '), '≤ 60 KB each'],
+    ['store map (Leaflet), loaded with a page that places a map (gzip)', `${kb(storesChunksNow.map)} KB`, '≤ 60 KB, not in any page chunk'],
+  )
   rows.push(...targetRows(targets))
   const w = Math.max(...rows.map((r) => r[0].length))
   console.log('\n' + rows.map(([k, v, b]) => `${k.padEnd(w)}  ${v}${b ? `   (budget ${b})` : ''}`).join('\n'))
@@ -328,6 +337,7 @@ async function main() {
     identity: identity && { ...identity, chunks: intake },
     store: store && { ...store, chunks: storeChunksNow },
     marketing: marketing && { ...marketing, chunks: marketingChunksNow },
+    stores: stores && { ...stores, chunks: storesChunksNow },
   }, null, 2))
 }
 
