@@ -82,8 +82,8 @@ describe('partnership application', () => {
 
     // a slow answer: taps meanwhile send nothing more
     await shop.control('/sandbox/delay', { operation: 'apiStoreApply', ms: 800 })
-    await done.click()
-    await done.click()
+    // two taps closer together than the debounce, whatever the machine's load
+    await done.evaluate((el) => { (el as HTMLElement).click(); (el as HTMLElement).click() })
     await shop.waitForRequest('apiStoreApply', (e) => (e.body as { doSubmit?: number }).doSubmit === 1, { answered: false })
     // the loading button takes no pointer; taps that reach it all the same are ignored
     const busy = page.locator('.store-apply__footer .van-button--loading')
@@ -181,5 +181,18 @@ describe('partnership application', () => {
     expect(await page.getByPlaceholder('请填写门店名称').inputValue()).toBe('星河数码')
     expect(await page.getByRole('textbox', { name: '所在地区' }).inputValue()).toMatch(/^广东省 \S+ \S+$/)
     await phone.close()
+  })
+
+  it('is reached from the user centre\'s menu, through the login when signed out', async () => {
+    await shop.control('/sandbox/reset', {})
+    const phone = await openPhone(shop, { path: 'index.html#/pages/user/home/home' })
+    const { page } = phone
+    await page.getByRole('button', { name: '合作申请' }).click()
+    await page.waitForURL(/pages\/login\/login/)
+    await phone.close()
+    const signed = await openPhone(shop, { token: await shop.login(APPLICANT), path: 'index.html#/pages/user/home/home' })
+    await signed.page.getByRole('button', { name: '合作申请' }).click()
+    await signed.page.locator('#store-apply-title').waitFor()
+    await signed.close()
   })
 })

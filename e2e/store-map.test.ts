@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openPhone, startShop, type Shop } from './harness'
+import { END_TEXT } from '../src/components/kor-list/types'
 
 let shop: Shop
 beforeAll(async () => { shop = await startShop() })
@@ -75,6 +76,8 @@ describe('store list and detail', () => {
       await rows(page).last().scrollIntoViewIfNeeded()
       return rows(page).filter({ hasText: 'Zentora 龙岗坂田店' }).count()
     }, { timeout: 20_000 }).toBe(1)
+    // the list has ended: nothing moves the rows under the tap any more
+    await page.locator('.store-list .van-list__finished-text', { hasText: END_TEXT }).waitFor()
     await rows(page).filter({ hasText: 'Zentora 龙岗坂田店' }).click()
     await page.getByRole('heading', { name: 'Zentora 龙岗坂田店' }).waitFor()
     let tabs = 0

@@ -23,6 +23,7 @@ export const CENTRE_DESIGN = {
     { name: '幸运抽奖', link_url: '/bundle/pages/luckly_wheel/luckly_wheel', link_type: 1, image: media('icon', '奖', 300) },
     { name: '商品评价', link_url: '/pages/order/comment_list/comment_list?login=true', link_type: 1, image: media('icon', '评', 100) },
     { name: '门店列表', link_url: '/bundle/pages/store_list/store_list?store=true', link_type: 1, image: media('icon', '店', 180) },
+    { name: '合作申请', link_url: '/pages/store/apply/apply?login=true', link_type: 1, image: media('icon', '合', 90) },
     { name: '联系客服', link_url: '/bundle/pages/customer_service/customer_service', link_type: 1, image: media('icon', '客', 260) },
     { name: '在线客服', link_url: '/pages/service/online?login=true', link_type: 1, image: media('icon', '聊', 300) },
     { name: '商城资讯', link_url: '/bundle/pages/article_list/article_list', link_type: 1, image: media('icon', '讯', 190) },
