@@ -4,6 +4,7 @@ import type { LoadedQuery, PagePath } from '@/pages'
 import { diyPageReply, homePageId, landingPageId } from '@/composables/diy-page-reply'
 import { detailGoodsId, detailReply } from '@/pages/goods/detail/detail-reply'
 import { orderListReply, tabOf } from '@/pages/order/list/list-reply'
+import { afterSaleListReply } from '@/pages/order/after_sale_list/list-reply'
 import { sendFirstSettle } from '@/pages/order/rent/confirm-reply'
 import { lotteryPrizeReply } from '@/bundle/pages/luckly_wheel/wheel-reply'
 import { sendShareOpening } from '@/pages/store/share/share-reply'
@@ -13,6 +14,7 @@ export const earlyRequests: { [P in PagePath]?: (query: LoadedQuery<P>) => void 
   'pages/custom/index': (query) => diyPageReply.send(landingPageId(query)),
   'pages/goods/detail/detail': (query) => detailReply.send(detailGoodsId(query)),
   'pages/order/list/list': (query) => orderListReply.send(tabOf(query)),
+  'pages/order/after_sale_list/after_sale_list': () => afterSaleListReply.send(0),
   'pages/order/rent/rent': (query) => sendFirstSettle('rent', query.data),
   'pages/order/lease/lease': (query) => sendFirstSettle('lease', query.data),
   'bundle/pages/luckly_wheel/luckly_wheel': () => lotteryPrizeReply.send(0),

@@ -13,6 +13,7 @@ vi.mock('@/utils/tools', () => ({ showToast: toast, showSuccess: success }))
 vi.mock('@/runtime', () => ({ pageScrollTo: vi.fn() }))
 
 const { useAfterSaleList } = await import('./use-after-sale-list')
+const { afterSaleListReply } = await import('./list-reply')
 
 const page = (ids: number[], total = ids.length) => ({ code: 0, msg: '', data: { data: ids.map((id) => ({ id, status: 1 })), total } })
 
@@ -31,6 +32,17 @@ describe('the after-sale list', () => {
     await first
     expect(l.list.items.value.map((c) => c.id)).toEqual([7, 8])
     expect(lists.mock.calls.map((c) => c[0])).toEqual([{ type: 0, page: 1 }, { type: 2, page: 1 }])
+  })
+
+  it('draws the first page sent as the link was opened, and asks afresh on a refresh', async () => {
+    lists.mockResolvedValue(page([4]))
+    afterSaleListReply.send(0)
+    const l = useAfterSaleList()
+    await l.list.start()
+    expect(lists).toHaveBeenCalledTimes(1)
+    expect(l.list.items.value.map((c) => c.id)).toEqual([4])
+    await l.list.refresh()
+    expect(lists).toHaveBeenCalledTimes(2)
   })
 
   it.each([

@@ -5,13 +5,14 @@ import { useBusy } from '@/composables/use-busy'
 import { usePagedList } from '@/composables/use-paged-list'
 import { pageScrollTo } from '@/runtime'
 import { showSuccess, showToast } from '@/utils/tools'
+import { afterSaleListReply } from './list-reply'
 
 export const TABS = ['全部', '处理中', '已处理'] as const
 
 /** The customer's cases by tab (only the latest request's answer is drawn), and revoking one. */
 export function useAfterSaleList() {
   const tab = ref<AfterSaleTab>(0)
-  const list = usePagedList<AfterSaleCase>((page) => api.apiAfterSaleList({ type: tab.value, page }))
+  const list = usePagedList<AfterSaleCase>((page) => (page === 1 ? afterSaleListReply.take(tab.value) : api.apiAfterSaleList({ type: tab.value, page })))
   const revoking = useBusy()
 
   function switchTab(index: AfterSaleTab) {
