@@ -1,4 +1,3 @@
-import type { Component } from 'vue'
 import type { PageRow, TabBarStyle, TabItem } from './runtime/types'
 import { BRAND_COLOR } from './utils/theme'
 
@@ -163,14 +162,26 @@ export type PageQuery<P extends PagePath> = OwnQuery<P> & Omit<LinkFlags, keyof 
 /** The query as page `P` receives it: every value decoded to text, any of them possibly missing. */
 export type LoadedQuery<P extends PagePath> = { [K in keyof PageQuery<P>]?: string }
 
-// Lazy: every page is its own chunk, and a row whose file is not there has no component. Widgets kept in a
-// page's own components/ folder are not pages: they belong to the chunk of the page that imports them.
-const files = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', './bundle/pages/**/*.vue', '!**/components/**'])
+// Every page but the entry is loaded through the table of src/page-files.ts, a chunk of its own: that table and
+// the lists of files it preloads for each page are code the first paint does not run. The entry page's loader is
+// here, so the start fetches nothing more than that page.
+const pageFiles = () => import('./page-files')
 
-export const pages: PageRow[] = rows.map((row) => {
-  const load = files[`./${row.path}.vue`]
-  return load ? { ...row, component: () => load().then((m) => m.default) } : { ...row }
-})
+/** A page that is not built: opening it fails as for a link to no page at all. */
+class NoPageFile extends Error {}
+
+export const pages: PageRow[] = rows.map((row) => ({
+  ...row,
+  component:
+    row.path === ENTRY_PAGE
+      ? () => import('./pages/index/index.vue').then((m) => m.default)
+      : () =>
+          pageFiles().then((t) => {
+            const load = t.pageLoader(row.path)
+            if (!load) throw new NoPageFile(`No such page: ${row.path}`)
+            return load().then((m) => m.default)
+          }),
+}))
 
 export const tabBarStyle: TabBarStyle = { color: '#666666', selectedColor: BRAND_COLOR, backgroundColor: '#FFFFFF' }
 

@@ -6,7 +6,7 @@ import { sendEarly } from './early'
 import { hide, show } from './page-entry'
 import { preloadWhenIdle } from './preload'
 import { entryPage, findRow, goBack, warmLoaders, warmRoutes, openPage, relaunch, setStackListener, stack, topEntry } from './stack'
-import { formatLink } from './url'
+import { formatLink, parseLink } from './url'
 
 /** The static cover of index.html. */
 export const BOOT_COVER_ID = 'boot-cover'
@@ -54,6 +54,8 @@ export async function startPages(): Promise<() => void> {
     })
     stops.push(() => void handle.remove())
   }
+  // the deep page's code (and the page table it loads through) is fetched beside the entry page's, not after it
+  if (links.open) void findRow(parseLink(links.open).route)?.component?.().catch(() => undefined)
   try {
     await relaunch(links.relaunch)
     if (links.open) await openPage(links.open)
