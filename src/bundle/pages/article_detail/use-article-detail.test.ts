@@ -42,6 +42,15 @@ describe('the article detail', () => {
     }
   })
 
+  it('waits on the login after the empty success of a login jump, showing nothing', async () => {
+    detail.mockResolvedValue({ code: 0, msg: '', data: {}, replaced: true })
+    const d = useArticleDetail()
+    await d.load({ id: '3' })
+    expect(toast).not.toHaveBeenCalled()
+    expect(switchTab).not.toHaveBeenCalled()
+    expect(d.covered.value).toBe(false)
+  })
+
   it.each([
     ['a tab page is switched to', true, true],
     ['a page that opens neither way leaves the article shown', false, false],
@@ -60,6 +69,8 @@ describe('the article detail', () => {
   it.each([
     ['refused', { code: 1, msg: '文章不存在', data: null }],
     ['unanswered', { code: -1, msg: '网络连接失败，请稍后重试', data: null, noReply: true }],
+    ['answered without an article', { code: 0, msg: '', data: null }],
+    ['answered with an empty list', { code: 0, msg: '', data: [] }],
   ])('goes home when %s', async (_label, reply) => {
     detail.mockResolvedValue(reply)
     const d = useArticleDetail()

@@ -3,6 +3,7 @@ import { api } from '@/api'
 import type { Article } from '@/api/types/article'
 import { useRecord } from '@/composables/use-record'
 import { replacePage, switchTab } from '@/runtime'
+import { isRecord } from '@/utils/is-record'
 import { homeLink, webviewLink } from '@/utils/links'
 import { markupTarget } from '@/utils/markup-links'
 import { showToast } from '@/utils/tools'
@@ -10,11 +11,20 @@ import { showToast } from '@/utils/tools'
 /**
  * One article. An article that is only a link gives way to the page it names: a page of the app (a tab page by a
  * tab switch, as no page can be replaced by one), or the web view for an http(s) address; any other address, or a
- * page that will not open, cannot replace the detail, so the article itself is shown.
+ * page that will not open, cannot replace the detail, so the article itself is shown. An answer without an article
+ * is told like a refusal, and goes home; the empty success after a login jump waits on the login instead.
  */
 export function useArticleDetail() {
   let id = 0
-  const doc = useRecord<Article>(() => api.apiArticleDetail({ id }), { immediate: false })
+  /** The back end answered, but with no article (null, an empty list). */
+  let missing = false
+  const doc = useRecord<Article>(() => api.apiArticleDetail({ id }), {
+    immediate: false,
+    pick(res) {
+      missing = !isRecord(res.data)
+      return isRecord(res.data) ? res.data : null
+    },
+  })
   const article = computed<Article>(() => doc.record.value ?? {})
   /** Covered until the article is drawn, and while it gives way to its link. */
   const leaving = ref(false)
@@ -22,8 +32,9 @@ export function useArticleDetail() {
 
   async function load(query: { id?: string }) {
     id = Math.trunc(Number(query.id)) || 0
+    missing = false
     await doc.refresh()
-    if (doc.state.value === 'error') {
+    if (doc.state.value === 'error' || missing) {
       showToast('没有相关数据, 返回首页')
       return void switchTab(homeLink())
     }
