@@ -1,15 +1,43 @@
 import DOMPurify from 'dompurify'
 
+const CONFIG = {
+  FORBID_TAGS: ['script', 'style', 'iframe', 'object', 'embed', 'form'],
+  ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|\/|#|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
+}
+let configured = false
+
+/** Markup already made safe, by what it was: a row scrolled back into view, the same reply twice, are not parsed again. */
+const made = new Map<string, string>()
+const MADE_KEPT = 600
+
 /**
  * Back-end markup made safe to draw (scripts, event attributes and script-like links removed). Screens draw it
  * with kor-rich-text, which also takes over its links; nothing else puts back-end markup on the page.
  */
 export function safeHtml(html: unknown): string {
   if (html === null || html === undefined) return ''
-  return DOMPurify.sanitize(String(html), {
-    FORBID_TAGS: ['script', 'style', 'iframe', 'object', 'embed', 'form'],
-    ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|\/|#|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
-  })
+  const dirty = String(html)
+  const known = made.get(dirty)
+  if (known !== undefined) {
+    // the most recently used are kept longest
+    made.delete(dirty)
+    made.set(dirty, known)
+    return known
+  }
+  // The settings are read once: handed to every call they would be worked out again for each piece of markup.
+  if (!configured) { DOMPurify.setConfig(CONFIG); configured = true }
+  const clean = DOMPurify.sanitize(dirty)
+  // Only a sanitiser that worked is remembered (one that could not run hands the markup back as it was).
+  if (DOMPurify.isSupported) {
+    made.set(dirty, clean)
+    if (made.size > MADE_KEPT) made.delete(made.keys().next().value!)
+  }
+  return clean
+}
+
+/** Markup to be drawn soon made safe now, while the screen has nothing else to do. */
+export function prepareSafeHtml(html: string): void {
+  if (!made.has(html)) safeHtml(html)
 }
 
 /**
