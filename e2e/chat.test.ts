@@ -3,7 +3,7 @@
 // planted script link left dead, and no poll once the chat is left.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, startShop, type Shop } from './harness'
+import { framesDrawn, openPhone, startShop, type Shop } from './harness'
 
 let shop: Shop
 beforeAll(async () => { shop = await startShop() })
@@ -79,6 +79,48 @@ describe('online chat', () => {
     await first.waitFor({ state: 'attached' })
     // the rows that were in view did not jump to the bottom of the new ones
     expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+    await phone.close()
+  })
+
+  it('keeps the rows in view in the page and in place while an older page comes in above them', async () => {
+    await shop.control('/sandbox/reset', {})
+    await shop.control('/sandbox/set', { key: 'chatBot', value: false })
+    // three pages: page 1 holds the last fifteen, page 2 the fifteen before
+    for (let i = 1; i <= 40; i++) await shop.control('/sandbox/chat', { account: '13800000001', content: `补充消息 ${i}` })
+    const phone = await openPhone(shop, { token: await shop.login('13800000001') })
+    const { page } = phone
+    await page.goto(new URL(CHAT, shop.url).toString())
+    await page.getByText('补充消息 40', { exact: true }).waitFor()
+    const list = page.getByRole('log', { name: '聊天记录' })
+    // near the top of page 1, not yet near enough to ask for page 2: the rows in view marked, any of them
+    // leaving the page noted
+    await list.evaluate((el) => { el.scrollTop = 200 })
+    await page.getByText('补充消息 26', { exact: true }).waitFor()
+    await framesDrawn(page)
+    const before = await list.evaluate((el) => {
+      const box = el.getBoundingClientRect()
+      const w = window as unknown as { __viewLeft: number }
+      w.__viewLeft = 0
+      const inView = [...el.querySelectorAll<HTMLElement>('.online__row')].filter((r) => {
+        const b = r.getBoundingClientRect()
+        return b.bottom > box.top && b.top < box.bottom
+      })
+      for (const r of inView) r.dataset.inView = ''
+      new MutationObserver((records) => {
+        for (const rec of records) for (const n of rec.removedNodes) if (n instanceof HTMLElement && n.dataset.inView !== undefined) w.__viewLeft++
+      }).observe(el, { childList: true })
+      return inView.map((r) => ({ key: r.dataset.key!, top: r.getBoundingClientRect().top }))
+    })
+    expect(before.length).toBeGreaterThan(1)
+    const mark = shop.mark()
+    await list.evaluate((el) => { el.scrollTop = 140 })
+    await shop.waitForRequest('apiMsgList', (e) => (e.body as { page?: string }).page === '2', { after: mark })
+    await page.getByText('补充消息 25', { exact: true }).waitFor({ state: 'attached' })
+    await framesDrawn(page)
+    expect(await page.evaluate(() => (window as unknown as { __viewLeft: number }).__viewLeft)).toBe(0)
+    const after = await list.evaluate((el, keys) => keys.map((k) => el.querySelector<HTMLElement>(`[data-key="${k}"]`)?.getBoundingClientRect().top ?? null), before.map((b) => b.key))
+    // where the step from 200 to 140 put them
+    after.forEach((top, i) => expect(Math.abs(top! - (before[i]!.top + 60))).toBeLessThanOrEqual(2))
     await phone.close()
   })
 
