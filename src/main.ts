@@ -1,7 +1,7 @@
 // App setup, in order: the device store, the App state, the first page's data request, then the page helpers,
-// the share behaviour, the control kit, the runtime and mount. The device store is loaded first so that the App
-// state reads the persisted login before the first request; that request leaves before the app is set up, so the
-// answer is on its way while the app and the first page's chunk load.
+// the share behaviour, the runtime and mount (the control kit's naming waits for the app to be idle). The device
+// store is loaded first so that the App state reads the persisted login before the first request; that request
+// leaves before the app is set up, so the answer is on its way while the app and the first page's chunk load.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 // Vant components are registered on demand by the build; its function APIs need their styles here (the toast's
@@ -13,11 +13,14 @@ import { installRuntime, sendLaunchRequests } from '@/runtime'
 import { ENTRY_PAGE, pages, tabBarItems, tabBarStyle } from '@/pages'
 import { earlyRequests } from '@/early-requests'
 import { launchOptions, storage } from '@/runtime/device'
-import { watchKitParts } from '@/runtime/kit-a11y'
 import { px2rpx, showError, showSuccess, showToast, toPage } from '@/utils/tools'
 import { preloadToasts } from '@/utils/feedback'
 import { mpShare } from '@/utils/mpShare'
 import { useAppStore } from '@/store'
+
+// The kit's naming pass names what is drawn already when it starts and all that is drawn after: the first paint
+// does not wait for its code, which comes first of what the app fetches once idle.
+const watchKit = () => import('@/runtime/kit-a11y').then((m) => void m.watchKitParts())
 
 async function start() {
   await storage.init()
@@ -28,7 +31,7 @@ async function start() {
   const shop = launchOptions().query.shop_id
   if (shop) state.SET_shopId(shop)
   const app = createApp(App)
-  installRuntime(app, { pages, entry: ENTRY_PAGE, tabBar: { style: tabBarStyle, items: tabBarItems }, early: earlyRequests, warm: [preloadToasts] })
+  installRuntime(app, { pages, entry: ENTRY_PAGE, tabBar: { style: tabBarStyle, items: tabBarItems }, early: earlyRequests, warm: [watchKit, preloadToasts] })
   sendLaunchRequests()
 
   Object.assign(app.config.globalProperties, {
@@ -41,7 +44,6 @@ async function start() {
   app.use(mpShare)
   app.use(pinia)
 
-  watchKitParts()
   app.mount('#app')
 }
 
