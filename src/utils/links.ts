@@ -139,17 +139,8 @@ export type PolicyType = NonNullable<PageQueries['bundle/pages/user_policy/user_
 export const policyLink = (type: PolicyType): PageLink =>
   pageLink('bundle/pages/user_policy/user_policy', { type })
 
-/** The store partnership application; `uid` the referrer, when a link names one. */
-export const storeApplyLink = (uid?: number | string): PageLink => pageLink('pages/store/apply/apply', { uid })
-
-/** The shop's stores near the person: `toPage` adds the position for the `store` flag. */
-export const storeListLink = (options: { selecting?: boolean } = {}): PageLink =>
-  pageLink('bundle/pages/store_list/store_list', { store: true, type: options.selecting ? 1 : undefined })
-
-export const storeDetailLink = (id: number | string): PageLink => pageLink('bundle/pages/store_detail/store_detail', { id })
-
-/** The quick order of a store (share-new). */
-export const shareNewLink = (): PageLink => pageLink('pages/store/share/sharenew')
+/** The store partnership application. */
+export const storeApplyLink = (): PageLink => pageLink('pages/store/apply/apply')
 
 /** The page a shared poster leads to, without a query: the poster service adds the id it was asked for. */
 export const posterPageLink = (kind: 'goods' | 'store'): PageLink =>

@@ -4,7 +4,7 @@ import type { StoreEntry } from '@/api/types/store-finder'
 import { pointOf, type MapMarker, type MapPoint } from '@/components/kor-map/types'
 import { usePagedList } from '@/composables/use-paged-list'
 import { appEvents, goBack } from '@/runtime'
-import { storeDetailLink } from '@/utils/links'
+import { storeDetailLink } from '@/utils/store-links'
 import { toPage } from '@/utils/tools'
 
 /** How many stores the map marks at most: the nearest pages' worth. */
