@@ -78,8 +78,14 @@ describe('store list and detail', () => {
     }, { timeout: 20_000 }).toBe(1)
     // the list has ended: nothing moves the rows under the tap any more
     await page.locator('.store-list .van-list__finished-text', { hasText: END_TEXT }).waitFor()
-    await rows(page).filter({ hasText: 'Zentora 龙岗坂田店' }).click()
-    await page.getByRole('heading', { name: 'Zentora 龙岗坂田店' }).waitFor()
+    // page opening is throttled (one in a second): a tap that follows the menu's too closely is dropped, as on a
+    // phone, and the person taps again
+    const heading = page.getByRole('heading', { name: 'Zentora 龙岗坂田店' })
+    await expect.poll(async () => {
+      if (await heading.isVisible()) return true
+      if (await rows(page).filter({ hasText: 'Zentora 龙岗坂田店' }).isVisible()) await rows(page).filter({ hasText: 'Zentora 龙岗坂田店' }).click()
+      return heading.isVisible()
+    }, { timeout: 20_000, intervals: [1100] }).toBe(true)
     let tabs = 0
     phone.context.on('page', () => { tabs += 1 })
     await page.getByRole('button', { name: '导航到店' }).click()
