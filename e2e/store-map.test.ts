@@ -85,7 +85,7 @@ describe('store list and detail', () => {
       if (await heading.isVisible()) return true
       if (await rows(page).filter({ hasText: 'Zentora 龙岗坂田店' }).isVisible()) await rows(page).filter({ hasText: 'Zentora 龙岗坂田店' }).click()
       return heading.isVisible()
-    }, { timeout: 20_000, intervals: [1100] }).toBe(true)
+    }, { timeout: 20_000, interval: 1100 }).toBe(true)
     let tabs = 0
     phone.context.on('page', () => { tabs += 1 })
     await page.getByRole('button', { name: '导航到店' }).click()
