@@ -148,7 +148,8 @@ describe('bank cards', () => {
       expect(cells.filter((v) => v === '739' || v === 739)).toEqual([])
       const logged = JSON.stringify((await shop.control('/sandbox/log?operation=apiBankBind')).body)
       expect(logged).toContain('"cvv2":"***"')
-      expect(logged).not.toContain('739')
+      // as a value of its own: a random number or time in the log may hold the same digits
+      expect(logged).not.toMatch(/"739"|[:,\[]739[,}\]]/)
     })
 
     it('answers the channel signing page instead of the SMS step while the switch is on', async () => {
