@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest'
+import { safeFragment } from './safe-nodes'
+
+describe('safeFragment', () => {
+  it('hands each drawing its own copy of the nodes, in the page\'s document', () => {
+    const html = '<p>押金说明<a href="/pages/goods/list/list">全部商品</a></p><img src="/media/a.png" alt="图">'
+    const a = safeFragment(html)
+    const b = safeFragment(html)
+    expect(a.ownerDocument).toBe(document)
+    const box = document.createElement('div')
+    box.append(a)
+    box.querySelector('a')!.textContent = '改过'
+    const other = document.createElement('div')
+    other.append(b)
+    expect(other.innerHTML).toBe(html)
+    expect(safeFragment('').childNodes).toHaveLength(0)
+  })
+})
