@@ -25,6 +25,7 @@ describe('store list and detail', () => {
     expect(await rows(page).first().locator('.store-list__name').textContent()).toBe('Zentora 旗舰店')
     expect(await rows(page).first().locator('.store-list__distance').textContent()).toBe('1m')
     expect(await page.locator('.leaflet-marker-icon[title="我的位置"]').count()).toBe(1)
+    await page.getByRole('button', { name: '放大' }).waitFor()
     await shot(page, 'store-list-near')
     const first = (await shop.log('apiStoreList'))[0]!
     expect(first.body).toMatchObject({ page: '1', longitude: '113.9466', latitude: '22.5405' })

@@ -1,5 +1,5 @@
 // The map drawn by Leaflet: loaded only with a page that places a map, in a chunk of its own.
-import { divIcon, map as leafletMap, marker, tileLayer, type Map as LeafletMap, type Marker } from 'leaflet/dist/leaflet-src.esm.js'
+import { control, divIcon, map as leafletMap, marker, tileLayer, type Map as LeafletMap, type Marker } from 'leaflet/dist/leaflet-src.esm.js'
 import 'leaflet/dist/leaflet.css'
 import type { MapMarker, MapPoint } from './types'
 
@@ -21,7 +21,9 @@ const pin = divIcon({ className: 'kor-map__pin', html: '<span></span>', iconSize
 const dot = divIcon({ className: 'kor-map__me', html: '<span></span>', iconSize: [20, 20], iconAnchor: [10, 10] })
 
 export function createMap(el: HTMLElement, opts: MapOptions): MapHandle {
-  const map: LeafletMap = leafletMap(el, { attributionControl: !!opts.attribution, zoomControl: true, keyboard: true })
+  const map: LeafletMap = leafletMap(el, { attributionControl: !!opts.attribution, zoomControl: false, keyboard: true })
+  // the zoom buttons are read out by their titles: in the app's language
+  control.zoom({ zoomInTitle: '放大', zoomOutTitle: '缩小' }).addTo(map)
   if (opts.attribution) map.attributionControl.setPrefix(false)
   let loaded = 0
   let failed = 0
