@@ -16,7 +16,7 @@ const QUERIES: Record<string, string> = {
   'pages/order/detail/detail': 'id=1',
   'pages/index/full-screen': 'title=%E9%97%A8%E5%BA%97%E9%80%9A%E7%9F%A5&msg=%E6%AC%A2%E8%BF%8E&showtime=0',
 }
-/** What a page is there for: a control with one of these texts is a main action. */
+/** What a page is there for: a control with one of these texts is a main action (tabs and options only choose). */
 const MAIN_ACTION = /立即下单|立即租|加入购物车|去结算|结算|支付|付款|提交|确定|确认|保存|登录|注册/
 
 export interface PageTargets {
@@ -52,9 +52,11 @@ const MEASURE = `(() => {
     if (el.getAttribute('role') === 'region' || el.tagName === 'MAIN') continue
     const text = (el.getAttribute('aria-label') || el.textContent || '').trim().replace(/\\s+/g, ' ').slice(0, 16)
     const name = text || '.' + String(el.className || el.tagName).split(' ')[0]
-    seen.push({ el, name, w: r.width, h: r.height, text })
+    // a tab or an option only chooses: "待结算" or "通联支付" names what it picks, not an action it runs
+    const choice = ['tab', 'radio'].includes(el.getAttribute('role') || '') || el.type === 'radio'
+    seen.push({ el, name, w: r.width, h: r.height, text, choice })
   }
-  return seen.map(({ name, w, h, text }) => ({ name, w: Math.round(w * 10) / 10, h: Math.round(h * 10) / 10, text }))
+  return seen.map(({ name, w, h, text, choice }) => ({ name, w: Math.round(w * 10) / 10, h: Math.round(h * 10) / 10, text, choice }))
 })()`
 
 export async function tapTargets(browser: Browser, shop: Shop): Promise<PageTargets[]> {
@@ -70,12 +72,12 @@ export async function tapTargets(browser: Browser, shop: Shop): Promise<PageTarg
       await page.goto(new URL(`index.html#/${path}${query}`, shop.url).toString())
       await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined)
       await page.waitForFunction(`![...document.querySelectorAll('.kor-loading')].some((e) => e.getBoundingClientRect().width)`, undefined, { timeout: 15_000 }).catch(() => undefined)
-      const controls = (await page.evaluate(MEASURE)) as { name: string; w: number; h: number; text: string }[]
+      const controls = (await page.evaluate(MEASURE)) as { name: string; w: number; h: number; text: string; choice: boolean }[]
       out.push({
         page: path,
         controls: controls.length,
         small: controls.filter((c) => c.w < 24 || c.h < 24).map((c) => `${c.name} ${c.w}x${c.h}`),
-        smallMain: controls.filter((c) => MAIN_ACTION.test(c.text) && (c.w < 44 || c.h < 44)).map((c) => `${c.name} ${c.w}x${c.h}`),
+        smallMain: controls.filter((c) => !c.choice && MAIN_ACTION.test(c.text) && (c.w < 44 || c.h < 44)).map((c) => `${c.name} ${c.w}x${c.h}`),
       })
     } finally {
       await context.close()
