@@ -17,12 +17,14 @@ import { px2rpx, showError, showSuccess, showToast, toPage } from '@/utils/tools
 import { preloadToasts } from '@/utils/feedback'
 import { mpShare } from '@/utils/mpShare'
 import { useAppStore } from '@/store'
+import { watchControlKeys } from '@/runtime/control-keys'
 
 // The kit's naming pass names what is drawn already when it starts and all that is drawn after: the first paint
 // does not wait for its code, which comes first of what the app fetches once idle.
 const watchKit = () => import('@/runtime/kit-a11y').then((m) => void m.watchKitParts())
 
 async function start() {
+  watchControlKeys()
   await storage.init()
   const pinia = createPinia()
   // The API client reads the App state at send time; create it now so that the first request sees the login

@@ -1,11 +1,16 @@
 // The kit's own parts get their names and roles as they are drawn, and keys press role-only controls.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { KIT_NAMES, watchKitParts } from './kit-a11y'
+import { watchControlKeys } from './control-keys'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 let stop: () => void
 
-beforeEach(() => { stop = watchKitParts(document) })
+beforeEach(() => {
+  const unname = watchKitParts(document)
+  const unkey = watchControlKeys(document)
+  stop = () => { unname(); unkey() }
+})
 afterEach(() => {
   stop()
   document.body.innerHTML = ''

@@ -143,25 +143,6 @@ function fixOne(el: HTMLElement): void {
   for (const [selector, fix] of FIXES) if (el.matches(selector)) fix(el)
 }
 
-const ACTIVATED_BY_KEYS = new Set(['button', 'checkbox', 'radio', 'switch', 'tab', 'link', 'menuitem', 'option'])
-
-/**
- * Enter and Space press a focused element that has the role of a control but is not a native one (the kit's
- * ticks and icons, our own chips), as they would a button.
- */
-export function onControlKey(e: KeyboardEvent): void {
-  if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey) return
-  if (e.key !== 'Enter' && e.key !== ' ') return
-  const el = e.target
-  if (!(el instanceof HTMLElement) || el.matches('button, input, select, textarea, a[href], summary, [contenteditable="true"]')) return
-  const role = el.getAttribute('role')
-  if (!role || !ACTIVATED_BY_KEYS.has(role) || el.getAttribute('aria-disabled') === 'true') return
-  // a link follows on Enter only, as a native one does
-  if (role === 'link' && e.key !== 'Enter') return
-  e.preventDefault()
-  el.click()
-}
-
 /** Keeps the kit's parts named as they are drawn, for the life of the app. */
 export function watchKitParts(doc: Document = document): () => void {
   nameKitParts(doc.body)
@@ -174,9 +155,7 @@ export function watchKitParts(doc: Document = document): () => void {
   // a re-used overlay or toast comes back with the kit's own role; a button starts or stops loading by its class;
   // a popup opens and closes by its style
   observer.observe(doc.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['role', 'class', 'style'] })
-  doc.addEventListener('keydown', onControlKey)
   return () => {
     observer.disconnect()
-    doc.removeEventListener('keydown', onControlKey)
   }
 }
