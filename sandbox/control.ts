@@ -7,7 +7,7 @@ import { noticeSchema, queueNotice } from './app'
 import type { SandboxState } from './state'
 import { expireToken, findUserByMobile, issueToken } from './user'
 import { BANK_SCENE, lastCode, SMS_SCENES, type CodeScene, type SmsScene } from './sms'
-import { packageSpec, queueAnswer } from './update'
+import { updatePackage, queueAnswer } from './update'
 import { int } from './input'
 import { deliverDue, postStaff, STAFF } from './chat'
 
@@ -42,7 +42,7 @@ const schemas = {
     username: z.string().max(40).default(STAFF.username),
     avatar: z.string().max(500).default(STAFF.avatar),
   }),
-  update: z.object({ answer: z.record(z.string(), z.unknown()), package: packageSpec.optional() }),
+  update: z.object({ answer: z.record(z.string(), z.unknown()), package: updatePackage.optional() }),
 }
 
 function input<K extends keyof typeof schemas>(key: K, body: unknown, reply: FastifyReply): z.infer<(typeof schemas)[K]> | null {

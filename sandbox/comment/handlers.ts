@@ -98,7 +98,7 @@ export const handlers: Family['handlers'] = {
     if (!item) return fail('没有可评价的商品')
     const added = addReview(ctx.db, {
       userId: user.id, orderGoodsId: item.id, goodsId: item.goods_id, nickname: maskedName(user.nickname), avatar: user.avatar,
-      spec: item.spec_value_str, goods: b.goods_comment, service: b.service_comment, express: b.express_comment,
+      options: item.spec_value_str, goods: b.goods_comment, service: b.service_comment, express: b.express_comment,
       content: b.content.trim(), images, now: ctx.now(),
     })
     if (!added) return fail('该商品已评价')

@@ -70,7 +70,7 @@ export function writtenPage(db: Database, userId: number, limit: number, offset:
 }
 
 export interface NewReview {
-  userId: number; orderGoodsId: number; goodsId: number; nickname: string; avatar: string; spec: string
+  userId: number; orderGoodsId: number; goodsId: number; nickname: string; avatar: string; options: string
   goods: number; service: number; express: number; content: string; images: string[]; reply?: string; now: number
 }
 
@@ -79,7 +79,7 @@ export function addReview(db: Database, r: NewReview): boolean {
   return db.prepare<[number, number, number, string, string, number, number, number, string, string, string, string, number]>(
     `INSERT OR IGNORE INTO goods_comment (goods_id, user_id, order_goods_id, nickname, avatar, score, service_score, express_score, content, reply, images, spec_value_str, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(r.goodsId, r.userId, r.orderGoodsId, r.nickname, r.avatar, r.goods, r.service, r.express, r.content, r.reply ?? '', JSON.stringify(r.images), r.spec, r.now).changes > 0
+  ).run(r.goodsId, r.userId, r.orderGoodsId, r.nickname, r.avatar, r.goods, r.service, r.express, r.content, r.reply ?? '', JSON.stringify(r.images), r.options, r.now).changes > 0
 }
 
 /** Whether the ordered item has its review. */

@@ -50,7 +50,7 @@ export function seedOwnReviews(db: Database): void {
   for (const item of pendingPage(db, user.id, 10, 0).filter((i) => finished.has(i.id))) {
     addReview(db, {
       userId: user.id, orderGoodsId: item.id, goodsId: item.goods_id, nickname: `${[...user.nickname][0] ?? '租'}**`, avatar: user.avatar,
-      spec: item.spec_value_str, goods: 5, service: 5, express: 4, content: '租了一年多，机器一直很稳定，到期归还也很顺利。',
+      options: item.spec_value_str, goods: 5, service: 5, express: 4, content: '租了一年多，机器一直很稳定，到期归还也很顺利。',
       images: [media('goods', `${item.name} 晒单`, 120)], reply: '感谢您一年来的支持，期待再次为您服务！', now: Date.now() - 30 * 86_400_000,
     })
   }

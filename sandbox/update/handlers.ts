@@ -4,7 +4,7 @@ import { z } from 'zod'
 import type { Ctx, Family } from '../context'
 import { ok, parse } from '../envelope'
 import type { SandboxState } from '../state'
-import { packageOf, recordReport, servedBytes, sha256Hex, packageBytes, takeAnswer, type PackageSpec } from './queries'
+import { packageOf, recordReport, servedBytes, sha256Hex, packageBytes, takeAnswer, type UpdatePackage } from './queries'
 
 const text = (max: number) => z.string().max(max).optional()
 const reportInput = z.object({
@@ -16,8 +16,8 @@ const CURRENT = { update: false, baseUpdate: false, isDisable: false }
 
 export const PACKAGE_ROUTE = '/packages/'
 
-function packageUrl(ctx: Pick<Ctx, 'baseUrl'>, id: number, spec: PackageSpec): string {
-  return `${ctx.baseUrl}${PACKAGE_ROUTE}${id}/zentora-${spec.version}.wgt`
+function packageUrl(ctx: Pick<Ctx, 'baseUrl'>, id: number, pkg: UpdatePackage): string {
+  return `${ctx.baseUrl}${PACKAGE_ROUTE}${id}/zentora-${pkg.version}.wgt`
 }
 
 export const handlers: Family['handlers'] = {
@@ -40,10 +40,10 @@ export const handlers: Family['handlers'] = {
 export function packageRoutes(app: FastifyInstance, state: SandboxState): void {
   app.get<{ Params: { id: string; file: string } }>(`${PACKAGE_ROUTE}:id/:file`, async (req, reply) => {
     const id = Number(req.params.id)
-    const spec = Number.isInteger(id) && id > 0 ? packageOf(state.db, id) : undefined
-    const found = !!spec && req.params.file === `zentora-${spec.version}.wgt`
+    const pkg = Number.isInteger(id) && id > 0 ? packageOf(state.db, id) : undefined
+    const found = !!pkg && req.params.file === `zentora-${pkg.version}.wgt`
     state.record(req, 'download', { id, found }, null)
     if (!found) return reply.code(404).type('text/plain').send('Not Found')
-    return reply.type('application/octet-stream').header('cache-control', 'no-store').send(servedBytes(spec))
+    return reply.type('application/octet-stream').header('cache-control', 'no-store').send(servedBytes(pkg))
   })
 }

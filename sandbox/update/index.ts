@@ -5,4 +5,4 @@ import { schema } from './schema'
 
 export const family: Family = { schema, handlers, routes: (app, { state }) => packageRoutes(app, state) }
 
-export { packageBytes, packageSpec, queueAnswer, sha256Hex } from './queries'
+export { packageBytes, updatePackage, queueAnswer, sha256Hex } from './queries'

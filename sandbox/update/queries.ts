@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto'
 import { z } from 'zod'
 
 /** How a queued answer's package is served: as announced, with its bytes corrupted, or without a usable hash. */
-export const packageSpec = z.object({
+export const updatePackage = z.object({
   version: z.string().regex(/^\d+(\.\d+){1,3}$/, 'version').default('2.6.2'),
   /** Serve bytes that do not match the announced hash. */
   corrupt: z.boolean().default(false),
@@ -14,7 +14,7 @@ export const packageSpec = z.object({
   /** Announce a `wgtSha256` that is no SHA-256 at all. */
   badHash: z.boolean().default(false),
 })
-export type PackageSpec = z.infer<typeof packageSpec>
+export type UpdatePackage = z.infer<typeof updatePackage>
 
 const PACKAGE_SIZE = 24 * 1024
 
@@ -37,13 +37,13 @@ export function sha256Hex(bytes: Buffer): string {
 }
 
 /** The bytes served for a queued answer's package (a corrupted package differs in one byte). */
-export function servedBytes(spec: PackageSpec): Buffer {
-  const bytes = Buffer.from(packageBytes(spec.version))
-  if (spec.corrupt && bytes.length) bytes.writeUInt8(bytes.readUInt8(bytes.length - 1) ^ 0xff, bytes.length - 1)
+export function servedBytes(pkg: UpdatePackage): Buffer {
+  const bytes = Buffer.from(packageBytes(pkg.version))
+  if (pkg.corrupt && bytes.length) bytes.writeUInt8(bytes.readUInt8(bytes.length - 1) ^ 0xff, bytes.length - 1)
   return bytes
 }
 
-export function queueAnswer(db: Database, answer: Record<string, unknown>, pkg: PackageSpec | null, now: number): number {
+export function queueAnswer(db: Database, answer: Record<string, unknown>, pkg: UpdatePackage | null, now: number): number {
   const r = db
     .prepare<[string, string | null, number]>('INSERT INTO update_answers (answer, package, created_at) VALUES (?, ?, ?)')
     .run(JSON.stringify(answer), pkg ? JSON.stringify(pkg) : null, now)
@@ -53,17 +53,17 @@ export function queueAnswer(db: Database, answer: Record<string, unknown>, pkg: 
 interface AnswerRow { id: number; answer: string; package: string | null }
 
 /** The oldest answer not given yet, now given. */
-export function takeAnswer(db: Database, now: number): { id: number; answer: Record<string, unknown>; pkg: PackageSpec | null } | undefined {
+export function takeAnswer(db: Database, now: number): { id: number; answer: Record<string, unknown>; pkg: UpdatePackage | null } | undefined {
   const row = db.prepare<[], AnswerRow>('SELECT id, answer, package FROM update_answers WHERE given_at IS NULL ORDER BY id LIMIT 1').get()
   if (!row) return undefined
   db.prepare<[number, number]>('UPDATE update_answers SET given_at = ? WHERE id = ?').run(now, row.id)
-  return { id: row.id, answer: JSON.parse(row.answer) as Record<string, unknown>, pkg: row.package ? (JSON.parse(row.package) as PackageSpec) : null }
+  return { id: row.id, answer: JSON.parse(row.answer) as Record<string, unknown>, pkg: row.package ? (JSON.parse(row.package) as UpdatePackage) : null }
 }
 
 /** The package of a queued answer, given or not (a download may come after the answer was given). */
-export function packageOf(db: Database, id: number): PackageSpec | undefined {
+export function packageOf(db: Database, id: number): UpdatePackage | undefined {
   const row = db.prepare<[number]>('SELECT package FROM update_answers WHERE id = ?').get(id) as { package: string | null } | undefined
-  return row?.package ? (JSON.parse(row.package) as PackageSpec) : undefined
+  return row?.package ? (JSON.parse(row.package) as UpdatePackage) : undefined
 }
 
 export function recordReport(db: Database, userId: number | null, body: Record<string, unknown>, now: number): void {
