@@ -43,7 +43,7 @@ describe('registration', () => {
     await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/pages\/index\/index/)
     const registers = await shop.log('apiRegister')
     expect(registers).toHaveLength(2)
-    expect(registers.at(-1)!.body).toEqual({ code, mobile: NEW, password: '***', okPassword: '***', client: 1 })
+    expect(registers.at(-1)!.body).toEqual({ code: '***', mobile: NEW, password: '***', okPassword: '***', client: 1 })
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.userInfo') ?? '{}') as { mobile?: string })
     expect(stored.mobile).toBe(NEW)
     await phone.close()

@@ -33,7 +33,12 @@ export interface LogEntry {
 export interface FailRule { count: number; code: number; msg: string; status?: number }
 export interface DelayRule { count: number; ms: number }
 
-const LOG_LIMIT = 2000
+/** The most entries the log keeps, the oldest going first. */
+export const LOG_LIMIT = 2000
+/** The most the log keeps in all, counted in bytes of its entries' JSON: a few hundred entries at their largest. */
+export const LOG_BYTES_MAX = 8 * 1024 * 1024
+
+const sizeOf = (entry: LogEntry) => Buffer.byteLength(JSON.stringify(entry))
 
 export class SandboxState {
   clockOffset = 0
@@ -42,6 +47,9 @@ export class SandboxState {
   readonly fails = new Map<string, FailRule>()
   readonly delays = new Map<string, DelayRule>()
   private readonly entries = new WeakMap<FastifyRequest, LogEntry>()
+  /** The bytes each entry still in the log counts for, and their sum. */
+  private sizes = new WeakMap<LogEntry, number>()
+  private logBytes = 0
 
   constructor(public db: Database, public readonly mode: Mode) {}
 
@@ -51,16 +59,43 @@ export class SandboxState {
 
   /** Logs a request as it arrives; its answer is added by `answered`. */
   record(req: FastifyRequest, operation: string | null, body: unknown, user: number | null): LogEntry {
-    const kept = logValue(body)
+    const kept = logValue(body, { operation })
     const entry: LogEntry = {
       seq: ++this.seq,
       operation, method: req.method, path: req.url.split('?')[0]!, headers: logHeaders(req.headers),
       body: kept.value, ...(kept.cut ? { cut: true as const } : {}), user, time: this.now(),
     }
     this.log.push(entry)
-    if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT)
     this.entries.set(req, entry)
+    this.sizes.set(entry, 0)
+    this.resized(entry)
     return entry
+  }
+
+  /** Puts the body a handler read itself (a form's fields) on its request's entry, with the log's limits. */
+  setBody(entry: LogEntry, body: unknown): void {
+    const kept = logValue(body, { operation: entry.operation })
+    entry.body = kept.value
+    if (kept.cut) entry.cut = true
+    this.resized(entry)
+  }
+
+  /** Counts an entry's new size, then lets the oldest entries go while the log is over its limits. */
+  private resized(entry: LogEntry): void {
+    const before = this.sizes.get(entry)
+    if (before === undefined) return // already let go
+    const size = sizeOf(entry)
+    this.logBytes += size - before
+    this.sizes.set(entry, size)
+    let drop = 0
+    let bytes = this.logBytes
+    while (drop < this.log.length - 1 && (this.log.length - drop > LOG_LIMIT || bytes > LOG_BYTES_MAX)) {
+      bytes -= this.sizes.get(this.log[drop]!) ?? 0
+      this.sizes.delete(this.log[drop]!)
+      drop++
+    }
+    if (drop) this.log.splice(0, drop)
+    this.logBytes = bytes
   }
 
   entryOf(req: FastifyRequest): LogEntry | undefined {
@@ -75,6 +110,7 @@ export class SandboxState {
     entry.status = status
     entry.reply = kept.value
     if (kept.cut) entry.replyCut = true
+    this.resized(entry)
   }
 
   /** Marks the request's entry answered, once the answer has gone out. */
@@ -115,6 +151,8 @@ export class SandboxState {
   clear(): void {
     this.clockOffset = 0
     this.log.length = 0
+    this.sizes = new WeakMap()
+    this.logBytes = 0
     this.fails.clear()
     this.delays.clear()
   }

@@ -6,7 +6,6 @@ import { join } from 'node:path'
 import type { RouteEnv } from '../context'
 import { ApiError, fail, ok, type Envelope } from '../envelope'
 import { absolute } from '../media'
-import { logValue } from '../log'
 import { makeCtx } from '../request'
 import { ocrAnswer, OCR_REFUSED, recordPicture } from '../identity'
 import { recordUpload } from './queries'
@@ -85,9 +84,7 @@ export function routes(app: FastifyInstance, { state, uploadsDir: dir }: RouteEn
       if (code === 'FST_REQ_FILE_TOO_LARGE') throw new ApiError(fail('图片大小不能超过10MB'))
       throw new ApiError(fail('上传内容无法读取'))
     } finally {
-      const kept = logValue({ ...fields, iFile: file ? { size: file.size, mimetype: file.mimetype } : null })
-      entry.body = kept.value
-      if (kept.cut) entry.cut = true
+      state.setBody(entry, { ...fields, iFile: file ? { size: file.size, mimetype: file.mimetype } : null })
     }
     if (!file || file.size === 0) return fail('请选择要上传的图片')
     const ext: Ext | null = imageKind(file.buf) ?? (isMp4(file.buf) ? 'mp4' : null)
