@@ -2,7 +2,7 @@
 // presence, its initialisation (data the back end later takes as `initMsg`) and the check itself, whose result
 // (`verifyMsg`) the back end redeems once. The vendor is reached under the API root, so a browser build finds
 // it wherever it finds the back end; a back end that does not play the vendor answers 404 and the plugin counts
-// as missing.
+// as missing. It is played in test and demo mode only: the plain server has no vendor to stand in for.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { z } from 'zod'
 import type { RouteEnv } from '../context'
@@ -17,6 +17,7 @@ const initInput = z.object({ livingType: int(1, 9).default(1) })
 const detectInput = z.object({ token: z.string().min(1).max(100) })
 
 export function vendorRoutes(app: FastifyInstance, { state }: RouteEnv): void {
+  if (state.mode === 'prod') return
   const settings = { setting: <T>(key: string, fallback: T) => state.setting(key, fallback) }
   const log = (req: FastifyRequest, operation: string) => state.record(req, operation, req.body ?? null, null)
   const missing = (reply: FastifyReply) => reply.code(404).send({ code: 'ELD_NOT_INSTALLED', msg: `${PLUGIN_NAME} is not installed` })

@@ -36,8 +36,12 @@ export const handlers: Family['handlers'] = {
   },
 }
 
-/** Package downloads, outside /api as a file server would serve them; every download is logged. */
+/**
+ * Package downloads, outside /api as a file server would serve them; every download is logged. The packages are
+ * made up for the control surface's update answers, so only test and demo mode serve them.
+ */
 export function packageRoutes(app: FastifyInstance, state: SandboxState): void {
+  if (state.mode === 'prod') return
   app.get<{ Params: { id: string; file: string } }>(`${PACKAGE_ROUTE}:id/:file`, async (req, reply) => {
     const id = Number(req.params.id)
     const pkg = Number.isInteger(id) && id > 0 ? packageOf(state.db, id) : undefined
