@@ -26,6 +26,8 @@ export interface Ctx {
   /** The sandbox clock in ms (real time moved by the control surface). */
   now(): number
   headers: IncomingHttpHeaders
+  /** The caller's network address, as the connection gives it (a forwarded header is not trusted). */
+  clientIp: string
   /** Absolute origin of the request, e.g. "http://127.0.0.1:8080". */
   baseUrl: string
   /** A value put by `POST /sandbox/set`, or the fallback. */

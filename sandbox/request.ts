@@ -37,6 +37,7 @@ export function makeCtx(state: SandboxState, req: FastifyRequest, params: Record
     storeId: Number(header(req, 'storeId')) || 0,
     now: () => state.now(),
     headers: req.headers,
+    clientIp: req.ip,
     baseUrl: baseUrlOf(req),
     setting: (key, fallback) => state.setting(key, fallback),
     mode: state.mode,

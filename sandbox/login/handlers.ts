@@ -1,5 +1,5 @@
 // The ways to sign in: SMS code, password, and registration with an SMS code. Every success answers with a
-// new expiring token and the user record (no identity data in it).
+// new expiring token and the user record (no identity data in it). Wrong passwords slow further tries down.
 import { z } from 'zod'
 import type { Ctx, Family } from '../context'
 import { fail, ok, parse } from '../envelope'
@@ -8,6 +8,7 @@ import { consumeCode } from '../sms'
 import { int } from '../input'
 import { MAINLAND_MOBILE } from '../../src/utils/mobile'
 import { createUser, findUser, findUserByMobile, loginResult, passwordOf, verifyPassword } from '../user'
+import { clearAccount, passwordWait, recordFailure, tooManyFailures } from './throttle'
 
 const mobile = z.string().trim().regex(MAINLAND_MOBILE, 'mobile')
 
@@ -54,8 +55,14 @@ export const handlers: Family['handlers'] = {
       return ok(loginResult(ctx, user), '登录成功')
     }
     if (!input.password) return fail('请输入密码')
+    const wait = passwordWait(ctx.db, input.mobile, ctx.clientIp, ctx.now())
+    if (wait > 0) return fail(tooManyFailures(wait))
     const row = passwordOf(ctx.db, input.mobile)
-    if (!row || !verifyPassword(input.password, row.password_hash)) return fail('手机号或密码错误')
+    if (!row || !verifyPassword(input.password, row.password_hash)) {
+      recordFailure(ctx.db, input.mobile, ctx.clientIp, ctx.now())
+      return fail('手机号或密码错误')
+    }
+    clearAccount(ctx.db, input.mobile)
     return ok(loginResult(ctx, findUser(ctx.db, row.id)!), '登录成功')
   },
 

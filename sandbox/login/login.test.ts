@@ -2,6 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { testShop, type TestShop } from '../testing'
 import { TOKEN_TTL_MS } from '../user'
+import { catalogue } from '../../src/api/catalogue'
+import { FAIL_WINDOW_MS, FAILS_PER_ACCOUNT, FAILS_PER_ADDRESS } from './throttle'
 
 let shop: TestShop
 beforeEach(async () => { shop = await testShop() })
@@ -54,6 +56,54 @@ describe('logging in', () => {
     expect(log).not.toContain('zentora123')
     expect(log).not.toContain('abc12345')
     expect(log).toContain('"password":"***"')
+  })
+})
+
+describe('wrong passwords', () => {
+  const HELD = '密码错误次数过多，请15分钟后再试'
+  /** A password login from a network address of its own. */
+  const passwordLogin = async (mobile: string, password: string, from = '127.0.0.1') =>
+    (await shop.app.inject({ method: 'POST', url: `/api/${catalogue.apiLogin.path}`, payload: { scene: 'account', mobile, password }, remoteAddress: from })).json<{ code: number; msg: string }>()
+  const wrong = async (times: number, mobile: string, from?: string) => {
+    for (let i = 0; i < times; i++) expect(await passwordLogin(mobile, `guess-${i}`, from)).toMatchObject({ code: 1, msg: '手机号或密码错误' })
+  }
+
+  it('hold an account after a few, the right password too, until the window has passed on the sandbox clock', async () => {
+    await wrong(FAILS_PER_ACCOUNT, '13800000001')
+    expect(await passwordLogin('13800000001', 'zentora123')).toEqual({ code: 1, msg: HELD, data: null })
+    // from another address too: the account is held, not the address
+    expect(await passwordLogin('13800000001', 'zentora123', '10.0.0.9')).toMatchObject({ code: 1, msg: HELD })
+    // the account's SMS login is no password guess: it still works
+    await shop.call('apiSendSms', { mobile: '13800000001', scene: 110 })
+    expect((await shop.call('apiLogin', { scene: 'mobile', mobile: '13800000001', code: await code('13800000001', 110) })).code).toBe(0)
+    // other accounts from the same address are not held
+    expect((await passwordLogin('13800000002', 'zentora123')).code).toBe(0)
+    await shop.control('/sandbox/clock', { offsetMs: FAIL_WINDOW_MS - 60_000 })
+    expect(await passwordLogin('13800000001', 'zentora123')).toMatchObject({ code: 1, msg: '密码错误次数过多，请1分钟后再试' })
+    await shop.control('/sandbox/clock', { offsetMs: FAIL_WINDOW_MS })
+    expect((await passwordLogin('13800000001', 'zentora123')).code).toBe(0)
+  })
+
+  it('hold an address that tries many accounts, and only that address', async () => {
+    const accounts = ['13800000001', '13800000002', '13800000003', '13800000004', '13912345678']
+    for (let i = 0; i < FAILS_PER_ADDRESS; i++) await wrong(1, accounts[i % accounts.length]!, '10.0.0.7')
+    expect(await passwordLogin('13800000004', 'zentora123', '10.0.0.7')).toMatchObject({ code: 1, msg: HELD })
+    expect((await passwordLogin('13800000004', 'zentora123', '10.0.0.8')).code).toBe(0)
+  })
+
+  it('are forgotten by a right password on the account, and by a reset', async () => {
+    await wrong(FAILS_PER_ACCOUNT - 1, '13800000001')
+    expect((await passwordLogin('13800000001', 'zentora123')).code).toBe(0)
+    await wrong(FAILS_PER_ACCOUNT - 1, '13800000001')
+    expect((await passwordLogin('13800000001', 'zentora123')).code).toBe(0)
+    await wrong(FAILS_PER_ACCOUNT, '13800000001')
+    expect((await passwordLogin('13800000001', 'zentora123')).msg).toBe(HELD)
+    await shop.control('/sandbox/reset', {})
+    expect((await passwordLogin('13800000001', 'zentora123')).code).toBe(0)
+  })
+
+  it('never hold people who sign in rightly from one address, however many', async () => {
+    for (let i = 0; i < 3 * FAILS_PER_ADDRESS; i++) expect((await passwordLogin(i % 2 ? '13800000001' : '13800000002', 'zentora123')).code).toBe(0)
   })
 })
 
