@@ -3,12 +3,12 @@
 import { z } from 'zod'
 import type { Ctx, Family, UserRow } from '../context'
 import { check, fail, ok, type Envelope } from '../envelope'
-import { absolute } from '../media'
 import { hasBoundCard } from '../bank'
 import { isIdentNumber, maskIdentNumber, maskName } from './ident-number'
 import {
-  acceptApplication, applicationByToken, applicationOf, holderOf, markVerified, ownsPicture, useInit, useResult, type ApplicationRow,
+  acceptApplication, applicationByToken, applicationOf, holderOf, markVerified, useInit, useResult, type ApplicationRow,
 } from './queries'
+import { ownsPicture, pictureAddress, unsigned } from './pictures'
 import { faceFails, h5UrlOf, livingUrlOf } from './settings'
 
 export const POLICY_URL = '/bundle/pages/user_policy/user_policy?type=privacy'
@@ -17,9 +17,9 @@ export const IDENTITY_TAKEN = '该身份证已绑定其他账号'
 
 const UPLOADED = /^\/uploads\/idcard-[0-9a-f-]{36}\.(png|jpg|gif|webp)$/
 
-/** A picture stored here, given as its path or its address on this server; null for anything else. */
+/** A picture stored here, given as its path or its (signed) address on this server; null for anything else. */
 export function picturePath(ctx: Pick<Ctx, 'baseUrl'>, value: string): string | null {
-  let path = value.trim()
+  let path = unsigned(value.trim())
   if (/^https?:/i.test(path)) {
     if (!path.startsWith(`${ctx.baseUrl}/`)) return null
     path = path.slice(ctx.baseUrl.length)
@@ -44,13 +44,16 @@ const verify2Input = z.union([
   z.object({ token: z.string().min(1).max(100), verifyMsg: z.string().min(1).max(200) }),
 ], { error: '缺少参数' })
 
-/** The identity the customer sees on the page: a verified one only masked, and none of its pictures. */
+/**
+ * The identity the customer sees on the page: a verified one only masked, and none of its pictures; an
+ * application's pictures at addresses signed for the customer.
+ */
 function formOf(ctx: Ctx, user: UserRow, app: ApplicationRow | undefined) {
   if (user.is_verified === 1) {
     return { name: maskName(user.real_name), ident_number: maskIdentNumber(user.ident_number), id_card_img: '', id_card_img2: '', mobile: user.mobile, is_ifaa: 1 }
   }
   if (app) {
-    return { name: app.name, ident_number: app.ident_number, id_card_img: absolute(ctx, app.id_card_img), id_card_img2: absolute(ctx, app.id_card_img2), mobile: user.mobile, is_ifaa: 0 }
+    return { name: app.name, ident_number: app.ident_number, id_card_img: pictureAddress(ctx, app.id_card_img), id_card_img2: pictureAddress(ctx, app.id_card_img2), mobile: user.mobile, is_ifaa: 0 }
   }
   return { name: '', ident_number: '', id_card_img: '', id_card_img2: '', mobile: user.mobile, is_ifaa: 0 }
 }

@@ -104,13 +104,14 @@ describe('real-name verification', () => {
       expect((await pictures()).front).not.toHaveProperty('ocr')
     })
 
-    it('keeps identity pictures out of shared caches under unguessable names', async () => {
+    it('serves identity pictures under unguessable names at their signed address only, and out of shared caches', async () => {
       const { front } = await pictures()
-      const path = new URL(front.image).pathname
-      expect(path).toMatch(/^\/uploads\/idcard-[0-9a-f-]{36}\.png$/)
-      const res = await shop.app.inject({ method: 'GET', url: path })
+      const url = new URL(front.image)
+      expect(url.pathname).toMatch(/^\/uploads\/idcard-[0-9a-f-]{36}\.png$/)
+      const res = await shop.app.inject({ method: 'GET', url: url.pathname + url.search })
       expect(res.statusCode).toBe(200)
       expect(res.headers['cache-control']).toBe('private, no-store')
+      expect((await shop.app.inject({ method: 'GET', url: url.pathname })).statusCode).toBe(403)
     })
   })
 
@@ -160,7 +161,8 @@ describe('real-name verification', () => {
       const checkToken = (accepted.data as { token: string }).token
       const s = await state()
       expect(s.otherList[0]?.msg).toBe('待人脸核验')
-      expect(s.userInfo).toMatchObject({ name: typed.name, ident_number: typed.ident_number, id_card_img: typed.id_card_img })
+      expect(s.userInfo).toMatchObject({ name: typed.name, ident_number: typed.ident_number })
+      expect(new URL(String(s.userInfo.id_card_img)).pathname).toBe(new URL(typed.id_card_img).pathname)
 
       const detect = await vendor('/startLivingDetect', { token: checkToken })
       expect(detect.body).toMatchObject({ code: 'ELD_SUCCESS', token: checkToken, data: expect.any(String) })

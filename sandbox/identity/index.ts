@@ -7,7 +7,7 @@ import { vendorRoutes } from './vendor'
 
 export const family: Family = { schema, handlers, routes: vendorRoutes }
 
-export { recordPicture } from './queries'
+export { recordPicture, pictureAddress, pictureOwner, signedViewer, mayViewPicture, signingKey, unsigned, PICTURE_URL_TTL_MS } from './pictures'
 export { ocrReading, DEFAULT_READING, IDENTITY_SETTINGS, type OcrReading } from './settings'
 export { ocrAnswer, cardPicture, readCard, OCR_REFUSED, type OcrNext } from './ocr'
 export { isIdentNumber, checkCharacter } from './ident-number'

@@ -62,14 +62,6 @@ export function markVerified(db: Database, app: ApplicationRow, now: number): vo
   })()
 }
 
-export function recordPicture(db: Database, userId: number, path: string, now: number): void {
-  db.prepare<[string, number, number]>('INSERT OR REPLACE INTO identity_pictures (path, user_id, created_at) VALUES (?, ?, ?)').run(path, userId, now)
-}
-
-export function ownsPicture(db: Database, userId: number, path: string): boolean {
-  return !!db.prepare<[string, number]>('SELECT 1 FROM identity_pictures WHERE path = ? AND user_id = ?').get(path, userId)
-}
-
 // ---- the liveness vendor's own records ---------------------------------------------------------------
 
 export function issueInit(db: Database, livingType: number, now: number): string {

@@ -2,7 +2,7 @@
 import { z } from 'zod'
 import type { Ctx, Family } from '../context'
 import { check, fail, ok, parse, type Envelope } from '../envelope'
-import { isIdentNumber } from '../identity'
+import { isIdentNumber, unsigned } from '../identity'
 import { numeric } from '../input'
 import { cents } from '../money'
 import { MAINLAND_MOBILE } from '../../src/utils/mobile'
@@ -34,7 +34,8 @@ const captured = z.object({
   other_data: z.string().max(2000, '识别内容过长').optional().default(''),
   user_type: numeric(z.union([z.literal(1), z.literal(2)], { error: '客户类型无效' }).optional()),
   address: z.string().max(200, '地址过长').optional().default(''),
-  id_card_img: z.string().optional().default('').refine((v) => v === '' || UPLOADED.test(v), '身份证照片无效，请重新识别'),
+  // kept without the signature it was handed out with
+  id_card_img: z.string().optional().default('').transform(unsigned).refine((v) => v === '' || UPLOADED.test(v), '身份证照片无效，请重新识别'),
 })
 
 function shareNewInfo(ctx: Ctx): Envelope {

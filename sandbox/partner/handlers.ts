@@ -3,7 +3,7 @@ import { z } from 'zod'
 import type { Ctx, Family } from '../context'
 import { check, fail, ok, raise, type Envelope } from '../envelope'
 import { numeric } from '../input'
-import { absolute } from '../media'
+import { pictureAddress, recordPicture } from '../identity'
 import { uploadedBy } from '../upload'
 import { findUser, findUserByMobile } from '../user'
 import { MAINLAND_MOBILE } from '../../src/utils/mobile'
@@ -75,13 +75,13 @@ function fieldsOf(ctx: Ctx, applicantId: number): ApplicationFields {
   }
 }
 
-/** The application as the screen reads it; pictures as absolute addresses. */
+/** The application as the screen reads it; pictures as absolute addresses, the identity card's signed for the applicant. */
 export function applicationView(ctx: Ctx, row: ApplicationRow): Record<string, unknown> {
   return {
     name: row.name, contacts: row.contacts, mobile: row.mobile, province_id: row.province_id, city_id: row.city_id,
     district_id: row.district_id, region: row.region, address: row.address, id_number: row.id_number,
-    header_image: absolute(ctx, row.header_image), cert_image: absolute(ctx, row.cert_image),
-    idcard_image: absolute(ctx, row.idcard_image), logo: absolute(ctx, row.logo),
+    header_image: pictureAddress(ctx, row.header_image), cert_image: pictureAddress(ctx, row.cert_image),
+    idcard_image: pictureAddress(ctx, row.idcard_image), logo: pictureAddress(ctx, row.logo),
     agent_user_id: row.agent_user_id ? String(row.agent_user_id) : '', business_hours: row.business_hours, intro: row.intro,
     longitude: row.longitude ?? '', latitude: row.latitude ?? '', sort: row.sort, status: row.status,
     ...(row.reason ? { reason: row.reason } : {}),
@@ -98,7 +98,11 @@ function submit(ctx: Ctx): Envelope {
   const agreed = ctx.params.isAgree === true || ctx.params.isAgree === 1 || ctx.params.isAgree === '1' || ctx.params.isAgree === 'true'
   if (!agreed) return fail('请先同意协议')
   const f = fieldsOf(ctx, user.id)
-  putApplication(ctx.db, user.id, f, ctx.now())
+  ctx.db.transaction(() => {
+    putApplication(ctx.db, user.id, f, ctx.now())
+    // the legal representative's card, front and back: identity pictures from now on
+    for (const path of [f.idcard_image, f.logo]) if (path) recordPicture(ctx.db, user.id, path, ctx.now())
+  })()
   return ok(null, '提交成功，请等待审核')
 }
 

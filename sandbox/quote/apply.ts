@@ -4,7 +4,7 @@
 import { z } from 'zod'
 import type { Ctx, Family } from '../context'
 import { check, fail, ok, parse } from '../envelope'
-import { isIdentNumber } from '../identity'
+import { isIdentNumber, unsigned } from '../identity'
 import { media } from '../media'
 import { cents, yuan } from '../money'
 import { createStoreOrder, PAY_MINUTES } from '../order'
@@ -31,7 +31,7 @@ const addMoney = (ctx: Ctx) => {
   try { return cents(typeof v === 'number' ? v : String(v)) } catch { return 0 }
 }
 
-const idCard = z.object({ id_card_img: text(500).optional().default('') }).passthrough()
+const idCard = z.object({ id_card_img: text(500).optional().default('').transform(unsigned) }).passthrough()
 
 export const applyHandlers: Family['handlers'] = {
   apiStoreUserInfo(ctx) {

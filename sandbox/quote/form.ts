@@ -2,6 +2,7 @@
 import { z } from 'zod'
 import { cents } from '../money'
 import { numeric, text } from '../input'
+import { unsigned } from '../identity'
 import { modelKey } from './model'
 
 /** A yuan amount typed on the phone ("5999", "5999.5"), in cents; undefined when left empty. */
@@ -36,6 +37,6 @@ export const identityExtras = z.object({
   other_data: text(2000).optional().default(''),
   user_type: numeric(z.number().int().min(0).max(2).optional()).transform((v) => v ?? 0),
   address: text(200).optional().default(''),
-  id_card_img: text(500).optional().default(''),
+  id_card_img: text(500).optional().default('').transform(unsigned),
   imei: text(40).optional().default(''),
 })

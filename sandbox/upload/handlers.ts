@@ -5,9 +5,8 @@ import { readFile, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { RouteEnv } from '../context'
 import { ApiError, fail, ok, type Envelope } from '../envelope'
-import { absolute } from '../media'
 import { makeCtx } from '../request'
-import { ocrAnswer, OCR_REFUSED, recordPicture } from '../identity'
+import { mayViewPicture, ocrAnswer, OCR_REFUSED, pictureAddress, pictureOwner, recordPicture, signedViewer, signingKey } from '../identity'
 import { recordUpload } from './queries'
 
 export const UPLOAD_LIMIT = 10 * 1024 * 1024
@@ -46,10 +45,12 @@ export function imageKind(buf: Buffer): Ext | null {
 
 const NAME = /^[a-z0-9_-]{1,80}\.(png|jpg|gif|webp|mp4)$/
 
-/** Identity pictures: owned by their uploader, and never kept by a shared cache. */
+/** The real-name page's card photos; a photo sent for card reading is an identity picture too, whatever its folder. */
 const IDENTITY_FOLDER = 'idcard'
 
 export function routes(app: FastifyInstance, { state, uploadsDir: dir }: RouteEnv): void {
+  // a signing key set too short stops the server here, not at the first identity picture
+  signingKey()
   const handle = async (req: FastifyRequest, reply: FastifyReply) => {
     const ctx = makeCtx(state, req, {})
     const entry = state.record(req, 'upload', null, ctx.user?.id ?? null)
@@ -98,17 +99,26 @@ export function routes(app: FastifyInstance, { state, uploadsDir: dir }: RouteEn
     const path = `/uploads/${name}`
     // what a later form may name as its picture: only files this user put here
     recordUpload(ctx.db, ctx.requireUser().id, path, ctx.now())
-    const data: Record<string, unknown> = { image: absolute(ctx, path), path }
-    if (folder === IDENTITY_FOLDER) recordPicture(ctx.db, ctx.requireUser().id, path, ctx.now())
+    // an identity picture is owned by its uploader and handed out only at an address signed for them
+    if (folder === IDENTITY_FOLDER || fields.is_ocr === 'face') recordPicture(ctx.db, ctx.requireUser().id, path, ctx.now())
+    const data: Record<string, unknown> = { image: pictureAddress(ctx, path), path }
     if (ocr && 'reading' in ocr && ocr.reading) data.ocr = ocr.reading
     return ok(data, '上传成功')
   }
   app.post('/api/Upload/image', handle)
   app.post('/api/upload/image', handle)
 
-  app.get<{ Params: { name: string } }>('/uploads/:name', async (req, reply) => {
+  app.get<{ Params: { name: string }; Querystring: Record<string, unknown> }>('/uploads/:name', async (req, reply) => {
     const name = req.params.name
     if (!NAME.test(name)) return reply.code(404).type('text/plain').send('not found')
+    const path = `/uploads/${name}`
+    const identity = pictureOwner(state.db, path) !== undefined
+    if (identity) {
+      const viewer = signedViewer(path, req.query ?? {}, state.now())
+      if (viewer === null || !mayViewPicture(state.db, viewer, path)) {
+        return reply.code(403).type('text/plain').header('cache-control', 'no-store').send('forbidden')
+      }
+    }
     let buf: Buffer
     try {
       buf = await readFile(join(dir, name))
@@ -116,7 +126,6 @@ export function routes(app: FastifyInstance, { state, uploadsDir: dir }: RouteEn
       return reply.code(404).type('text/plain').send('not found')
     }
     const ext = name.slice(name.lastIndexOf('.') + 1) as Ext
-    const identity = name.startsWith(`${IDENTITY_FOLDER}-`)
     return reply
       .type(TYPES[ext])
       .header('x-content-type-options', 'nosniff')

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3'
+import { unsigned } from '../identity/pictures'
 
 export function recordUpload(db: Database, userId: number, path: string, now: number): void {
   db.prepare<[string, number, number]>('INSERT OR REPLACE INTO uploads (path, user_id, created_at) VALUES (?, ?, ?)').run(path, userId, now)
@@ -8,10 +9,11 @@ const UPLOAD_PATH = /^\/uploads\/[a-z0-9_-]{1,80}\.(png|jpg|gif|webp|mp4)$/
 
 /**
  * The stored path ("/uploads/...") of an address that names a file this user uploaded here, or null. The address
- * may be the absolute one the upload answered (any host: the app may reach the sandbox by another name) or the path.
+ * may be the absolute one the upload answered (any host: the app may reach the sandbox by another name; an identity
+ * picture's signed as it was handed out) or the path.
  */
 export function uploadedBy(db: Database, userId: number, address: string): string | null {
-  let path = address.trim()
+  let path = unsigned(address.trim())
   if (/^https?:\/\//i.test(path)) {
     try {
       const url = new URL(path)

@@ -41,9 +41,12 @@ describe('image upload', () => {
       { name: 'iFile', value: PNG, filename: '../../../etc/passwd.png', type: 'image/png' },
     ], token)
     expect(r.code).toBe(0)
-    expect(r.data!.image).toMatch(/^http:\/\/localhost(:\d+)?\/uploads\/idcard-[0-9a-f-]{36}\.png$/)
+    // an identity picture: its address signed for the uploader
+    expect(r.data!.image).toMatch(/^http:\/\/localhost(:\d+)?\/uploads\/idcard-[0-9a-f-]{36}\.png\?expires=\d+&viewer=1&sig=[\w-]+$/)
     expect(r.data!.ocr).toEqual({ num: expect.any(String), name: expect.any(String), address: expect.any(String) })
-    const back = await shop.app.inject({ method: 'GET', url: r.data!.path })
+    const image = new URL(r.data!.image)
+    expect(image.pathname).toBe(r.data!.path)
+    const back = await shop.app.inject({ method: 'GET', url: image.pathname + image.search })
     expect(back.statusCode).toBe(200)
     expect(back.headers['content-type']).toBe('image/png')
     expect(back.rawPayload.equals(PNG)).toBe(true)
