@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { effectScope } from 'vue'
 import type { ApiResponse, PagedData } from '@/api/types/common'
 import { usePagedList } from './use-paged-list'
 
@@ -143,5 +144,31 @@ describe('usePagedList', () => {
     expect(fetch).not.toHaveBeenCalled()
     await list.refresh()
     expect(list.items.value).toHaveLength(5)
+  })
+})
+
+describe('usePagedList when the network comes back', () => {
+  const online = () => window.dispatchEvent(new Event('online'))
+
+  it.each<[string, Reply, number[]]>([
+    ['asks the unanswered page again', { code: -1, msg: '网络连接失败，请稍后重试', data: null as unknown as PagedData<Row>, noReply: true }, [1, 2, 2]],
+    ['leaves a refused page to the reader', { code: 1, msg: '系统繁忙', data: null as unknown as PagedData<Row> }, [1, 2]],
+  ])('%s', async (_name, failure, pages) => {
+    const { fetch, asked } = backend(25, 10)
+    fetch.mockImplementationOnce(async (page) => { asked.push(page); return { code: 0, data: { data: [{ id: 1 }], total: 25 } } })
+    fetch.mockImplementationOnce(async (page) => { asked.push(page); return failure })
+    const scope = effectScope()
+    const list = scope.run(() => usePagedList<Row>(fetch, { immediate: false }))!
+    await list.refresh()
+    await list.loadMore()
+    expect(list.state.value).toBe('error')
+    online()
+    await flushPromises()
+    expect(asked).toEqual(pages)
+    // heard once
+    online()
+    await flushPromises()
+    expect(asked).toEqual(pages)
+    scope.stop()
   })
 })

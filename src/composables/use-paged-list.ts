@@ -1,10 +1,12 @@
 import { nextTick, ref, type Ref } from 'vue'
 import type { ApiResponse, PagedData } from '@/api/types/common'
 import { useLatest } from './use-latest'
+import { useOnlineAgain } from './use-online-again'
 
 /**
  * idle: more pages may follow (or nothing asked yet); loading: a request is out;
  * done: every item is in; error: the last page failed and will be asked again; empty: page 1 brought nothing.
+ * A page that went unanswered is asked again by itself once the network comes back.
  */
 export type ListState = 'idle' | 'loading' | 'done' | 'error' | 'empty'
 
@@ -56,6 +58,7 @@ export function usePagedList<T, R extends ApiResponse<unknown> = ApiResponse<Pag
   const pick = options.pick ?? defaultPick<T>
 
   const latest = useLatest()
+  const online = useOnlineAgain(() => void loadMore())
   let nextPage = 1
   let started = false
   let out: Promise<void> = Promise.resolve()
@@ -84,12 +87,15 @@ export function usePagedList<T, R extends ApiResponse<unknown> = ApiResponse<Pag
       errorMsg.value = res?.msg ?? ''
       nextPage = page
       state.value = 'error'
+      if (!res || res.noReply) online.arm()
+      else online.disarm()
     } else {
       const all = page === 1 ? picked.items : [...items.value, ...picked.items]
       items.value = all
       // An unreadable total must not keep the list asking forever.
       total.value = Number.isFinite(picked.total) ? picked.total : all.length
       errorMsg.value = ''
+      online.disarm()
       nextPage = page + 1
       if (page === 1 && picked.items.length === 0) state.value = 'empty'
       // A later page that brings nothing ends the list even if `total` promised more.

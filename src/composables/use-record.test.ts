@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import type { ApiResponse } from '@/api/types/common'
 import { useRecord } from './use-record'
 
@@ -14,26 +15,31 @@ function deferred<V>() {
 const shop = (id: number): Reply => ({ code: 0, data: { id, name: `店${id}` } })
 
 describe('useRecord', () => {
-  it.each<[string, () => Promise<Reply>, { state: string; record: Shop | null; errorMsg: string }]>([
-    ['an answer', async () => shop(1), { state: 'done', record: { id: 1, name: '店1' }, errorMsg: '' }],
+  type Outcome = { state: string; record: Shop | null; errorMsg: string; errorKind: string | null }
+  it.each<[string, () => Promise<Reply>, Outcome]>([
+    ['an answer', async () => shop(1), { state: 'done', record: { id: 1, name: '店1' }, errorMsg: '', errorKind: null }],
     ['a failure code', async () => ({ code: 1, msg: '门店不存在', data: null as unknown as Shop }),
-      { state: 'error', record: null, errorMsg: '门店不存在' }],
+      { state: 'error', record: null, errorMsg: '门店不存在', errorKind: 'refused' }],
     ['no answer', async () => ({ code: -1, msg: '网络连接失败，请稍后重试', data: null as unknown as Shop, noReply: true }),
-      { state: 'error', record: null, errorMsg: '网络连接失败，请稍后重试' }],
-    ['a thrown request', () => Promise.reject(new Error('offline')), { state: 'error', record: null, errorMsg: '' }],
+      { state: 'error', record: null, errorMsg: '网络连接失败，请稍后重试', errorKind: 'failed' }],
+    ['a thrown request', () => Promise.reject(new Error('offline')), { state: 'error', record: null, errorMsg: '', errorKind: 'failed' }],
+    ['a reply without a code', async () => ({ msg: '?', data: { id: 1, name: '店1' } }) as unknown as Reply,
+      { state: 'error', record: null, errorMsg: '', errorKind: 'failed' }],
     ['the replaced result', async () => ({ code: 0, data: [] as unknown as Shop, replaced: true }),
-      { state: 'empty', record: null, errorMsg: '' }],
+      { state: 'empty', record: null, errorMsg: '', errorKind: null }],
     ['an empty record sent as an empty list', async () => ({ code: 0, data: [] as unknown as Shop }),
-      { state: 'empty', record: null, errorMsg: '' }],
+      { state: 'empty', record: null, errorMsg: '', errorKind: null }],
     ['a success without data', async () => ({ code: 0, data: null as unknown as Shop }),
-      { state: 'empty', record: null, errorMsg: '' }],
+      { state: 'empty', record: null, errorMsg: '', errorKind: null }],
   ])('after %s', async (_name, fetch, expected) => {
     const loader = useRecord<Shop, Reply>(fetch)
     expect(loader.state.value).toBe('idle')
     const out = loader.refresh()
     expect(loader.state.value).toBe('loading')
     await out
-    expect({ state: loader.state.value, record: loader.record.value, errorMsg: loader.errorMsg.value }).toEqual(expected)
+    expect({
+      state: loader.state.value, record: loader.record.value, errorMsg: loader.errorMsg.value, errorKind: loader.errorKind.value,
+    }).toEqual(expected)
     expect(loader.firstLoaded.value).toBe(true)
   })
 
@@ -89,10 +95,12 @@ describe('useRecord', () => {
     ['takes a null pick as no record', () => null, 'empty', null],
     ['takes a throwing pick as an unreadable reply', (res) => (res.data as { x: { y: Shop } }).x.y, 'error', null],
   ])('%s', async (_name, pick, state, record) => {
-    const loader = useRecord(async () => ({ code: 0, data: { shop: { id: 3, name: '店3' } } }), { pick })
+    const loader = useRecord(async () => ({ code: 0, msg: '获取成功', data: { shop: { id: 3, name: '店3' } } }), { pick })
     await loader.refresh()
     expect(loader.state.value).toBe(state)
     expect(loader.record.value).toEqual(record)
+    // an unreadable reply is a failed load, not the back end's refusal, and its success text is no reason
+    expect([loader.errorKind.value, loader.errorMsg.value]).toEqual(state === 'error' ? ['failed', ''] : [null, ''])
   })
 
   it('start loads once, and waits for refresh when made with immediate false', async () => {
@@ -108,5 +116,104 @@ describe('useRecord', () => {
     expect(lazy.state.value).toBe('idle')
     await lazy.refresh()
     expect(lazy.state.value).toBe('done')
+  })
+})
+
+describe('useRecord after a failed load', () => {
+  const NO_REPLY = { code: -1, msg: '网络连接失败，请稍后重试', data: null as unknown as Shop, noReply: true as const }
+  const REFUSAL = { code: 1, msg: '门店不存在', data: null as unknown as Shop }
+  const online = () => window.dispatchEvent(new Event('online'))
+  const offline = () => window.dispatchEvent(new Event('offline'))
+  const settled = () => new Promise((r) => setTimeout(r, 0))
+
+  /** A loader made the way a page makes it: inside a scope that ends when the page closes. */
+  function paged<R extends Reply>(fetch: () => Promise<R>, options: Parameters<typeof useRecord<Shop, R>>[1] = {}) {
+    const scope = effectScope()
+    const loader = scope.run(() => useRecord<Shop, R>(fetch, options))!
+    return { loader, close: () => scope.stop() }
+  }
+
+  it('keeps the failure in view while a retry is out, and clears it with the answer', async () => {
+    const answer = deferred<Reply>()
+    const fetch = vi.fn<() => Promise<Reply>>().mockResolvedValueOnce(NO_REPLY).mockReturnValueOnce(answer.promise)
+    const { loader, close } = paged(fetch)
+    await loader.refresh()
+    const again = loader.retry()
+    expect([loader.state.value, loader.errorKind.value, loader.errorMsg.value]).toEqual(['loading', 'failed', '网络连接失败，请稍后重试'])
+    answer.resolve(shop(1))
+    await again
+    expect([loader.state.value, loader.errorKind.value, loader.record.value?.id]).toEqual(['done', null, 1])
+    close()
+  })
+
+  it('retries the page\'s own way when it names one', async () => {
+    const pageLoad = vi.fn(async () => undefined)
+    const fetch = vi.fn(async () => NO_REPLY as Reply)
+    const { loader, close } = paged(fetch, { retry: pageLoad })
+    await loader.refresh()
+    await loader.retry()
+    online()
+    await settled()
+    expect(pageLoad).toHaveBeenCalledTimes(2)
+    expect(fetch).toHaveBeenCalledTimes(1)
+    close()
+  })
+
+  it.each<[string, Reply, number]>([
+    ['after no reply', NO_REPLY, 2],
+    ['not after a refusal: the back end has spoken', REFUSAL, 1],
+    ['not after an answer', shop(1), 1],
+  ])('asks again when the network comes back %s', async (_name, first, asked) => {
+    const fetch = vi.fn<() => Promise<Reply>>().mockResolvedValueOnce(first).mockResolvedValue(shop(2))
+    const { loader, close } = paged(fetch)
+    await loader.refresh()
+    offline()
+    online()
+    await settled()
+    expect(fetch).toHaveBeenCalledTimes(asked)
+    if (asked === 2) expect([loader.state.value, loader.record.value?.id]).toEqual(['done', 2])
+    // heard once: a later return of the network asks nothing more
+    online()
+    await settled()
+    expect(fetch).toHaveBeenCalledTimes(asked)
+    close()
+  })
+
+  it('does not ask when the network comes back after a retry has answered, nor after the page has closed', async () => {
+    const fetch = vi.fn<() => Promise<Reply>>().mockResolvedValueOnce(NO_REPLY).mockResolvedValueOnce(shop(1))
+    const answered = paged(fetch)
+    await answered.loader.refresh()
+    await answered.loader.retry()
+    online()
+    await settled()
+    expect(fetch).toHaveBeenCalledTimes(2)
+    answered.close()
+
+    const closing = vi.fn(async () => NO_REPLY as Reply)
+    const closed = paged(closing)
+    await closed.loader.refresh()
+    closed.close()
+    online()
+    await settled()
+    expect(closing).toHaveBeenCalledTimes(1)
+  })
+
+  it('draws only the latest answer when the network comes back while a tapped retry is still out', async () => {
+    const tapped = deferred<Reply>()
+    const fetch = vi.fn<() => Promise<Reply>>()
+      .mockResolvedValueOnce(NO_REPLY)
+      .mockReturnValueOnce(tapped.promise)
+      .mockResolvedValueOnce(shop(2))
+    const { loader, close } = paged(fetch)
+    await loader.refresh()
+    const retry = loader.retry()
+    online()
+    await settled()
+    expect(loader.record.value?.id).toBe(2)
+    // the retry sent while the network was gone fails late: the answer after it stays drawn
+    tapped.resolve(NO_REPLY)
+    await retry
+    expect([loader.state.value, loader.errorKind.value, loader.record.value?.id]).toEqual(['done', null, 2])
+    close()
   })
 })
