@@ -40,4 +40,19 @@ describe('grade cards', () => {
     await g.load()
     expect([g.current.value, g.isFirstLoading.value]).toEqual([1, false])
   })
+
+  it.each([
+    ['no reply', { code: -1, msg: '网络连接失败，请稍后重试', data: null, noReply: true }],
+    ['a success that holds no list', { code: 0, data: { grades: 1 } }],
+  ])('give way to the retry after %s, with no toast, and draw the cards it brings', async (_name, reply) => {
+    const g = useGrade()
+    list.mockResolvedValueOnce(reply)
+    await g.load()
+    expect(toast).not.toHaveBeenCalled()
+    expect([g.isFirstLoading.value, g.list.errorKind.value]).toEqual([false, 'failed'])
+    list.mockResolvedValueOnce({ code: 0, data: [grade(1, 2), grade(2, 2)] })
+    await g.list.retry()
+    expect(g.grades.value).toHaveLength(2)
+    expect(g.current.value).toBe(1)
+  })
 })

@@ -1,7 +1,7 @@
-import { nextTick, ref } from 'vue'
-import { api, isReplaced } from '@/api'
+import { computed, ref } from 'vue'
+import { api } from '@/api'
 import type { GradeRecord } from '@/api/types/wallet'
-import { useLatest } from '@/composables/use-latest'
+import { useRecord } from '@/composables/use-record'
 import { showToast } from '@/utils/tools'
 
 /** A progress figure as a bar can draw it: a number from 0 to 100. */
@@ -21,23 +21,24 @@ export function currentCard(grades: readonly GradeRecord[]): number {
 
 /** The grades, read again each time the page is shown; the current card is the customer's grade. */
 export function useGrade() {
-  const grades = ref<GradeRecord[]>([])
+  const list = useRecord<GradeRecord[]>(() => api.apiGradeList(), {
+    immediate: false,
+    pick(res) {
+      if (!Array.isArray(res.data)) throw new TypeError('grades are a list')
+      return res.data.filter((g) => g && typeof g === 'object')
+    },
+    retry: () => load(),
+  })
+  const grades = computed<GradeRecord[]>(() => list.record.value ?? [])
   const current = ref(0)
-  const isFirstLoading = ref(true)
-  const latest = useLatest()
+  // A refusal keeps the cover with its toast; a failed load gives way to its retry (kor-retry).
+  const isFirstLoading = computed(() => !list.record.value && list.errorKind.value !== 'failed')
 
   async function load() {
-    const isLatest = latest.begin()
-    const res = await api.apiGradeList()
-    if (!isLatest() || isReplaced(res)) return
-    if (res.code !== 0 || !Array.isArray(res.data)) return showToast('loading data exception')
-    grades.value = res.data.filter((g) => g && typeof g === 'object')
-    current.value = currentCard(grades.value)
-    if (isFirstLoading.value) {
-      await nextTick()
-      isFirstLoading.value = false
-    }
+    await list.refresh()
+    if (list.errorKind.value === 'refused') return showToast('loading data exception')
+    if (list.state.value === 'done') current.value = currentCard(grades.value)
   }
 
-  return { grades, current, isFirstLoading, load }
+  return { list, grades, current, isFirstLoading, load }
 }

@@ -31,4 +31,17 @@ describe('the wallet', () => {
     expect(toast).toHaveBeenCalledTimes(1)
     expect(other.isFirstLoading.value).toBe(true)
   })
+
+  it('gives way to its retry when no reply comes, without the refusal\'s toast, and draws the figures it brings', async () => {
+    const w = useWallet()
+    wallet.mockResolvedValueOnce({ code: -1, msg: '网络连接失败，请稍后重试', data: null, noReply: true })
+    await w.load()
+    expect(toast).not.toHaveBeenCalled()
+    expect(w.isFirstLoading.value).toBe(false)
+    expect(w.figures.errorKind.value).toBe('failed')
+    wallet.mockResolvedValueOnce({ code: 0, data: { money: '5000.00' } })
+    await w.figures.retry()
+    expect(w.wallet.value.money).toBe('5000.00')
+    expect(w.figures.errorKind.value).toBeNull()
+  })
 })

@@ -1,26 +1,26 @@
-import { nextTick, ref } from 'vue'
-import { api, isReplaced } from '@/api'
+import { computed } from 'vue'
+import { api } from '@/api'
 import type { WalletInfo } from '@/api/types/wallet'
-import { useLatest } from '@/composables/use-latest'
+import { useRecord } from '@/composables/use-record'
+import { isRecord } from '@/utils/is-record'
 import { showToast } from '@/utils/tools'
 
 /** The wallet's figures, read again each time the page is shown (a recharge changes them). */
 export function useWallet() {
-  const wallet = ref<WalletInfo>({})
-  const isFirstLoading = ref(true)
-  const latest = useLatest()
+  // a success stores the wallet whatever it holds: its figures then show blank
+  const figures = useRecord<WalletInfo>(() => api.apiUserWallet(), {
+    immediate: false,
+    pick: (res) => (isRecord(res.data) ? res.data : {}),
+    retry: () => load(),
+  })
+  const wallet = computed<WalletInfo>(() => figures.record.value ?? {})
+  // A refusal keeps the cover with its toast; a failed load gives way to its retry (kor-retry).
+  const isFirstLoading = computed(() => !figures.record.value && figures.errorKind.value !== 'failed')
 
   async function load() {
-    const isLatest = latest.begin()
-    const res = await api.apiUserWallet()
-    if (!isLatest() || isReplaced(res)) return
-    if (res.code !== 0 || !res.data || typeof res.data !== 'object' || Array.isArray(res.data)) return showToast('获取数据出错')
-    wallet.value = res.data
-    if (isFirstLoading.value) {
-      await nextTick()
-      isFirstLoading.value = false
-    }
+    await figures.refresh()
+    if (figures.errorKind.value === 'refused') showToast('获取数据出错')
   }
 
-  return { wallet, isFirstLoading, load }
+  return { figures, wallet, isFirstLoading, load }
 }

@@ -52,7 +52,10 @@ describe('load', () => {
     expect(showToast).not.toHaveBeenCalled()
   })
 
-  it.each([[{ code: 1, msg: '商品不存在', data: null }], [NO_REPLY]])('leaves for the home tab on %o', async (reply) => {
+  it.each([
+    ['a refusal', { code: 1, msg: '商品已下架', data: null }],
+    ['a success without a goods record', { code: 0, data: [] }],
+  ])('says the goods does not exist and leaves for the home tab on %s', async (_name, reply) => {
     api.apiGoodsDetail.mockResolvedValue(reply)
     const d = useDetail()
     await d.load({})
@@ -60,6 +63,32 @@ describe('load', () => {
     expect(showToast).toHaveBeenCalledWith('商品不存在')
     expect(switchTab).toHaveBeenCalledWith('/pages/index/index')
     expect(d.isFirstLoading.value).toBe(false)
+  })
+
+  it.each([
+    ['no reply (an HTTP error, a dropped connection)', NO_REPLY],
+    ['the empty success of a login jump', { code: 0, data: [], replaced: true }],
+  ])('stays, saying nothing of the goods, on %s', async (_name, reply) => {
+    api.apiGoodsDetail.mockResolvedValue(reply)
+    const d = useDetail()
+    await d.load({ goods_id: '5' })
+    expect(showToast).not.toHaveBeenCalled()
+    expect(switchTab).not.toHaveBeenCalled()
+    expect(d.isFirstLoading.value).toBe(false)
+    expect(d.goods.errorKind.value).toBe(reply === NO_REPLY ? 'failed' : null)
+  })
+
+  it('draws the goods when the retry after a failed load answers', async () => {
+    api.apiGoodsDetail.mockResolvedValueOnce(NO_REPLY)
+    api.apiGoodsDetail.mockResolvedValueOnce({ code: 0, data: { id: 5, name: '相机', banner: ['/1.png', '/2.png'], buyBtnName: '马上租', is_collect: true } })
+    const d = useDetail()
+    await d.load({ goods_id: '5' })
+    await d.goods.retry()
+    expect(api.apiGoodsDetail.mock.calls).toEqual([[{ id: 5 }], [{ id: 5 }]])
+    expect(d.goodsDetail.value.name).toBe('相机')
+    expect(d.slides.value).toHaveLength(2)
+    expect([d.buyBtnName.value, d.is_collect.value]).toEqual(['马上租', true])
+    expect(d.goods.errorKind.value).toBeNull()
   })
 })
 

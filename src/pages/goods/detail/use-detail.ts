@@ -3,6 +3,7 @@ import { api, isReplaced } from '@/api'
 import type { GoodsDetail, GoodsTab } from '@/api/types/goods'
 import { openPage, preloadWhenIdle, switchTab } from '@/runtime'
 import { useBusy } from '@/composables/use-busy'
+import { useRecord } from '@/composables/use-record'
 import { useAppStore } from '@/store'
 import { readGoodsDetail } from '@/utils/goods-record'
 import { closeToast, showLoading, showToast, toLogin } from '@/utils/tools'
@@ -34,14 +35,32 @@ export function useDetail() {
   const collecting = useBusy()
   const ordering = useBusy()
 
+  /** The back end answered, but with no goods record. */
+  let missing = false
+  // sent as the link was tapped, while this page's chunk loaded and its setup ran; a retry asks afresh
+  const goods = useRecord<Partial<GoodsDetail>>(() => detailReply.take(goodsId.value), {
+    immediate: false,
+    pick(res) {
+      const g = readGoodsDetail(res.data)
+      missing = !g
+      return g
+    },
+    retry: () => draw(),
+  })
+
   async function load(query: Record<string, string>) {
     goodsId.value = detailGoodsId(query)
-    // sent as the link was tapped, while this page's chunk loaded and its setup ran
-    const res = await detailReply.take(goodsId.value)
-    const g = res.code === 0 && !isReplaced(res) ? readGoodsDetail(res.data) : null
-    if (!g) {
+    await draw()
+  }
+
+  async function draw() {
+    missing = false
+    await goods.refresh()
+    const g = goods.record.value
+    if (!g || goods.state.value !== 'done') {
       isFirstLoading.value = false
-      if (isReplaced(res)) return
+      // a failed load is shown with its retry (kor-retry); the empty success of a login jump draws nothing
+      if (goods.errorKind.value !== 'refused' && !missing) return
       showToast('商品不存在')
       switchTab(homeLink()).catch(() => undefined)
       return
@@ -99,7 +118,7 @@ export function useDetail() {
   }
 
   return {
-    goodsId, goodsDetail, goodsChecked, agreeInsure, tabsList, tabCurrent, buyBtnName, isFirstLoading, slides,
+    goods, goodsId, goodsDetail, goodsChecked, agreeInsure, tabsList, tabCurrent, buyBtnName, isFirstLoading, slides,
     showSku, typeSku, showShare, is_collect, load, onChange, openSku, collect, buynow,
   }
 }

@@ -191,6 +191,29 @@ describe('loading', () => {
     expect(m.switchTab).toHaveBeenCalledWith('/pages/index/index')
   })
 
+  it('stays when no reply comes, and its retry loads the order the way every load does', async () => {
+    m.modal.mockResolvedValue({ confirm: false, cancel: true })
+    const d = await opened({ code: -1, msg: '网络连接失败，请稍后重试', data: null, noReply: true } as never)
+    expect(m.switchTab).not.toHaveBeenCalled()
+    expect(m.toast).not.toHaveBeenCalled()
+    expect([d.order.errorKind.value, d.order.errorMsg.value]).toEqual(['failed', '网络连接失败，请稍后重试'])
+    m.api.apiOrderDetail.mockResolvedValue(record({ address_id: 0 }))
+    await d.order.retry()
+    await flush()
+    expect(d.o.value.id).toBe(7)
+    // a load like any other: the unpaid order without an address asks for one
+    expect(m.modal).toHaveBeenCalledWith('请先设置收货地址')
+  })
+
+  it('keeps the order drawn and says why when a reload gets no reply', async () => {
+    const d = await opened()
+    m.api.apiOrderDetail.mockResolvedValue({ code: -1, msg: '网络连接失败，请稍后重试', data: null, noReply: true })
+    await d.load()
+    expect(m.toast).toHaveBeenCalledWith('网络连接失败，请稍后重试')
+    expect(m.switchTab).not.toHaveBeenCalled()
+    expect(d.o.value.id).toBe(7)
+  })
+
   it('reports the location while the order has none, and reads the order again after a login', async () => {
     await opened(record({ location_snap: '' }))
     expect(m.api.apiOrderLocation).toHaveBeenCalledWith({ id: 7, location: { longitude: 113.9, latitude: 22.5 } })

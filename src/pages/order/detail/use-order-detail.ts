@@ -5,6 +5,7 @@ import type { ChosenRecord } from '@/events'
 import type { OrderAction, OrderRecord } from '@/api/types/order'
 import { checkedIds, detailDue } from '@/components/kor-order-sub/bills'
 import type { PayEvent } from '@/components/popup-payment/use-payment'
+import { RETRY_TEXTS } from '@/components/kor-retry/types'
 import { useBusy } from '@/composables/use-busy'
 import { useRecord } from '@/composables/use-record'
 import { appEvents, onShow, onUnload, openPage, replacePage, switchTab } from '@/runtime'
@@ -21,7 +22,7 @@ const ACTION_BUSY_MS = 1000
 /** The order detail: the order, its bills and amount due, the address, payment, receipt, contract and Actions. */
 export function useOrderDetail() {
   let orderId = 0
-  const order = useRecord<OrderRecord>(() => api.apiOrderDetail({ id: orderId }), { immediate: false })
+  const order = useRecord<OrderRecord>(() => api.apiOrderDetail({ id: orderId }), { immediate: false, retry: () => load() })
   const o = computed<Partial<OrderRecord>>(() => order.record.value ?? {})
   const orderSubIds = ref<number[]>([])
   /** The amount due of the ticked bills; null until the bill list has reported. */
@@ -40,9 +41,14 @@ export function useOrderDetail() {
 
   async function load() {
     await order.refresh()
-    if (order.state.value === 'error') {
+    if (order.errorKind.value === 'refused') {
       showToast(order.errorMsg.value || '获取数据出错误')
       await switchTab(homeLink()).catch(() => undefined)
+      return
+    }
+    // unanswered: the order stays as drawn, or kor-retry offers to load it again; the network's return does
+    if (order.errorKind.value === 'failed') {
+      if (order.record.value) showToast(order.errorMsg.value || RETRY_TEXTS.failed)
       return
     }
     const rec = order.record.value
