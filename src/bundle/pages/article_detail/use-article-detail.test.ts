@@ -68,7 +68,6 @@ describe('the article detail', () => {
 
   it.each([
     ['refused', { code: 1, msg: '文章不存在', data: null }],
-    ['unanswered', { code: -1, msg: '网络连接失败，请稍后重试', data: null, noReply: true }],
     ['answered without an article', { code: 0, msg: '', data: null }],
     ['answered with an empty list', { code: 0, msg: '', data: [] }],
   ])('goes home when %s', async (_label, reply) => {
@@ -78,5 +77,18 @@ describe('the article detail', () => {
     expect(detail).toHaveBeenCalledWith({ id: 0 })
     expect(toast).toHaveBeenCalledWith('没有相关数据, 返回首页')
     expect(switchTab).toHaveBeenCalledWith('/pages/index/index')
+  })
+
+  it('stays for its retry when unanswered, and shows the article the retry brings', async () => {
+    detail.mockResolvedValueOnce({ code: -1, msg: '网络连接失败，请稍后重试', data: null, noReply: true })
+    const d = useArticleDetail()
+    await d.load({ id: '4' })
+    expect(toast).not.toHaveBeenCalled()
+    expect(switchTab).not.toHaveBeenCalled()
+    expect([d.covered.value, d.doc.errorKind.value]).toEqual([false, 'failed'])
+    detail.mockResolvedValueOnce({ code: 0, data: article })
+    await d.doc.retry()
+    expect(detail).toHaveBeenLastCalledWith({ id: 4 })
+    expect(d.article.value.title).toBe('租赁保障说明')
   })
 })

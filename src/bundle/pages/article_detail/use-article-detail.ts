@@ -12,7 +12,8 @@ import { showToast } from '@/utils/tools'
  * One article. An article that is only a link gives way to the page it names: a page of the app (a tab page by a
  * tab switch, as no page can be replaced by one), or the web view for an http(s) address; any other address, or a
  * page that will not open, cannot replace the detail, so the article itself is shown. An answer without an article
- * is told like a refusal, and goes home; the empty success after a login jump waits on the login instead.
+ * is told like a refusal, and goes home; the empty success after a login jump waits on the login instead, and a
+ * load that got no reply on its retry (kor-retry).
  */
 export function useArticleDetail() {
   let id = 0
@@ -24,17 +25,23 @@ export function useArticleDetail() {
       missing = !isRecord(res.data)
       return isRecord(res.data) ? res.data : null
     },
+    retry: () => read(),
   })
   const article = computed<Article>(() => doc.record.value ?? {})
   /** Covered until the article is drawn, and while it gives way to its link. */
   const leaving = ref(false)
-  const covered = computed(() => leaving.value || (doc.state.value !== 'done' && doc.state.value !== 'empty'))
+  const covered = computed(() => leaving.value
+    || (doc.state.value !== 'done' && doc.state.value !== 'empty' && doc.errorKind.value !== 'failed'))
 
   async function load(query: { id?: string }) {
     id = Math.trunc(Number(query.id)) || 0
+    await read()
+  }
+
+  async function read() {
     missing = false
     await doc.refresh()
-    if (doc.state.value === 'error' || missing) {
+    if (doc.errorKind.value === 'refused' || missing) {
       showToast('没有相关数据, 返回首页')
       return void switchTab(homeLink())
     }
@@ -48,5 +55,5 @@ export function useArticleDetail() {
     if (!gone) leaving.value = false
   }
 
-  return { article, covered, load }
+  return { doc, article, covered, load }
 }

@@ -46,6 +46,18 @@ describe('the recharge page', () => {
     expect(tab).toHaveBeenCalledTimes(1)
   })
 
+  it('stays for its retry when the settings get no reply, and draws the settings it brings', async () => {
+    index.mockResolvedValueOnce({ code: -1, msg: '网络连接失败，请稍后重试', data: null, noReply: true })
+    const r = useRecharge()
+    await r.load()
+    expect(toast).not.toHaveBeenCalled()
+    expect(tab).not.toHaveBeenCalled()
+    expect([r.isFirstLoading.value, r.index.errorKind.value]).toEqual([false, 'failed'])
+    await r.index.retry()
+    expect(r.balance.value).toBe('80.00')
+    expect(r.packages.value).toHaveLength(1)
+  })
+
   it('checks a free amount before asking, and sends it with package 0', async () => {
     const r = await opened()
     r.rechargeMoney.value = '600'

@@ -1,9 +1,10 @@
-import { computed, nextTick, ref } from 'vue'
+import { computed, ref } from 'vue'
 import { api, isReplaced } from '@/api'
 import type { RechargeIndex, RechargePackage } from '@/api/types/wallet'
 import { useBusy } from '@/composables/use-busy'
-import { useLatest } from '@/composables/use-latest'
+import { useRecord } from '@/composables/use-record'
 import { switchTab } from '@/runtime'
+import { isRecord } from '@/utils/is-record'
 import { homeLink } from '@/utils/links'
 import { RECHARGE_RESULT_DELAY_MS } from '@/utils/timing'
 import { closeToast, showLoading, showToast } from '@/utils/tools'
@@ -16,42 +17,42 @@ const NOT_CREATED = '订单创建失败'
  * payment popup on it, and after the payment the reloaded balance with the result.
  */
 export function useRecharge() {
-  const settings = ref<RechargeIndex>({})
-  const isFirstLoading = ref(true)
+  /** The back end answered, but with no settings. */
+  let missing = false
+  const index = useRecord<RechargeIndex>(() => api.apiRechargeIndex(), {
+    immediate: false,
+    pick(res) {
+      missing = !isRecord(res.data)
+      return isRecord(res.data) ? res.data : null
+    },
+    retry: () => load(),
+  })
+  const settings = computed<RechargeIndex>(() => index.record.value ?? {})
+  // a failed load gives way to its retry (kor-retry)
+  const isFirstLoading = computed(() => !index.record.value && index.errorKind.value !== 'failed')
   const rechargeMoney = ref('')
   const payOrderId = ref(0)
   const showPayment = ref(false)
   const showResultPop = ref(false)
   const buying = useBusy()
-  const latest = useLatest()
   let timer: ReturnType<typeof setTimeout> | undefined
 
   const balance = computed(() => settings.value.balance ?? 0)
   const packages = computed<RechargePackage[]>(() => (Array.isArray(settings.value.package) ? settings.value.package : []))
 
-  /** `first`: the opening load, whose failure leaves the page for the home tab. */
+  /** `first`: the opening load, whose refusal leaves the page for the home tab. */
   async function load(first = true): Promise<void> {
-    const isLatest = latest.begin()
-    const res = await api.apiRechargeIndex()
-    if (!isLatest()) return
+    missing = false
+    await index.refresh()
     // the empty success after a login jump: nothing to draw until the page is shown again
-    if (isReplaced(res)) return
-    if (res.code !== 0 || !res.data || typeof res.data !== 'object' || Array.isArray(res.data)) {
-      if (!first) return
-      showToast('没有相关数据, 返回首页')
-      void switchTab(homeLink()).catch(() => undefined)
-      return
-    }
-    settings.value = res.data
-    if (isFirstLoading.value) {
-      await nextTick()
-      isFirstLoading.value = false
-    }
+    if (!first || (index.errorKind.value !== 'refused' && !missing)) return
+    showToast('没有相关数据, 返回首页')
+    void switchTab(homeLink()).catch(() => undefined)
   }
 
   /** Shown: the first load until one has drawn (a login jump comes back here). */
   function onShown() {
-    if (isFirstLoading.value) void load()
+    if (!index.record.value) void load()
   }
 
   function buy(money: string | number, packageId: number | string): Promise<void> {
@@ -104,7 +105,7 @@ export function useRecharge() {
   }
 
   return {
-    settings, isFirstLoading, rechargeMoney, payOrderId, showPayment, showResultPop, balance, packages,
+    index, settings, isFirstLoading, rechargeMoney, payOrderId, showPayment, showResultPop, balance, packages,
     busy: buying.active, load, onShown, buyPackage, buyAmount, onPaid, onPaymentClose, stop,
   }
 }

@@ -28,13 +28,24 @@ describe('store detail', () => {
 
   it.each([
     ['refused', { code: 1, msg: '门店不存在', data: null }],
-    ['unanswered', { code: -1, msg: '网络连接失败，请稍后重试', data: null, noReply: true }],
     ['an empty record', { code: 0, data: [] }],
   ])('%s: says so and goes to the home tab', async (_l, reply) => {
     api.apiStoreDetail.mockResolvedValue(reply)
     await useStoreDetail().open({ id: '9' })
     expect(tools.showToast).toHaveBeenCalledWith(NOT_FOUND)
     expect(runtime.switchTab).toHaveBeenCalledWith('/pages/index/index')
+  })
+
+  it('unanswered: stays for its retry, which shows the store', async () => {
+    api.apiStoreDetail.mockResolvedValueOnce({ code: -1, msg: '网络连接失败，请稍后重试', data: null, noReply: true })
+    const page = useStoreDetail()
+    await page.open({ id: '9' })
+    expect(tools.showToast).not.toHaveBeenCalled()
+    expect(runtime.switchTab).not.toHaveBeenCalled()
+    expect(page.store.errorKind.value).toBe('failed')
+    await page.store.retry()
+    expect(api.apiStoreDetail).toHaveBeenLastCalledWith({ id: 9, lng: '', lat: '' })
+    expect(page.store.record.value?.name).toBe(STORE.name)
   })
 
   it('hands the store to the system map with its name, address, numbers and zoom 15', async () => {

@@ -15,15 +15,20 @@ export const NO_MAP = '未能打开地图，请稍后重试'
 /** One store: its record on the map, and the hand-over to the system's map for the way there. */
 export function useStoreDetail() {
   let query = { id: 0, lng: '', lat: '' }
-  const store = useRecord<StoreEntry, ApiResponse<StoreEntry>>(() => api.apiStoreDetail(query), { immediate: false })
+  const store = useRecord<StoreEntry, ApiResponse<StoreEntry>>(() => api.apiStoreDetail(query), { immediate: false, retry: () => read() })
   const at = computed(() => (store.record.value ? pointOf(store.record.value.longitude, store.record.value.latitude) : null))
   const markers = computed<MapMarker[]>(() => (at.value && store.record.value ? [{ ...at.value, title: store.record.value.name }] : []))
 
   async function open(q: { id?: string; lng?: string; lat?: string }): Promise<void> {
     query = { id: Math.trunc(Number(q.id)) || 0, lng: q.lng ?? '', lat: q.lat ?? '' }
+    await read()
+  }
+
+  async function read(): Promise<void> {
     await store.refresh()
-    // no store to show (refused, unanswered, or the empty answer of a login jump): back to the shop's home
-    if (store.state.value !== 'done') {
+    // no store to show (refused, or the empty answer of a login jump): back to the shop's home; an unanswered
+    // load says nothing of the store, and waits on its retry (kor-retry)
+    if (store.state.value !== 'done' && store.errorKind.value !== 'failed') {
       showToast(NOT_FOUND)
       await switchTab(homeLink()).catch(() => undefined)
     }

@@ -63,6 +63,18 @@ describe('opening the editor', () => {
     expect(e.form.region).toBe('')
   })
 
+  it('waits under its retry when the address gets no reply, and fills the form from the retry', async () => {
+    api.apiAddressDetail.mockResolvedValueOnce({ code: -1, msg: '网络连接失败，请稍后重试', data: null, noReply: true })
+    const e = useAddressEdit()
+    await e.open(7)
+    expect([e.loadFailed.value, e.detail.errorKind.value]).toEqual([false, 'failed'])
+    expect(tools.showToast).not.toHaveBeenCalled()
+    api.apiAddressDetail.mockResolvedValueOnce({ code: 0, data: stored })
+    await e.detail.retry()
+    expect(api.apiAddressDetail).toHaveBeenLastCalledWith({ id: 7 })
+    expect(e.form.nickname).toBe('王芳')
+  })
+
   it('reads the address again after the login that a replaced answer led to, not after a "返回" without one', async () => {
     api.apiAddressDetail.mockResolvedValue({ code: 0, data: [], replaced: true })
     const e = useAddressEdit()

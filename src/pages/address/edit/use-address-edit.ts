@@ -39,7 +39,7 @@ export function useAddressEdit() {
     clearTimeout(back)
   })
 
-  const detail = useRecord<Address>(() => api.apiAddressDetail({ id: form.id }), { immediate: false })
+  const detail = useRecord<Address>(() => api.apiAddressDetail({ id: form.id }), { immediate: false, retry: () => open(form.id) })
   const app = useAppStore()
   // an address read while the login had expired came back empty: it is read again once the login is back
   let readAgain = false
@@ -53,7 +53,8 @@ export function useAddressEdit() {
     if (!id) return
     await detail.refresh()
     readAgain = detail.state.value === 'empty'
-    if (detail.state.value === 'error') {
+    // unanswered, the form waits under its retry (kor-retry): saved now, it would blank the address
+    if (detail.errorKind.value === 'refused') {
       loadFailed.value = true
       showToast(LOAD_ERROR)
       return

@@ -86,6 +86,18 @@ describe('the courier report', () => {
     expect(switchTab).toHaveBeenCalledWith('/pages/index/index')
   })
 
+  it('stays uncovered for its retry when the case gets no reply, and draws it when the retry answers', async () => {
+    detail.mockResolvedValueOnce({ code: -1, msg: '网络连接失败，请稍后重试', data: null, noReply: true })
+    const page = useAfterSaleDetail()
+    await page.load({ id: '5' })
+    expect(toast).not.toHaveBeenCalled()
+    expect(switchTab).not.toHaveBeenCalled()
+    expect([page.covered.value, page.doc.errorKind.value]).toEqual([false, 'failed'])
+    await page.doc.retry()
+    expect(detail).toHaveBeenLastCalledWith({ id: 5 })
+    expect(page.record.value.status).toBe(3)
+  })
+
   it('drops a pending tap when the page is left', async () => {
     const page = await filled()
     page.tapReport()

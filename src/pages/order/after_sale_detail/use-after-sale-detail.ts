@@ -12,9 +12,10 @@ import { courierRefusal, type CourierForm } from './courier-rules'
 /** One after-sale case and the courier report of goods sent back (debounced, asked, then guarded). */
 export function useAfterSaleDetail() {
   let id = 0
-  const doc = useRecord<AfterSaleRecord>(() => api.apiAfterSaleDetail({ id }), { immediate: false })
+  const doc = useRecord<AfterSaleRecord>(() => api.apiAfterSaleDetail({ id }), { immediate: false, retry: () => read() })
   const record = computed<AfterSaleRecord>(() => doc.record.value ?? {})
-  const covered = computed(() => doc.state.value !== 'done' && doc.state.value !== 'empty')
+  // a failed load gives way to its retry (kor-retry)
+  const covered = computed(() => doc.state.value !== 'done' && doc.state.value !== 'empty' && doc.errorKind.value !== 'failed')
   const courier = reactive<CourierForm>({ name: '', no: '', photos: [] })
   const sending = useBusy()
   let timer: ReturnType<typeof setTimeout> | undefined
@@ -23,8 +24,12 @@ export function useAfterSaleDetail() {
 
   async function load(query: { id?: string }) {
     id = Math.trunc(Number(query.id)) || 0
+    await read()
+  }
+
+  async function read() {
     await doc.refresh()
-    if (doc.state.value === 'error') {
+    if (doc.errorKind.value === 'refused') {
       showToast('没有相关数据')
       await switchTab(homeLink())
     }
@@ -59,5 +64,5 @@ export function useAfterSaleDetail() {
     clearTimeout(timer)
   }
 
-  return { record, covered, courier, busy: sending.active, load, tapReport, stop, reload: doc.refresh }
+  return { doc, record, covered, courier, busy: sending.active, load, tapReport, stop, reload: doc.refresh }
 }

@@ -37,11 +37,20 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('profile', () => {
-  it('says "获取用户信息错误" when the profile cannot be read', async () => {
-    api.apiUserInfo.mockResolvedValue({ code: -1, msg: '网络连接失败，请稍后重试', data: null, noReply: true })
+  it('says "获取用户信息错误" when the back end refuses the profile', async () => {
+    api.apiUserInfo.mockResolvedValue({ code: 1, msg: '用户不存在', data: null })
     const p = await opened()
     expect(tools.showToast).toHaveBeenCalledWith(PROFILE_ERROR)
     expect(p.profile.firstLoaded.value).toBe(true)
+  })
+
+  it('offers its retry, without the refusal\'s toast, when the profile gets no reply', async () => {
+    api.apiUserInfo.mockResolvedValueOnce({ code: -1, msg: '网络连接失败，请稍后重试', data: null, noReply: true })
+    const p = await opened()
+    expect(tools.showToast).not.toHaveBeenCalled()
+    expect(p.profile.errorKind.value).toBe('failed')
+    await p.profile.retry()
+    expect(p.profile.record.value?.nickname).toBe('租客小周')
   })
 
   it.each([

@@ -19,7 +19,7 @@ export const AVATAR_ACCESS = '请允许读取照片/储存或拍摄照片,用于
 /** The profile page: the account record, the edit popups' form, the avatar, and signing out. */
 export function useProfile() {
   const app = useAppStore()
-  const profile = useRecord<Profile>(() => api.apiUserInfo(), { immediate: false })
+  const profile = useRecord<Profile>(() => api.apiUserInfo(), { immediate: false, retry: () => load() })
   const form = reactive<ProfileForm>(emptyProfileForm())
   const popup = ref(false)
   const saving = useBusy()
@@ -32,7 +32,8 @@ export function useProfile() {
 
   async function load(): Promise<void> {
     await profile.refresh()
-    if (profile.state.value === 'error') showToast(PROFILE_ERROR)
+    // unanswered, the page offers its retry instead (kor-retry)
+    if (profile.errorKind.value === 'refused') showToast(PROFILE_ERROR)
   }
 
   function openPopup(type: Exclude<ProfileForm['type'], ''>): void {
