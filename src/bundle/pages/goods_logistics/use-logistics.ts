@@ -10,19 +10,24 @@ import { timelineNodes } from './timeline'
 /** An order's shipment: the parcel and its timeline; without a trace the customer is sent home. */
 export function useLogistics() {
   let id = 0
-  const trace = useRecord<TraceRecord>(() => api.apiOrderTraces({ id }), { immediate: false })
+  const trace = useRecord<TraceRecord>(() => api.apiOrderTraces({ id }), { immediate: false, retry: () => read() })
   const record = computed<TraceRecord>(() => trace.record.value ?? {})
   const nodes = computed(() => timelineNodes(trace.record.value))
-  const covered = computed(() => trace.state.value !== 'done' && trace.state.value !== 'empty')
+  // a failed load gives way to its retry (kor-retry)
+  const covered = computed(() => trace.state.value !== 'done' && trace.state.value !== 'empty' && trace.errorKind.value !== 'failed')
 
   async function load(query: { id?: string }) {
     id = Math.trunc(Number(query.id)) || 0
+    await read()
+  }
+
+  async function read() {
     await trace.refresh()
-    if (trace.state.value === 'error') {
+    if (trace.errorKind.value === 'refused') {
       showToast('没有相关数据, 返回首页')
       await switchTab(homeLink())
     }
   }
 
-  return { record, nodes, covered, load }
+  return { trace, record, nodes, covered, load }
 }

@@ -31,15 +31,23 @@ describe('a policy document', () => {
     expect(m.toast).not.toHaveBeenCalled()
   })
 
-  it.each([
-    ['a refusal', { code: 1, msg: '协议不存在', data: null }],
-    ['no reply', { code: -1, msg: '网络连接失败，请稍后重试', data: null, noReply: true }],
-  ])('after %s says "获取内容出错" and keeps the cover', async (_label, reply) => {
-    m.apiPolicy.mockResolvedValueOnce(reply)
+  it('after a refusal says "获取内容出错" and keeps the cover', async () => {
+    m.apiPolicy.mockResolvedValueOnce({ code: 1, msg: '协议不存在', data: null })
     const p = usePolicy()
     await p.load({ type: 'service' })
     expect(m.toast).toHaveBeenCalledWith('获取内容出错')
     expect(p.covered.value).toBe(true)
+  })
+
+  it('after no reply gives way to its retry, which shows the text', async () => {
+    m.apiPolicy.mockResolvedValueOnce({ code: -1, msg: '网络连接失败，请稍后重试', data: null, noReply: true }).mockResolvedValueOnce({ code: 0, data: { title: '服务协议', content: '<p>条款</p>' } })
+    const p = usePolicy()
+    await p.load({ type: 'service' })
+    expect(m.toast).not.toHaveBeenCalled()
+    expect([p.covered.value, p.doc.errorKind.value]).toEqual([false, 'failed'])
+    await p.doc.retry()
+    expect(m.apiPolicy).toHaveBeenLastCalledWith({ type: 'service' })
+    expect(p.content.value).toBe('<p>条款</p>')
   })
 
   it('leaves the title of the page in view alone when the person has moved on', async () => {

@@ -9,18 +9,24 @@ import { showToast } from '@/utils/tools'
 export function usePolicy() {
   const page = usePage()
   let type: string | undefined
-  const doc = useRecord<PolicyDocument>(() => api.apiPolicy(type === undefined ? {} : { type }), { immediate: false })
-  const covered = computed(() => doc.state.value !== 'done' && doc.state.value !== 'empty')
+  const doc = useRecord<PolicyDocument>(() => api.apiPolicy(type === undefined ? {} : { type }), { immediate: false, retry: () => read() })
+  // a refusal keeps the cover with its toast; a failed load gives way to its retry (kor-retry)
+  const covered = computed(() => doc.state.value !== 'done' && doc.state.value !== 'empty' && doc.errorKind.value !== 'failed')
   const content = computed(() => doc.record.value?.content ?? '')
 
   async function load(query: Record<string, string>) {
     type = query.type
+    await read()
+  }
+
+  async function read() {
     await doc.refresh()
-    if (doc.state.value === 'error') return showToast('获取内容出错')
+    if (doc.errorKind.value === 'refused') return showToast('获取内容出错')
+    if (doc.state.value !== 'done') return
     const title = doc.record.value?.title
     // the title belongs to this page: if the person has moved on, the page below must keep its own
     if (typeof title === 'string' && title && currentPages().at(-1)?.id === page.id) setPageTitle(title)
   }
 
-  return { covered, content, load }
+  return { doc, covered, content, load }
 }

@@ -38,6 +38,16 @@ describe('the application page', () => {
     expect(toast).toHaveBeenCalledWith('没有相关数据')
   })
 
+  it('gives way to its retry when the goods get no reply, without the refusal\'s toast', async () => {
+    goods.mockResolvedValueOnce({ code: -1, msg: '网络连接失败，请稍后重试', data: null, noReply: true })
+    const page = await opened('3')
+    expect(toast).not.toHaveBeenCalled()
+    expect([page.covered.value, page.goods.errorKind.value]).toEqual([false, 'failed'])
+    await page.goods.retry()
+    expect(page.covered.value).toBe(false)
+    expect(page.data.value).toEqual(DATA)
+  })
+
   it('keeps the note, the photo and both choices across 返回重选, and files the renewal chosen', async () => {
     const page = await opened()
     page.choose(1)

@@ -12,9 +12,10 @@ import { checkApplication, emptyForm, typeOfQuery } from './apply-rules'
 /** The after-sale application: the goods, the service chooser, each type's form and the guarded submission. */
 export function useAfterSaleApply() {
   let id = 0
-  const goods = useRecord<AfterSaleGoods>(() => api.apiAfterSaleGoods({ id }), { immediate: false })
+  const goods = useRecord<AfterSaleGoods>(() => api.apiAfterSaleGoods({ id }), { immediate: false, retry: () => read() })
   const data = computed<AfterSaleGoods>(() => goods.record.value ?? {})
-  const covered = computed(() => goods.state.value !== 'done' && goods.state.value !== 'empty')
+  // a refusal keeps the cover with its toast; a failed load gives way to its retry (kor-retry)
+  const covered = computed(() => goods.state.value !== 'done' && goods.state.value !== 'empty' && goods.errorKind.value !== 'failed')
   const form = reactive(emptyForm())
   const popup = ref<'reason' | 'renewal' | null>(null)
   const sending = useBusy()
@@ -22,8 +23,12 @@ export function useAfterSaleApply() {
   async function load(query: { id?: string; refundType?: string }) {
     id = Math.trunc(Number(query.id)) || 0
     form.type = typeOfQuery(query.refundType)
+    await read()
+  }
+
+  async function read() {
     await goods.refresh()
-    if (goods.state.value === 'error') showToast('没有相关数据')
+    if (goods.errorKind.value === 'refused') showToast('没有相关数据')
   }
 
   function choose(type: RefundTypeCode) {
@@ -56,5 +61,5 @@ export function useAfterSaleApply() {
     })
   }
 
-  return { data, covered, form, popup, busy: sending.active, load, choose, reselect, pick, submit }
+  return { goods, data, covered, form, popup, busy: sending.active, load, choose, reselect, pick, submit }
 }

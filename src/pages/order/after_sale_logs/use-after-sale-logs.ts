@@ -13,18 +13,24 @@ export function useAfterSaleLogs() {
   const logs = useRecord<NegotiationEntry[], ApiResponse<NegotiationEntry[]>>(() => api.apiAfterSalelogs({ id }), {
     immediate: false,
     pick: (res) => (Array.isArray(res.data) ? res.data.filter((e) => !!e && typeof e === 'object') : undefined),
+    retry: () => read(),
   })
   const entries = computed(() => logs.record.value ?? [])
-  const covered = computed(() => logs.state.value !== 'done' && logs.state.value !== 'empty')
+  // a failed load gives way to its retry (kor-retry)
+  const covered = computed(() => logs.state.value !== 'done' && logs.state.value !== 'empty' && logs.errorKind.value !== 'failed')
 
   async function load(query: { id?: string }) {
     id = Math.trunc(Number(query.id)) || 0
+    await read()
+  }
+
+  async function read() {
     await logs.refresh()
-    if (logs.state.value === 'error') {
+    if (logs.errorKind.value === 'refused') {
       showToast('没有相关数据')
       await switchTab(homeLink())
     }
   }
 
-  return { entries, covered, load }
+  return { logs, entries, covered, load }
 }

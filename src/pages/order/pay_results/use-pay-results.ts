@@ -1,5 +1,5 @@
 import { computed } from 'vue'
-import { api, isReplaced } from '@/api'
+import { api } from '@/api'
 import type { ApiResponse } from '@/api/types/common'
 import type { PayResultRecord } from '@/api/types/order'
 import { useRecord } from '@/composables/use-record'
@@ -16,18 +16,22 @@ export function resultQuery(q: Record<string, string | undefined>): { id: number
 /** The payment result of an order's bills: the result-page record of the order detail. */
 export function usePayResults() {
   let query = { id: 0, orderSubIds: '' }
-  const result = useRecord<PayResultRecord, ApiResponse<unknown>>(async () => {
-    const res = await api.apiOrderDetail({ pay_results: 1, id: query.id, orderSubIds: query.orderSubIds })
-    if (res.code !== 0 && !isReplaced(res)) {
-      showToast('没有相关数据, 返回首页')
-      void switchTab(homeLink()).catch(() => undefined)
-    }
-    return res
-  }, { immediate: false })
+  const result = useRecord<PayResultRecord, ApiResponse<unknown>>(
+    () => api.apiOrderDetail({ pay_results: 1, id: query.id, orderSubIds: query.orderSubIds }),
+    { immediate: false, retry: () => read() },
+  )
+
+  // an unanswered load says nothing of the payment: it waits on its retry (kor-retry)
+  async function read() {
+    await result.refresh()
+    if (result.errorKind.value !== 'refused') return
+    showToast('没有相关数据, 返回首页')
+    void switchTab(homeLink()).catch(() => undefined)
+  }
 
   onLoad((q) => {
     query = resultQuery(q)
-    void result.refresh()
+    void read()
   })
 
   const paid = computed(() => Number(result.record.value?.pay_status) === 1)

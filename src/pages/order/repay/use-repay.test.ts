@@ -60,4 +60,15 @@ describe('the return page', () => {
     expect(toast).toHaveBeenCalledWith('loading afterSale error')
     expect(page.covered.value).toBe(true)
   })
+
+  it('gives way to its retry after no reply, which brings the goods', async () => {
+    goods.mockResolvedValueOnce({ code: -1, msg: '网络连接失败，请稍后重试', data: null, noReply: true })
+    const page = useRepay()
+    await page.load({ id: '12' })
+    expect(toast).not.toHaveBeenCalled()
+    expect([page.covered.value, page.goods.errorKind.value]).toEqual([false, 'failed'])
+    await page.goods.retry()
+    expect(goods).toHaveBeenLastCalledWith({ id: 12 })
+    expect(page.data.value.goods?.name).toBe('iPhone')
+  })
 })

@@ -10,17 +10,22 @@ import { showSuccess, showToast } from '@/utils/tools'
 /** The return of a goods line: its goods, a note and a photo; the application names no type and no reason. */
 export function useRepay() {
   let id = 0
-  const goods = useRecord<AfterSaleGoods>(() => api.apiAfterSaleGoods({ id }), { immediate: false })
+  const goods = useRecord<AfterSaleGoods>(() => api.apiAfterSaleGoods({ id }), { immediate: false, retry: () => read() })
   const data = computed<AfterSaleGoods>(() => goods.record.value ?? {})
-  const covered = computed(() => goods.state.value !== 'done' && goods.state.value !== 'empty')
+  // a failed load gives way to its retry (kor-retry)
+  const covered = computed(() => goods.state.value !== 'done' && goods.state.value !== 'empty' && goods.errorKind.value !== 'failed')
   const remark = ref('')
   const photos = ref<string[]>([])
   const sending = useBusy()
 
   async function load(query: { id?: string }) {
     id = Math.trunc(Number(query.id)) || 0
+    await read()
+  }
+
+  async function read() {
     await goods.refresh()
-    if (goods.state.value === 'error') showToast('loading afterSale error')
+    if (goods.errorKind.value === 'refused') showToast('loading afterSale error')
   }
 
   async function submit() {
@@ -34,5 +39,5 @@ export function useRepay() {
     })
   }
 
-  return { data, covered, remark, photos, busy: sending.active, load, submit }
+  return { goods, data, covered, remark, photos, busy: sending.active, load, submit }
 }
