@@ -84,13 +84,22 @@ describe('useDiyPage', () => {
     expect(diy.copyright.value).toBe(false)
   })
 
-  it('a failed load toasts, lifts the first-load cover and keeps what was drawn', async () => {
+  it.each([
+    ['a refused load toasts the page\'s text', { code: 1, msg: '页面维护中', data: null }, ['获取数据出错误']],
+    ['an unanswered load leaves the reason to its retry', { code: -1, msg: '网络连接失败，请稍后重试', data: null, noReply: true }, []],
+  ])('%s and lifts the first-load cover', async (_name, reply, toasts) => {
     const diy = useDiyPage('获取数据出错误')
-    apiDiyPage.mockResolvedValueOnce({ code: -1, msg: '网络连接失败，请稍后重试', data: null, noReply: true })
+    apiDiyPage.mockResolvedValueOnce(reply)
     expect(await diy.load(0)).toBe(false)
     expect(diy.firstLoaded.value).toBe(true)
     expect(diy.failed.value).toBe(true)
-    expect(showToast).toHaveBeenCalledWith('获取数据出错误')
+    expect(showToast.mock.calls.map(([t]) => t)).toEqual(toasts)
+  })
+
+  it('a failed refresh keeps what was drawn, and says why when it went unanswered', async () => {
+    const diy = useDiyPage('获取数据出错误')
+    apiDiyPage.mockResolvedValueOnce({ code: -1, msg: '网络连接失败，请稍后重试', data: null, noReply: true })
+    await diy.load(0)
 
     apiDiyPage.mockResolvedValueOnce(page('首页', [{ type: 'search' }]))
     await diy.load(0)
@@ -98,6 +107,10 @@ describe('useDiyPage', () => {
     await diy.load(0)
     expect(diy.sections.value.map((s) => s.type)).toEqual(['search'])
     expect(diy.failed.value).toBe(false)
+    apiDiyPage.mockResolvedValueOnce({ code: -1, msg: '网络连接失败，请稍后重试', data: null, noReply: true })
+    await diy.load(0)
+    expect(diy.sections.value.map((s) => s.type)).toEqual(['search'])
+    expect(showToast.mock.calls.map(([t]) => t)).toEqual(['获取数据出错误', '网络连接失败，请稍后重试'])
   })
 
   it('draws only the answer to the latest request', async () => {

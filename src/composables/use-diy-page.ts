@@ -2,6 +2,7 @@ import { computed, ref, watch } from 'vue'
 import type { ApiResponse } from '@/api/types/common'
 import type { DiyPage, DiyPageConfig } from '@/api/types/diy'
 import { drawnSections, type DrawnSection } from '@/components/diy-page/sections'
+import { RETRY_TEXTS } from '@/components/kor-retry/types'
 import { setNavBarColor, setPageTitle } from '@/runtime'
 import { showToast } from '@/utils/tools'
 import { useRecord } from './use-record'
@@ -59,8 +60,12 @@ export function useDiyPage(failText: string) {
   watch(page.record, (data) => {
     if (data) titleBackgroundColor.value = applyTitleBar(data.page?.config)
   }, { flush: 'sync' })
+  // The back end's refusal has the page's own words; a load that went unanswered says why, over the sections
+  // drawn before, or with its retry (kor-retry) when there are none.
   watch(page.state, (state) => {
-    if (state === 'error') showToast(failText)
+    if (state !== 'error') return
+    if (page.errorKind.value === 'refused') showToast(failText)
+    else if (page.record.value) showToast(page.errorMsg.value || RETRY_TEXTS.failed)
   }, { flush: 'sync' })
 
   /** Loads page `id` (0: the shop's home page); true when a page is drawn from the answer. */

@@ -53,4 +53,13 @@ describe('kor-retry', () => {
     expect(loader.errorKind.value).toBe('failed')
     expect(wrapper.find('.kor-retry').exists()).toBe(false)
   })
+
+  it('shows after a refusal too, with the back end\'s words, where the page asks for it', async () => {
+    const loader = useRecord<Shop>(async () => ({ code: 1, msg: '页面维护中', data: null as unknown as Shop }))
+    const wrapper = mount(KorRetry, { props: { loader, refused: true, inline: true } })
+    await loader.refresh()
+    await flushPromises()
+    expect(wrapper.get('[role="alert"]').text()).toBe('页面维护中')
+    expect(wrapper.classes()).toContain('kor-retry--inline')
+  })
 })

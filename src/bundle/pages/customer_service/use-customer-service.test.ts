@@ -87,16 +87,16 @@ describe('the contact record', () => {
   })
 
   it.each([
-    ['a refusal', { code: 1, msg: '客服信息未配置', data: null }, '客服信息未配置'],
-    ['no reply', { code: -1, msg: '网络连接失败，请稍后重试', data: null, noReply: true }, '网络连接失败，请稍后重试'],
-  ])('after %s says why and keeps the cover; the next showing tries again', async (_label, reply, msg) => {
+    ['a refusal says why and keeps the cover', { code: 1, msg: '客服信息未配置', data: null }, ['客服信息未配置'], true],
+    ['no reply gives way to the retry', { code: -1, msg: '网络连接失败，请稍后重试', data: null, noReply: true }, [], false],
+  ])('after %s; the next try draws the record', async (_label, reply, toasts, covered) => {
     m.apiCustomerService.mockResolvedValueOnce(reply)
     const c = useCustomerService()
     await c.load()
-    expect(m.toast).toHaveBeenCalledWith(msg)
-    expect(c.covered.value).toBe(true)
+    expect(m.toast.mock.calls.map(([t]) => t)).toEqual(toasts)
+    expect(c.covered.value).toBe(covered)
     m.apiCustomerService.mockResolvedValueOnce({ code: 0, data: { phone: PHONE } })
-    await c.load()
+    await c.contact.retry()
     expect([c.covered.value, c.record.value.phone]).toEqual([false, PHONE])
   })
 

@@ -16,14 +16,15 @@ async function leaveNumber(phone: string) {
 
 /** The contact page: the shop's service channels, read again each time the page comes to the front. */
 export function useCustomerService() {
-  const contact = useRecord<CustomerService>(() => api.apiCustomerService(), { immediate: false })
+  const contact = useRecord<CustomerService>(() => api.apiCustomerService(), { immediate: false, retry: () => load() })
   const record = computed<CustomerService>(() => contact.record.value ?? {})
-  // the cover lies until a record (or the back end's "none") has been drawn; a failed load keeps it
-  const covered = computed(() => !contact.record.value && contact.state.value !== 'empty')
+  // the cover lies until a record (or the back end's "none") has been drawn; a refusal keeps it, a failed load
+  // gives way to its retry (kor-retry)
+  const covered = computed(() => !contact.record.value && contact.state.value !== 'empty' && contact.errorKind.value !== 'failed')
 
   async function load() {
     await contact.refresh()
-    if (contact.state.value === 'error') showToast(contact.errorMsg.value || '获取数据出错误')
+    if (contact.errorKind.value === 'refused') showToast(contact.errorMsg.value || '获取数据出错误')
   }
 
   async function call() {
@@ -49,5 +50,5 @@ export function useCustomerService() {
     if (wx) void copyWithToast(wx)
   }
 
-  return { record, covered, load, call, openChat, copyWx }
+  return { contact, record, covered, load, call, openChat, copyWx }
 }

@@ -73,6 +73,20 @@ describe('loading the state', () => {
     // nothing of the form shows before a real state
     expect(auth.authList.value.isIdcard).toBe(1)
   })
+
+  it.each([
+    ['a refusal is said', { code: 1, msg: '系统繁忙', data: null }, ['系统繁忙'], 'refused'],
+    ['no reply is left to the retry', { code: -1, msg: '网络连接失败，请稍后重试', data: null, noReply: true }, [], 'failed'],
+  ])('%s, with no popup; the retry loads the state', async (_name, reply, toasts, kind) => {
+    const auth = useAuthId()
+    api.apiUserAuthList.mockResolvedValueOnce(reply)
+    await auth.load()
+    expect(tools.showToast.mock.calls.map(([t]) => t)).toEqual(toasts)
+    expect([auth.showPop.value, auth.state.errorKind.value]).toEqual([false, kind])
+    api.apiUserAuthList.mockResolvedValueOnce(stateOf())
+    await auth.state.retry()
+    expect(auth.showPop.value).toBe(true)
+  })
 })
 
 describe('the card photos', () => {

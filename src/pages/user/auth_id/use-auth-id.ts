@@ -25,7 +25,7 @@ type NativeStep = 'missing' | 'broken' | ApiResponse<VerifyReply>
 
 /** The real-name page: the state and its items, the popup's form and card photos, and the two liveness ways. */
 export function useAuthId() {
-  const state = useRecord<AuthState>(() => api.apiUserAuthList(), { immediate: false })
+  const state = useRecord<AuthState>(() => api.apiUserAuthList(), { immediate: false, retry: () => load() })
   const authList = computed<AuthState>(() => state.record.value ?? INITIAL)
   const otherList = computed<AuthItem[]>(() => (Array.isArray(authList.value.otherList) ? authList.value.otherList : []))
   const form = reactive(emptyIdentityForm())
@@ -41,6 +41,8 @@ export function useAuthId() {
 
   async function load(): Promise<void> {
     await state.refresh()
+    // unanswered, the page offers its retry (kor-retry)
+    if (state.errorKind.value === 'failed') return
     if (state.state.value === 'error') return showToast(state.errorMsg.value)
     const record = state.record.value
     // no record (the empty success after a login jump): an empty form, and no popup over the login page

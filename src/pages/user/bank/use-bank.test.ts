@@ -60,6 +60,17 @@ describe('opening the bank page', () => {
     expect(runtime.openPage).toHaveBeenCalledWith('/pages/user/auth_id/auth_id')
     expect(tools.showToast).not.toHaveBeenCalled()
   })
+
+  it('leaves a list that got no reply to its retry, which brings the cards and the channel', async () => {
+    api.apiBankList.mockResolvedValueOnce({ code: -1, msg: '网络连接失败，请稍后重试', data: null, noReply: true })
+    const bank = await opened()
+    expect(tools.showToast).not.toHaveBeenCalled()
+    expect(runtime.openPage).not.toHaveBeenCalled()
+    expect(bank.list.errorKind.value).toBe('failed')
+    await bank.list.retry()
+    expect(bank.form.paytype).toBe('allinpay')
+    expect(bank.list.record.value?.bindList).toHaveLength(1)
+  })
 })
 
 describe('binding', () => {

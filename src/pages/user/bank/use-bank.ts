@@ -25,7 +25,7 @@ export function useBank() {
     const res = await api.apiBankList()
     lastCode = res.code
     return res
-  }, { immediate: false })
+  }, { immediate: false, retry: () => load() })
   const isAgree = ref(false)
   const showSms = ref(false)
   const repeatSms = ref(false)
@@ -54,6 +54,8 @@ export function useBank() {
       openPage(realNameLink()).catch(() => undefined)
       return
     }
+    // unanswered, the page offers its retry (kor-retry)
+    if (list.errorKind.value === 'failed') return
     if (list.state.value === 'error') return showToast(list.errorMsg.value)
     const paytype = list.record.value?.paytype
     if (typeof paytype === 'string' && paytype && !form.paytype) form.paytype = paytype

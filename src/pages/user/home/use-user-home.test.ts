@@ -73,6 +73,16 @@ describe('user centre', () => {
     await h.loadDesign()
     expect(tools.showToast).toHaveBeenCalledWith('店铺装修未发布')
   })
+
+  it('leaves a layout that got no reply to its retry, which draws it', async () => {
+    api.apiUserDesign.mockResolvedValueOnce({ code: -1, msg: '网络连接失败，请稍后重试', data: null, noReply: true })
+    const h = useUserHome()
+    await h.loadDesign()
+    expect(tools.showToast).not.toHaveBeenCalled()
+    expect(h.design.errorKind.value).toBe('failed')
+    await h.design.retry()
+    expect(h.design.record.value?.avatar).toBe('/guest.png')
+  })
 })
 
 describe('the pages the centre leads to', () => {

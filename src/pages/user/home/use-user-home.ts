@@ -35,7 +35,7 @@ export function useUserHome() {
   const app = useAppStore()
   const signedIn = computed(() => !!app.token)
 
-  const design = useRecord<CentreDesign>(() => api.apiUserDesign(), { immediate: false })
+  const design = useRecord<CentreDesign>(() => api.apiUserDesign(), { immediate: false, retry: () => loadDesign() })
   const figures = useRecord<CentreFigures, ApiResponse<CentreFigures | null>>(
     () => (app.token ? api.apiUserCenter() : Promise.resolve(NO_FIGURES)),
     { immediate: false },
@@ -43,7 +43,8 @@ export function useUserHome() {
 
   async function loadDesign(): Promise<void> {
     await design.refresh()
-    if (design.state.value === 'error') showToast(design.errorMsg.value)
+    // unanswered, the layout offers its retry (kor-retry)
+    if (design.errorKind.value === 'refused') showToast(design.errorMsg.value)
   }
 
   /** One listener for the page's life: each login (not a "返回" without one) brings the figures. */
