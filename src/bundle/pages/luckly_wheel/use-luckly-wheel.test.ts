@@ -162,4 +162,14 @@ describe('the checks before a draw', () => {
     expect(toast).toHaveBeenCalledWith('loading data exception')
     expect(w.isFirstLoading.value).toBe(true)
   })
+
+  it('gives way to its retry when the settings get no reply, and counts the draws the retry brings', async () => {
+    prize.mockResolvedValueOnce({ code: -1, msg: '网络连接失败，请稍后重试', data: null, noReply: true })
+    const w = useLucklyWheel()
+    await w.show()
+    expect(toast).not.toHaveBeenCalled()
+    expect([w.isFirstLoading.value, w.prizes.errorKind.value]).toEqual([false, 'failed'])
+    await w.prizes.retry()
+    expect([w.surplus.value, w.cells.value.length]).toEqual([2, CELLS.length])
+  })
 })

@@ -1,8 +1,8 @@
-import { computed, nextTick, ref } from 'vue'
+import { computed, ref } from 'vue'
 import { api, isReplaced } from '@/api'
 import type { LotteryCell, LotteryConfig, LotterySettings } from '@/api/types/lottery'
 import { useBusy } from '@/composables/use-busy'
-import { useLatest } from '@/composables/use-latest'
+import { useRecord } from '@/composables/use-record'
 import { isRecord } from '@/utils/is-record'
 import { showToast } from '@/utils/tools'
 import { createHighlight, ringStep, STEP_MARK, type HighlightTimers } from './highlight'
@@ -20,15 +20,26 @@ function mark() {
  * and then by the highlight until its reset), the highlight and the result.
  */
 export function useLucklyWheel(timers?: HighlightTimers) {
-  const settings = ref<LotterySettings>({})
-  const isFirstLoading = ref(true)
+  /** The back end answered, but with no settings. */
+  let missing = false
+  // the first showing takes the answer asked for as the link was opened
+  const prizes = useRecord<LotterySettings>(() => lotteryPrizeReply.take(0), {
+    immediate: false,
+    pick(res) {
+      missing = !isRecord(res.data)
+      return isRecord(res.data) ? res.data : null
+    },
+    retry: () => load(),
+  })
+  const settings = computed<LotterySettings>(() => prizes.record.value ?? {})
+  // a refusal keeps the cover with its toast; a failed load gives way to its retry (kor-retry)
+  const isFirstLoading = computed(() => !prizes.record.value && prizes.errorKind.value !== 'failed')
   const surplus = ref(0)
   const activeIndex = ref(-1)
   const isLottery = ref(false)
   const showResult = ref(false)
   const resultTips = ref('')
   const drawing = useBusy()
-  const latest = useLatest()
   // the page is out of view: an answer arriving now starts no highlight
   let away = false
 
@@ -58,17 +69,12 @@ export function useLucklyWheel(timers?: HighlightTimers) {
   }
 
   async function load() {
-    const isLatest = latest.begin()
-    // the first showing takes the answer asked for as the link was opened
-    const res = await lotteryPrizeReply.take(0)
-    if (!isLatest()) return
-    if (isReplaced(res)) return
-    if (res.code !== 0 || !isRecord(res.data)) return showToast('loading data exception')
-    settings.value = res.data
-    const left = Number(res.data.surplus)
+    missing = false
+    await prizes.refresh()
+    if (prizes.errorKind.value === 'refused' || missing) return showToast('loading data exception')
+    if (prizes.state.value !== 'done') return
+    const left = Number(settings.value.surplus)
     surplus.value = Number.isFinite(left) ? left : 0
-    await nextTick()
-    isFirstLoading.value = false
   }
 
   function isDrawCell(cell: LotteryCell): boolean {
@@ -101,7 +107,7 @@ export function useLucklyWheel(timers?: HighlightTimers) {
   }
 
   return {
-    config, records, cells, surplus, activeIndex, isLottery, isFirstLoading, showResult, resultTips,
+    prizes, config, records, cells, surplus, activeIndex, isLottery, isFirstLoading, showResult, resultTips,
     busy: drawing.active, show, tap, stop, isDrawCell,
   }
 }

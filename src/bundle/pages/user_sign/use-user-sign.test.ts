@@ -103,4 +103,15 @@ describe('signing in', () => {
     expect(s.isFirstLoading.value).toBe(true)
     expect(toast).toHaveBeenCalledWith('获取数据出错')
   })
+
+  it('gives way to its retry when the calendar gets no reply, and draws the calendar it brings', async () => {
+    calendar.mockResolvedValueOnce({ code: -1, msg: '网络连接失败，请稍后重试', data: null, noReply: true })
+    const s = useUserSign()
+    await s.load()
+    expect(toast).not.toHaveBeenCalled()
+    expect([s.isFirstLoading.value, s.sign.errorKind.value]).toEqual([false, 'failed'])
+    calendar.mockResolvedValueOnce({ code: 0, msg: '', data: { info: { is_today_sign: true }, calendar: [], date: {} } })
+    await s.sign.retry()
+    expect(s.button.value).toBe('signed')
+  })
 })

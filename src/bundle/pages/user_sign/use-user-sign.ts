@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { api, isReplaced } from '@/api'
 import type { SignCalendar, SignDate, SignInfo, SignLadderEntry, SignResult } from '@/api/types/sign'
 import { useBusy } from '@/composables/use-busy'
-import { useLatest } from '@/composables/use-latest'
+import { useRecord } from '@/composables/use-record'
 import { isRecord } from '@/utils/is-record'
 import { showToast } from '@/utils/tools'
 import { streakDigits } from './sign-text'
@@ -14,12 +14,22 @@ export type SignButton = 'ended' | 'open' | 'signed'
 
 /** The sign-in calendar, the button's state, and signing (debounced, then guarded until its request ends). */
 export function useUserSign() {
-  const state = ref<SignCalendar>({})
-  const isFirstLoading = ref(true)
+  /** The back end answered, but with no calendar. */
+  let missing = false
+  const sign = useRecord<SignCalendar>(() => api.apiSignCalendar(), {
+    immediate: false,
+    pick(res) {
+      missing = !isRecord(res.data)
+      return isRecord(res.data) ? res.data : null
+    },
+    retry: () => load(),
+  })
+  const state = computed<SignCalendar>(() => sign.record.value ?? {})
+  // a refusal keeps the cover with its toast; a failed load gives way to its retry (kor-retry)
+  const isFirstLoading = computed(() => !sign.record.value && sign.errorKind.value !== 'failed')
   const showPop = ref(false)
   const resultData = ref<SignResult>({})
   const signing = useBusy()
-  const latest = useLatest()
   let timer: ReturnType<typeof setTimeout> | undefined
 
   // what is no record (null, a list, a text) reads as an empty one, so an odd answer draws blanks, never breaks
@@ -33,14 +43,10 @@ export function useUserSign() {
   })
 
   async function load() {
-    const isLatest = latest.begin()
-    const res = await api.apiSignCalendar()
-    if (!isLatest()) return
+    missing = false
+    await sign.refresh()
     // an empty success after a login jump carries no calendar: nothing to draw yet
-    if (isReplaced(res)) return
-    if (res.code !== 0 || !res.data || typeof res.data !== 'object') return showToast('获取数据出错')
-    state.value = res.data
-    isFirstLoading.value = false
+    if (sign.errorKind.value === 'refused' || missing) showToast('获取数据出错')
   }
 
   async function confirm() {
@@ -69,7 +75,7 @@ export function useUserSign() {
   }
 
   return {
-    infoData, calendarData, dateData, daysArr, button, isFirstLoading, showPop, resultData,
+    sign, infoData, calendarData, dateData, daysArr, button, isFirstLoading, showPop, resultData,
     busy: signing.active, load, tapSign, stop,
   }
 }

@@ -93,4 +93,16 @@ describe('sending a review', () => {
     expect(switchTab).toHaveBeenCalledTimes(1)
     expect(c.isFirstLoading.value).toBe(true)
   })
+
+  it('stays for its retry when the item gets no reply, and shows the item the retry brings', async () => {
+    goods.mockResolvedValueOnce({ code: -1, msg: '网络连接失败，请稍后重试', data: null, noReply: true }).mockResolvedValueOnce({ code: 0, msg: '', data: { id: 7, name: 'iPhone 16' } })
+    const c = useCommentPush()
+    await c.load({ id: '7' })
+    expect(toast).not.toHaveBeenCalled()
+    expect(switchTab).not.toHaveBeenCalled()
+    expect([c.isFirstLoading.value, c.goods.errorKind.value]).toEqual([false, 'failed'])
+    await c.goods.retry()
+    expect(goods.mock.calls).toEqual([[{ id: 7 }], [{ id: 7 }]])
+    expect(c.item.value.name).toBe('iPhone 16')
+  })
 })

@@ -1,8 +1,8 @@
-import { nextTick, ref } from 'vue'
+import { computed, ref } from 'vue'
 import { api, isReplaced } from '@/api'
 import type { OrderedItem } from '@/api/types/comment'
 import { useBusy } from '@/composables/use-busy'
-import { useLatest } from '@/composables/use-latest'
+import { useRecord } from '@/composables/use-record'
 import { isRecord } from '@/utils/is-record'
 import { commentListLink, homeLink } from '@/utils/links'
 import { showSuccess, showToast, toPage } from '@/utils/tools'
@@ -12,28 +12,36 @@ import { commentCheck, commentRequest, emptyCommentForm, type CommentForm } from
 /** The review form of one ordered item: the item, the ratings, text and photos, and sending it once. */
 export function useCommentPush() {
   const id = ref(0)
-  const item = ref<Partial<OrderedItem>>({})
-  const isFirstLoading = ref(true)
+  /** The back end answered, but with no item. */
+  let missing = false
+  const goods = useRecord<Partial<OrderedItem>>(() => api.apiCommentGoods({ id: id.value }), {
+    immediate: false,
+    pick(res) {
+      missing = !isRecord(res.data)
+      return isRecord(res.data) ? res.data : null
+    },
+    retry: () => read(),
+  })
+  const item = computed<Partial<OrderedItem>>(() => goods.record.value ?? {})
+  // a failed load gives way to its retry (kor-retry)
+  const isFirstLoading = computed(() => !goods.record.value && goods.errorKind.value !== 'failed')
   const form = ref<CommentForm>(emptyCommentForm())
   const sending = useBusy()
-  const latest = useLatest()
   // the review is in: the form below the opened list sends nothing more
   let sent = false
 
   async function load(query: Record<string, string | undefined>) {
     const n = Number(query.id)
     id.value = Number.isInteger(n) && n > 0 ? n : 0
-    const isLatest = latest.begin()
-    const res = await api.apiCommentGoods({ id: id.value })
-    if (!isLatest() || isReplaced(res)) return
-    if (res.code !== 0 || !isRecord(res.data)) {
-      showToast('没有相关数据, 返回首页')
-      void switchTab(homeLink()).catch(() => undefined)
-      return
-    }
-    item.value = res.data
-    await nextTick()
-    isFirstLoading.value = false
+    await read()
+  }
+
+  async function read() {
+    missing = false
+    await goods.refresh()
+    if (goods.errorKind.value !== 'refused' && !missing) return
+    showToast('没有相关数据, 返回首页')
+    void switchTab(homeLink()).catch(() => undefined)
   }
 
   async function submit() {
@@ -50,5 +58,5 @@ export function useCommentPush() {
     })
   }
 
-  return { id, item, isFirstLoading, form, busy: sending.active, load, submit }
+  return { id, goods, item, isFirstLoading, form, busy: sending.active, load, submit }
 }
