@@ -1,18 +1,24 @@
 import { getCurrentScope, onScopeDispose } from 'vue'
 import { network } from '@/runtime/device/network'
+import { onShow, owningEntry } from '@/runtime/hooks'
+import { topEntry } from '@/runtime/stack'
 
 /**
  * Asks again by itself once the connection comes back, for a loader whose last request went unanswered: armed
  * after such a failure, disarmed by the next answer, and gone with the page that made it (its effect scope).
- * A page below the top one hears it as well, so it is up to date when the reader comes back to it.
+ * A page out of view asks once it is shown again: what its answer leads to (a refusal that leaves the page, a
+ * link that replaces it) must not happen to the page the reader is on.
  */
 export function useOnlineAgain(again: () => void): { arm: () => void; disarm: () => void } {
+  const page = owningEntry()
   let stop: (() => void) | null = null
+  let whenShown = false
   let gone = false
 
   function disarm(): void {
     stop?.()
     stop = null
+    whenShown = false
   }
 
   function arm(): void {
@@ -20,10 +26,16 @@ export function useOnlineAgain(again: () => void): { arm: () => void; disarm: ()
     stop = network.onChange((connected) => {
       if (!connected) return
       disarm()
-      again()
+      if (page && topEntry() !== page) whenShown = true
+      else again()
     })
   }
 
+  onShow(() => {
+    if (!whenShown) return
+    whenShown = false
+    again()
+  })
   if (getCurrentScope()) {
     onScopeDispose(() => {
       gone = true
