@@ -37,6 +37,7 @@ describe('plan fill', () => {
     ['the addition as a number', 10, 102.1],
     ['no addition yet counts 0', undefined, 92.1],
     ['an addition that is no amount counts 0', 'abc', 92.1],
+    ['an addition past the cents, rounded half up on its digits', '1.005', 93.11],
   ])('%s', (_l, add, insure) => {
     expect(planFill(plan, add)).toEqual({
       fields: { market_price: 4599, one_amount: 400, total_amount: 5288.85, term_amount: 407.4, insure_amount: insure, goods_new_id: 7 },

@@ -2,6 +2,7 @@
 // the plan's bounds applied to the form, the plan fill, due dates. Amounts are read as numbers before they are
 // compared or added: the back end sends decimal texts, and "10000" sorts below "8999.00" as text.
 import type { Amount, BrandEntry, OptionGroup, PreviewBounds, QuoteConfig, QuoteForm, QuoteOption, QuotePlan } from '@/api/types/quote'
+import { toCents, yuanNumber } from '@/utils/money'
 
 /** Until the first configuration arrives. */
 export const BUILT_IN_CONFIG: QuoteConfig = {
@@ -125,9 +126,6 @@ export interface PlanFill {
   label?: string
 }
 
-/** Cents of an amount, for sums that must not pick up binary fractions. */
-const centsOf = (n: number) => Math.round(n * 100)
-
 /**
  * The form fields a plan fills: its amounts as numbers, the insurance with the customer's addition (a missing one
  * counts 0), the plan id and label. No plan: every amount and the id 0, the label left as it was.
@@ -137,7 +135,8 @@ export function planFill(plan: QuotePlan | null | undefined, addMoney: Amount | 
     return { fields: { market_price: 0, one_amount: 0, total_amount: 0, term_amount: 0, insure_amount: 0, goods_new_id: 0 } }
   }
   const num = (v: unknown) => { const n = amountOf(v); return Number.isFinite(n) ? n : 0 }
-  const insure = (centsOf(num(plan.insure_amount)) + centsOf(num(addMoney))) / 100
+  // summed in cents, so that 92.10 and 0.20 make 92.3 and not 92.30000000000001
+  const insure = yuanNumber((toCents(plan.insure_amount) ?? 0) + (toCents(addMoney) ?? 0))
   return {
     fields: {
       market_price: num(plan.market_price), one_amount: num(plan.one_amount), total_amount: num(plan.total_amount),

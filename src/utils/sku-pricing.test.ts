@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { centsText, priceScheme, pricePlan, toCents } from './sku-pricing'
+import { priceScheme, pricePlan } from './sku-pricing'
 
 describe('priceScheme', () => {
   it.each([
@@ -52,22 +52,5 @@ describe('pricePlan', () => {
     [{}, null],
   ])('hands out the plan insurance of %o only when above 0', (plan, insure) => {
     expect(pricePlan(plan, 0).insure).toBe(insure)
-  })
-})
-
-describe('cents', () => {
-  it.each([
-    [0.1 + 0.2, 30],
-    ['12.345', 1235],
-    [1.005, 101],
-    ['abc', null],
-    [null, null],
-    [Infinity, null],
-  ])('toCents(%s) = %s', (v, c) => {
-    expect(toCents(v)).toBe(c)
-  })
-
-  it.each([[0, '0.00'], [5, '0.05'], [2400, '24.00'], [123456, '1234.56'], [-150, '-1.50']])('centsText(%s) = %s', (c, t) => {
-    expect(centsText(c)).toBe(t)
   })
 })

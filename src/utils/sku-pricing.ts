@@ -5,16 +5,9 @@
  * Plan-list pricing: a ready-priced plan is taken as it stands; only its buyout and term are derived.
  */
 
-export type Amount = number | string | null | undefined
+import { toCents, yuanText } from './money'
 
-/** Parses an amount the back end sent (a number or a numeric text) into cents; null when it is not a number. */
-export function toCents(v: Amount): number | null {
-  if (v === null || v === undefined) return null
-  if (typeof v === 'string' && v.trim() === '') return null
-  const n = typeof v === 'number' ? v : Number(v)
-  if (!Number.isFinite(n)) return null
-  return roundHalfUp(n * 100)
-}
+export type Amount = number | string | null | undefined
 
 /** Reads a plain number (a percentage, a day count); null when it is not one. */
 export function toNumber(v: Amount): number | null {
@@ -22,13 +15,6 @@ export function toNumber(v: Amount): number | null {
   if (typeof v === 'string' && v.trim() === '') return null
   const n = typeof v === 'number' ? v : Number(v)
   return Number.isFinite(n) ? n : null
-}
-
-/** Cents as the amount text shown after "¥": always two decimals. */
-export function centsText(cents: number): string {
-  const sign = cents < 0 ? '-' : ''
-  const abs = Math.abs(cents)
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }
 
 // Products of cents and percentages land on values such as 2399.9999999; cut the float noise first.
@@ -63,7 +49,7 @@ export function priceScheme(marketPrice: Amount, scheme: SchemeTerms): SchemePri
   const base = (market * total) / 100
   const daily = roundHalfUp((base * rent) / 100 / day)
   const buyout = roundHalfUp(base - (base * rent) / 100)
-  return { sell_price: centsText(daily), buyout: centsText(Math.max(buyout, 0)) }
+  return { sell_price: yuanText(daily), buyout: yuanText(Math.max(buyout, 0)) }
 }
 
 export interface PlanTerms {

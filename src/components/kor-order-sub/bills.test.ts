@@ -80,6 +80,7 @@ describe('amount due', () => {
     ['the confirmation: no fee when it is 0 or unreadable', confirmationDue, [bill(1, 0, 1, '0.1'), bill(2, 0, 0, '0.2')], 'x', '0.30'],
     ['the detail: bills and their penalties, no fee', (c: Bill[]) => detailDue(c), [bill(1, 0, 0, '100'), bill(2, 0, 0, '100', { backout_amount: '30' })], '10', '230.00'],
     ['nothing ticked', confirmationDue, [], '0', '0.00'],
+    ['amounts past the cents, rounded half up on their digits', (c: Bill[]) => detailDue(c), [bill(1, 0, 0, '1.005', { backout_amount: '0.125' })], '', '1.14'],
   ])('%s', (_why, rule, checked, fee, want) => {
     expect(rule(checked, fee)).toBe(want)
   })

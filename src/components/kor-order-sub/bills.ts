@@ -3,6 +3,7 @@
 // detail adds each bill's penalty). Amounts are added in cents.
 import type { Bill } from '@/api/types/cart'
 import { BillStatus, BillType } from '@/api/order-codes'
+import { toCents, yuanText } from '@/utils/money'
 
 /** A bill as the list holds it: the phone keeps whether it is ticked. */
 export type ListedBill = Bill & { selected: boolean }
@@ -26,14 +27,8 @@ const num = (v: unknown): number => {
   return Number.isFinite(n) ? n : 0
 }
 
-/** Cents of an amount the back end sends as text or number; anything unreadable counts as 0. */
-export function toCents(v: unknown): number {
-  return Math.round(num(v) * 100)
-}
-
-export function yuanText(cents: number): string {
-  return (cents / 100).toFixed(2)
-}
+/** Cents of a bill's amount; anything unreadable counts as 0. */
+export const billCents = (v: unknown): number => toCents(v) ?? 0
 
 /** A fresh list from the given bills (a deep copy): status-1 bills ticked, unfolded when a later bill needs it. */
 export function applyBills(input: readonly Bill[] | null | undefined): BillList {
@@ -88,8 +83,8 @@ export function tapBill(list: BillList, qs: number): BillList {
 
 /** The amount a row shows to pay: a deposit's remainder once it is settled, else the bill's amount to pay. */
 export function shownAmount(b: Bill): number {
-  const rest = toCents(b.rest_amount)
-  const paid = toCents(b.paid_amount)
+  const rest = billCents(b.rest_amount)
+  const paid = billCents(b.paid_amount)
   if (b.type === BillType.DEPOSIT && b.status > BillStatus.DUE && rest <= paid) return rest
   return paid
 }
@@ -119,14 +114,14 @@ export function endDate(seconds: unknown): string {
 
 /** The confirmation's amount due: the ticked bills' amounts to pay, and the delivery fee when there is one. */
 export function confirmationDue(checked: readonly Bill[], freight: unknown): string {
-  const sum = checked.reduce((s, b) => s + toCents(b.paid_amount), 0)
-  const fee = toCents(freight)
+  const sum = checked.reduce((s, b) => s + billCents(b.paid_amount), 0)
+  const fee = billCents(freight)
   return yuanText(sum + (fee > 0 ? fee : 0))
 }
 
 /** The order detail's amount due: the ticked bills' amounts to pay and their penalties (no delivery fee). */
 export function detailDue(checked: readonly Bill[]): string {
-  return yuanText(checked.reduce((s, b) => s + toCents(b.paid_amount) + toCents(b.backout_amount), 0))
+  return yuanText(checked.reduce((s, b) => s + billCents(b.paid_amount) + billCents(b.backout_amount), 0))
 }
 
 /** The `qs` of the ticked bills, in the order they were ticked. */

@@ -16,6 +16,7 @@ describe('the amount shown', () => {
     ['a reduction for the way of payment', { pay_status: 0, isZhima: false, order_amount: '100', payDiscountAmount: '5.5' }, { mode: 'discount', was: '100', now: '94.50' }],
     ['a paid order with credit shows its amount alone', { pay_status: 1, isZhima: true, order_amount: '99.90', payDiscountAmount: '0.00' }, { mode: 'plain', amount: '99.90' }],
     ['amounts that would drift in binary fractions', { order_amount: '0.3', payDiscountAmount: '0.1' }, { mode: 'discount', was: '0.3', now: '0.20' }],
+    ['a reduction past the cents, rounded half up on its digits', { order_amount: '10', payDiscountAmount: '1.005' }, { mode: 'discount', was: '10', now: '8.99' }],
   ])('%s', (_why, order, want) => {
     expect(amountView(order as never)).toEqual(want)
   })

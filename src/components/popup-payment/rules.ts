@@ -5,7 +5,7 @@ import type { OrderRecord, PayWay, PrepayData } from '@/api/types/order'
 import { PayCode } from '@/api/codes'
 import type { PageLink } from '@/runtime'
 import { isPageLink } from '@/utils/links'
-import { toCents, yuanText } from '@/components/kor-order-sub/bills'
+import { toCents, yuanText } from '@/utils/money'
 
 export type OrderType = 'order' | 'recharge' | 'loanOrder' | (string & {})
 
@@ -44,8 +44,8 @@ export function amountView(o: Partial<OrderRecord>): AmountView {
   if (Number(o.pay_status) === 0 && o.isZhima === true) {
     return { mode: 'credit', payText: o.payText ?? '', chargeAmount: String(o.chargeAmount ?? ''), zhimaText: o.zhimaText ?? '', depositAmount: String(o.depositAmount ?? '') }
   }
-  const off = toCents(o.payDiscountAmount)
-  if (off !== 0) return { mode: 'discount', was: String(o.order_amount ?? ''), now: yuanText(toCents(o.order_amount) - off) }
+  const off = toCents(o.payDiscountAmount) ?? 0
+  if (off !== 0) return { mode: 'discount', was: String(o.order_amount ?? ''), now: yuanText((toCents(o.order_amount) ?? 0) - off) }
   return { mode: 'plain', amount: String(o.order_amount ?? '') }
 }
 

@@ -1,24 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { formatCents, quantityStep, recount, settleProducts, settleRefusal, toCents, type CountedLine } from './cart-sums'
+import { quantityStep, recount, settleProducts, settleRefusal, type CountedLine } from './cart-sums'
 
 let nextId = 1
 function line(over: Partial<CountedLine> = {}): CountedLine {
   const id = nextId++
   return { id, goods_id: 100 + id, sku_id: 200 + id, sell_price: '1.00', num: 1, stock: 5, selected: true, ...over }
 }
-
-describe('toCents / formatCents', () => {
-  it.each([
-    ['1.5', 150], [1.5, 150], ['10', 1000], ['0.1', 10], [0.29, 29], ['1.005', 101], [1.005, 101],
-    ['12.345', 1235], ['.5', 50], ['', 0], [null, 0], ['abc', 0], ['-2.50', -250], [1e21, 1e23],
-  ])('%j is %i cents', (v, want) => {
-    expect(toCents(v)).toBe(want)
-  })
-
-  it.each([[0, '0.00'], [5, '0.05'], [1300, '13.00'], [123456, '1234.56'], [-250, '-2.50']])('%i cents prints %s', (c, s) => {
-    expect(formatCents(c)).toBe(s)
-  })
-})
 
 describe('recount', () => {
   it('adds only ticked lines: 2 × 1.5 + 1 × 10 is 13.00', () => {
@@ -28,6 +15,10 @@ describe('recount', () => {
 
   it('sums prices that binary fractions get wrong', () => {
     expect(recount([line({ sell_price: 0.1, num: 3 }), line({ sell_price: '0.2', num: 1 })]).totalPrice).toBe('0.50')
+  })
+
+  it('rounds each price as money is rounded, and a price that is no amount adds nothing', () => {
+    expect(recount([line({ sell_price: '1.005', num: 2 }), line({ sell_price: '面议' }), line({ sell_price: '' })]).totalPrice).toBe('2.02')
   })
 
   it('reads the tick as a boolean or 0/1', () => {

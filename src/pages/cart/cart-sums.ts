@@ -1,4 +1,5 @@
 // Cart arithmetic: money in integer cents, so that 3 × 0.1 is 0.30 and not 0.30000000000000004.
+import { toCents, yuanText } from '@/utils/money'
 
 export interface CountedLine {
   id: number
@@ -9,26 +10,6 @@ export interface CountedLine {
   stock?: number | string | null
   /** The back end sends a boolean or 0/1. */
   selected?: boolean | number
-}
-
-/** An amount as cents, read decimally so that "1.005" and 1.005 both give 101. */
-export function toCents(amount: number | string | null | undefined): number {
-  const text = typeof amount === 'number' ? String(amount) : String(amount ?? '').trim()
-  const m = /^(-?)(\d*)(?:\.(\d*))?$/.exec(text)
-  if (!m || (m[2] === '' && !m[3])) {
-    const n = Number(text)
-    return Number.isFinite(n) ? Math.round(n * 100) : 0
-  }
-  const frac = (m[3] ?? '').padEnd(3, '0')
-  const cents = Number(m[2] || '0') * 100 + Number(frac.slice(0, 2)) + (Number(frac[2]) >= 5 ? 1 : 0)
-  return m[1] ? -cents : cents
-}
-
-/** Cents as "13.00". */
-export function formatCents(cents: number): string {
-  const sign = cents < 0 ? '-' : ''
-  const abs = Math.abs(Math.round(cents))
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }
 
 export function isTicked(line: Pick<CountedLine, 'selected'>): boolean {
@@ -49,8 +30,8 @@ export interface CartCount {
 /** Recount after every load and change: ticked lines, their sum, and whether all are ticked. */
 export function recount(normal: readonly CountedLine[]): CartCount {
   const ticked = normal.filter(isTicked)
-  const cents = ticked.reduce((sum, line) => sum + toCents(line.sell_price) * quantity(line), 0)
-  return { choiceCount: ticked.length, totalPrice: formatCents(cents), choiceAll: ticked.length === normal.length }
+  const cents = ticked.reduce((sum, line) => sum + (toCents(line.sell_price) ?? 0) * quantity(line), 0)
+  return { choiceCount: ticked.length, totalPrice: yuanText(cents), choiceAll: ticked.length === normal.length }
 }
 
 /** The most a line can be set to: its stock, or 1 when the stock is 0 or unknown. */

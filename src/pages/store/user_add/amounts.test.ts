@@ -17,6 +17,7 @@ describe('slider ranges of a plan', () => {
 
   it('sets the form to the plan\'s amounts, as numbers', () => {
     expect(planAmounts(plan('1000', 800, '100.5'))).toEqual({ total_amount: 1000, market_price: 800, one_amount: 100.5 })
+    expect(planAmounts(plan('1.005', 0.1 + 0.2, 'abc'))).toEqual({ total_amount: 1.01, market_price: 0.3, one_amount: 0 })
   })
 })
 
@@ -41,5 +42,7 @@ describe('the range check of a priced bill', () => {
 
   it('shows amounts with two decimals', () => {
     expect([amountText(1234.5), amountText('0.1'), amountText(undefined)]).toEqual(['1234.50', '0.10', '0.00'])
+    // rounded on the decimal digits: 1.005 is 1.00499… in binary, and toFixed would show 1.00
+    expect([amountText(1.005), amountText('2.675')]).toEqual(['1.01', '2.68'])
   })
 })

@@ -2,6 +2,7 @@
 // Amounts are numbers throughout; a plan or bill that sends them as text is read as numbers.
 import type { AddUserPlan, AddUserPreview } from '@/api/types/intake'
 import { shownAmount } from '@/composables/quote-model'
+import { toCents, yuanNumber, yuanText } from '@/utils/money'
 
 export interface Range { min: number; max: number }
 export interface Ranges { total: Range; market: Range; one: Range }
@@ -12,8 +13,8 @@ export const DEFAULT_RANGES: Ranges = { total: { min: 0, max: 20000 }, market: {
 /** A number of an answer ("1000.00" or 1000); anything else is 0. */
 export const amountOf = shownAmount
 
-/** Rounded to cents, so that a bill's 0.1 + 0.2 stays 0.3. */
-const toCents = (n: number) => Math.round(n * 100) / 100
+/** An amount as a number of yuan rounded to cents, so that a bill's 0.1 + 0.2 stays 0.3; no amount is 0. */
+const toYuan = (v: unknown): number => yuanNumber(toCents(v) ?? 0)
 
 /**
  * The ranges of a plan: the total rent from 54 % of the plan's total to all of it, the settlement price from 70 %
@@ -33,7 +34,7 @@ export function rangesOf(plan: AddUserPlan): Ranges {
 
 /** The form's amounts when a plan is chosen. */
 export function planAmounts(plan: AddUserPlan): { total_amount: number; market_price: number; one_amount: number } {
-  return { total_amount: toCents(amountOf(plan.total_amount)), market_price: toCents(amountOf(plan.market_price)), one_amount: toCents(amountOf(plan.one_amount)) }
+  return { total_amount: toYuan(plan.total_amount), market_price: toYuan(plan.market_price), one_amount: toYuan(plan.one_amount) }
 }
 
 export const TOTAL_OUT = '总价超出范围'
@@ -52,8 +53,8 @@ export function pricedAmounts(bill: AddUserPreview, ranges: Ranges): PricedOutco
   const market = amountOf(bill.orderInfo?.market_price)
   if (total < ranges.total.min) return { refusal: TOTAL_OUT }
   if (market < ranges.market.min) return { refusal: MARKET_OUT }
-  return { total_amount: toCents(total), market_price: toCents(Math.min(market, ranges.market.max)) }
+  return { total_amount: toYuan(total), market_price: toYuan(Math.min(market, ranges.market.max)) }
 }
 
 /** An amount as the screen shows it: two decimals. */
-export const amountText = (v: unknown): string => amountOf(v).toFixed(2)
+export const amountText = (v: unknown): string => yuanText(toCents(v) ?? 0)
