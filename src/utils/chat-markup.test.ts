@@ -33,6 +33,18 @@ describe('chat markup, step by step', () => {
   })
 })
 
+describe('a message text of another kind', () => {
+  it.each<[string, unknown, string]>([
+    ['a number is its digits', 123456, '123456'],
+    ['zero', 0, '0'],
+    ['a record is none', { text: '**a**' }, ''],
+    ['a list is none', ['a'], ''],
+    ['true is none', true, ''],
+  ])('%s', (_, input, html) => {
+    expect(chatHtml(input, { pxPerRpx: 0.5 })).toBe(html)
+  })
+})
+
 describe('chat markup, combined', () => {
   it.each([
     ['non-greedy: two pictures in a row', '看这个![图片](U1)![a](U2)', `看这个${IMG('U1', '图片')}${IMG('U2', 'a')}`],

@@ -1,6 +1,7 @@
 // The chat's light markup turned into HTML. Elements made by one step are held as sentinels while the later
 // steps run, so the bold, italic and heading steps see text only, never an attribute value; addresses other
 // than http(s) and relative ones are not made into elements and stay as the escaped text they were.
+import { textOf } from './reply-fields'
 
 /** Private-use characters that hold a made element's place; any in the input are escaped first. */
 const OPEN = '\uE000'
@@ -56,7 +57,8 @@ export function escapeChat(text: string): string {
     .replace(/"/g, '&quot;')
 }
 
-export function chatHtml(content: string | null | undefined, { pxPerRpx = 0.5 }: ChatHtmlOptions = {}): string {
+/** The HTML of a message's text; a text sent as a number is its digits, anything else that is no text is none. */
+export function chatHtml(content: unknown, { pxPerRpx = 0.5 }: ChatHtmlOptions = {}): string {
   const held: string[] = []
   const hold = (html: string) => `${OPEN}${held.push(html) - 1}${CLOSE}`
   /** A made element when its address passes, else the matched text unchanged. */
@@ -65,7 +67,7 @@ export function chatHtml(content: string | null | undefined, { pxPerRpx = 0.5 }:
     return src === null ? whole : make(src)
   }
 
-  let t = escapeChat(content ?? '')
+  let t = escapeChat(textOf(content) ?? '')
 
   t = t.replace(/^([^\n]+)(\n|$)/gm, (line: string, body: string) =>
     body.replace(/\s/g, '').startsWith('>') ? `<blockquote>${body.slice(body.lastIndexOf('>') + 1)}</blockquote>` : line)

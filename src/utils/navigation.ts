@@ -66,7 +66,8 @@ export function toPage(link: PageLink): void {
 /** Opens an outside address (http(s) or an app scheme); `appId` has no meaning outside a mini-program host. */
 export async function openUrl(url: string, fallbackUrl?: string, _appId?: string): Promise<void> {
   const refused = (u: string) => /^\s*(javascript|data|file|vbscript):/i.test(u)
-  if (!url || refused(url)) return
+  // an Action's address sent as a number or a record is no address
+  if (typeof url !== 'string' || !url || refused(url)) return
   if (await openExternal(url)) return
   if (fallbackUrl && !refused(fallbackUrl)) {
     const answer = await showModal('', { content: '本机未检测到对应客户端，是否打开浏览器访问页面？' })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { lazyImages, namedImages } from './safe-html'
+import { lazyImages, namedImages, safeHtml } from './safe-html'
 
 describe('lazyImages', () => {
   it('marks pictures lazy once, leaving ones already marked', () => {
@@ -12,7 +12,10 @@ describe('namedImages', () => {
   it.each([
     ['a picture without alt gets the name', '<p><img src="/a.png"></p>', 'iPhone 16', '<p><img alt="iPhone 16" src="/a.png"></p>'],
     ['a shop\'s own alt stays, an empty one too', '<img alt="正面" src="/a.png"><img alt="" src="/b.png">', 'X', '<img alt="正面" src="/a.png"><img alt="" src="/b.png">'],
-  ])('%s', (_what, html, name, out) => {
+    ['a name sent as a number is its digits', '<img src="/a.png">', 15, '<img alt="15" src="/a.png">'],
+    ['a name of another kind names nothing', '<img src="/a.png">', { name: 'x' }, '<img src="/a.png">'],
+    ['no name names nothing', '<img src="/a.png">', null, '<img src="/a.png">'],
+  ])('%s', (_what, html, name: unknown, out) => {
     expect(namedImages(html, name)).toBe(out)
   })
 
@@ -21,5 +24,11 @@ describe('namedImages', () => {
     box.innerHTML = namedImages('<p><img src="/a.png"></p>', 'a"><b onclick="x()">b</b>')
     expect(box.querySelector('img')?.getAttribute('alt')).toBe('a"><b onclick="x()">b</b>')
     expect(box.querySelector('b')).toBeNull()
+  })
+})
+
+describe('safeHtml of markup of another kind', () => {
+  it.each<[unknown, string]>([[2026, '2026'], [{ html: '<p>x</p>' }, ''], [['<p>x</p>'], ''], [true, ''], [null, ''], [undefined, '']])('%j draws %j', (html, out) => {
+    expect(safeHtml(html)).toBe(out)
   })
 })

@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify'
+import { textOf } from './reply-fields'
 
 const CONFIG = {
   FORBID_TAGS: ['script', 'style', 'iframe', 'object', 'embed', 'form'],
@@ -12,11 +13,12 @@ const MADE_KEPT = 600
 
 /**
  * Back-end markup made safe to draw (scripts, event attributes and script-like links removed). Screens draw it
- * with kor-rich-text, which also takes over its links; nothing else puts back-end markup on the page.
+ * with kor-rich-text, which also takes over its links; nothing else puts back-end markup on the page. A number
+ * is drawn as its digits; anything else that is no text (a record, a list) draws nothing.
  */
 export function safeHtml(html: unknown): string {
-  if (html === null || html === undefined) return ''
-  const dirty = String(html)
+  const dirty = textOf(html)
+  if (dirty === undefined) return ''
   const known = made.get(dirty)
   if (known !== undefined) {
     // the most recently used are kept longest
@@ -42,10 +44,13 @@ export function prepareSafeHtml(html: string): void {
 
 /**
  * Pictures inside back-end markup that the shop left without a text alternative are read out as `name` (the goods
- * they show); the sanitiser's output always quotes attribute values, so `alt=` is found as written.
+ * they show; a name sent as a number is its digits, one of another kind names nothing); the sanitiser's output
+ * always quotes attribute values, so `alt=` is found as written.
  */
-export function namedImages(html: string, name: string): string {
-  const alt = name.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;')
+export function namedImages(html: string, name: unknown): string {
+  const text = textOf(name)
+  if (text === undefined) return html
+  const alt = text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;')
   return html.replace(/<img\b(?![^>]*\balt=)/gi, `<img alt="${alt}"`)
 }
 

@@ -174,6 +174,13 @@ describe('typeClick', () => {
     expect(fallback).toHaveBeenCalledWith(action)
     expect(() => typeClick({ type: 'onScan' })).not.toThrow()
   })
+
+  it.each([5, { href: 'https://shop.example/a' }])('opens nothing for an address sent as %j', async (url) => {
+    typeClick({ type: 'openUrl', url } as never, fallback)
+    await flushPromises()
+    expect(rt.openExternal).not.toHaveBeenCalled()
+    expect(ui.showFailToast).not.toHaveBeenCalled()
+  })
 })
 
 describe('openUrl', () => {

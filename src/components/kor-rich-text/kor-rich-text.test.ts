@@ -46,4 +46,12 @@ describe('korRichText', () => {
     expect(w.find('img').attributes('loading')).toBe('lazy')
     w.unmount()
   })
+
+  it.each<[string, string | number, string]>([
+    ['a goods name', 'iPhone 16', 'iPhone 16'],
+    ['a name sent as a number, as its digits', 16, '16'],
+  ])('names the pictures by %s', (_what, alt, want) => {
+    const w = mount(KorRichText, { props: { html: '<p><img src="/media/a.png"></p>', alt } })
+    expect(w.find('img').attributes('alt')).toBe(want)
+  })
 })

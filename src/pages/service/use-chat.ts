@@ -7,6 +7,8 @@ import { api } from '@/api'
 import type { ApiResponse } from '@/api/types/common'
 import type { ChatListReq, ChatMessage } from '@/api/types/service'
 import type { ListState } from '@/composables/use-paged-list'
+import { isRecord } from '@/utils/is-record'
+import { pictureOf, textOf } from '@/utils/reply-fields'
 import { CHAT_POLL_MS } from '@/utils/timing'
 
 export const CHAT_PAGE_SIZE = 15
@@ -29,9 +31,34 @@ export interface ChatDeps {
 
 const midOf = (m: ChatMessage): number | null => (typeof m.mid === 'number' && Number.isFinite(m.mid) && m.mid > 0 ? m.mid : null)
 
+const ID_FIELDS = ['mid', 'from_id', 'to_id'] as const
+const TEXT_FIELDS = ['type', 'content', 'username', 'create_time'] as const
+
+/**
+ * A message as the chat draws it, or null for an entry that is no record. A text sent as a number (a customer who
+ * typed only digits) is shown as its digits and an id sent as digit text is that number; a picture is text only; a
+ * field of any other kind is left out, as if it had not been sent.
+ */
+export function readChatMessage(raw: unknown): ChatMessage | null {
+  if (!isRecord(raw)) return null
+  const m: ChatMessage = {}
+  for (const key of ID_FIELDS) {
+    const v = raw[key]
+    const id = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : NaN
+    if (Number.isSafeInteger(id)) m[key] = id
+  }
+  for (const key of TEXT_FIELDS) {
+    const text = textOf(raw[key])
+    if (text !== undefined) m[key] = text
+  }
+  const avatar = pictureOf(raw.avatar)
+  if (avatar !== undefined) m.avatar = avatar
+  return m
+}
+
 const okList = (res: ApiResponse<unknown> | null): ChatMessage[] | null => {
   if (!res || res.code !== 0 || res.replaced) return null
-  return Array.isArray(res.data) ? res.data.filter((m): m is ChatMessage => !!m && typeof m === 'object') : []
+  return Array.isArray(res.data) ? res.data.map(readChatMessage).filter((m): m is ChatMessage => m !== null) : []
 }
 
 export function useChat(deps: ChatDeps) {

@@ -9,7 +9,8 @@ import { isRecord } from '@/utils/is-record'
 import { writeOffDetailLink } from '@/utils/links'
 import { listOf, refusalText } from '@/utils/store-replies'
 import { showModal, showToast, toPage, typeClick } from '@/utils/tools'
-import { tilesOf } from './tiles'
+import { textOf } from '@/utils/reply-fields'
+import { menuOf, storeOf, tilesOf } from './tiles'
 
 export interface StoreChoice { id: number | string; name: string }
 
@@ -40,7 +41,7 @@ export function useWriteOffCentre() {
       const d = res.data as WriteOffCentre
       data.value = d
       stores.value = listOf<{ id?: number | string; name?: string }>(d.store_list)
-        .filter(isRecord).map((s) => ({ id: typeof s.id === 'number' || typeof s.id === 'string' ? s.id : 0, name: String(s.name ?? '') }))
+        .filter(isRecord).map((s) => ({ id: typeof s.id === 'number' || typeof s.id === 'string' ? s.id : 0, name: textOf(s.name) ?? '' }))
       tiles.value = tilesOf(d.top_list)
       await nextTick()
       covered.value = false
@@ -50,8 +51,8 @@ export function useWriteOffCentre() {
     if (!isReplaced(res)) showToast(refusalText(res))
   }
 
-  const store = computed(() => (isRecord(data.value.store) ? data.value.store : null))
-  const menu = computed(() => listOf<unknown>(data.value.menu).filter((m): m is MenuEntry => isRecord(m)))
+  const store = computed(() => storeOf(data.value.store))
+  const menu = computed(() => menuOf(data.value.menu))
 
   function switchStore(choice: StoreChoice | undefined) {
     app.SET_store_id(choice?.id || 0)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { AfterSaleGoods } from '@/api/types/aftersale'
-import { checkApplication, emptyForm, typeOfQuery, type ApplyForm } from './apply-rules'
+import { checkApplication, choicesOf, emptyForm, typeOfQuery, type ApplyForm } from './apply-rules'
 
 const data: AfterSaleGoods = {
   reason: ['商品与描述不符', '商品质量问题', '收到商品破损'],
@@ -36,6 +36,20 @@ describe('the application checks', () => {
     // and the refund still has its reason after the renewal was picked
     const back = { ...reselected, renewalIndex: 0, type: 1 as const }
     expect(checkApplication(9, back, data)).toMatchObject({ ok: true, params: { reason: '商品质量问题' } })
+  })
+
+  it.each<[string, unknown, string[]]>([
+    ['texts', ['a', 'b'], ['a', 'b']],
+    ['numbers as their digits, entries of other kinds and empty ones left out', [3, null, '', { n: 6 }, 12], ['3', '12']],
+    ['a list sent as a record, a text or a number is none', { 0: 'a' }, []],
+    ['a number in the list\'s place is none', 5, []],
+  ])('offers the choices of %s', (_l, list, want) => {
+    expect(choicesOf(list)).toEqual(want)
+  })
+
+  it('files the renewal chosen from periods the answer sends as numbers, at the position shown', () => {
+    const periods = { renewal: [null, 3, 6] } as unknown as AfterSaleGoods
+    expect(checkApplication(9, form({ type: 4, renewalIndex: 1 }), periods)).toMatchObject({ ok: true, params: { reason: '6' } })
   })
 
   it.each([['3', 3], ['0', 0], ['5', 0], ['', 0], [undefined, 0], ['2.7', 2], ['x', 0]])('opens refundType %s as %s', (q, want) => {
