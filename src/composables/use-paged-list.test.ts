@@ -37,6 +37,12 @@ async function loadAll(list: ReturnType<typeof usePagedList<Row>>, limit = 20) {
 }
 
 describe('usePagedList', () => {
+  it('draws only the entries of a page that are records', async () => {
+    const list = usePagedList<Row>(async () => ({ code: 0, data: { data: [null, { id: 1 }, 'x', 7, [], { id: 2 }] as unknown as Row[], total: 2 } }))
+    await list.refresh()
+    expect([list.items.value, list.state.value]).toEqual([[{ id: 1 }, { id: 2 }], 'done'])
+  })
+
   it('loads 45 items in pages of 10 with five requests, then stops', async () => {
     const { fetch, asked } = backend(45, 10)
     const list = usePagedList<Row>(fetch)

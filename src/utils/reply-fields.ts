@@ -21,6 +21,6 @@ export function pictureOf(v: unknown): string | undefined {
 }
 
 /** The records of a reply's list; a record, text or null in the list's place is an empty list. */
-export function recordsOf(v: unknown): Record<string, unknown>[] {
-  return Array.isArray(v) ? v.filter(isRecord) : []
+export function recordsOf<T extends object = Record<string, unknown>>(v: unknown): T[] {
+  return Array.isArray(v) ? (v.filter(isRecord) as T[]) : []
 }

@@ -1,7 +1,8 @@
 import { computed, ref } from 'vue'
 import { api } from '@/api'
-import type { HelpTopic } from '@/api/types/service'
+import type { HelpArticle, HelpTopic } from '@/api/types/service'
 import { useRecord } from '@/composables/use-record'
+import { recordsOf } from '@/utils/reply-fields'
 
 /** Shown until the back end answers, with no articles. */
 export const PLACEHOLDER_TOPICS: readonly HelpTopic[] = ['常见问题', '支付问题', '设备维修', '租赁保障'].map((name) => ({ name }))
@@ -13,9 +14,7 @@ export function useService() {
   })
   const active = ref(0)
   const shown = computed<readonly HelpTopic[]>(() => (topics.record.value?.length ? topics.record.value : PLACEHOLDER_TOPICS))
-  const articles = computed(() => {
-    const list = shown.value[active.value]?.article
-    return Array.isArray(list) ? list : []
-  })
+  // an entry that is no record has no article to open
+  const articles = computed(() => recordsOf<HelpArticle>(shown.value[active.value]?.article))
   return { topics, shown, active, articles }
 }
