@@ -100,6 +100,34 @@ describe('profile', () => {
     await phone.close()
   })
 
+  it('refuses a pasted nickname past 15 characters with "昵称不合规定" instead of cutting it, and saves nothing', async () => {
+    await shop.control('/sandbox/reset', {})
+    const phone = await openPhone(shop, { token: await shop.login(CUSTOMER), path: INFO })
+    const { page } = phone
+    await page.getByText('ID号').waitFor()
+    await page.getByText('昵称', { exact: true }).click()
+    const dialog = page.getByRole('dialog', { name: '修改用户名' })
+    const name = dialog.getByPlaceholder('请输入新的昵称')
+    const pasted = '阿依古丽阿依古丽阿依古丽阿依古丽'
+    await name.focus()
+    await page.keyboard.insertText(pasted)
+    // the whole paste stays in the field, so the person sees what is wrong with it
+    expect(await name.inputValue()).toBe(pasted)
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await toast(page, '昵称不合规定')
+    expect(await shop.log('apiUserSet')).toEqual([])
+    expect(await dialog.isVisible()).toBe(true)
+    await page.locator('.van-cell', { hasText: '昵称' }).getByText('租客小周').waitFor()
+
+    // one character fewer is within the rule
+    await name.press('End')
+    await name.press('Backspace')
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await toast(page, '修改成功')
+    expect((await shop.log('apiUserSet')).map((e) => e.body)).toEqual([{ key: 'nickname', value: pasted.slice(0, 15), code: '' }])
+    await phone.close()
+  })
+
   it('sets the avatar after the photo-access question, and two different passwords send nothing', async () => {
     await shop.control('/sandbox/reset', {})
     const phone = await openPhone(shop, { token: await shop.login(CUSTOMER), path: INFO })
