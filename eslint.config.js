@@ -3,7 +3,8 @@ import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', '.data/**', 'src/components.d.ts', 'coverage/**'] },
+  // android/ and ios/ hold copies of the web build once synced
+  { ignores: ['dist/**', 'node_modules/**', '.data/**', 'src/components.d.ts', 'coverage/**', 'android/**', 'ios/**'] },
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
   {

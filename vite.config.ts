@@ -12,8 +12,11 @@ import cssOrder from './build/css-order'
 import { vantDirectResolver } from './build/vant-direct'
 import pureBarrels from './build/pure-barrels'
 import purePackages from './build/pure-packages'
+import { readShop } from './native/settings'
 
 const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
+/** What the app itself reads of the shop's native settings (native/shop.xcconfig): its id, name and scheme. */
+const shop = readShop(fileURLToPath(new URL('.', import.meta.url)))
 /** The web implementations every start awaits by dynamic import (storage.init, getSystemInfo). */
 const START_WEB_MODULES = ['@capacitor/preferences/dist/esm/web.js', '@capacitor/device/dist/esm/web.js']
 
@@ -34,7 +37,7 @@ export default defineConfig({
   ],
   // Every component, ours and Vant's, is written with setup: Vue's Options API (data, methods, mixins) stays out
   // of the start script.
-  define: { __VUE_OPTIONS_API__: false },
+  define: { __VUE_OPTIONS_API__: false, __SHOP__: JSON.stringify({ appId: shop.appId, appName: shop.appName, urlScheme: shop.urlScheme }) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // hover looks only on devices with a pointer (see build/postcss-hover.ts), ours and the kit's alike
   css: { postcss: { plugins: [postcssRpx(), postcssHover()] } },

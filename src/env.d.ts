@@ -6,6 +6,8 @@ declare global {
     readonly VITE_BASE_URL?: string
     /** Further origins of the shop's own web pages, comma separated. */
     readonly VITE_SHOP_ORIGINS?: string
+    /** What a browser says for a wallet payment only the installed app can make (default "请在App中完成支付"). */
+    readonly VITE_APP_PAY_MSG?: string
     /** Host of the WeChat Work customer-service chat. */
     readonly VITE_WXKF_HOST?: string
     /** Map tile address with {z}, {x} and {y} (or "none": the store map is a drawing). */
@@ -13,6 +15,11 @@ declare global {
     /** The tile provider's attribution, shown on the map when set. */
     readonly VITE_MAP_ATTRIBUTION?: string
   }
+}
+
+declare global {
+  /** The shop's native settings the app reads (native/shop.xcconfig, put in by the build). */
+  const __SHOP__: { appId: string; appName: string; urlScheme: string }
 }
 
 declare module 'vue' {

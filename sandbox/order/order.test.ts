@@ -202,6 +202,24 @@ describe('paying', () => {
     expect(cents((await view()).wallet)).toBe(before + o.due)
   })
 
+  it('tells a browser it plays the providers, unless switched to play a shop\'s back end without a cashier', async () => {
+    const o = await newOrder(token)
+    const orderStr = ((await pay(token, o.id, 3)).data as { orderStr: string }).orderStr
+    const probe = () => shop.app.inject({ method: 'GET', url: '/api/vendor/cashier' })
+    const cashier = () => shop.app.inject({ method: 'GET', url: `/sandbox/cashier?provider=alipay&orderStr=${encodeURIComponent(orderStr)}` })
+    expect((await probe()).json()).toEqual({ name: 'zentora-sandbox-cashier', cashier: '/sandbox/cashier' })
+    await shop.control('/sandbox/set', { key: 'cashier', value: false })
+    try {
+      expect((await probe()).statusCode).toBe(404)
+      expect((await cashier()).statusCode).toBe(404)
+      // the payment itself is still prepared, as a shop's back end prepares it for the installed app
+      expect((await pay(token, o.id, 3)).code).toBe(PayCode.ALIPAY)
+    } finally {
+      await shop.control('/sandbox/set', { key: 'cashier' })
+    }
+    expect((await cashier()).statusCode).toBe(200)
+  })
+
   it('answers the instalment way with its web page and an Alipay prepay with an in-app page when switched so', async () => {
     const o = await newOrder(token)
     expect((await pay(token, o.id, 5)).code).toBe(PayCode.WEB_PAGE_INSTALMENT)
@@ -236,6 +254,7 @@ describe('seeded orders', () => {
     try {
       expect((await prod.app.inject({ method: 'GET', url: '/sandbox/orders?account=13800000001' })).statusCode).toBe(404)
       expect((await prod.app.inject({ method: 'POST', url: '/sandbox/notify/x', payload: { result: 'paid' } })).statusCode).toBe(404)
+      expect((await prod.app.inject({ method: 'GET', url: '/api/vendor/cashier' })).statusCode).toBe(404)
     } finally {
       await prod.app.close()
     }

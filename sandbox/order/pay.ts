@@ -63,6 +63,9 @@ export function tradeOfOrderString(orderStr: unknown): string {
 }
 
 export const CASHIER_PATH = '/sandbox/cashier'
+/** Where a browser asks whether the back end plays the providers (src/runtime/device/payment.ts). */
+export const CASHIER_PROBE = '/api/vendor/cashier'
+export const CASHIER_NAME = 'zentora-sandbox-cashier'
 export const WEBPAY_PATH = '/sandbox/webpay/'
 export const NOTIFY_PATH = '/sandbox/notify/'
 

@@ -1,5 +1,5 @@
-// What the sandbox serves beside the API for orders, in test and demo mode only: the providers' cashier and
-// their notice hook, the payment web page, the contract signing page, and the control surface for orders
+// What the sandbox serves beside the API for orders, in test and demo mode only: the providers' cashier (and,
+// under the API root, where a browser learns that the sandbox plays them), their notice hook, the payment web page, the contract signing page, and the control surface for orders
 // (deadline, status, contract, wallet) with a view of a customer's orders, bills, ledger, wallet and money log.
 // Shipping is the courier's: the logistics family's control.
 import type { FastifyInstance, FastifyReply } from 'fastify'
@@ -9,7 +9,7 @@ import { cents, yuan } from '../money'
 import { findAddress } from '../address'
 import { findUserByMobile } from '../user'
 import { ContractStatus, DeliveryType, OrderStatus, PayStatus } from '../../src/api/order-codes'
-import { CASHIER_PATH, NOTIFY_PATH, WEBPAY_PATH, tradeOfOrderString } from './pay'
+import { CASHIER_NAME, CASHIER_PATH, CASHIER_PROBE, NOTIFY_PATH, WEBPAY_PATH, tradeOfOrderString } from './pay'
 import { bookPayment, pickupCode, sweep } from './orders'
 import { billsOf, contractOf, goodsOf, ledgerOf, moneyLog, orderById, ordersOfUser, prepayByTrade, prepaysOf, putContract, setWallet, settlePrepay, updateOrder, walletBalance } from './queries'
 import { cashierPage, contractPage, webPayPage } from './pages'
@@ -41,7 +41,16 @@ export function orderRoutes(app: FastifyInstance, { state }: RouteEnv): void {
   if (state.mode === 'prod') return
   const db = state.db
 
+  // A browser opens the cashier only where this answers: a shop's back end has none, and the setting `cashier`
+  // false plays one (its Alipay and WeChat payments then need the installed app).
+  const playsProviders = () => state.setting<unknown>('cashier', true) !== false
+  app.get(CASHIER_PROBE, async (_req, reply) => {
+    if (!playsProviders()) return reply.code(404).send({ error: 'no cashier' })
+    return { name: CASHIER_NAME, cashier: CASHIER_PATH }
+  })
+
   app.get<{ Querystring: { provider?: string; orderStr?: string; prepayid?: string } }>(CASHIER_PATH, async (req, reply) => {
+    if (!playsProviders()) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
     const provider = req.query.provider === 'wxpay' ? 'wxpay' : 'alipay'
     const trade = provider === 'alipay' ? tradeOfOrderString(req.query.orderStr) : String(req.query.prepayid ?? '')
     const row = trade ? prepayByTrade(db, trade) : undefined

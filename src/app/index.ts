@@ -1,4 +1,5 @@
 import type { App } from 'vue'
+import { watchDeepLinks } from './deep-links'
 import { installErrorReport } from './error-report'
 import { watchForeground } from './foreground'
 import { onLaunch } from './launch'
@@ -10,7 +11,7 @@ export function startApp(app: App | undefined): () => void {
   const timers = createTimers()
   const stops: Array<() => void> = [timers.stop]
   const errors = installErrorReport(app, timers)
-  stops.push(errors.stop, watchForeground())
+  stops.push(errors.stop, watchForeground(), watchDeepLinks())
   const poll = createNoticePoll(timers)
   onLaunch({ timers, startPoll: poll.start, onStop: (stop) => stops.push(stop) }).catch(errors.report)
   return () => stops.forEach((stop) => stop())

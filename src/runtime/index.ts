@@ -4,7 +4,7 @@ import type { EventChannel, PageLink } from './types'
 
 export { default as AppShell } from './AppShell.vue'
 export { installRuntime } from './install'
-export { sendLaunchRequests } from './start'
+export { pagesStarted, sendLaunchRequests } from './start'
 export type { EarlyRequest } from './early'
 export { goBack, currentPages } from './stack'
 export {

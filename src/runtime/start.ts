@@ -23,6 +23,10 @@ export function launchLinks(): { relaunch: string; open?: string } {
   return deep ? { relaunch: `/${entryPage()}`, open: deep } : { relaunch: `/${entryPage()}` }
 }
 
+let started: () => void = () => undefined
+/** Settles once the start has opened its pages: what opens a page from outside waits for it. */
+export const pagesStarted: Promise<void> = new Promise((resolve) => { started = resolve })
+
 /** Sends the first data requests of the pages the start opens, before the app is set up (see `sendEarly`). */
 export function sendLaunchRequests(): void {
   const links = launchLinks()
@@ -62,6 +66,7 @@ export async function startPages(): Promise<() => void> {
   } catch (err) {
     console.error(err)
   }
+  started()
   // index.html draws the entry page's loading cover until the script runs; the first page now draws its own
   if (inBrowser) {
     document.getElementById(BOOT_COVER_ID)?.remove()

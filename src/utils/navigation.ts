@@ -38,7 +38,8 @@ function openLogin(returnLink?: string) {
 /** Opens the login page; parallel callers within 2000 ms make one jump. */
 export const toLogin: (returnLink?: string) => void = trottle(openLogin, TO_LOGIN_THROTTLE_MS)
 
-async function openLink(link: PageLink): Promise<void> {
+/** Opens a page link with its flags at once (`toPage` is this, throttled, for taps). */
+export async function openLink(link: PageLink): Promise<void> {
   const cut = link.indexOf('?')
   if (cut < 0) return openPage(link).then(quiet, quiet)
   const items = link.slice(cut + 1).split('&')

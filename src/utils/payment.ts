@@ -1,7 +1,7 @@
 // The payment bridge: the one way the app reaches the wallet SDKs (the device's payment service).
 import type { PrepayData } from '@/api/types/order'
 // imported from its own file: the device index is part of the start, the payment service only of the pages that pay
-import { PAY_OK, payment, type PayRecord } from '@/runtime/device/payment'
+import { PAY_OK, PayNeedsApp, payment, type PayRecord } from '@/runtime/device/payment'
 
 export type { PayRecord }
 
@@ -23,4 +23,9 @@ export function isPaySuccess(res: unknown): boolean {
 /** An Alipay payment succeeded: the platform says so, or Alipay's result code is "9000". */
 export function isAlipaySuccess(res: unknown): boolean {
   return isPaySuccess(res) || (!!res && typeof res === 'object' && String((res as PayRecord).resultCode ?? '') === '9000')
+}
+
+/** The message of a payment only the installed app can make (a browser against a shop's own back end), else null. */
+export function appOnlyMessage(err: unknown): string | null {
+  return err instanceof PayNeedsApp ? err.message : null
 }

@@ -18,9 +18,10 @@ vi.mock('@/utils/payment', async () => {
   const real = await vi.importActual<typeof import('@/utils/payment')>('@/utils/payment')
   return { ...real, alipay: bridge.alipay, wxpay: bridge.wxpay }
 })
-vi.mock('@/runtime/device/payment', () => ({ PAY_OK: 'requestPayment:ok', payment: {} }))
+vi.mock('@/runtime/device/payment', () => ({ PAY_OK: 'requestPayment:ok', payment: {}, PayNeedsApp: class PayNeedsApp extends Error {} }))
 
 const { usePayment } = await import('./use-payment')
+const { PayNeedsApp } = await import('@/runtime/device/payment')
 
 const WAYS = { code: 0, data: [{ id: 1, name: '余额支付', alias: 'wallet', icon: '', tips: '' }, { id: 3, name: '支付宝支付', alias: 'alipay', icon: '', tips: '' }], default: 3 }
 const ORDER = { code: 0, data: { id: 9, order_amount: '603.26', pay_status: 0, extend: { order_close_time: 1700 } } }
@@ -192,6 +193,21 @@ describe('paying', () => {
     if (want.replaced) expect(replacePage).toHaveBeenCalledWith(want.replaced)
     else expect(replacePage).not.toHaveBeenCalled()
     expect(bridge.alipay).not.toHaveBeenCalled()
+    expect(p.busy.value).toBe(false)
+  })
+
+  it.each([
+    ['Alipay', ALIPAY, bridge.alipay],
+    ['WeChat Pay', { code: 2200, msg: '', data: { prepayid: 'T' } }, bridge.wxpay],
+  ])('says so when %s can be paid only in the installed app, and leaves the order unpaid', async (_way, reply, sdk) => {
+    const { p, events } = await opened()
+    api.apiPaymentPayNew.mockResolvedValue(reply)
+    sdk.mockRejectedValue(new PayNeedsApp('请在App中完成支付'))
+    await p.pay()
+    expect(showToast.mock.calls).toEqual([['请在App中完成支付']])
+    expect(api.apiPaymentAlisync).not.toHaveBeenCalled()
+    expect(events.pay).not.toHaveBeenCalled()
+    expect(replacePage).not.toHaveBeenCalled()
     expect(p.busy.value).toBe(false)
   })
 

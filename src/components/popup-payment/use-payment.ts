@@ -6,7 +6,7 @@ import { useBusy } from '@/composables/use-busy'
 import { useLatest } from '@/composables/use-latest'
 import { replacePage } from '@/runtime'
 import { payResultsLink, webviewLink } from '@/utils/links'
-import { alipay, isAlipaySuccess, isPaySuccess, wxpay } from '@/utils/payment'
+import { alipay, appOnlyMessage, isAlipaySuccess, isPaySuccess, wxpay } from '@/utils/payment'
 import { closeToast, isClient, showLoading, showToast } from '@/utils/tools'
 import { amountView, chosenWay, initialWay, isLoaded, offeredWays, prepayStep, wayId, withBills, type OrderType } from './rules'
 
@@ -119,8 +119,8 @@ export function usePayment(input: () => PaymentInput, emit: PaymentEmits) {
     let result: unknown
     try {
       result = await alipay(data)
-    } catch {
-      return showToast('发起支付失败')
+    } catch (err) {
+      return showToast(appOnlyMessage(err) ?? '发起支付失败')
     }
     void api.apiPaymentAlisync({ res: result, data })
     if (!isAlipaySuccess(result)) return
@@ -151,8 +151,10 @@ export function usePayment(input: () => PaymentInput, emit: PaymentEmits) {
         case 'wxpay':
           try {
             if (isPaySuccess(await wxpay(step.data))) emitPay(Number(way.id))
-          } catch {
-            // a failed or cancelled WeChat payment leaves the popup open for another try
+          } catch (err) {
+            // a failed or cancelled WeChat payment leaves the popup open for another try, without a message
+            const appOnly = appOnlyMessage(err)
+            if (appOnly) showToast(appOnly)
           }
           return
         case 'alipay':

@@ -7,8 +7,9 @@ import { Device } from '@capacitor/device'
 import { APP_VERSION } from './system'
 import { deviceJournal } from './journal'
 
-export const APP_ID = 'com.zentora.app'
-export const APP_NAME = 'Zentora'
+/** The app's id and name in the shop's settings (native/shop.xcconfig), which the native projects are made from. */
+export const APP_ID = __SHOP__.appId
+export const APP_NAME = __SHOP__.appName
 /** The channel a browser build is "installed" from. */
 const WEB_CHANNEL = 'h5'
 
@@ -21,10 +22,17 @@ export interface AppProperties {
   packageName: string
 }
 
+/**
+ * The shell's plugin (android/.../ZentoraPackagePlugin.java, ios/App/App/Plugins/ZentoraPackagePlugin.swift).
+ * A package is a zip of a web build with index.html at its root; the shell compares no versions, so every
+ * install is forced.
+ */
 interface PackagePlugin {
-  /** Installs the package over the running app, even when its version is not newer. */
-  install(options: { data: string; force: boolean }): Promise<void>
+  /** Installs the package (base64) so that the next start runs it; rejects with the installer's error. */
+  install(options: { data: string }): Promise<void>
+  /** Starts the web app again, from the package installed last. */
   restart(): Promise<void>
+  /** The channel the app was installed from: the shop's setting, else the store. */
   channel(): Promise<{ value: string }>
 }
 
@@ -47,7 +55,7 @@ function base64(bytes: Uint8Array): string {
 
 /** Installs checked package bytes; rejects with the installer's error. */
 export async function installPackage(bytes: Uint8Array, digest: string): Promise<void> {
-  if (Capacitor.isNativePlatform()) return native.install({ data: base64(bytes), force: true })
+  if (Capacitor.isNativePlatform()) return native.install({ data: base64(bytes) })
   deviceJournal.add('install', { sha256: digest, size: bytes.byteLength })
 }
 

@@ -50,16 +50,37 @@ async function chooseNative(max: number, sources: ImageSource[]): Promise<File[]
   }
 }
 
+/** The picture's bytes as base64: from a data: address as it is, else fetched; null when it cannot be read. */
+async function pictureBase64(address: string): Promise<string | null> {
+  const inline = /^data:image\/[\w.+-]+;base64,(.*)$/is.exec(address)
+  if (inline) {
+    const data = (inline[1] ?? '').replace(/\s+/g, '')
+    try {
+      return atob(data) && data
+    } catch {
+      return null
+    }
+  }
+  const bytes = new Uint8Array(await (await fetch(address)).arrayBuffer())
+  let text = ''
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+  return text ? btoa(text) : null
+}
+
 /**
- * Keeps a picture: a download in the browser. Natively there is no file-system plugin to write to the
- * album, so the picture goes to the share sheet, from which the person saves it.
+ * Keeps a picture: a download in the browser. Natively the picture is written to a file of the app's cache first
+ * (the share sheet takes files or links, not data: addresses) and handed to the share sheet, from which the
+ * person saves it to the album.
  */
 export async function saveImage(dataUrlOrUrl: string, fileName: string): Promise<boolean> {
   if (!/^(data:image\/|https?:|blob:|\/)/i.test(dataUrlOrUrl)) return false
   try {
     if (Capacitor.isNativePlatform()) {
-      const { Share } = await import('@capacitor/share')
-      await Share.share({ title: fileName, url: dataUrlOrUrl, dialogTitle: '保存图片' })
+      const data = await pictureBase64(dataUrlOrUrl)
+      if (!data) return false
+      const [{ Filesystem, Directory }, { Share }] = await Promise.all([import('@capacitor/filesystem'), import('@capacitor/share')])
+      const { uri } = await Filesystem.writeFile({ path: fileName, data, directory: Directory.Cache })
+      await Share.share({ title: fileName, files: [uri], dialogTitle: '保存图片' })
       return true
     }
     const blob = await (await fetch(dataUrlOrUrl)).blob()

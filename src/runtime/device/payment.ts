@@ -1,10 +1,12 @@
-// The wallet SDKs behind one interface, chosen at start. Natively the shell supplies them as the plugin
-// "ZentoraPay" (Alipay's app payment and WeChat Pay). A browser has neither: there the sandbox plays the
-// provider, and its cashier page opens in a sheet over the app (pay, cancel or fail), answering as the SDK would.
+// The wallet SDKs behind one interface, chosen at start. Natively the shell's plugin "ZentoraPay" runs Alipay's
+// app payment and WeChat Pay and answers what each SDK reports; the records below say what that means for the
+// app. A browser has neither SDK: against the sandbox, which plays the providers, their cashier opens in a sheet
+// over the app (pay, cancel or fail) and answers as the SDK would; against a shop's own back end these two ways
+// can be paid only in the installed app, and the browser says so.
 import { Capacitor, registerPlugin } from '@capacitor/core'
 import { BASE_URL } from '@/static/config'
 
-/** What an SDK reports: the platform's message and, for Alipay, its result code. */
+/** What a payment came to, as the app reads it: the platform's message and, for Alipay, its result code. */
 export interface PayRecord {
   errMsg?: string
   resultCode?: string
@@ -20,25 +22,90 @@ export interface PaymentService {
 }
 
 export const PAY_OK = 'requestPayment:ok'
+const PAY_CANCEL = 'requestPayment:fail cancel'
+const PAY_FAIL = 'requestPayment:fail'
 
 /** The SDK's failure (its record in `record`): the payment could not start, failed or, for WeChat Pay, was cancelled. */
 export class PayFailure extends Error {
   constructor(readonly record: PayRecord) {
-    super(String(record.errMsg ?? 'requestPayment:fail'))
+    super(String(record.errMsg ?? PAY_FAIL))
     this.name = 'PayFailure'
   }
 }
 
-interface PayPlugin {
-  alipay(options: { orderInfo: string }): Promise<PayRecord>
-  wxpay(options: { orderInfo: Record<string, unknown> }): Promise<PayRecord>
+/** This way of paying needs the installed app (a browser against a shop's own back end); `message` says so. */
+export class PayNeedsApp extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'PayNeedsApp'
+  }
 }
 
-const plugin = registerPlugin<PayPlugin>('ZentoraPay')
+/** What the shell's plugin answers (android/.../ZentoraPayPlugin.java, ios/App/App/Plugins/ZentoraPayPlugin.swift). */
+export interface AlipayAnswer { resultStatus: string; memo: string; result: string }
+export interface WxpayAnswer { errCode: number; errStr?: string }
 
-const native: PaymentService = {
-  alipay: (orderInfo) => plugin.alipay({ orderInfo }),
-  wxpay: (orderInfo) => plugin.wxpay({ orderInfo }),
+interface PayPlugin {
+  alipay(options: { orderInfo: string }): Promise<AlipayAnswer>
+  wxpay(options: { orderInfo: Record<string, unknown> }): Promise<WxpayAnswer>
+}
+
+/** Alipay's result codes that mean the payment failed, as against cancelled or not known yet. */
+const ALIPAY_FAILED = new Set(['4000', '5000', '6002'])
+
+/**
+ * Alipay's answer as the app reads it. "9000" is paid. "6001" (cancelled), "8000" (being processed), "6004" (not
+ * known) and codes Alipay may add settle without success: the back end is told and decides, the customer sees no
+ * message. "4000" (failed), "5000" (a repeated request) and "6002" (no network) are failures.
+ */
+export function alipayRecord(answer: Partial<AlipayAnswer> | null | undefined): PayRecord {
+  const status = String(answer?.resultStatus ?? '')
+  const record: PayRecord = { resultStatus: status, resultCode: status, memo: String(answer?.memo ?? ''), result: String(answer?.result ?? ''), provider: 'alipay' }
+  if (status === '9000') return { ...record, errMsg: PAY_OK }
+  if (ALIPAY_FAILED.has(status)) throw new PayFailure({ ...record, errMsg: PAY_FAIL })
+  return { ...record, errMsg: status === '6001' ? PAY_CANCEL : `${PAY_FAIL} ${status || 'unknown'}` }
+}
+
+/** WeChat's error code as the app reads it: 0 is paid; -2 is cancelled and every other code failed. */
+export function wxpayRecord(answer: Partial<WxpayAnswer> | null | undefined): PayRecord {
+  const code = typeof answer?.errCode === 'number' ? answer.errCode : Number.NaN
+  const record: PayRecord = { errCode: code, errStr: String(answer?.errStr ?? ''), provider: 'wxpay' }
+  if (code === 0) return { ...record, errMsg: PAY_OK }
+  throw new PayFailure({ ...record, errMsg: code === -2 ? PAY_CANCEL : PAY_FAIL })
+}
+
+/** A payment the plugin could not start (no wallet app, no app id, a broken order): the SDK's failure. */
+function notStarted(e: unknown, provider: string): never {
+  const err = (e ?? {}) as { message?: unknown; code?: unknown }
+  throw new PayFailure({ errMsg: PAY_FAIL, provider, code: err.code, reason: typeof err.message === 'string' ? err.message : String(e) })
+}
+
+function nativeService(): PaymentService {
+  const plugin = registerPlugin<PayPlugin>('ZentoraPay')
+  return {
+    alipay: (orderInfo) => plugin.alipay({ orderInfo }).then(alipayRecord, (e) => notStarted(e, 'alipay')),
+    wxpay: (orderInfo) => plugin.wxpay({ orderInfo }).then(wxpayRecord, (e) => notStarted(e, 'wxpay')),
+  }
+}
+
+/** What a browser says for a way only the installed app can pay (VITE_APP_PAY_MSG, a shop's own text). */
+export const APP_PAY_MSG: string = (import.meta.env.VITE_APP_PAY_MSG ?? '').trim() || '请在App中完成支付'
+
+/** Where the sandbox says it plays the providers (it answers 404 when it does not, as a shop's back end would). */
+export const CASHIER_PROBE = `${BASE_URL}/vendor/cashier`
+export const CASHIER_NAME = 'zentora-sandbox-cashier'
+const CASHIER_PATH = '/sandbox/cashier'
+
+/** Whether the back end is the sandbox with its cashier; asked at each payment, a setting may change it. */
+async function sandboxCashier(): Promise<boolean> {
+  try {
+    const res = await fetch(CASHIER_PROBE, { headers: { accept: 'application/json' } })
+    if (res.status !== 200) return false
+    const body = (await res.json()) as { name?: unknown }
+    return body?.name === CASHIER_NAME
+  } catch {
+    return false
+  }
 }
 
 interface CashierAnswer { result: 'paid' | 'cancel' | 'failed'; resultStatus: string }
@@ -50,7 +117,7 @@ function cashierOrigin(): string {
 /** Opens the sandbox cashier in a sheet; resolves with its answer (closing the sheet counts as cancelling). */
 function openCashier(query: Record<string, string>, label: string): Promise<CashierAnswer> {
   const origin = cashierOrigin()
-  const src = `${origin}/sandbox/cashier?${new URLSearchParams(query).toString()}`
+  const src = `${origin}${CASHIER_PATH}?${new URLSearchParams(query).toString()}`
   return new Promise((resolve) => {
     const sheet = document.createElement('div')
     sheet.className = 'zentora-cashier'
@@ -91,18 +158,20 @@ function openCashier(query: Record<string, string>, label: string): Promise<Cash
 
 const web: PaymentService = {
   async alipay(orderInfo) {
+    if (!(await sandboxCashier())) throw new PayNeedsApp(APP_PAY_MSG)
     const a = await openCashier({ provider: 'alipay', orderStr: orderInfo }, '支付宝收银台')
     const record: PayRecord = { resultCode: a.resultStatus, resultStatus: a.resultStatus, provider: 'alipay' }
     if (a.result === 'paid') return { ...record, errMsg: PAY_OK }
     // a cancelled payment is a result Alipay reports; a failed one is the SDK's failure
-    if (a.result === 'cancel') return { ...record, errMsg: 'requestPayment:cancel' }
-    throw new PayFailure({ ...record, errMsg: 'requestPayment:fail' })
+    if (a.result === 'cancel') return { ...record, errMsg: PAY_CANCEL }
+    throw new PayFailure({ ...record, errMsg: PAY_FAIL })
   },
   async wxpay(orderInfo) {
+    if (!(await sandboxCashier())) throw new PayNeedsApp(APP_PAY_MSG)
     const a = await openCashier({ provider: 'wxpay', prepayid: String(orderInfo.prepayid ?? '') }, '微信支付')
     if (a.result === 'paid') return { errMsg: PAY_OK, provider: 'wxpay' }
-    throw new PayFailure({ errMsg: a.result === 'cancel' ? 'requestPayment:fail cancel' : 'requestPayment:fail', provider: 'wxpay' })
+    throw new PayFailure({ errMsg: a.result === 'cancel' ? PAY_CANCEL : PAY_FAIL, provider: 'wxpay' })
   },
 }
 
-export const payment: PaymentService = Capacitor.isNativePlatform() ? native : web
+export const payment: PaymentService = Capacitor.isNativePlatform() ? nativeService() : web

@@ -1,5 +1,6 @@
-// Android runtime permissions. Natively the shell supplies the plugin "ZentoraPermissions"; a browser has no
-// runtime permissions to ask for, so there every permission counts as granted.
+// Runtime permissions by Android's names. Natively the shell supplies the plugin "ZentoraPermissions": Android asks
+// for them as named, iOS through the prompt of the service behind each (camera, photos, location; a call needs
+// none). A browser has no runtime permissions to ask for, so there every permission counts as granted.
 import { Capacitor, registerPlugin } from '@capacitor/core'
 
 /** What the system said for each permission asked. */
@@ -19,6 +20,6 @@ const native = registerPlugin<PermissionsPlugin>('ZentoraPermissions')
 
 /** Rejects with the system's error record ({ code, message }) when the request itself fails. */
 export async function requestPermissions(permissions: string[]): Promise<PermissionOutcome> {
-  if (Capacitor.getPlatform() === 'android') return native.request({ permissions })
+  if (Capacitor.isNativePlatform()) return native.request({ permissions })
   return { granted: [...permissions], denied: [], deniedAlways: [] }
 }
