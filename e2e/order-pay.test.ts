@@ -84,6 +84,8 @@ describe('payment web page', () => {
     expect((prepay.reply as { code: number }).code).toBe(2400)
     await expect.poll(() => topRoute(page)).toBe('pages/webview/webview')
     expect(await pageOf(page, 'pages/order/rent/rent').count()).toBe(0)
+    // the confirmation's question fades out over the new page: a tap lands on the pay page once it is gone
+    await page.locator('.van-dialog').waitFor({ state: 'hidden' })
     await page.frameLocator('iframe').getByRole('button', { name: '确认支付' }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/order/pay_results/pay_results')
     await page.getByText('订单已支付成功').waitFor()
