@@ -9,6 +9,7 @@ import { spawnSync, type SpawnSyncOptions } from 'node:child_process'
 import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { buildSettings } from '../native/settings'
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 const NODE_DIR = join(ROOT, 'native/node22')
@@ -72,7 +73,13 @@ export function cap(args: string[], options: SpawnSyncOptions = {}): ReturnType<
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const [command, ...rest] = process.argv.slice(2)
   if (command === 'setup') process.exit(setup())
-  if (command === 'cap') process.exit(cap(rest).status ?? 1)
+  if (command === 'cap') {
+    // the web build inside the shell is not served by the back end: it must have been told where that is
+    if ((rest[0] === 'sync' || rest[0] === 'copy') && !buildSettings(ROOT).VITE_BASE_URL) {
+      console.warn('native: VITE_BASE_URL is not set; the app in the shell will look for its back end at its own address (docs/native.md)')
+    }
+    process.exit(cap(rest).status ?? 1)
+  }
   console.error('usage: scripts/native.ts setup | cap <capacitor arguments>')
   process.exit(2)
 }

@@ -1,5 +1,5 @@
 // The liveness check of the vendor's plugin "Esand-LivingDetection". Natively the shell carries the vendor's
-// plugin. A browser has none: there the vendor is played by the back end's sandbox, through a sheet over the
+// plugin (its contract and where its SDK and licence go: docs/native.md). A browser has none: there the vendor is played by the back end's sandbox, through a sheet over the
 // page in which the person runs the check that the sandbox judges. A back end that does not play the vendor
 // answers 404, and the plugin counts as missing, as on a phone without it.
 import { Capacitor, registerPlugin } from '@capacitor/core'
