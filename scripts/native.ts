@@ -72,7 +72,13 @@ export function cap(args: string[], options: SpawnSyncOptions = {}): ReturnType<
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const [command, ...rest] = process.argv.slice(2)
-  if (command === 'setup') process.exit(setup())
+  if (command === 'setup') {
+    try {
+      process.exit(setup())
+    } catch (err) {
+      process.exit(fail(err instanceof Error ? err.message : String(err)))
+    }
+  }
   if (command === 'cap') {
     // the web build inside the shell is not served by the back end: it must have been told where that is
     if ((rest[0] === 'sync' || rest[0] === 'copy') && !buildSettings(ROOT).VITE_BASE_URL) {

@@ -3,7 +3,6 @@ package com.zentora.app.pay;
 import android.app.Activity;
 import android.content.Intent;
 import android.os.Bundle;
-import android.text.TextUtils;
 import com.getcapacitor.JSObject;
 import com.tencent.mm.opensdk.constants.ConstantsAPI;
 import com.tencent.mm.opensdk.modelbase.BaseReq;
@@ -11,7 +10,6 @@ import com.tencent.mm.opensdk.modelbase.BaseResp;
 import com.tencent.mm.opensdk.openapi.IWXAPI;
 import com.tencent.mm.opensdk.openapi.IWXAPIEventHandler;
 import com.tencent.mm.opensdk.openapi.WXAPIFactory;
-import com.zentora.app.BuildConfig;
 import com.zentora.app.plugins.ZentoraPayPlugin;
 
 /**
@@ -26,8 +24,7 @@ public class WeChatPayActivity extends Activity implements IWXAPIEventHandler {
     @Override
     protected void onCreate(Bundle savedInstanceState) {
         super.onCreate(savedInstanceState);
-        String appId = BuildConfig.WECHAT_APP_ID;
-        api = WXAPIFactory.createWXAPI(this, TextUtils.isEmpty(appId) ? null : appId, true);
+        api = WXAPIFactory.createWXAPI(this, ZentoraPayPlugin.weChatAppId(), true);
         if (!api.handleIntent(getIntent(), this)) finish();
     }
 

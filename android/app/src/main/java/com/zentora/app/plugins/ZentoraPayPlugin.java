@@ -26,6 +26,8 @@ public class ZentoraPayPlugin extends Plugin {
     private static PluginCall pendingWeChat;
     /** The person left for WeChat with a payment running. */
     private static boolean leftForWeChat;
+    /** The AppID the payment was started with, which the callback activity answers for. */
+    private static String weChatAppId = "";
 
     @PluginMethod
     public void alipay(PluginCall call) {
@@ -83,11 +85,17 @@ public class ZentoraPayPlugin extends Plugin {
             }
             pendingWeChat = call;
             leftForWeChat = false;
+            weChatAppId = appId;
         }
         if (!api.sendReq(req)) {
             deliverWeChat(null);
             call.reject("WeChat did not take the payment", "WXPAY_START_FAILED");
         }
+    }
+
+    /** The AppID of the payment running, else the shop's. */
+    public static synchronized String weChatAppId() {
+        return !TextUtils.isEmpty(weChatAppId) ? weChatAppId : BuildConfig.WECHAT_APP_ID;
     }
 
     /** Called by the callback activity with WeChat's answer; null only drops the waiting call. */
