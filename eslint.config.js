@@ -2,6 +2,18 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 
+const toastMessage = 'Toasts go through @/utils/feedback, which loads Vant\'s toast with the first one.'
+const toastImports = {
+  paths: [{
+    name: 'vant',
+    importNames: ['showToast', 'showLoadingToast', 'showSuccessToast', 'showFailToast', 'closeToast', 'allowMultipleToast', 'setToastDefaultOptions'],
+    message: toastMessage,
+  }],
+  patterns: [{ group: ['vant/es/toast', 'vant/es/toast/*', 'vant/lib/toast', 'vant/lib/toast/*'], message: toastMessage }],
+}
+/** What opens pages: the runtime, the navigation kit and the page table. */
+const pageLayer = ['@/runtime', '@/runtime/*', '@/utils/navigation', '@/utils/tools', '@/utils/links', '@/pages', '@/app/*']
+
 export default tseslint.config(
   // android/ and ios/ hold copies of the web build once synced
   { ignores: ['dist/**', 'node_modules/**', '.data/**', 'src/components.d.ts', 'coverage/**', 'android/**', 'ios/**'] },
@@ -30,14 +42,16 @@ export default tseslint.config(
     // Toasts load Vant's toast with the first one shown (utils/feedback); a direct import would put it in the start.
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/utils/feedback.ts', 'src/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', toastImports] },
+  },
+  {
+    // The API client is the lowest layer: the jumps its codes ask for are the app's (src/app/reply-jumps.ts).
+    files: ['src/api/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
     rules: {
       'no-restricted-imports': ['error', {
-        paths: [{
-          name: 'vant',
-          importNames: ['showToast', 'showLoadingToast', 'showSuccessToast', 'showFailToast', 'closeToast', 'allowMultipleToast', 'setToastDefaultOptions'],
-          message: 'Toasts go through @/utils/feedback, which loads Vant\'s toast with the first one.',
-        }],
-        patterns: [{ group: ['vant/es/toast', 'vant/es/toast/*', 'vant/lib/toast', 'vant/lib/toast/*'], message: 'Toasts go through @/utils/feedback, which loads Vant\'s toast with the first one.' }],
+        paths: toastImports.paths,
+        patterns: [...toastImports.patterns, { group: pageLayer, message: 'The API client opens no page: a code that asks for a jump goes to the handler set with setJumpHandler.' }],
       }],
     },
   },

@@ -1,7 +1,8 @@
-// App setup, in order: the device store, the App state, the first page's data request, then the page helpers,
-// the share behaviour, the runtime and mount (the control kit's naming waits for the app to be idle). The device
-// store is loaded first so that the App state reads the persisted login before the first request; that request
-// leaves before the app is set up, so the answer is on its way while the app and the first page's chunk load.
+// App setup, in order: the reply jumps, the device store, the App state, the first page's data request, then the
+// page helpers, the share behaviour, the runtime and mount (the control kit's naming waits for the app to be
+// idle). The device store is loaded first so that the App state reads the persisted login before the first
+// request; that request leaves before the app is set up, so the answer is on its way while the app and the first
+// page's chunk load.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 // Vant components are registered on demand by the build; its function APIs need their styles here (the toast's
@@ -18,12 +19,15 @@ import { preloadToasts } from '@/utils/feedback'
 import { mpShare } from '@/utils/mpShare'
 import { useAppStore } from '@/store'
 import { watchControlKeys } from '@/runtime/control-keys'
+import { installReplyJumps } from '@/app/reply-jumps'
 
 // The kit's naming pass names what is drawn already when it starts and all that is drawn after: the first paint
 // does not wait for its code, which comes first of what the app fetches once idle.
 const watchKit = () => import('@/runtime/kit-a11y').then((m) => void m.watchKitParts())
 
 async function start() {
+  // before any request leaves: a login or real-name code in its reply opens its page
+  installReplyJumps()
   watchControlKeys()
   await storage.init()
   const pinia = createPinia()

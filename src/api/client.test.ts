@@ -18,7 +18,8 @@ vi.mock('@/runtime/device', () => {
   }
 })
 
-import { request, uploadFile } from './client'
+import { request, setJumpHandler, uploadFile } from './client'
+import { jumpFor } from '@/app/reply-jumps'
 import { useAppStore } from '@/store'
 import { BASE_URL } from '@/static/config'
 
@@ -41,6 +42,8 @@ beforeEach(() => {
   vi.stubGlobal('fetch', fetchMock)
   fetchMock.mockReset()
   nav.openPage.mockClear()
+  // the jumps are the app's; with the app's own handler the reply rule is checked from reply to page opened
+  setJumpHandler(jumpFor)
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -131,6 +134,17 @@ describe('reply rule', () => {
     vi.advanceTimersByTime(600)
     await request(GET)
     expect(nav.openPage).toHaveBeenCalledTimes(2)
+  })
+
+  it('hands each jump code to the handler the app set, and opens nothing itself', async () => {
+    const handler = vi.fn()
+    setJumpHandler(handler)
+    for (const code of [1008, 1010, 1, 0]) {
+      answer({ body: { code, data: null } })
+      await request(GET)
+    }
+    expect(handler.mock.calls).toEqual([[1008], [1010]])
+    expect(nav.openPage).not.toHaveBeenCalled()
   })
 
   it('1010 is not throttled: a second one opens the real-name page again on top', async () => {

@@ -1,15 +1,14 @@
 // The app's only channel to the back end: the identifying headers, the reply rule, the timers and the upload.
-// A call never rejects: a page tests `code` and shows `msg`.
+// A call never rejects: a page tests `code` and shows `msg` (see `settled`).
+// This layer opens no page: the jumps a login or real-name code asks for are the app's, handed over through
+// `setJumpHandler`.
 import type { OperationRow } from './catalogue'
 import type { ApiResponse } from './types/common'
-import { ReplyCode, isLoginCode } from './codes'
+import { isJumpCode, type JumpCode } from './codes'
 import { BASE_URL } from '@/static/config'
 import { useAppStore } from '@/store'
-import { openPage } from '@/runtime'
 import { isClient } from '@/utils/device'
 import { closeToast, showLoading } from '@/utils/feedback'
-import { realNameLink } from '@/utils/links'
-import { toLogin } from '@/utils/navigation'
 import { LOADING_DELAY_MS, REQUEST_TIMEOUT_MS } from '@/utils/timing'
 
 export const NO_REPLY_MSG = '网络连接失败，请稍后重试'
@@ -87,17 +86,26 @@ async function exchange(url: string, init: RequestInit): Promise<Record<string, 
   }
 }
 
+let jump: (code: JumpCode) => void = () => undefined
+
+/**
+ * What the app does for a login or real-name code (the login page, the real-name page); set once at app setup.
+ * Until then such a code still hands the caller the replaced result, and nothing opens.
+ */
+export function setJumpHandler(handler: (code: JumpCode) => void): void {
+  jump = handler
+}
+
+/** Hands a login or real-name code to the app's jump; true when `code` was one. */
+export function answerJumpCode(code: unknown): code is JumpCode {
+  if (!isJumpCode(code)) return false
+  jump(code)
+  return true
+}
+
 /** Codes the client answers itself before the caller sees the reply. */
 function applyReplyRule<T>(reply: ApiResponse<T>): ApiResponse<T> {
-  if (isLoginCode(reply.code)) {
-    toLogin()
-    return replacedResult() as ApiResponse<T>
-  }
-  if (reply.code === ReplyCode.NEED_REAL_NAME) {
-    openPage(realNameLink()).catch(() => undefined)
-    return replacedResult() as ApiResponse<T>
-  }
-  return reply
+  return answerJumpCode(reply.code) ? (replacedResult() as ApiResponse<T>) : reply
 }
 
 /** Sends one catalogue operation. `params` may be a text for a POST (sent as the whole body). */

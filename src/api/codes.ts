@@ -51,3 +51,10 @@ export type ReplyCodeValue = (typeof ReplyCode)[ReplyCodeName]
 export function isLoginCode(code: unknown): boolean {
   return code === ReplyCode.LOGIN_MISSING || code === ReplyCode.LOGIN_EXPIRED
 }
+
+/** The codes the client answers with a jump (the login page, the real-name page) and the replaced result. */
+export type JumpCode = typeof ReplyCode.LOGIN_MISSING | typeof ReplyCode.LOGIN_EXPIRED | typeof ReplyCode.NEED_REAL_NAME
+
+export function isJumpCode(code: unknown): code is JumpCode {
+  return isLoginCode(code) || code === ReplyCode.NEED_REAL_NAME
+}

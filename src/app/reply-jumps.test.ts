@@ -1,0 +1,55 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+
+const rt = vi.hoisted(() => ({
+  openPage: vi.fn(async () => ({})),
+  route: '',
+}))
+vi.mock('@/runtime', () => ({
+  openPage: rt.openPage,
+  switchTab: vi.fn(async () => {}),
+  goBack: vi.fn(),
+  currentPages: () => (rt.route ? [{ route: rt.route }] : []),
+}))
+vi.mock('@/runtime/device', () => ({
+  storage: { init: async () => {}, get: () => undefined, set: () => {}, remove: () => {} },
+  getPosition: vi.fn(),
+  openExternal: vi.fn(),
+}))
+
+import { jumpFor } from './reply-jumps'
+
+afterEach(() => {
+  vi.useRealTimers()
+  rt.openPage.mockClear()
+  rt.route = ''
+})
+
+describe('reply jumps', () => {
+  it('a login code opens the login page without a return address, once for a burst within 2000 ms', () => {
+    setActivePinia(createPinia())
+    vi.useFakeTimers({ now: 10_000_000 })
+    jumpFor(1008)
+    vi.advanceTimersByTime(1999)
+    jumpFor(1009)
+    expect(rt.openPage.mock.calls).toEqual([['/pages/login/login']])
+    vi.advanceTimersByTime(1)
+    jumpFor(1009)
+    expect(rt.openPage).toHaveBeenCalledTimes(2)
+  })
+
+  it('a login code while the login page is up opens no second one', () => {
+    setActivePinia(createPinia())
+    vi.useFakeTimers({ now: 20_000_000 })
+    rt.route = 'pages/login/login'
+    jumpFor(1008)
+    expect(rt.openPage).not.toHaveBeenCalled()
+  })
+
+  it('the real-name code opens the real-name page on top, every time, even over itself', () => {
+    rt.route = 'pages/user/auth_id/auth_id'
+    jumpFor(1010)
+    jumpFor(1010)
+    expect(rt.openPage.mock.calls).toEqual([['/pages/user/auth_id/auth_id'], ['/pages/user/auth_id/auth_id']])
+  })
+})

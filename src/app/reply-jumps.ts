@@ -1,0 +1,21 @@
+// The jumps the back end's codes ask for. The API client hands them over and opens no page itself, so that the
+// lowest layer knows nothing of pages or navigation.
+import { isLoginCode, type JumpCode } from '@/api/codes'
+import { setJumpHandler } from '@/api/client'
+import { openPage } from '@/runtime'
+import { realNameLink } from '@/utils/links'
+import { toLogin } from '@/utils/navigation'
+
+/**
+ * 1008 and 1009: the login page without a return address (`toLogin` keeps a burst of expired replies to one jump);
+ * 1010: the real-name page on top of the current one, each time it is asked for.
+ */
+export function jumpFor(code: JumpCode): void {
+  if (isLoginCode(code)) return toLogin()
+  openPage(realNameLink()).catch(() => undefined)
+}
+
+/** Called at app setup, before the first request leaves. */
+export function installReplyJumps(): void {
+  setJumpHandler(jumpFor)
+}
