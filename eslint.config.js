@@ -11,8 +11,8 @@ const toastImports = {
   }],
   patterns: [{ group: ['vant/es/toast', 'vant/es/toast/*', 'vant/lib/toast', 'vant/lib/toast/*'], message: toastMessage }],
 }
-/** What opens pages: the runtime, the navigation kit and the page table. */
-const pageLayer = ['@/runtime', '@/runtime/*', '@/utils/navigation', '@/utils/tools', '@/utils/links', '@/pages', '@/app/*']
+/** What opens pages: the runtime, the navigation kit (and the device kit, which reads the page stack), the page table. */
+const pageLayer = ['@/runtime', '@/runtime/*', '@/utils/device', '@/utils/navigation', '@/utils/tools', '@/utils/links', '@/pages', '@/app/*']
 
 export default tseslint.config(
   // android/ and ios/ hold copies of the web build once synced

@@ -18,7 +18,8 @@ vi.mock('@/runtime/device', () => {
   }
 })
 
-import { request, setJumpHandler, uploadFile } from './client'
+import { request, uploadFile } from './client'
+import { setJumpHandler } from './jumps'
 import { jumpFor } from '@/app/reply-jumps'
 import { useAppStore } from '@/store'
 import { BASE_URL } from '@/static/config'

@@ -1,13 +1,13 @@
 // The app's only channel to the back end: the identifying headers, the reply rule, the timers and the upload.
 // A call never rejects: a page tests `code` and shows `msg` (see `settled`).
 // This layer opens no page: the jumps a login or real-name code asks for are the app's, handed over through
-// `setJumpHandler`.
+// `setJumpHandler` (./jumps).
 import type { OperationRow } from './catalogue'
 import type { ApiResponse } from './types/common'
-import { isJumpCode, type JumpCode } from './codes'
+import { answerJumpCode } from './jumps'
 import { BASE_URL } from '@/static/config'
 import { useAppStore } from '@/store'
-import { isClient } from '@/utils/device'
+import { isClient } from '@/utils/client-kind'
 import { closeToast, showLoading } from '@/utils/feedback'
 import { LOADING_DELAY_MS, REQUEST_TIMEOUT_MS } from '@/utils/timing'
 
@@ -84,23 +84,6 @@ async function exchange(url: string, init: RequestInit): Promise<Record<string, 
   } finally {
     clearTimeout(timer)
   }
-}
-
-let jump: (code: JumpCode) => void = () => undefined
-
-/**
- * What the app does for a login or real-name code (the login page, the real-name page); set once at app setup.
- * Until then such a code still hands the caller the replaced result, and nothing opens.
- */
-export function setJumpHandler(handler: (code: JumpCode) => void): void {
-  jump = handler
-}
-
-/** Hands a login or real-name code to the app's jump; true when `code` was one. */
-export function answerJumpCode(code: unknown): code is JumpCode {
-  if (!isJumpCode(code)) return false
-  jump(code)
-  return true
 }
 
 /** Codes the client answers itself before the caller sees the reply. */

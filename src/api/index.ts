@@ -25,6 +25,5 @@ export function isNoReply(res: ApiResponse<unknown>): boolean {
 }
 
 export { uploadFile, NO_REPLY_MSG } from './client'
-export { settled } from './settled'
 export type { UploadData, UploadSource } from './client'
 export type { ApiResponse } from './types/common'

@@ -1,7 +1,7 @@
 // The jumps the back end's codes ask for. The API client hands them over and opens no page itself, so that the
 // lowest layer knows nothing of pages or navigation.
 import { isLoginCode, type JumpCode } from '@/api/codes'
-import { setJumpHandler } from '@/api/client'
+import { setJumpHandler } from '@/api/jumps'
 import { openPage } from '@/runtime'
 import { realNameLink } from '@/utils/links'
 import { toLogin } from '@/utils/navigation'

@@ -22,10 +22,7 @@ export async function getLocation(): Promise<LocationResult> {
   }
 }
 
-/** 1, or 2 on iOS: the `client` header and login parameter. */
-export function isClient(): 1 | 2 {
-  return useAppStore().systemInfo.platform === 'ios' ? 2 : 1
-}
+export { isClient } from './client-kind'
 
 function layoutWidthPx(): number {
   const width = useAppStore().systemInfo.windowWidth || window.innerWidth || 375

@@ -1,8 +1,9 @@
-import { api, isReplaced } from '@/api'
+import { api } from '@/api'
+import { settled } from '@/utils/settled'
 import type { CollectEntry } from '@/api/types/goods'
 import { useBusy } from '@/composables/use-busy'
 import { usePagedList } from '@/composables/use-paged-list'
-import { showModal, showSuccess, showToast } from '@/utils/tools'
+import { showModal, showSuccess } from '@/utils/tools'
 
 /** My collection: the paged list and the removal of an entry. */
 export function useCollect() {
@@ -20,9 +21,8 @@ export function useCollect() {
     })
     if (!answer.confirm) return
     await removing.run(async () => {
-      const res = await api.apiGoodsCollectDel({ id: entry.id })
-      if (isReplaced(res)) return
-      if (res.code !== 0) return showToast(res.msg)
+      const res = settled(await api.apiGoodsCollectDel({ id: entry.id }))
+      if (!res) return
       showSuccess(res.msg || '删除成功')
       await list.refresh()
     })

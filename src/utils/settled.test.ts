@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('@/utils/feedback', () => ui)
+vi.mock('./tools', () => ui)
 
-import type { ApiResponse } from './types/common'
-import { noReplyResult, replacedResult, setJumpHandler } from './client'
+import type { ApiResponse } from '@/api/types/common'
+import { noReplyResult, replacedResult } from '@/api/client'
+import { setJumpHandler } from '@/api/jumps'
 import { settled } from './settled'
 
 const jump = vi.fn()
