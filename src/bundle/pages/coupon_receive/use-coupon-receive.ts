@@ -1,11 +1,12 @@
 import { ref } from 'vue'
-import { api, isReplaced } from '@/api'
+import { api } from '@/api'
+import { settled } from '@/utils/settled'
 import type { CouponRecord } from '@/api/types/coupon'
 import { useBusy } from '@/composables/use-busy'
 import { usePagedList } from '@/composables/use-paged-list'
 import { isReceived } from '@/components/coupon-card/value'
 import { isRecord } from '@/utils/is-record'
-import { showSuccess, showToast } from '@/utils/tools'
+import { showSuccess } from '@/utils/tools'
 
 /** The collection centre: the coupons the shop hands out, and collecting one. */
 export function useCouponReceive() {
@@ -26,10 +27,8 @@ export function useCouponReceive() {
     await receiving.run(async () => {
       receivingId.value = coupon.id
       try {
-        const res = await api.apiCouponReceive({ id: coupon.id })
-        // an empty success handed over after a login jump collected nothing
-        if (isReplaced(res)) return
-        if (res.code !== 0) return showToast(res.msg)
+        const res = settled(await api.apiCouponReceive({ id: coupon.id }))
+        if (!res) return
         coupon.is_receive = 1
         showSuccess(res.msg || '领取成功')
       } finally {

@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
-import { api, isReplaced } from '@/api'
+import { api } from '@/api'
+import { settled } from '@/utils/settled'
 import type { LotteryCell, LotteryConfig, LotterySettings } from '@/api/types/lottery'
 import { useBusy } from '@/composables/use-busy'
 import { useRecord } from '@/composables/use-record'
@@ -86,10 +87,8 @@ export function useLucklyWheel(timers?: HighlightTimers) {
     if (surplus.value <= 0) return showToast('今日次数已用完')
     if (!isDrawCell(cell) || isLottery.value) return
     await drawing.run(async () => {
-      const res = await api.apiLotteryDraw()
-      // an empty success after a login jump is no draw
-      if (isReplaced(res)) return
-      if (res.code !== 0) return showToast(res.msg)
+      const res = settled(await api.apiLotteryDraw())
+      if (!res) return
       if (away) return
       const data = isRecord(res.data) ? res.data : {}
       const position = data.id === undefined || data.id === null ? -1 : cells.value.findIndex((c) => String(c.id) === String(data.id))

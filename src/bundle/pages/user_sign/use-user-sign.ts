@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
-import { api, isReplaced } from '@/api'
+import { api } from '@/api'
+import { settled } from '@/utils/settled'
 import type { SignCalendar, SignDate, SignInfo, SignLadderEntry, SignResult } from '@/api/types/sign'
 import { useBusy } from '@/composables/use-busy'
 import { useRecord } from '@/composables/use-record'
@@ -51,9 +52,8 @@ export function useUserSign() {
 
   async function confirm() {
     await signing.run(async () => {
-      const res = await api.apiSignConfirm()
-      if (isReplaced(res)) return
-      if (res.code !== 0) return showToast(res.msg)
+      const res = settled(await api.apiSignConfirm())
+      if (!res) return
       resultData.value = isRecord(res.data) ? res.data : {}
       showPop.value = true
       await load()
