@@ -1,5 +1,6 @@
 import { computed, reactive, ref } from 'vue'
-import { api, isReplaced } from '@/api'
+import { api } from '@/api'
+import { settled } from '@/utils/settled'
 import type { RefundTypeCode } from '@/api/aftersale-codes'
 import type { AfterSaleGoods } from '@/api/types/aftersale'
 import { useBusy } from '@/composables/use-busy'
@@ -52,9 +53,8 @@ export function useAfterSaleApply() {
     const checked = checkApplication(id, form, data.value)
     if (!checked.ok) return showToast(checked.toast)
     await sending.run(async () => {
-      const res = await api.apiAfterSaleApply(checked.params)
-      if (isReplaced(res)) return
-      if (res.code !== 0) return showToast(res.msg)
+      const res = settled(await api.apiAfterSaleApply(checked.params))
+      if (!res) return
       showSuccess(res.msg || '申请成功')
       // the answer's own step, not a tap: the open is not throttled with the taps that opened this page
       await openPage(afterSaleListLink()).catch(() => undefined)

@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue'
-import { api, isReplaced } from '@/api'
+import { api } from '@/api'
+import { settled } from '@/utils/settled'
 import type { AfterSaleRecord } from '@/api/types/aftersale'
 import { useBusy } from '@/composables/use-busy'
 import { useRecord } from '@/composables/use-record'
@@ -41,9 +42,8 @@ export function useAfterSaleDetail() {
     const answer = await showModal('提示', { content: '您确定要上传凭证吗？', destructive: true })
     if (!answer.confirm) return
     await sending.run(async () => {
-      const res = await api.apiAfterSaleExpress({ id, express_name: courier.name.trim(), express_no: courier.no.trim(), express_image: [...courier.photos] })
-      if (isReplaced(res)) return
-      if (res.code !== 0) return showToast(res.msg)
+      const res = settled(await api.apiAfterSaleExpress({ id, express_name: courier.name.trim(), express_no: courier.no.trim(), express_image: [...courier.photos] }))
+      if (!res) return
       await doc.refresh()
       showSuccess(res.msg || '提交成功')
     })

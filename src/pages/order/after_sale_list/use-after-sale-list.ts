@@ -1,10 +1,11 @@
 import { ref } from 'vue'
-import { api, isReplaced } from '@/api'
+import { api } from '@/api'
+import { settled } from '@/utils/settled'
 import type { AfterSaleCase, AfterSaleTab } from '@/api/types/aftersale'
 import { useBusy } from '@/composables/use-busy'
 import { usePagedList } from '@/composables/use-paged-list'
 import { pageScrollTo } from '@/runtime'
-import { showSuccess, showToast } from '@/utils/tools'
+import { showSuccess } from '@/utils/tools'
 import { afterSaleListReply } from './list-reply'
 
 export const TABS = ['全部', '处理中', '已处理'] as const
@@ -24,9 +25,8 @@ export function useAfterSaleList() {
 
   async function revoke(c: AfterSaleCase) {
     await revoking.run(async () => {
-      const res = await api.apiAfterSaleRevoke({ id: c.id })
-      if (isReplaced(res)) return
-      if (res.code !== 0) return showToast(res.msg)
+      const res = settled(await api.apiAfterSaleRevoke({ id: c.id }))
+      if (!res) return
       showSuccess(res.msg || '撤销成功')
       await list.refresh()
     })

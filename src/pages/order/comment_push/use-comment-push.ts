@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
-import { api, isReplaced } from '@/api'
+import { api } from '@/api'
+import { settled } from '@/utils/settled'
 import type { OrderedItem } from '@/api/types/comment'
 import { useBusy } from '@/composables/use-busy'
 import { useRecord } from '@/composables/use-record'
@@ -49,9 +50,8 @@ export function useCommentPush() {
     const problem = commentCheck(form.value)
     if (problem) return showToast(problem)
     await sending.run(async () => {
-      const res = await api.apiCommentAdd(commentRequest(id.value, form.value))
-      if (isReplaced(res)) return
-      if (res.code !== 0) return showToast(res.msg)
+      const res = settled(await api.apiCommentAdd(commentRequest(id.value, form.value)))
+      if (!res) return
       sent = true
       showSuccess(res.msg || '评价成功')
       toPage(commentListLink())

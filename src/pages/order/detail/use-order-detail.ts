@@ -1,5 +1,6 @@
 import { computed, ref, watch } from 'vue'
 import { api, isReplaced } from '@/api'
+import { settled } from '@/utils/settled'
 import type { Bill } from '@/api/types/cart'
 import type { ChosenRecord } from '@/events'
 import type { OrderAction, OrderRecord } from '@/api/types/order'
@@ -98,9 +99,8 @@ export function useOrderDetail() {
   async function changeAddress(addressId: number) {
     if (!Number.isInteger(addressId) || addressId <= 0) return
     await changing.run(async () => {
-      const res = await api.apiOrderAddress({ address_id: addressId, order_id: orderId })
-      if (isReplaced(res)) return
-      if (res.code !== 0) return showToast(res.msg)
+      const res = settled(await api.apiOrderAddress({ address_id: addressId, order_id: orderId }))
+      if (!res) return
       await load()
     })
   }
@@ -129,9 +129,8 @@ export function useOrderDetail() {
     const answer = await showModal('提示', { content: '您确定要确认收货吗？', destructive: true })
     if (!answer.confirm) return
     await confirming.run(async () => {
-      const res = await api.apiOrderConfirm({ id: orderId })
-      if (isReplaced(res)) return
-      if (res.code !== 0) return showToast(res.msg)
+      const res = settled(await api.apiOrderConfirm({ id: orderId }))
+      if (!res) return
       showSuccess(res.msg || '确认收货成功')
       await load()
     })

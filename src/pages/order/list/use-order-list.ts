@@ -1,12 +1,13 @@
 import { ref, watch } from 'vue'
 import { api, isReplaced } from '@/api'
+import { settled } from '@/utils/settled'
 import type { OrderCard, OrderListData, OrderTab } from '@/api/types/order'
 import type { ApiResponse } from '@/api/types/common'
 import { useBusy } from '@/composables/use-busy'
 import { usePagedList, type PagePick } from '@/composables/use-paged-list'
 import { appEvents, pageScrollTo } from '@/runtime'
 import { logisticsLink, orderDetailLink } from '@/utils/links'
-import { showModal, showSuccess, showToast, toPage } from '@/utils/tools'
+import { showModal, showSuccess, toPage } from '@/utils/tools'
 import { CARD_QUESTION, type CardAction } from './card-buttons'
 import { TAB_NAMES, orderListReply, tabOf } from './list-reply'
 import { useCountdowns } from './use-countdowns'
@@ -97,9 +98,8 @@ export function useOrderList() {
     const answer = await showModal('提示', { content: CARD_QUESTION[action], destructive: true })
     if (!answer.confirm) return
     await acting.run(async () => {
-      const res = await OPERATIONS[action]({ id: card.id })
-      if (isReplaced(res)) return
-      if (res.code !== 0) return showToast(res.msg)
+      const res = settled(await OPERATIONS[action]({ id: card.id }))
+      if (!res) return
       showSuccess(res.msg || '操作成功')
       await list.refresh()
     })

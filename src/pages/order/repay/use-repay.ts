@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
-import { api, isReplaced } from '@/api'
+import { api } from '@/api'
+import { settled } from '@/utils/settled'
 import type { AfterSaleGoods } from '@/api/types/aftersale'
 import { useBusy } from '@/composables/use-busy'
 import { useRecord } from '@/composables/use-record'
@@ -30,9 +31,8 @@ export function useRepay() {
 
   async function submit() {
     await sending.run(async () => {
-      const res = await api.apiAfterSaleApply({ id, remark: remark.value, images: photos.value[0] ?? '' })
-      if (isReplaced(res)) return
-      if (res.code !== 0) return showToast(res.msg)
+      const res = settled(await api.apiAfterSaleApply({ id, remark: remark.value, images: photos.value[0] ?? '' }))
+      if (!res) return
       showSuccess(res.msg || '申请成功')
       // the answer's own step, not a tap: the open is not throttled with the taps that opened this page
       await openPage(afterSaleListLink()).catch(() => undefined)
