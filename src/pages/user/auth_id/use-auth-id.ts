@@ -1,5 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import { api, isReplaced, uploadFile } from '@/api'
+import { settled } from '@/utils/settled'
 import type { ApiResponse } from '@/api/types/common'
 import type { AuthItem, AuthState, VerifyReply } from '@/api/types/identity'
 import { useBusy } from '@/composables/use-busy'
@@ -79,9 +80,8 @@ export function useAuthId() {
 
   /** The page or web way: the check runs on the page the answer names, or on `livingUrl`. */
   async function pageWay(livingUrl: string): Promise<void> {
-    const res = await next.run(() => api.apiUserIDVerify({ ...form }))
-    if (!res || isReplaced(res)) return
-    if (res.code !== 0) return showError(res.msg || '认证失败，请重试')
+    const res = settled(await next.run(() => api.apiUserIDVerify({ ...form })), (r) => showError(r.msg || '认证失败，请重试'))
+    if (!res) return
     if (res.msg === VERIFIED) showToast('认证成功，请下拉刷新查看')
     const data = isRecord(res.data) ? res.data : {}
     const target = typeof data.h5Url === 'string' && data.h5Url ? data.h5Url : livingUrl
@@ -113,9 +113,8 @@ export function useAuthId() {
 
   /** The plugin's result, which may come after the page went back: the check is still sent. */
   async function livingDone(result: LivingDetectResult): Promise<void> {
-    const res = await checking.run(() => withLoading('验证中...', () => api.apiUserIDVerify2({ token: result.token, verifyMsg: result.data })))
-    if (!res || isReplaced(res)) return
-    if (res.code !== 0) return showToast(res.msg, CHECK_REFUSED_MS)
+    const res = settled(await checking.run(() => withLoading('验证中...', () => api.apiUserIDVerify2({ token: result.token, verifyMsg: result.data }))), (r) => showToast(r.msg, CHECK_REFUSED_MS))
+    if (!res) return
     if (alive) return load()
     showToast(res.msg)
   }

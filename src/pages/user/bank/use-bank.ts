@@ -1,5 +1,6 @@
 import { nextTick, reactive, ref } from 'vue'
-import { api, isReplaced } from '@/api'
+import { api } from '@/api'
+import { settled } from '@/utils/settled'
 import type { BankCard, BankListData, BindForm } from '@/api/types/bank'
 import type { ApiResponse } from '@/api/types/common'
 import { useBusy } from '@/composables/use-busy'
@@ -71,9 +72,8 @@ export function useBank() {
   async function bind(): Promise<void> {
     if (!isAgree.value) return showToast('请先同意授权')
     const wasCredit = isCreditCard(form)
-    const res = await submitting.run(() => api.apiBankBind({ ...form }))
-    if (!res || isReplaced(res)) return
-    if (res.code !== 0) return showToast(res.msg)
+    const res = settled(await submitting.run(() => api.apiBankBind({ ...form })))
+    if (!res) return
     const data = isRecord(res.data) ? res.data : {}
     if (typeof data.url === 'string' && data.url) {
       if (isPageLink(data.url)) toPage(data.url)
@@ -92,9 +92,8 @@ export function useBank() {
   }
 
   async function confirm(): Promise<void> {
-    const res = await confirming.run(() => api.apiBankConfirm({ ...form }))
-    if (!res || isReplaced(res)) return
-    if (res.code !== 0) return showToast(res.msg)
+    const res = settled(await confirming.run(() => api.apiBankConfirm({ ...form })))
+    if (!res) return
     resetBindForm(form)
     showSms.value = false
     repeatSms.value = false
@@ -113,9 +112,8 @@ export function useBank() {
   }
 
   async function cardAction(card: BankCard, del: boolean): Promise<void> {
-    const res = await acting.run<ApiResponse<unknown>>(() => api.apiBankunBind(del ? { id: card.id, del: 1 } : { id: card.id }))
-    if (!res || isReplaced(res)) return
-    if (res.code !== 0) return showToast(res.msg)
+    const res = settled(await acting.run<ApiResponse<unknown>>(() => api.apiBankunBind(del ? { id: card.id, del: 1 } : { id: card.id })))
+    if (!res) return
     void load()
     showSuccess(res.msg || (del ? '删除成功' : '解绑成功'))
   }

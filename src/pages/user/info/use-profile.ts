@@ -1,5 +1,6 @@
 import { reactive, ref } from 'vue'
 import { api, isReplaced, uploadFile } from '@/api'
+import { settled } from '@/utils/settled'
 import type { Profile, ProfileKey } from '@/api/types/user'
 import { useBusy } from '@/composables/use-busy'
 import { useRecord } from '@/composables/use-record'
@@ -47,9 +48,8 @@ export function useProfile() {
     const refusal = saveRefusal(key, form)
     if (refusal) return showError(refusal)
     const value = form[key]
-    const res = await saving.run(() => api.apiUserSet({ key, value, code: form.code }))
-    if (!res || isReplaced(res)) return
-    if (res.code !== 0) return showToast(res.msg)
+    const res = settled(await saving.run(() => api.apiUserSet({ key, value, code: form.code })))
+    if (!res) return
     popup.value = false
     if (key !== 'password' && profile.record.value) profile.record.value[key] = value
     form[key] = ''
@@ -77,9 +77,8 @@ export function useProfile() {
       openPopup('phone')
       return showToast('获取手机号异常, 请手动绑定')
     }
-    const bound = await binding.run(() => api.apiBindMobile({ mobile: number }))
-    if (!bound || isReplaced(bound)) return
-    if (bound.code !== 0) return showToast(bound.msg)
+    const bound = settled(await binding.run(() => api.apiBindMobile({ mobile: number })))
+    if (!bound) return
     showSuccess(bound.msg || '绑定成功')
     await load()
   }
