@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
 import { api, isReplaced } from '@/api'
+import { settled } from '@/utils/settled'
 import type { CartLine } from '@/api/types/cart'
 import { openPage } from '@/runtime'
 import { useAppStore } from '@/store'
@@ -122,9 +123,8 @@ export function useCart() {
     const lines = settleProducts(normalCart.value)
     if (!lines.length) return
     await settleBusy.run(async () => {
-      const res = await api.apiOrderSettle({ products: lines })
-      if (isReplaced(res)) return
-      if (res.code !== 0) return showToast(res.msg)
+      const res = settled(await api.apiOrderSettle({ products: lines }))
+      if (!res) return
       const refusal = settleRefusal(res.data, res.msg)
       if (refusal !== null) return showToast(refusal)
       if (lines.length > 1) return showToast(res.msg || '请逐件结算')

@@ -1,5 +1,6 @@
 import { reactive, ref } from 'vue'
-import { api, isReplaced } from '@/api'
+import { api } from '@/api'
+import { settled } from '@/utils/settled'
 import type { Address, AddressForm } from '@/api/types/address'
 import { useBusy } from '@/composables/use-busy'
 import { useRecord } from '@/composables/use-record'
@@ -92,9 +93,8 @@ export function useAddressEdit() {
     }
     marked.value = null
     const sent: AddressForm = { ...form, nickname: form.nickname.trim(), mobile: form.mobile.trim(), address: form.address.trim() }
-    const res = await saving.run(() => (sent.id ? api.apiAddressEdit(sent) : api.apiAddressAdd({ ...sent, wx_address: '' })))
-    if (!res || isReplaced(res)) return
-    if (res.code !== 0) return showToast(res.msg)
+    const res = settled(await saving.run(() => (sent.id ? api.apiAddressEdit(sent) : api.apiAddressAdd({ ...sent, wx_address: '' }))))
+    if (!res) return
     leaving = true
     showSuccess(res.msg || '保存成功')
     back = setTimeout(() => goBack(), LEAVE_AFTER_SUCCESS_MS)

@@ -1,4 +1,5 @@
 import { NO_REPLY_MSG, api, isReplaced } from '@/api'
+import { settled } from '@/utils/settled'
 import type { Address } from '@/api/types/address'
 import type { ApiResponse } from '@/api/types/common'
 import { usePagedList } from '@/composables/use-paged-list'
@@ -53,9 +54,8 @@ export function useAddressList(options: { selecting: () => boolean }) {
     if (deleting.active.value) return
     const answer = await showModal('温馨提示', { content: '您确定要删除吗？', cancelText: '再想一想', confirmText: '狠心删除', destructive: true })
     if (!answer.confirm) return
-    const res = await deleting.run(() => api.apiAddressDel({ id: address.id }))
-    if (!res || isReplaced(res)) return
-    if (res.code !== 0) return showToast(res.msg)
+    const res = settled(await deleting.run(() => api.apiAddressDel({ id: address.id })))
+    if (!res) return
     showSuccess(res.msg || '删除成功')
     await load()
   }

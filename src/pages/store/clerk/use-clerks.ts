@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { api, isReplaced } from '@/api'
+import { settled } from '@/utils/settled'
 import type { StoreClerk } from '@/api/types/store'
 import { useBusy } from '@/composables/use-busy'
 import { useLatest } from '@/composables/use-latest'
@@ -41,9 +42,8 @@ export function useClerks() {
     if (button.status === null) return
     const status = button.status
     await sending.run(async () => {
-      const res = await api.apiStoreClerk({ id: clerk.id, status, editStatus: 1 })
-      if (isReplaced(res)) return
-      if (res.code !== 0) return showToast(refusalText(res))
+      const res = settled(await api.apiStoreClerk({ id: clerk.id, status, editStatus: 1 }), (r) => showToast(refusalText(r)))
+      if (!res) return
       showSuccess('修改成功')
       await load()
     })
@@ -51,9 +51,8 @@ export function useClerks() {
 
   async function add() {
     await sending.run(async () => {
-      const res = await api.apiStoreClerk({ name: form.value.name, mobile: form.value.mobile, addSubmit: 1 })
-      if (isReplaced(res)) return
-      if (res.code !== 0) return showToast(refusalText(res))
+      const res = settled(await api.apiStoreClerk({ name: form.value.name, mobile: form.value.mobile, addSubmit: 1 }), (r) => showToast(refusalText(r)))
+      if (!res) return
       showSuccess('添加成功')
       adding.value = false
       await load()
