@@ -1,5 +1,6 @@
 import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
-import { api, isReplaced } from '@/api'
+import { api } from '@/api'
+import { settled } from '@/utils/settled'
 import type { SmsScene } from '@/api/types/account'
 import type { ApiResponse } from '@/api/types/common'
 import { pageInterval } from '@/runtime'
@@ -56,9 +57,8 @@ export function useSmsCode(scene: SmsScene | SmsSender, seconds = SMS_COUNTDOWN_
     const refusal = smsCheck(mobile, counting.value)
     if (refusal) return showToast(refusal)
     const sender = typeof scene === 'number' ? () => api.apiSendSms({ mobile, scene }) : scene.request
-    const res = await sending.run(() => withLoading('正在获取验证码', sender))
-    if (!res || isReplaced(res)) return
-    if (res.code !== 0) return showToast(res.msg)
+    const res = settled(await sending.run(() => withLoading('正在获取验证码', sender)))
+    if (!res) return
     showToast((typeof scene === 'number' ? undefined : scene.sentText?.(res)) || '验证码已发送')
     start()
   }
