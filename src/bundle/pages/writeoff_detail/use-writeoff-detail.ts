@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
 import { api, isReplaced } from '@/api'
+import { settled } from '@/utils/settled'
 import type { WriteOffDetail } from '@/api/types/store'
 import type { UploadFile, UploadReply } from '@/components/kor-upload/types'
 import { useBusy } from '@/composables/use-busy'
@@ -74,14 +75,13 @@ export function useWriteOffDetail() {
     asking = false
     if (!answer.confirm) return
     await submitting.run(async () => {
-      const res = await api.apiStoreWriteOffSubmit({
+      const res = settled(await api.apiStoreWriteOffSubmit({
         isAgree: true,
         id: Number(detail.value.id),
         store_note: detail.value.store_note ?? '',
         certificate_url: JSON.stringify(proofs.value.map((p) => p.url)),
-      })
-      if (isReplaced(res)) return
-      if (res.code !== 0) return showToast(refusalText(res))
+      }), (r) => showToast(refusalText(r)))
+      if (!res) return
       await showModal(res.msg || '核销成功', { showCancel: false })
       void goBack()
     })
