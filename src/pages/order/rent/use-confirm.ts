@@ -1,5 +1,6 @@
 import { computed, nextTick, ref } from 'vue'
 import { api, isReplaced } from '@/api'
+import { settled } from '@/utils/settled'
 import type { Bill } from '@/api/types/cart'
 import type { LocationRecord } from '@/api/types/order'
 import { DepositChoice, type DepositChoiceCode } from '@/api/order-codes'
@@ -157,12 +158,11 @@ export function useConfirm(variant: Variant) {
       return
     }
     const s = state.value
-    const res = await withLoading('发起请求中', () => api.apiOrderBuy({
+    const res = settled(await withLoading('发起请求中', () => api.apiOrderBuy({
       client: isClient(), pay_way: PAY_WAY, address_id: s.addressId, coupon_list_id: s.couponListId, remarks: buyerRemarks.value,
       products, ...(variant === 'rent' ? { isZhima: s.isZhima } : { zhima: 0 as const }), location, orderSubIds: orderSubIds.value.join(','),
-    }))
-    if (isReplaced(res)) return
-    if (res.code !== 0) return showToast(res.msg)
+    })))
+    if (!res) return
     const id = createdOrderId(res)
     if (!id) return
     state.value = { ...state.value, orderId: id }

@@ -1,5 +1,7 @@
 import { computed, reactive, ref } from 'vue'
-import { api, isNoReply, isReplaced } from '@/api'
+import { api, isNoReply } from '@/api'
+import { settled } from '@/utils/settled'
+import type { ApiResponse } from '@/api/types/common'
 import type { StoreApplication } from '@/api/types/partner'
 import type { UploadFile } from '@/components/kor-upload/types'
 import { useBusy } from '@/composables/use-busy'
@@ -13,6 +15,9 @@ import { PHOTO_FIELDS, applicationProblem, initialApplication, mergeRecord, scre
 
 export const SYSTEM_ERROR = '系统错误，请重试'
 export const AGREE_FIRST = '请先同意协议'
+
+/** A refusal says its own text; no answer at all, the system error. */
+const refused = (res: ApiResponse<unknown>) => showToast(isNoReply(res) ? SYSTEM_ERROR : res.msg)
 
 /** The partnership application: load, region, photos, the checks in screen order, and one submit at a time. */
 export function useStoreApply() {
@@ -34,8 +39,7 @@ export function useStoreApply() {
     const res = await api.apiStoreApply()
     if (!isLatest()) return
     covered.value = false
-    if (isReplaced(res)) return
-    if (res.code !== 0) return showToast(isNoReply(res) ? SYSTEM_ERROR : res.msg)
+    if (!settled(res, refused)) return
     // Over the form as it stands: the first load keeps the defaults, a load after a login what was typed.
     const next = mergeRecord({ ...form }, res.data)
     for (const field of PHOTO_FIELDS) {
@@ -87,11 +91,8 @@ export function useStoreApply() {
     marked.value = null
     form.doSubmit = 1
     const sent: StoreApplication = { ...form }
-    const res = await sending.run(() => api.apiStoreApply(sent))
-    // A login jump answered in its place: nothing was sent for review, so nothing changes here.
-    if (!res || isReplaced(res)) return
-    if (isNoReply(res)) return showToast(SYSTEM_ERROR)
-    if (res.code !== 0) return showToast(res.msg)
+    const res = settled(await sending.run(() => api.apiStoreApply(sent)), refused)
+    if (!res) return
     form.status = 2
     showSuccess(res.msg || '提交成功')
   }

@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
-import { api, isNoReply, isReplaced } from '@/api'
-import type { Action } from '@/api/types/common'
+import { api, isNoReply } from '@/api'
+import { settled } from '@/utils/settled'
+import type { Action, ApiResponse } from '@/api/types/common'
 import type { QuotePlan, StoreUserInfo } from '@/api/types/quote'
 import { useBusy } from '@/composables/use-busy'
 import { useTrailingTap } from '@/composables/use-trailing-tap'
@@ -13,6 +14,12 @@ import { isPageLink } from '@/utils/links'
 import { toPage, typeClick } from '@/utils/navigation'
 
 export const NO_ANSWER_TEXT = '系统错误，请重试'
+
+/** A refusal in a dialog of that title; no answer at all, the error toast. */
+const refusedIn = (title: string) => (res: ApiResponse<unknown>) => {
+  if (isNoReply(res)) showError(NO_ANSWER_TEXT)
+  else void showModal(title, { content: res.msg ?? '', showCancel: false })
+}
 
 type Customer = NonNullable<StoreUserInfo['userInfo']>
 type Application = { id?: number; status?: number; order_id?: number; notes?: string }
@@ -73,8 +80,7 @@ export function useApply() {
     isFirstLoading.value = false
     answered.value = true
     refreshing.value = false
-    if (isReplaced(res)) return
-    if (res.code !== 0) return showToast(res.msg)
+    if (!settled(res)) return
     const d: StoreUserInfo = isRecord(res.data) ? res.data : {}
     describe.value = typeof d.describe === 'string' ? d.describe : ''
     insure.value = isRecord(d.insure) ? d.insure : {}
@@ -112,10 +118,8 @@ export function useApply() {
   const canOrder = computed(() => application.value.status === 1 && !application.value.order_id && openOrder.value)
 
   const apply = useTrailingTap(async () => {
-    const res = await busy.run(() => api.apiStoreUserApply({ ...form }))
-    if (!res || isReplaced(res)) return
-    if (isNoReply(res)) return showError(NO_ANSWER_TEXT)
-    if (res.code !== 0) return void showModal('错误信息', { content: res.msg ?? '', showCancel: false })
+    const res = settled(await busy.run(() => api.apiStoreUserApply({ ...form })), refusedIn('错误信息'))
+    if (!res) return
     refreshing.value = true
     void refresh()
     showToast(res.msg)
@@ -123,10 +127,8 @@ export function useApply() {
 
   const order = useTrailingTap(async () => {
     quote.billShow.value = false
-    const res = await busy.run(() => api.apiStoreUserOrder({ ...form }))
-    if (!res || isReplaced(res)) return
-    if (isNoReply(res)) return showError(NO_ANSWER_TEXT)
-    if (res.code !== 0) return void showModal('提示信息', { content: res.msg ?? '', showCancel: false })
+    const res = settled(await busy.run(() => api.apiStoreUserOrder({ ...form })), refusedIn('提示信息'))
+    if (!res) return
     const url = isRecord(res.data) ? res.data.url : undefined
     if (isPageLink(url)) return toPage(url)
     refreshing.value = true
