@@ -1,5 +1,5 @@
 import { computed, ref, watch } from 'vue'
-import { api, isReplaced } from '@/api'
+import { api } from '@/api'
 import { settled } from '@/utils/settled'
 import type { Bill } from '@/api/types/cart'
 import type { ChosenRecord } from '@/events'
@@ -139,9 +139,9 @@ export function useOrderDetail() {
   const contracting = useBusy()
   async function getContract() {
     await contracting.run(async () => {
-      const res = await withLoading('加载中...', () => api.apiContractStatus({ id: orderId, order_sn: o.value.order_sn ?? '' }))
-      if (isReplaced(res)) return
-      if (res.code !== 0 || !res.data || typeof res.data !== 'object') return showToast(res.msg)
+      const res = settled(await withLoading('加载中...', () => api.apiContractStatus({ id: orderId, order_sn: o.value.order_sn ?? '' })))
+      if (!res) return
+      if (!res.data || typeof res.data !== 'object') return showToast(res.msg)
       typeClick(res.data)
     })
   }

@@ -1,9 +1,10 @@
-import { api, isReplaced } from '@/api'
+import { api } from '@/api'
+import { settled } from '@/utils/settled'
 import type { FaceFrame } from '@/components/kor-face/types'
 import { useBusy } from '@/composables/use-busy'
 import { appEvents, goBack, replacePage } from '@/runtime'
 import { pageLinkOf, type PageLink } from '@/utils/links'
-import { showToast, withLoading } from '@/utils/tools'
+import { withLoading } from '@/utils/tools'
 
 /** The face-capture page: the captured frames go to the back end; a passed check is announced with "h5face". */
 export function useFaceCapture() {
@@ -17,12 +18,8 @@ export function useFaceCapture() {
   /** true when the check passed and the page moves on; false when the person may try again. */
   async function finish(frames: FaceFrame[]): Promise<boolean> {
     if (!frames.length) return false
-    const res = await verifying.run(() => withLoading('验证中...', () => api.apiUserIDVerify2({ base64: frames.map((f) => f.url) })))
-    if (!res || isReplaced(res)) return false
-    if (res.code !== 0) {
-      showToast(res.msg)
-      return false
-    }
+    const res = settled(await verifying.run(() => withLoading('验证中...', () => api.apiUserIDVerify2({ base64: frames.map((f) => f.url) }))))
+    if (!res) return false
     appEvents.emit('h5face', res)
     if (next) void replacePage(next).catch(() => goBack())
     else goBack()
