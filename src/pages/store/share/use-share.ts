@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
-import { api, isNoReply, isReplaced } from '@/api'
-import type { Action } from '@/api/types/common'
+import { api, isNoReply } from '@/api'
+import { settled } from '@/utils/settled'
+import type { Action, ApiResponse } from '@/api/types/common'
 import type { BrandListExtras, PreviewBounds } from '@/api/types/quote'
 import { clearIdentity } from '@/components/kor-identity/recognise'
 import { useBusy } from '@/composables/use-busy'
@@ -16,6 +17,8 @@ import { toPage, typeClick } from '@/utils/navigation'
 
 /** What a request that got no answer leaves on the screen instead of a spinner that never ends. */
 export const NO_ANSWER_TEXT = '系统错误，请重试'
+
+const refused = (res: ApiResponse<unknown>) => showToast(isNoReply(res) ? NO_ANSWER_TEXT : res.msg)
 
 const DEFAULT_APPLY_URL = '/pages/login/login?login=true&url=/pages/user/home/home'
 
@@ -95,20 +98,15 @@ export function useShare() {
       } finally {
         closeToast()
       }
-      if (isReplaced(res)) return
-      if (isNoReply(res)) return showToast(NO_ANSWER_TEXT)
-      if (res.code !== 0) return showToast(res.msg)
+      if (!settled(res, refused)) return
       qrHtml.value = isRecord(res.data) && typeof res.data.content === 'string' ? res.data.content : ''
       qrShow.value = true
     })
   }
 
   const submit = useTrailingTap(async () => {
-    const res = await submitting.run(() => api.apiQuoteAddOrder({ ...form }))
-    // a tap while one is out, or the empty success of a login jump: nothing was submitted
-    if (!res || isReplaced(res)) return
-    if (isNoReply(res)) return showToast(NO_ANSWER_TEXT)
-    if (res.code !== 0) return showToast(res.msg)
+    const res = settled(await submitting.run(() => api.apiQuoteAddOrder({ ...form })), refused)
+    if (!res) return
     const link = userListLink(form.phone)
     const answer = await showModal('提交成功', { content: res.msg ?? '' })
     if (answer.confirm) toPage(link)

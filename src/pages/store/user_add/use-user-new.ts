@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
-import { api, isReplaced } from '@/api'
+import { api } from '@/api'
+import { settled } from '@/utils/settled'
 import type { AddUserConfig, AddUserGroup, AddUserPlan, AddUserPreview } from '@/api/types/intake'
 import { useBusy } from '@/composables/use-busy'
 import { useLatest } from '@/composables/use-latest'
@@ -84,9 +85,7 @@ export function useUserNew() {
     if (withPopup) form.value.slider_type = ''
     const isLatest = previewLatest.begin()
     const res = await withLoading('加载中...', () => api.apiOrderPreview({ ...form.value }))
-    if (!isLatest() || isReplaced(res)) return
-    if (res.noReply) return showToast(NO_ANSWER)
-    if (res.code !== 0) return showToast(res.msg)
+    if (!isLatest() || !settled(res, (r) => showToast(r.noReply ? NO_ANSWER : r.msg))) return
     if (withPopup) showBill.value = true
     preview.value = isRecord(res.data) ? res.data : {}
     const priced = pricedAmounts(preview.value, ranges.value)
@@ -116,11 +115,8 @@ export function useUserNew() {
     invalid.value = Object.fromEntries(problems.map((p) => [p.field, true]))
     if (problems.length) return showToast(problems[0]!.message)
     form.value.doSubmit = 1
-    const res = await sending.run(() => api.apiOrderAddUser({ ...form.value }))
-    // an expired login opened the login page: the form stays for the retry
-    if (!res || isReplaced(res)) return
-    if (res.noReply) return showToast(NO_ANSWER)
-    if (res.code !== 0) return showToast(res.msg, REFUSAL_MS)
+    const res = settled(await sending.run(() => api.apiOrderAddUser({ ...form.value })), (r) => (r.noReply ? showToast(NO_ANSWER) : showToast(r.msg, REFUSAL_MS)))
+    if (!res) return
     form.value = {}
     const answer = await showModal(res.msg ?? '', { showCancel: false })
     if (answer.confirm) goBack()
