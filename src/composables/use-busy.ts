@@ -6,8 +6,8 @@ import { readonly, ref, type Ref } from 'vue'
  *
  *   const saving = useBusy()
  *   async function submit() {
- *     const res = await saving.run(() => api.apiCartAdd(line))
- *     if (!res || isReplaced(res)) return   // undefined: a request was already out
+ *     const res = settled(await saving.run(() => api.apiCartAdd(line)))
+ *     if (!res) return   // a request was already out, a refusal was told, or the login page opened
  *     ...
  *   }
  *   <van-button :loading="saving.active.value" :disabled="saving.active.value" @click="submit">

@@ -1,8 +1,8 @@
 import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
-import { isReplaced } from '@/api'
+import { settled } from '@/utils/settled'
 import type { ApiResponse } from '@/api/types/common'
 import type { BillPreview, BrandEntry, OptionGroup, PreviewBounds, QuoteConfig, QuoteForm, QuotePlan } from '@/api/types/quote'
-import { showError, showToast } from '@/utils/feedback'
+import { showError } from '@/utils/feedback'
 import { useLatest } from './use-latest'
 import {
   BRAND_PLACEHOLDER, BUILT_IN_CONFIG, PLAN_PLACEHOLDER, TERM_KEY, brandChoice, clearOptions, groupsOf, isRecord, listOf, sameValue,
@@ -83,11 +83,7 @@ export function useQuote(form: QuoteForm, options: QuoteOptions): Quote {
     const res = await options.product({ ...form })
     if (!isLatest()) return undefined
     options.onPlansAnswered?.()
-    if (isReplaced(res)) return res
-    if (res.code !== 0) {
-      showToast(res.msg)
-      return res
-    }
+    if (!settled(res)) return res
     plans.value = listOf<QuotePlan>(res.data)
     config.value = isRecord(res.config) ? (res.config as QuoteConfig) : {}
     options.onPlans?.(res)
@@ -134,12 +130,7 @@ export function useQuote(form: QuoteForm, options: QuoteOptions): Quote {
     const isLatest = previews.begin()
     const res = await options.preview({ ...form })
     if (!isLatest()) return undefined
-    if (isReplaced(res)) return res
-    if (res.code !== 0) {
-      if (options.onRefused) options.onRefused(res)
-      else showToast(res.msg)
-      return res
-    }
+    if (!settled(res, options.onRefused && ((r) => options.onRefused?.(r)))) return res
     const data = isRecord(res.data) ? (res.data as BillPreview) : {}
     bill.value = data
     if (open) billShow.value = true
