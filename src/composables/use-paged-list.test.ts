@@ -142,6 +142,37 @@ describe('usePagedList', () => {
     expect(list.state.value).toBe('done')
   })
 
+  it('hands onData the side data of the replies it draws only: the latest request\'s, with readable items', async () => {
+    type Side = ApiResponse<PagedData<Row> & { tabs?: string[] }>
+    const slow = deferred<Side>()
+    const answers: Array<Promise<Side> | Side> = [
+      slow.promise,
+      { code: 0, data: { data: [{ id: 1 }], total: 3, tabs: ['新'] } },
+      { code: 0, data: { tabs: ['无列表'] } as unknown as Side['data'] },
+      { code: 1, msg: '拒绝', data: { data: [], total: 0, tabs: ['拒绝'] } },
+      { code: 0, data: [], replaced: true } as unknown as Side,
+    ]
+    const seen: string[][] = []
+    const list = usePagedList<Row, Side>(vi.fn(async () => answers.shift()!), { onData: (res) => seen.push(res.data.tabs ?? []) })
+    const overtaken = list.refresh()
+    await list.refresh()
+    slow.resolve({ code: 0, data: { data: [{ id: 9 }], total: 1, tabs: ['旧'] } })
+    await overtaken
+    for (let n = 0; n < 3; n++) await list.refresh()
+    expect(seen).toEqual([['新']])
+    expect(list.items.value).toEqual([{ id: 1 }])
+  })
+
+  it('a throw in onData fails the page as an unreadable reply does', async () => {
+    const list = usePagedList<Row>(async () => ({ code: 0, data: { data: [{ id: 1 }], total: 1 } }), {
+      onData: () => {
+        throw new TypeError('tabs')
+      },
+    })
+    await list.refresh()
+    expect([list.state.value, list.items.value]).toEqual(['error', []])
+  })
+
   it('waits for refresh when made with immediate false', async () => {
     const { fetch } = backend(5, 10)
     const list = usePagedList<Row>(fetch, { immediate: false })

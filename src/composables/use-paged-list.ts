@@ -22,6 +22,11 @@ export interface PagedListOptions<T, R> {
   pick?: (res: R) => PagePick<T> | null | undefined
   /** false: the list waits for `refresh()` (a page that first reads its query in onLoad). Default true. */
   immediate?: boolean
+  /**
+   * What a reply brings beside its items (tabs, their counts, totals): called with each reply the list draws, so
+   * only the latest request's, and only once its items read. A throw here fails the page like an unreadable one.
+   */
+  onData?: (res: R) => void
 }
 
 export interface PagedList<T> {
@@ -81,6 +86,7 @@ export function usePagedList<T, R extends ApiResponse<unknown> = ApiResponse<Pag
     if (res && res.code === 0 && !res.replaced) {
       try {
         picked = pick(res)
+        if (picked && Array.isArray(picked.items)) options.onData?.(res)
       } catch {
         picked = null
       }
