@@ -32,16 +32,7 @@ export function useArticleList() {
 
   const list = usePagedList<ArticleEntry, ApiResponse<ArticleListData>>(
     (n) => api.apiArticleList({ cid, tab: tabIndex.value, type, page: n }),
-    {
-      immediate: false,
-      pick(res) {
-        const data = res.data
-        if (!isRecord(data) || !Array.isArray(data.data)) return null
-        draw(data)
-        // an entry that is no record has nothing to draw or open
-        return { items: data.data.filter(isRecord), total: Number(data.total) }
-      },
-    },
+    { immediate: false, onData: (res) => draw(res.data) },
   )
 
   function load(query: ArticleListQuery) {

@@ -15,12 +15,8 @@ export function useCouponMy() {
   const list = usePagedList<CouponRecord, ApiResponse<CouponMyData>>(
     (page) => api.apiCouponMy({ page, type: tab.value }),
     {
-      pick(res) {
-        const data = res.data
-        if (!isRecord(data) || !Array.isArray(data.data)) return null
-        if (Array.isArray(data.tabs)) tabs.value = data.tabs.filter(isRecord)
-        // an entry that is no record has nothing to draw
-        return { items: data.data.filter(isRecord), total: Number(data.total) }
+      onData(res) {
+        if (Array.isArray(res.data.tabs)) tabs.value = res.data.tabs.filter(isRecord)
       },
     },
   )

@@ -5,19 +5,11 @@ import type { CouponRecord } from '@/api/types/coupon'
 import { useBusy } from '@/composables/use-busy'
 import { usePagedList } from '@/composables/use-paged-list'
 import { isReceived } from '@/components/coupon-card/value'
-import { isRecord } from '@/utils/is-record'
 import { showSuccess } from '@/utils/tools'
 
 /** The collection centre: the coupons the shop hands out, and collecting one. */
 export function useCouponReceive() {
-  const list = usePagedList<CouponRecord>((page) => api.apiCouponList({ page }), {
-    pick(res) {
-      const data = res.data
-      if (!isRecord(data) || !Array.isArray(data.data)) return null
-      // an entry that is no record has nothing to draw or collect
-      return { items: data.data.filter(isRecord), total: Number(data.total) }
-    },
-  })
+  const list = usePagedList<CouponRecord>((page) => api.apiCouponList({ page }))
   const receiving = useBusy()
   /** The coupon whose collection is out, for its button's spinner. */
   const receivingId = ref<number | null>(null)

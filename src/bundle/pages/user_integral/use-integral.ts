@@ -25,12 +25,7 @@ export function pointsChange(entry: PointsEntry): string {
 export function useIntegral() {
   const totals = ref<PointTotals>(pointTotals(null))
   const list = usePagedList<PointsEntry, ApiResponse<PointsData>>((page) => api.apiUserIntegral({ page }), {
-    pick(res) {
-      const data = res.data
-      if (!data || !Array.isArray(data.data)) return null
-      totals.value = pointTotals(data)
-      return { items: data.data, total: Number(data.total) }
-    },
+    onData: (res) => void (totals.value = pointTotals(res.data)),
   })
   return { list, totals }
 }

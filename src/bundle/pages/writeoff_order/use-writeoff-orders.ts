@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { api } from '@/api'
 import type { ApiResponse } from '@/api/types/common'
 import type { WriteOffOrder, WriteOffOrderData } from '@/api/types/store'
-import { usePagedList, type PagePick } from '@/composables/use-paged-list'
+import { usePagedList } from '@/composables/use-paged-list'
 import { appEvents, pageScrollTo } from '@/runtime'
 import { writeOffDetailLink } from '@/utils/links'
 import { copyText } from '@/utils/clipboard'
@@ -31,16 +31,13 @@ export function useWriteOffOrders() {
   const statuses = ref<string[]>([...STATUSES])
   const search = ref('')
 
-  const pick = (res: ApiResponse<WriteOffOrderData>): PagePick<WriteOffOrder> | null => {
-    const d = res.data
-    if (!isRecord(d) || !Array.isArray(d.data)) return null
-    kinds.value = tabNames(d.tabList) ?? kinds.value
-    statuses.value = tabNames(d.statusList) ?? statuses.value
-    return { items: d.data.filter(isRecord) as WriteOffOrder[], total: Number(d.total) }
+  const onData = (res: ApiResponse<WriteOffOrderData>) => {
+    kinds.value = tabNames(res.data.tabList) ?? kinds.value
+    statuses.value = tabNames(res.data.statusList) ?? statuses.value
   }
   const list = usePagedList<WriteOffOrder, ApiResponse<WriteOffOrderData>>(
     (page) => api.apiStoreWriteOffOrder({ type: kind.value, status: status.value, order_sn: search.value.trim(), page }),
-    { pick, immediate: false },
+    { onData, immediate: false },
   )
 
   function load(query: Record<string, string>) {

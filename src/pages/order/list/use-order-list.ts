@@ -4,7 +4,7 @@ import { settled } from '@/utils/settled'
 import type { OrderCard, OrderListData, OrderTab } from '@/api/types/order'
 import type { ApiResponse } from '@/api/types/common'
 import { useBusy } from '@/composables/use-busy'
-import { usePagedList, type PagePick } from '@/composables/use-paged-list'
+import { usePagedList } from '@/composables/use-paged-list'
 import { appEvents, pageScrollTo } from '@/runtime'
 import { logisticsLink, orderDetailLink } from '@/utils/links'
 import { showModal, showSuccess, toPage } from '@/utils/tools'
@@ -30,12 +30,9 @@ export function useOrderList() {
   const tabs = ref<OrderTab[]>(initialTabs())
 
   // the paged list draws only its latest request's answer, so the tabs it brings are the latest too
-  const pick = (res: ApiResponse<OrderListData>): PagePick<OrderCard> | null => {
-    const data = res.data
-    if (!data || !Array.isArray(data.data)) return null
-    const next = tabsOf(data.tabs)
+  const onData = (res: ApiResponse<OrderListData>) => {
+    const next = tabsOf(res.data.tabs)
     if (next) tabs.value = next
-    return { items: data.data, total: Number(data.total) }
   }
   // the first page of the first load may have been asked as the link was tapped
   let early = false
@@ -47,7 +44,7 @@ export function useOrderList() {
       }
       return api.apiOrderList({ type: tabIndex.value, page })
     },
-    { pick, immediate: false },
+    { onData, immediate: false },
   )
 
   const countdowns = useCountdowns((ids) => void endOrders(ids))

@@ -28,16 +28,17 @@ export function useStoreUsers() {
   const buttons = ref<Named[]>([])
   const search = ref('')
 
-  const pick = (res: ApiResponse<StoreCustomer[]>): PagePick<StoreCustomer> | null => {
-    if (!Array.isArray(res.data)) return null
+  // the customers are the reply's data itself, their count and the tabs beside it
+  const pick = (res: ApiResponse<StoreCustomer[]>): PagePick<StoreCustomer> | null =>
+    Array.isArray(res.data) ? { items: res.data.filter(isRecord) as StoreCustomer[], total: Number(res.total) } : null
+  const onData = (res: ApiResponse<StoreCustomer[]>) => {
     tabs.value = named(res.tabList).map((t) => t.name)
     if (Array.isArray(res.btnList)) buttons.value = named(res.btnList)
-    return { items: res.data.filter(isRecord) as StoreCustomer[], total: Number(res.total) }
   }
   const list = usePagedList<StoreCustomer, ApiResponse<StoreCustomer[]>>((page) => {
     const mobile = search.value.trim()
     return api.apiStoreuserList({ type: tab.value, page, size: PAGE_SIZE, ...(mobile ? { mobile } : {}) })
-  }, { pick, immediate: false })
+  }, { pick, onData, immediate: false })
 
   function load(query: Record<string, string>) {
     if (query.mobile) search.value = query.mobile
