@@ -20,6 +20,7 @@ vi.mock('@/runtime/device', () => {
 
 import { request, uploadFile } from './client'
 import { setJumpHandler } from './jumps'
+import { fakeUploads, type SentUpload } from './upload.fixture'
 import { jumpFor } from '@/app/reply-jumps'
 import { useAppStore } from '@/store'
 import { BASE_URL } from '@/static/config'
@@ -184,15 +185,16 @@ describe('no reply', () => {
 })
 
 describe('uploadFile', () => {
+  const reply = (body: unknown, status = 200) => () => ({ status, body: JSON.stringify(body) })
+
   it('sends the file as "iFile" with dir and the further fields, and only the token header', async () => {
-    answer({ body: { code: 0, data: { image: 'https://x/a.jpg', ocr: { num: '1101' } } } })
+    const sent = fakeUploads(reply({ code: 0, data: { image: 'https://x/a.jpg', ocr: { num: '1101' } } }))
     useAppStore().LOGIN({ token: 'tk', userInfo: {} })
     const file = new File(['img'], 'card.jpg', { type: 'image/jpeg' })
     const res = await uploadFile(file, 'idcard', { is_ocr: 'face' })
-    const [url, init] = sent()
-    const form = init.body as FormData
+    const [{ url, headers, form }] = sent as [SentUpload]
     expect(url).toBe(`${BASE_URL}/Upload/image`)
-    expect(init.headers).toEqual({ token: 'tk' })
+    expect(headers).toEqual({ token: 'tk' })
     expect([...form.keys()]).toEqual(['iFile', 'dir', 'is_ocr'])
     expect((form.get('iFile') as File).name).toBe('card.jpg')
     expect([form.get('dir'), form.get('is_ocr')]).toEqual(['idcard', 'face'])
@@ -200,15 +202,25 @@ describe('uploadFile', () => {
   })
 
   it('a further field named dir replaces the first one', async () => {
-    answer()
+    const sent = fakeUploads()
     await uploadFile(new Blob(['x']), 'temp', { dir: 'avatar' })
-    expect((sent()[1].body as FormData).getAll('dir')).toEqual(['avatar'])
+    expect(sent[0]!.form.getAll('dir')).toEqual(['avatar'])
   })
 
-  it('hands over a failure code as it came, and no reply as the no-reply result', async () => {
-    answer({ body: { code: 1, msg: '图片过大', data: null } })
+  it('hands over a failure code as it came; no reply, another status or a body that is no JSON record as the no-reply result', async () => {
+    fakeUploads(reply({ code: 1, msg: '图片过大', data: null }))
     expect(await uploadFile(new Blob(['x']), 'temp')).toMatchObject({ code: 1, msg: '图片过大' })
-    answer({ status: 502, body: {} })
-    expect(await uploadFile(new Blob(['x']), 'temp')).toMatchObject({ code: -1, noReply: true })
+    for (const answer of [reply({}, 502), () => ({ status: 200, body: '<html>' }), reply([1]), () => 'network-error' as const]) {
+      fakeUploads(answer)
+      expect(await uploadFile(new Blob(['x']), 'temp')).toEqual({ code: -1, msg: '网络连接失败，请稍后重试', data: null, noReply: true })
+    }
+  })
+
+  it('a caller may name the token, the address, the field and follow the progress', async () => {
+    const sent = fakeUploads()
+    const seen: number[] = []
+    await uploadFile(new File(['x'], 'p.png'), '', {}, { token: 'tk-then', url: 'https://shop.example/up', field: 'photo', onProgress: (p) => seen.push(p) })
+    expect([sent[0]!.url, sent[0]!.headers.token, [...sent[0]!.form.keys()]]).toEqual(['https://shop.example/up', 'tk-then', ['photo', 'dir']])
+    expect(seen).toEqual([50, 100])
   })
 })

@@ -130,31 +130,78 @@ async function asBlob(file: UploadSource): Promise<Blob | undefined> {
   }
 }
 
+export interface UploadOptions {
+  /** The login sent; default the App state's token as the upload leaves. */
+  token?: string
+  /** Called with the percentage sent while the file goes up. */
+  onProgress?: (percent: number) => void
+  /** Another address to post to (an upload grid's `action`); default the API root + "/Upload/image". */
+  url?: string
+  /** The form field of the file; default "iFile". */
+  field?: string
+}
+
+/** The reply of an upload as an API response, or undefined when it is none (not HTTP 200, not a JSON record). */
+function readUploadReply(status: number, text: string): ApiResponse<UploadData | null> | undefined {
+  if (status !== 200) return undefined
+  let body: unknown
+  try {
+    body = JSON.parse(text)
+  } catch {
+    return undefined
+  }
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return undefined
+  const record = body as Record<string, unknown>
+  // callers read `data.image` and `data.ocr`: anything but a record in its place is no data
+  const data = record.data && typeof record.data === 'object' && !Array.isArray(record.data) ? (record.data as UploadData) : null
+  return { ...record, code: Number(record.code), data }
+}
+
+/** One multipart post with the time-out and its progress; resolves whatever happens (undefined: no reply). */
+function postForm(url: string, form: FormData, token: string, onProgress?: (percent: number) => void): Promise<ApiResponse<UploadData | null> | undefined> {
+  return new Promise((resolve) => {
+    const xhr = new XMLHttpRequest()
+    xhr.open('POST', url)
+    xhr.timeout = REQUEST_TIMEOUT_MS
+    xhr.setRequestHeader('token', token)
+    if (onProgress) {
+      xhr.upload.onprogress = (e) => {
+        if (e.lengthComputable && e.total > 0) onProgress(Math.min(100, Math.round((e.loaded / e.total) * 100)))
+      }
+    }
+    xhr.onload = () => resolve(readUploadReply(xhr.status, typeof xhr.responseText === 'string' ? xhr.responseText : ''))
+    xhr.onerror = xhr.ontimeout = xhr.onabort = () => resolve(undefined)
+    try {
+      xhr.send(form)
+    } catch {
+      resolve(undefined)
+    }
+  })
+}
+
 /**
- * Uploads one image to "/Upload/image" with the field "iFile" and the folder word `dir`.
- * The reply is handed over whatever its code; no reply gives the no-reply result.
+ * The app's one upload sender: one file to "/Upload/image" in the field "iFile", with the folder word `dir` and
+ * the further fields (a further `dir` replaces the first), and only the `token` header. A grid whose screen names
+ * no folder sends no `dir` (undefined). The reply is handed over whatever its code; no reply, a time-out or a body
+ * that is not a JSON record give the no-reply result.
  */
 export async function uploadFile(
   file: UploadSource,
-  dir: string,
+  dir: string | undefined,
   extra: Record<string, string | number> = {},
+  options: UploadOptions = {},
 ): Promise<ApiResponse<UploadData | null>> {
   const blob = await asBlob(file)
   if (!blob) return noReplyResult()
   const form = new FormData()
   const name = blob instanceof File ? blob.name : 'image.jpg'
-  form.append('iFile', blob, name)
-  form.append('dir', dir)
+  form.append(options.field || 'iFile', blob, name)
+  if (dir !== undefined) form.append('dir', dir)
   for (const [k, v] of Object.entries(extra)) {
     if (k === 'dir') form.set('dir', String(v))
     else form.append(k, String(v))
   }
-  const token = useAppStore().token
-  const body = await exchange(`${BASE_URL}/Upload/image`, {
-    method: 'POST',
-    headers: { token: token ? String(token) : '' },
-    body: form,
-  })
-  if (!body) return noReplyResult()
-  return { ...body, code: Number(body.code) } as ApiResponse<UploadData | null>
+  const token = options.token ?? useAppStore().token
+  const reply = await postForm(options.url || `${BASE_URL}/Upload/image`, form, token ? String(token) : '', options.onProgress)
+  return reply ?? noReplyResult()
 }

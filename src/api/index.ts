@@ -25,5 +25,5 @@ export function isNoReply(res: ApiResponse<unknown>): boolean {
 }
 
 export { uploadFile, NO_REPLY_MSG } from './client'
-export type { UploadData, UploadSource } from './client'
+export type { UploadData, UploadOptions, UploadSource } from './client'
 export type { ApiResponse } from './types/common'

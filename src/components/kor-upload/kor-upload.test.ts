@@ -77,8 +77,8 @@ describe('korUpload', () => {
     app.token = 'tk-later'
     await choose(w, [file('a.png'), file('b.png')])
     expect(sent.map((s) => [s.url, s.headers.token, s.field, s.file.name])).toEqual([
-      [`${BASE_URL}/upload/image`, 'tk-later', 'iFile', 'a.png'],
-      [`${BASE_URL}/upload/image`, 'tk-later', 'iFile', 'b.png'],
+      [`${BASE_URL}/Upload/image`, 'tk-later', 'iFile', 'a.png'],
+      [`${BASE_URL}/Upload/image`, 'tk-later', 'iFile', 'b.png'],
     ])
     expect(bound(w)).toEqual([{ url: '/uploads/a.png', name: 'a.png' }, { url: '/uploads/b.png', name: 'b.png' }])
     expect(w.emitted('on-success')!.map(([r]) => (r as { code: number }).code)).toEqual([0, 0])

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { BASE_URL } from '@/static/config'
+import { fakeUploads, storedAs } from '@/api/upload.fixture'
 import KorUploader from './kor-uploader.vue'
 
 const app = vi.hoisted(() => ({ token: 'tk-first' as string | null }))
@@ -8,21 +9,14 @@ const toast = vi.hoisted(() => vi.fn())
 vi.mock('@/store', () => ({ useAppStore: () => app }))
 vi.mock('@/utils/tools', () => ({ showToast: toast }))
 
-type Sent = { url: string; token: string | null; file: File; dir: FormDataEntryValue | null }
-
 /** A back end that stores each image as "/uploads/<name>", or answers `failWith` for names listed in it. */
 function uploadServer(failWith: Record<string, { code: number; msg: string }> = {}) {
-  const sent: Sent[] = []
-  const fetch = vi.fn(async (url: string, init: RequestInit) => {
-    const form = init.body as FormData
-    const file = form.get('iFile') as File
-    sent.push({ url, token: new Headers(init.headers).get('token'), file, dir: form.get('dir') })
-    const fail = failWith[file.name]
-    const body = fail ? { ...fail, data: null } : { code: 0, msg: '上传成功', data: { image: `/uploads/${file.name}` } }
-    return new Response(JSON.stringify(body), { status: 200 })
+  const posts = fakeUploads((form) => {
+    const fail = failWith[(form.get('iFile') as File).name]
+    return fail ? { status: 200, body: JSON.stringify({ ...fail, data: null }) } : storedAs(form)
   })
-  vi.stubGlobal('fetch', fetch)
-  return { sent, fetch }
+  const sent = () => posts.map((p) => ({ url: p.url, token: p.headers.token, file: p.form.get('iFile') as File, dir: p.form.get('dir') }))
+  return { sent, posts }
 }
 
 /** Picks files through the control's file input; waits until they are uploaded, or only previewed when nothing uploads. */
@@ -52,9 +46,9 @@ describe('korUploader', () => {
     const w = mount(KorUploader, { props: { dir: 'comment', maxUpload: 3, mutiple: true } })
     app.token = 'tk-later'
     await choose(w, ['a.png', 'b.png'])
-    expect(sent.map((s) => [s.url, s.token, s.file.name, s.dir])).toEqual([
-      [`${BASE_URL}/upload/image`, 'tk-first', 'a.png', 'comment'],
-      [`${BASE_URL}/upload/image`, 'tk-first', 'b.png', 'comment'],
+    expect(sent().map((s) => [s.url, s.token, s.file.name, s.dir])).toEqual([
+      [`${BASE_URL}/Upload/image`, 'tk-first', 'a.png', 'comment'],
+      [`${BASE_URL}/Upload/image`, 'tk-first', 'b.png', 'comment'],
     ])
     expect(w.emitted('input')!.at(-1)).toEqual([['/uploads/a.png', '/uploads/b.png']])
     expect(w.emitted('update:modelValue')!.at(-1)).toEqual([['/uploads/a.png', '/uploads/b.png']])
@@ -76,12 +70,12 @@ describe('korUploader', () => {
   })
 
   it('with autoUpload off sends nothing until upload is called', async () => {
-    const { fetch } = uploadServer()
+    const { posts } = uploadServer()
     const w = mount(KorUploader, { props: { autoUpload: false, maxUpload: 2 } })
     await choose(w, ['a.png'], 'previewed')
-    expect(fetch).not.toHaveBeenCalled()
+    expect(posts).toHaveLength(0)
     await (w.vm as unknown as { upload: () => Promise<void> }).upload()
-    expect(fetch).toHaveBeenCalledTimes(1)
+    expect(posts).toHaveLength(1)
     expect(w.emitted('input')!.at(-1)).toEqual([['/uploads/a.png']])
   })
 
@@ -98,7 +92,7 @@ describe('korUploader', () => {
   })
 
   it('treats a failed exchange as no reply and adds nothing', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('busy', { status: 502 })))
+    fakeUploads(() => ({ status: 502, body: 'busy' }))
     const w = mount(KorUploader)
     await choose(w, ['a.png'])
     expect(toast).toHaveBeenCalledWith('网络连接失败，请稍后重试')
