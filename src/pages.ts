@@ -78,6 +78,7 @@ declare module './runtime/types' {
   interface PageRegister {
     // spelt out: inside this block `PagePath` would name the runtime's own alias
     path: (typeof table)[number]['path']
+    queries: LoadedQueries
   }
 }
 
@@ -147,6 +148,8 @@ type QueryTable = {
   'bundle/pages/writeoff_order/writeoff_order': { tab?: number | string; status?: number | string }
   /** `uid`: the referrer, filled in and fixed. */
   'pages/store/apply/apply': { uid?: number | string }
+  /** The back end's link to a store's quick order: every key of it travels with each request of the screen. */
+  'pages/user/apply/apply': Record<string, QueryValue>
   /** `type`: any value opens the list for choosing, answered by "selectStore"; the person's position, when known. */
   'bundle/pages/store_list/store_list': { type?: number | string; longitude?: number | string; latitude?: number | string }
   'bundle/pages/store_detail/store_detail': { id: number | string; lng?: number | string; lat?: number | string }
@@ -161,6 +164,7 @@ export type PageQuery<P extends PagePath> = OwnQuery<P> & Omit<LinkFlags, keyof 
 
 /** The query as page `P` receives it: every value decoded to text, any of them possibly missing. */
 export type LoadedQuery<P extends PagePath> = { [K in keyof PageQuery<P>]?: string }
+type LoadedQueries = { [P in PagePath]: LoadedQuery<P> }
 
 // Every page but the entry is loaded through the table of src/page-files.ts, a chunk of its own: that table and
 // the lists of files it preloads for each page are code the first paint does not run. The entry page's loader is

@@ -2,7 +2,7 @@ import { getCurrentInstance, getCurrentScope, inject, onScopeDispose } from 'vue
 import { createChannel } from './channel'
 import { PAGE_KEY, runHooks, runningEntry, type HookName, type PageEntry } from './page-entry'
 import { topEntry } from './stack'
-import type { AnyEvents, AppEvents, Channel, NavBarColor, NavButton, PageInstance, SharePayload } from './types'
+import type { AnyEvents, AppEvents, Channel, LoadQuery, NavBarColor, NavButton, PageInstance, PagePath, SharePayload } from './types'
 
 /** The page the calling code belongs to: the page around the component in setup, else the page whose hook runs. */
 export function owningEntry(): PageEntry | undefined {
@@ -21,7 +21,13 @@ function register(name: HookName, fn: (arg: never) => unknown): void {
   if (getCurrentScope()) onScopeDispose(() => entry.hooks[name].delete(fn))
 }
 
-export const onLoad = (fn: (query: Record<string, string>) => void): void => register('load', fn)
+/**
+ * The page's load with its decoded query. Named with its page, `onLoad<'pages/order/detail/detail'>((q) => ...)`,
+ * the query is the one the page table gives that page: a key it does not list is a type error.
+ */
+export function onLoad<P extends PagePath = never>(fn: (query: LoadQuery<P>) => void): void {
+  register('load', fn as (query: Record<string, string>) => void)
+}
 export const onShow = (fn: () => void): void => register('show', fn)
 export const onHide = (fn: () => void): void => register('hide', fn)
 export const onReady = (fn: () => void): void => register('ready', fn)

@@ -1,14 +1,23 @@
 import type { Component } from 'vue'
 
 /**
- * The app names its pages here by declaration merging (`path`: the union of its page table's paths), so that
- * the links it opens are checked against its own table while the runtime itself stays free of it.
+ * The app names its pages here by declaration merging (`path`: the union of its page table's paths; `queries`:
+ * the query each page receives, by path), so that the links it opens and the queries its pages read are checked
+ * against its own table while the runtime itself stays free of it.
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface PageRegister {}
 
 /** A page of the app's table, no leading slash. */
 export type PagePath = PageRegister extends { path: infer P extends string } ? P : string
+
+/**
+ * The query page `P` receives on load: the keys the page table gives it, each decoded to text and possibly
+ * missing. Without a page named, any key.
+ */
+export type LoadQuery<P extends string = never> = [P] extends [never]
+  ? Record<string, string>
+  : PageRegister extends { queries: infer Q } ? (P extends keyof Q ? Q[P] : never) : Record<string, string>
 
 /** A page link: "/" and a page path, optionally "?" and the query. */
 export type PageLink = `/${PagePath}` | `/${PagePath}?${string}`

@@ -13,6 +13,7 @@ import { StorageKeys } from '@/utils/storage-keys'
 import { isRecord } from '@/utils/is-record'
 import { homeLink, userCentreLink, type PageLink } from '@/utils/links'
 import { loginCheck, loginTarget, loginWays, mobileState, type LoginType } from './login-rules'
+import type { LoadedQuery } from '@/pages'
 
 const DEFAULT_LOGO = '/static/logo.png'
 const quiet = () => undefined
@@ -48,7 +49,7 @@ export function useLogin() {
   const sms = useSmsCode(110)
   const logging = useBusy()
 
-  async function load(query: Record<string, string>) {
+  async function load(query: LoadedQuery<'pages/login/login'>) {
     // opening the login page always ends the current login
     app.LOGOUT()
     target = loginTarget(query.url)

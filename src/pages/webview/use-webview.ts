@@ -7,6 +7,7 @@ import { useAppStore } from '@/store'
 import { homeLink, loginLink, orderListLink, userHomeLink, writeOffLink } from '@/utils/links'
 import { copyWithToast, toPage } from '@/utils/tools'
 import { closeTarget, isChatAddress, webAddress, webCommand, type WebCommand } from './web-rules'
+import type { LoadedQuery } from '@/pages'
 
 /** The chat of WeChat Work shows this long before the page offers its address for copying instead. */
 const CHAT_FALLBACK_MS = 2000
@@ -27,7 +28,7 @@ export function useWebview() {
   const frame = useTemplateRef<HTMLIFrameElement>('frame')
   let fixedTitle = false
 
-  function load(query: Record<string, string>) {
+  function load(query: LoadedQuery<'pages/webview/webview'>) {
     const url = query.url ?? ''
     if (query.login !== undefined && !store.token) openPage(loginLink(url || undefined)).catch(quiet)
     const target = webAddress({ url, entype: !!query.entype, token: query.token ? store.token : null, origins: SHOP_ORIGINS })

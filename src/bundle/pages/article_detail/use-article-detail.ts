@@ -7,6 +7,7 @@ import { isRecord } from '@/utils/is-record'
 import { homeLink, webviewLink } from '@/utils/links'
 import { markupTarget } from '@/utils/markup-links'
 import { showToast } from '@/utils/tools'
+import type { LoadedQuery } from '@/pages'
 
 /**
  * One article. An article that is only a link gives way to the page it names: a page of the app (a tab page by a
@@ -33,7 +34,7 @@ export function useArticleDetail() {
   const covered = computed(() => leaving.value
     || (doc.state.value !== 'done' && doc.state.value !== 'empty' && doc.errorKind.value !== 'failed'))
 
-  async function load(query: { id?: string }) {
+  async function load(query: LoadedQuery<'bundle/pages/article_detail/article_detail'>) {
     id = Math.trunc(Number(query.id)) || 0
     await read()
   }

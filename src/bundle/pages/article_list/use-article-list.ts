@@ -5,8 +5,9 @@ import type { ApiResponse } from '@/api/types/common'
 import { usePagedList } from '@/composables/use-paged-list'
 import { currentPages, pageScrollTo, setPageTitle, usePage } from '@/runtime'
 import { isRecord } from '@/utils/is-record'
+import type { LoadedQuery } from '@/pages'
 
-export interface ArticleListQuery { tab?: string; cid?: string; type?: string }
+export type ArticleListQuery = LoadedQuery<'bundle/pages/article_list/article_list'>
 
 const ALL_TAB: ArticleTab = { id: 0, name: '全部' }
 

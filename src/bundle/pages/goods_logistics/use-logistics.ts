@@ -6,6 +6,7 @@ import { switchTab } from '@/runtime'
 import { homeLink } from '@/utils/links'
 import { showToast } from '@/utils/tools'
 import { timelineNodes } from './timeline'
+import type { LoadedQuery } from '@/pages'
 
 /** An order's shipment: the parcel and its timeline; without a trace the customer is sent home. */
 export function useLogistics() {
@@ -16,7 +17,7 @@ export function useLogistics() {
   // a failed load gives way to its retry (kor-retry)
   const covered = computed(() => trace.state.value !== 'done' && trace.state.value !== 'empty' && trace.errorKind.value !== 'failed')
 
-  async function load(query: { id?: string }) {
+  async function load(query: LoadedQuery<'bundle/pages/goods_logistics/goods_logistics'>) {
     id = Math.trunc(Number(query.id)) || 0
     await read()
   }

@@ -7,6 +7,7 @@ import { switchTab } from '@/runtime'
 import { openInMap } from '@/runtime/device/map'
 import { homeLink } from '@/utils/links'
 import { showToast } from '@/utils/tools'
+import type { LoadedQuery } from '@/pages'
 
 export const NOT_FOUND = '没有相关数据, 返回首页'
 export const NO_POSITION = '该门店暂无位置信息'
@@ -19,7 +20,7 @@ export function useStoreDetail() {
   const at = computed(() => (store.record.value ? pointOf(store.record.value.longitude, store.record.value.latitude) : null))
   const markers = computed<MapMarker[]>(() => (at.value && store.record.value ? [{ ...at.value, title: store.record.value.name }] : []))
 
-  async function open(q: { id?: string; lng?: string; lat?: string }): Promise<void> {
+  async function open(q: LoadedQuery<'bundle/pages/store_detail/store_detail'>): Promise<void> {
     query = { id: Math.trunc(Number(q.id)) || 0, lng: q.lng ?? '', lat: q.lat ?? '' }
     await read()
   }

@@ -6,6 +6,7 @@ import { usePagedList } from '@/composables/use-paged-list'
 import { appEvents, goBack } from '@/runtime'
 import { storeDetailLink } from '@/utils/store-links'
 import { toPage } from '@/utils/tools'
+import type { LoadedQuery } from '@/pages'
 
 /** How many stores the map marks at most: the nearest pages' worth. */
 const MARKED = 40
@@ -32,7 +33,7 @@ export function useStoreList() {
   const markers = computed<MapMarker[]>(() => [...(here.value ? [{ ...here.value, title: '我的位置', me: true }] : []), ...placed.value])
 
   /** The link's query: `type` (any value) to choose, and the position `toPage` added, if it had one. */
-  function open(query: { type?: string; longitude?: string; latitude?: string }): Promise<void> {
+  function open(query: LoadedQuery<'bundle/pages/store_list/store_list'>): Promise<void> {
     selecting.value = !!query.type
     here.value = pointOf(query.longitude, query.latitude)
     return list.refresh()

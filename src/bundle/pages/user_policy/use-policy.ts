@@ -4,6 +4,7 @@ import type { PolicyDocument } from '@/api/types/account'
 import { currentPages, setPageTitle, usePage } from '@/runtime'
 import { useRecord } from '@/composables/use-record'
 import { showToast } from '@/utils/tools'
+import type { LoadedQuery } from '@/pages'
 
 /** One policy document by its type; a failed load keeps the cover and says so. */
 export function usePolicy() {
@@ -14,7 +15,7 @@ export function usePolicy() {
   const covered = computed(() => doc.state.value !== 'done' && doc.state.value !== 'empty' && doc.errorKind.value !== 'failed')
   const content = computed(() => doc.record.value?.content ?? '')
 
-  async function load(query: Record<string, string>) {
+  async function load(query: LoadedQuery<'bundle/pages/user_policy/user_policy'>) {
     type = query.type
     await read()
   }

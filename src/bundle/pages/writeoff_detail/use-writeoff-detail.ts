@@ -11,6 +11,7 @@ import { listOf, refusalText } from '@/utils/store-replies'
 import { DEBOUNCE_SHORT_MS } from '@/utils/timing'
 import { showError, showModal, showToast } from '@/utils/tools'
 import { footerOf } from './footer'
+import type { LoadedQuery } from '@/pages'
 
 export const BACK_AFTER_FAILED_LOAD_MS = 1000
 
@@ -57,7 +58,7 @@ export function useWriteOffDetail() {
     covered.value = false
   }
 
-  function open(query: Record<string, string>) {
+  function open(query: LoadedQuery<'bundle/pages/writeoff_detail/writeoff_detail'>) {
     code.value = query.code ?? ''
     orderId.value = query.orderId ?? ''
     void load()

@@ -8,6 +8,7 @@ import { writeOffDetailLink } from '@/utils/links'
 import { copyText } from '@/utils/clipboard'
 import { isRecord } from '@/utils/is-record'
 import { showToast, toPage, typeClick } from '@/utils/tools'
+import type { LoadedQuery } from '@/pages'
 
 export const KINDS = ['全部', '待核销', '已核销']
 export const STATUSES = ['全部状态', '等审核', '待结算', '已结算', '无效']
@@ -40,7 +41,7 @@ export function useWriteOffOrders() {
     { onData, immediate: false },
   )
 
-  function load(query: Record<string, string>) {
+  function load(query: LoadedQuery<'bundle/pages/writeoff_order/writeoff_order'>) {
     kind.value = indexOf(query.tab)
     status.value = indexOf(query.status)
     void list.refresh()

@@ -12,6 +12,7 @@ import { confirmationLink, homeLink } from '@/utils/links'
 import type { SkuItem, SkuOpenType } from '@/components/popup-sku/types'
 import { buildSlides, type Slide } from './slides'
 import { detailGoodsId, detailReply } from './detail-reply'
+import type { LoadedQuery } from '@/pages'
 
 export const DEFAULT_BUY_BTN = '立即下单'
 const DEFAULT_TABS: GoodsTab[] = [{ name: '商品详情', type: 'content' }, { name: '租赁说明', type: 'lease_content' }]
@@ -48,7 +49,7 @@ export function useDetail() {
     retry: () => draw(),
   })
 
-  async function load(query: Record<string, string>) {
+  async function load(query: LoadedQuery<'pages/goods/detail/detail'>) {
     goodsId.value = detailGoodsId(query)
     await draw()
   }

@@ -9,6 +9,7 @@ import { openPage } from '@/runtime'
 import { afterSaleListLink } from '@/utils/links'
 import { showSuccess, showToast } from '@/utils/tools'
 import { checkApplication, emptyForm, typeOfQuery } from './apply-rules'
+import type { LoadedQuery } from '@/pages'
 
 /** The after-sale application: the goods, the service chooser, each type's form and the guarded submission. */
 export function useAfterSaleApply() {
@@ -21,7 +22,7 @@ export function useAfterSaleApply() {
   const popup = ref<'reason' | 'renewal' | null>(null)
   const sending = useBusy()
 
-  async function load(query: { id?: string; refundType?: string }) {
+  async function load(query: LoadedQuery<'pages/order/after_sale_apply/after_sale_apply'>) {
     id = Math.trunc(Number(query.id)) || 0
     form.type = typeOfQuery(query.refundType)
     await read()

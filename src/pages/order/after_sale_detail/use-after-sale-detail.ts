@@ -9,6 +9,7 @@ import { homeLink } from '@/utils/links'
 import { DEBOUNCE_LONG_MS } from '@/utils/timing'
 import { showModal, showSuccess, showToast } from '@/utils/tools'
 import { courierRefusal, type CourierForm } from './courier-rules'
+import type { LoadedQuery } from '@/pages'
 
 /** One after-sale case and the courier report of goods sent back (debounced, asked, then guarded). */
 export function useAfterSaleDetail() {
@@ -23,7 +24,7 @@ export function useAfterSaleDetail() {
   /** The question is open: a tap then waits for its answer. */
   let asking = false
 
-  async function load(query: { id?: string }) {
+  async function load(query: LoadedQuery<'pages/order/after_sale_detail/after_sale_detail'>) {
     id = Math.trunc(Number(query.id)) || 0
     await read()
   }

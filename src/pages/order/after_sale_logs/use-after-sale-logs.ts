@@ -6,6 +6,7 @@ import { useRecord } from '@/composables/use-record'
 import { switchTab } from '@/runtime'
 import { homeLink } from '@/utils/links'
 import { showToast } from '@/utils/tools'
+import type { LoadedQuery } from '@/pages'
 
 /** A case's negotiation history, oldest step first as the back end sends it. */
 export function useAfterSaleLogs() {
@@ -19,7 +20,7 @@ export function useAfterSaleLogs() {
   // a failed load gives way to its retry (kor-retry)
   const covered = computed(() => logs.state.value !== 'done' && logs.state.value !== 'empty' && logs.errorKind.value !== 'failed')
 
-  async function load(query: { id?: string }) {
+  async function load(query: LoadedQuery<'pages/order/after_sale_logs/after_sale_logs'>) {
     id = Math.trunc(Number(query.id)) || 0
     await read()
   }

@@ -9,6 +9,7 @@ import { commentListLink, homeLink } from '@/utils/links'
 import { showSuccess, showToast, toPage } from '@/utils/tools'
 import { switchTab } from '@/runtime'
 import { commentCheck, commentRequest, emptyCommentForm, type CommentForm } from './comment-rules'
+import type { LoadedQuery } from '@/pages'
 
 /** The review form of one ordered item: the item, the ratings, text and photos, and sending it once. */
 export function useCommentPush() {
@@ -31,7 +32,7 @@ export function useCommentPush() {
   // the review is in: the form below the opened list sends nothing more
   let sent = false
 
-  async function load(query: Record<string, string | undefined>) {
+  async function load(query: LoadedQuery<'pages/order/comment_push/comment_push'>) {
     const n = Number(query.id)
     id.value = Number.isInteger(n) && n > 0 ? n : 0
     await read()

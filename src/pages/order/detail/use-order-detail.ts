@@ -16,6 +16,7 @@ import {
 } from '@/utils/tools'
 import { afterSaleButton, contractLink, detailFooter, needsAddress } from './detail-rules'
 import { useSecondsLeft } from './use-seconds-left'
+import type { LoadedQuery } from '@/pages'
 
 /** An Action's button shows busy this long after any Action of the page has run. */
 const ACTION_BUSY_MS = 1000
@@ -65,7 +66,7 @@ export function useOrderDetail() {
     void api.apiOrderLocation({ id, location: { ...location } })
   }
 
-  function open(query: Record<string, string>) {
+  function open(query: LoadedQuery<'pages/order/detail/detail'>) {
     const n = Number.parseInt(query.id ?? '', 10)
     orderId = Number.isInteger(n) && n > 0 ? n : 0
     void load()

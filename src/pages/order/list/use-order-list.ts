@@ -11,6 +11,7 @@ import { showModal, showSuccess, toPage } from '@/utils/tools'
 import { CARD_QUESTION, type CardAction } from './card-buttons'
 import { TAB_NAMES, orderListReply, tabOf } from './list-reply'
 import { useCountdowns } from './use-countdowns'
+import type { LoadedQuery } from '@/pages'
 
 /** The tab whose cards count down their pay time. */
 export const UNPAID_TAB = 1
@@ -71,7 +72,7 @@ export function useOrderList() {
     })
   }
 
-  function load(query: Record<string, string>) {
+  function load(query: LoadedQuery<'pages/order/list/list'>) {
     tabIndex.value = tabOf(query)
     early = true
     void list.refresh()

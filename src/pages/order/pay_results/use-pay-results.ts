@@ -29,7 +29,7 @@ export function usePayResults() {
     void switchTab(homeLink()).catch(() => undefined)
   }
 
-  onLoad((q) => {
+  onLoad<'pages/order/pay_results/pay_results'>((q) => {
     query = resultQuery(q)
     void read()
   })

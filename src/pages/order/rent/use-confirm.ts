@@ -73,7 +73,7 @@ export function useConfirm(variant: Variant) {
     }
   }
 
-  onLoad((query) => {
+  onLoad<'pages/order/rent/rent' | 'pages/order/lease/lease'>((query) => {
     const payload = readPayload(query.data)
     from.value = payload.from
     products = payload.products

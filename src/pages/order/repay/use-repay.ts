@@ -7,6 +7,7 @@ import { useRecord } from '@/composables/use-record'
 import { openPage } from '@/runtime'
 import { afterSaleListLink } from '@/utils/links'
 import { showSuccess, showToast } from '@/utils/tools'
+import type { LoadedQuery } from '@/pages'
 
 /** The return of a goods line: its goods, a note and a photo; the application names no type and no reason. */
 export function useRepay() {
@@ -19,7 +20,7 @@ export function useRepay() {
   const photos = ref<string[]>([])
   const sending = useBusy()
 
-  async function load(query: { id?: string }) {
+  async function load(query: LoadedQuery<'pages/order/repay/repay'>) {
     id = Math.trunc(Number(query.id)) || 0
     await read()
   }

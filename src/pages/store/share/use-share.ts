@@ -14,6 +14,7 @@ import { useAppStore, type LoginResult } from '@/store'
 import { closeToast, showLoading, showModal, showToast } from '@/utils/feedback'
 import { isPageLink, pageLink } from '@/utils/links'
 import { toPage, typeClick } from '@/utils/navigation'
+import type { LoadedQuery } from '@/pages'
 
 /** What a request that got no answer leaves on the screen instead of a spinner that never ends. */
 export const NO_ANSWER_TEXT = '系统错误，请重试'
@@ -83,7 +84,7 @@ export function useShare() {
     await Promise.all([quote.loadPlans(), loadBrands()])
   }
 
-  function load(query: Record<string, string>) {
+  function load(query: LoadedQuery<'pages/store/share/share'>) {
     Object.assign(form, query)
     appEvents.on('confirmLogin', () => void open())
     return open()

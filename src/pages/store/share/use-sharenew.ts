@@ -10,6 +10,7 @@ import { appEvents, onLoad } from '@/runtime'
 import { isRecord } from '@/utils/is-record'
 import { isPageLink, storeUserListLink, type PageLink } from '@/utils/links'
 import { showModal, showToast, toPage } from '@/utils/tools'
+import type { LoadedQuery } from '@/pages'
 
 export const DEFAULT_APPLY_URL = '/pages/login/login?url=%2Fpages%2Fstore%2Fapply%2Fapply'
 export const NO_ANSWER = '系统错误，请重试'
@@ -25,7 +26,7 @@ export function useShareNew() {
   const isFirstLoading = ref(true)
   const sending = useBusy()
   const latest = useLatest()
-  let query: Record<string, string> = {}
+  let query: LoadedQuery<'pages/store/share/sharenew'> = {}
 
   async function loadInfo(): Promise<void> {
     const isLatest = latest.begin()
@@ -38,7 +39,7 @@ export function useShareNew() {
     if (typeof data.applyUrl === 'string' && data.applyUrl) applyUrl.value = data.applyUrl
   }
 
-  onLoad((q) => {
+  onLoad<'pages/store/share/sharenew'>((q) => {
     query = { ...q }
     form.value = { ...q }
     void loadInfo()

@@ -7,6 +7,7 @@ import { appEvents, pageScrollTo } from '@/runtime'
 import { copyText } from '@/utils/clipboard'
 import { isRecord } from '@/utils/is-record'
 import { showToast, typeClick } from '@/utils/tools'
+import type { LoadedQuery } from '@/pages'
 
 export const PAGE_SIZE = 20
 export const ORDER_LABEL = '审核通过点击下单'
@@ -40,7 +41,7 @@ export function useStoreUsers() {
     return api.apiStoreuserList({ type: tab.value, page, size: PAGE_SIZE, ...(mobile ? { mobile } : {}) })
   }, { pick, onData, immediate: false })
 
-  function load(query: Record<string, string>) {
+  function load(query: LoadedQuery<'pages/store/user_list/user_list'>) {
     if (query.mobile) search.value = query.mobile
     void list.refresh()
   }

@@ -12,6 +12,7 @@ import { appEvents } from '@/runtime'
 import { showError, showModal, showToast } from '@/utils/feedback'
 import { isPageLink } from '@/utils/links'
 import { toPage, typeClick } from '@/utils/navigation'
+import type { LoadedQuery } from '@/pages'
 
 export const NO_ANSWER_TEXT = '系统错误，请重试'
 
@@ -104,7 +105,7 @@ export function useApply() {
     void quote.loadPlans()
   }
 
-  function load(query: Record<string, string>) {
+  function load(query: LoadedQuery<'pages/user/apply/apply'>) {
     Object.assign(form, query)
     if (form.new_id) form.goods_new_id = form.new_id
     appEvents.on('confirmLogin', start)

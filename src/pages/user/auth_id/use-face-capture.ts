@@ -5,13 +5,14 @@ import { useBusy } from '@/composables/use-busy'
 import { appEvents, goBack, replacePage } from '@/runtime'
 import { pageLinkOf, type PageLink } from '@/utils/links'
 import { withLoading } from '@/utils/tools'
+import type { LoadedQuery } from '@/pages'
 
 /** The face-capture page: the captured frames go to the back end; a passed check is announced with "h5face". */
 export function useFaceCapture() {
   const verifying = useBusy()
   let next: PageLink | null = null
 
-  function open(query: Record<string, string>): void {
+  function open(query: LoadedQuery<'pages/user/auth_id/h5face'>): void {
     next = pageLinkOf(query.url)
   }
 

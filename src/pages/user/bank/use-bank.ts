@@ -12,6 +12,7 @@ import { isPageLink, pageLinkOf, realNameLink, type PageLink } from '@/utils/lin
 import { DEBOUNCE_SHORT_MS } from '@/utils/timing'
 import { showSuccess, showToast, toPage } from '@/utils/tools'
 import { emptyBindForm, formFromCard, isCreditCard, mergeBindReply, resetBindForm } from './bank-form'
+import type { LoadedQuery } from '@/pages'
 
 /** `apiBankList`: the customer must pass real-name verification first. */
 export const NEEDS_REAL_NAME = 304
@@ -62,7 +63,7 @@ export function useBank() {
     if (typeof paytype === 'string' && paytype && !form.paytype) form.paytype = paytype
   }
 
-  function open(query: Record<string, string>): void {
+  function open(query: LoadedQuery<'pages/user/bank/bank'>): void {
     Object.assign(form, emptyBindForm({ mobile: query.mobile, card_no: query.card_no, paytype: query.paytype }))
     toUrl.value = pageLinkOf(query.toUrl)
     toName.value = query.toName || '返回'
