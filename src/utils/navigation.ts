@@ -1,5 +1,16 @@
 // Opening pages from page links with their flags, the login jump, outside addresses, back-office Actions and
 // the full-screen notice.
+//
+// One way to open a page (docs/pages.md, "Opening a page"). A link is built by utils/links.ts, never written out.
+// - A person's tap, or a link the back end sent (an Action, markup, a reply's `url`): `toPage(link)`. It is
+//   throttled (a double tap opens one page), acts on the link's flags (login=true, store=true, type=tab,
+//   type=back), falls back to a tab switch, and quietly refuses a link that names no page of the table.
+// - A step the app takes itself (after an answer, a countdown, a question answered), or an open whose channel
+//   or failure the caller needs: the runtime's `openPage(link)`, unthrottled and without flags; it gives the
+//   opener channel and rejects for a tab page or an unknown one, so the caller ends it with `.catch`. A tap's
+//   throttle window must not swallow such a step.
+// - Tabs: `switchTab`; this page in place of the current one: `replacePage`; a fresh start: `relaunch`; back:
+//   `goBack`. The login page: `toLogin`.
 import { goBack, openPage, switchTab, type PageLink } from '@/runtime'
 import { openExternal } from '@/runtime/device'
 import { useAppStore } from '@/store'
