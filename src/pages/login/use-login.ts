@@ -7,6 +7,7 @@ import { appEvents, currentPages, goBack, relaunch, switchTab } from '@/runtime'
 import { storage } from '@/runtime/device'
 import { useAppStore, type LoginResult } from '@/store'
 import { useBusy } from '@/composables/use-busy'
+import { useRecord } from '@/composables/use-record'
 import { useSmsCode } from '@/composables/use-sms-code'
 import { getPhoneNumber, getUserProfile, getWxCode, isClient, showToast, withLoading } from '@/utils/tools'
 import { StorageKeys } from '@/utils/storage-keys'
@@ -31,7 +32,9 @@ function isLoginResult(data: unknown): data is LoginResult {
 export function useLogin() {
   const app = useAppStore()
   const client = isClient()
-  const loaded = ref(false)
+  const loginConfig = useRecord<LoginConfig>(() => api.apiLoginConfig(), { immediate: false, retry: () => loadConfig() })
+  // whatever the configuration's answer: without it the page works with SMS login and the default logo
+  const loaded = loginConfig.firstLoaded
   const config = ref<LoginConfig>({})
   const logo = ref(DEFAULT_LOGO)
   const loginType = ref<LoginType>(2)
@@ -53,19 +56,20 @@ export function useLogin() {
     // opening the login page always ends the current login
     app.LOGOUT()
     target = loginTarget(query.url)
-    const res = await api.apiLoginConfig()
-    if (res.code === 0 && isRecord(res.data)) {
-      config.value = res.data
-      if (typeof res.data.login_logo === 'string' && res.data.login_logo) logo.value = res.data.login_logo
-      const ways = loginWays(res.data.login_way)
-      loginType.value = ways.loginType
-      canSwitch.value = ways.canSwitch
-    } else {
-      showToast('loading config error')
-    }
     debug.value = storage.get<unknown>(StorageKeys.qaxemoly) === 'true'
     isWeixin.value = false
-    loaded.value = true
+    await loadConfig()
+  }
+
+  async function loadConfig() {
+    await loginConfig.refresh()
+    const c = loginConfig.record.value
+    if (!c) return showToast('loading config error')
+    config.value = c
+    if (typeof c.login_logo === 'string' && c.login_logo) logo.value = c.login_logo
+    const ways = loginWays(c.login_way)
+    loginType.value = ways.loginType
+    canSwitch.value = ways.canSwitch
   }
 
   function onMobile(value: string) {
