@@ -1,6 +1,7 @@
 // The short quick order of store staff: the identity typed, pasted (the clipboard refused, then allowed) and read
 // from a card photo; a submit accepted, then the next customer's request carrying nothing of the first; a refusal
-// with a link titled as no success and keeping the fields; an expired login on a submit keeping the form.
+// with a link titled as no success and keeping the fields; an expired login on a submit keeping the form; the customer
+// found in the store's list by the way the answer points, after the first submit and after a second.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { cardPicture } from '../sandbox/identity'
@@ -86,6 +87,35 @@ describe('the short quick order', () => {
     for (const key of ['other_data', 'user_type', 'address', 'id_card_img']) expect(next.body).not.toHaveProperty(key)
     await dialog(page, '提交成功').waitFor()
     await phone.close()
+  })
+
+  it('leads the clerk to the customer in the store\'s list, under review, and a second submit to that same entry', async () => {
+    await shop.control('/sandbox/reset', {})
+    const token = await shop.login(CLERK)
+    const submitted = async (title: string, text: string) => {
+      const phone = await openPhone(shop, { token, path: PAGE })
+      const { page } = phone
+      await field(page, '手机号').fill('13912345678')
+      await field(page, '用户姓名').fill('王小明')
+      await field(page, '身份证号').fill('11010519491231002X')
+      await root(page).getByRole('button', { name: '提交审核' }).click()
+      const answer = dialog(page, title)
+      await answer.waitFor()
+      expect(await answer.innerText()).toContain(text)
+      await answer.getByRole('button', { name: '确认' }).click()
+      const list = page.locator('[data-page="pages/store/user_list/user_list"]')
+      const rows = list.locator('.user-list__row')
+      await rows.first().waitFor()
+      expect(await list.getByRole('searchbox', { name: '搜索用户' }).inputValue()).toBe('13912345678')
+      expect(await rows.count()).toBe(1)
+      expect(await rows.locator('.user-list__name').innerText()).toBe('王小明')
+      expect(await rows.locator('.user-list__mobile').innerText()).toBe('13912345678')
+      expect(await rows.locator('.user-list__notes').innerText()).toBe('审核中')
+      await phone.close()
+    }
+    await submitted('提交成功', '请在客户列表查看审核结果')
+    // the same customer again, as another clerk's phone or a later day sends them
+    await submitted('提示', '该客户已提交过，正在审核中，请在客户列表查看')
   })
 
   it('a card not read keeps what was typed; a refusal with a link is no success: titled 提示, the fields kept; an expired login keeps them too', async () => {

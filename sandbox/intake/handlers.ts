@@ -6,12 +6,13 @@ import { isIdentNumber, unsigned } from '../identity'
 import { numeric } from '../input'
 import { cents } from '../money'
 import { MAINLAND_MOBILE } from '../../src/utils/mobile'
-import { storeAccess } from '../store'
+import { customerOf, CustomerStatus, reviewCustomer, storeAccess } from '../store'
 import { priceBill, type SliderType } from './pricing'
 import { findPlan, insertIntake, intakeOf, plansFor, storagesOffered, type PlanRow } from './queries'
 import { PLAN_TERMS } from './seed'
 import { INTAKE_SETTINGS, isOn } from './settings'
 
+const storeUserListLink = (mobile: string) => `/pages/store/user_list/user_list?mobile=${encodeURIComponent(mobile)}`
 const LOGIN_TO_APPLY = '/pages/login/login?url=%2Fpages%2Fstore%2Fapply%2Fapply'
 const UPLOADED = /^(https?:\/\/[^/\s]+)?\/uploads\/[a-z0-9_-]{1,80}\.(png|jpg|gif|webp)$/
 
@@ -50,19 +51,32 @@ function shareNewInfo(ctx: Ctx): Envelope {
   })
 }
 
+/** The review state a customer list row shows until the store has looked at the papers. */
+export const UNDER_REVIEW = '审核中'
+
+const ON_FILE: Partial<Record<number, string>> = {
+  [CustomerStatus.REVIEWING]: '该客户已提交过，正在审核中，请在客户列表查看',
+  [CustomerStatus.PASSED]: '该客户已审核通过，请在客户列表查看',
+}
+
 function shareNewAdd(ctx: Ctx): Envelope {
   const storeId = storeAccess(ctx).store.id
   const who = check(z.object({ phone: mobileRule }).extend(identitySchema(ctx.now()).shape), ctx.params)
   const extra = check(captured, ctx.params)
-  const earlier = intakeOf(ctx.db, storeId, who.phone)
-  if (earlier && earlier.status === 0) {
-    return fail('该客户已提交过，正在审核中，请在客户列表查看', 1, { url: `/pages/store/user_list/user_list?mobile=${encodeURIComponent(who.phone)}` })
-  }
-  insertIntake(ctx.db, {
-    store_id: storeId, clerk_user_id: ctx.requireUser().id, kind: 'share', mobile: who.phone, name: who.name, ident_number: who.ident_number,
-    notes: extra.notes, other_phones: '', other_data: extra.other_data, user_type: extra.user_type ?? 0, address: extra.address,
-    id_card_img: extra.id_card_img, plan_id: null, options: '{}', one_amount: 0, market_price: 0, total_amount: 0, created_at: ctx.now(),
-  })
+  // the customer list is where the clerk is sent to follow the review, so it holds the customer from this moment;
+  // only papers the store refused may be sent again
+  const earlier = customerOf(ctx.db, storeId, who.phone)
+  const onFile = earlier && ON_FILE[earlier.status]
+  if (onFile) return fail(onFile, 1, { url: storeUserListLink(who.phone) })
+  const now = ctx.now()
+  ctx.db.transaction(() => {
+    insertIntake(ctx.db, {
+      store_id: storeId, clerk_user_id: ctx.requireUser().id, kind: 'share', mobile: who.phone, name: who.name, ident_number: who.ident_number,
+      notes: extra.notes, other_phones: '', other_data: extra.other_data, user_type: extra.user_type ?? 0, address: extra.address,
+      id_card_img: extra.id_card_img, plan_id: null, options: '{}', one_amount: 0, market_price: 0, total_amount: 0, created_at: now,
+    })
+    reviewCustomer(ctx.db, { store_id: storeId, name: who.name, mobile: who.phone, user_type: extra.user_type ?? 0, notes: UNDER_REVIEW, created_at: now })
+  })()
   const url = ctx.setting<unknown>(INTAKE_SETTINGS.shareNewUrl, null)
   return ok(typeof url === 'string' && url.startsWith('/') ? { url } : [], `已为${who.name}提交审核，请在客户列表查看审核结果`)
 }

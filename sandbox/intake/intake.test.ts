@@ -51,11 +51,25 @@ describe('the short quick order', () => {
     expect(await shop.call('apiShareNewAdd', { ...who, phone: '13900001234' }, owner)).toMatchObject({ code: 0 })
   })
 
-  it('takes a customer once; a second submit is refused with the way to the customer', async () => {
+  it('puts the customer in the store\'s list under review; a second submit points to that entry, papers refused may go again', async () => {
+    const listed = async (mobile: string) => {
+      const r = await shop.call('apiStoreuserList', { type: 0, page: 1, mobile }, clerk)
+      return r.data as Array<{ name: string; mobile: string; status: number; notes: string }>
+    }
     const first = await shop.call('apiShareNewAdd', { ...who, notes: '到店', other_data: '客户姓名：王小明', user_type: 1, code: 'x' }, clerk)
     expect(first).toMatchObject({ code: 0, msg: '已为王小明提交审核，请在客户列表查看审核结果' })
-    const again: Envelope = await shop.call('apiShareNewAdd', who, clerk)
-    expect(again).toMatchObject({ code: 1, msg: '该客户已提交过，正在审核中，请在客户列表查看', data: { url: '/pages/store/user_list/user_list?mobile=13912345678' } })
+    expect(await listed(who.phone)).toEqual([expect.objectContaining({ name: '王小明', mobile: who.phone, status: 2, notes: '审核中' })])
+    // another store of the same owner does not see the customer
+    const owner = { token: await shop.login('13800000004'), storeId: '2' }
+    expect((await shop.call('apiStoreuserList', { type: 0, page: 1, mobile: who.phone }, owner)).data).toEqual([])
+
+    const link = { url: '/pages/store/user_list/user_list?mobile=13912345678' }
+    expect(await shop.call('apiShareNewAdd', who, clerk)).toMatchObject({ code: 1, msg: '该客户已提交过，正在审核中，请在客户列表查看', data: link })
+    await shop.control('/sandbox/store/customer/review', { store_id: 1, mobile: who.phone, status: 1 })
+    expect(await shop.call('apiShareNewAdd', who, clerk)).toMatchObject({ code: 1, msg: '该客户已审核通过，请在客户列表查看', data: link })
+    await shop.control('/sandbox/store/customer/review', { store_id: 1, mobile: who.phone, status: 3, notes: '审核未通过' })
+    expect(await shop.call('apiShareNewAdd', { ...who, name: '王晓明' }, clerk)).toMatchObject({ code: 0 })
+    expect(await listed(who.phone)).toEqual([expect.objectContaining({ name: '王晓明', status: 2, notes: '审核中' })])
   })
 })
 

@@ -32,7 +32,6 @@ export interface IntakeRow {
   kind: 'share' | 'add'
   mobile: string
   name: string
-  status: number
 }
 
 export type NewIntake = {
@@ -59,7 +58,7 @@ export type NewIntake = {
 /** The store's latest intake of a customer by mobile number, of either kind. */
 export function intakeOf(db: Database, storeId: number, mobile: string): IntakeRow | undefined {
   return db.prepare<[number, string], IntakeRow>(
-    'SELECT id, store_id, kind, mobile, name, status FROM store_intakes WHERE store_id = ? AND mobile = ? ORDER BY id DESC LIMIT 1',
+    'SELECT id, store_id, kind, mobile, name FROM store_intakes WHERE store_id = ? AND mobile = ? ORDER BY id DESC LIMIT 1',
   ).get(storeId, mobile)
 }
 

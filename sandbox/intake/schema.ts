@@ -30,7 +30,6 @@ export const schema = `
     one_amount INTEGER NOT NULL DEFAULT 0,
     market_price INTEGER NOT NULL DEFAULT 0,
     total_amount INTEGER NOT NULL DEFAULT 0,
-    status INTEGER NOT NULL DEFAULT 0,
     created_at INTEGER NOT NULL
   );
   CREATE INDEX store_intakes_store ON store_intakes (store_id, mobile);`

@@ -12,6 +12,6 @@ export const family: Family = { schema, seed, handlers: { ...handlers, ...finder
 export { SEED_STORES } from './seed'
 export { NOT_STAFF, NOT_THIS_STORE, OWNER_ONLY, storeAccess, type AccessOptions, type StoreAccess } from './access'
 export {
-  addCustomer, createStore, CustomerStatus, findStore, setCustomerStatus, membership, MemberStatus, openStores, putMember, removeMember, storesOfUser,
+  addCustomer, createStore, customerOf, CustomerStatus, reviewCustomer, findStore, setCustomerStatus, membership, MemberStatus, openStores, putMember, removeMember, storesOfUser,
   type CustomerStatusCode, type MemberRole, type MemberRow, type MemberStatusCode, type NewStore, type StoreRow,
 } from './queries'

@@ -130,6 +130,20 @@ export function addCustomer(db: Database, c: NewCustomer): number | null {
   return r.changes ? Number(r.lastInsertRowid) : null
 }
 
+/** The store's customer of a mobile number, whatever their review state. */
+export function customerOf(db: Database, storeId: number, mobile: string): CustomerRow | undefined {
+  return db.prepare<[number, string], CustomerRow>('SELECT * FROM store_customers WHERE store_id = ? AND mobile = ?').get(storeId, mobile)
+}
+
+/** Puts a customer (new, or one whose papers were refused) under review again, with what the store sent this time. */
+export function reviewCustomer(db: Database, c: Pick<CustomerRow, 'store_id' | 'name' | 'mobile' | 'user_type' | 'notes' | 'created_at'>): void {
+  db.prepare<[number, string, string, number, number, string, number]>(
+    `INSERT INTO store_customers (store_id, name, mobile, status, user_type, notes, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)
+     ON CONFLICT (store_id, mobile) DO UPDATE SET name = excluded.name, status = excluded.status, user_type = excluded.user_type,
+       notes = excluded.notes, created_at = excluded.created_at`,
+  ).run(c.store_id, c.name, c.mobile, CustomerStatus.REVIEWING, c.user_type, c.notes, c.created_at)
+}
+
 export function setCustomerStatus(db: Database, storeId: number, mobile: string, status: CustomerStatusCode, notes: string, goodsNewId: number | null): boolean {
   return db.prepare<[number, string, number | null, number, string]>(
     'UPDATE store_customers SET status = ?, notes = ?, goods_new_id = ? WHERE store_id = ? AND mobile = ?',
