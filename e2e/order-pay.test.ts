@@ -1,8 +1,10 @@
 // Paying an order through the providers the sandbox plays: Alipay in its cashier (cancelled, failed, then paid
 // and shown on the payment result page, the one page left in place of the confirmation), and the bank-card
-// payment web page shown in the web view, which sends the app on to the result page.
+// payment web page shown in the web view, which sends the app on to the result page; no payment once the pay time
+// has run out, neither from the app (which sends nothing) nor by the sandbox when asked directly.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { framesDrawn, openPhone, startShop, type Shop } from './harness'
+import type { Page } from 'playwright-core'
+import { answerReceived, framesDrawn, openPhone, startShop, type Shop } from './harness'
 import { pageOf, toast, topRoute } from './home-kit'
 import { dialogConfirm, due, locate, payButton, payPopup, rentPath, submitButton, view } from './order-kit'
 
@@ -90,6 +92,88 @@ describe('payment web page', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/order/pay_results/pay_results')
     await page.getByText('订单已支付成功').waitFor()
     await page.getByText('银行卡支付').waitFor()
+    await phone.close()
+  })
+})
+
+describe('the pay time', () => {
+  const countdown = (page: Page) => payPopup(page).locator('.popup-payment__countdown')
+  const prepaysAfter = async (at: number) => (await shop.log('apiPaymentPayNew')).filter((e) => e.seq > at)
+
+  /** Taps pay with the wallet after the pay time: the popup says so and sends nothing. */
+  async function refusedInApp(page: Page) {
+    const at = shop.mark()
+    await payPopup(page).getByRole('radio', { name: /余额支付/ }).click()
+    await payButton(page).click()
+    await toast(page, '订单已超时,请重新下单!').waitFor()
+    await framesDrawn(page)
+    expect(await prepaysAfter(at)).toEqual([])
+  }
+
+  it('sends no payment once the countdown of the confirmation\'s popup has reached 00:00:00, nor from the popup opened again', async () => {
+    await shop.control('/sandbox/reset', {})
+    const token = await shop.login('13800000001')
+    const phone = await openPhone(shop, { token, path: await rentPath(shop), prepare: (c) => locate(c, shop) })
+    const { page } = phone
+    await due(page).waitFor()
+    await page.getByRole('checkbox', { name: '我已阅读并同意' }).click()
+    const at = shop.mark()
+    await submitButton(page).click()
+    await dialogConfirm(page).click()
+    const buy = await shop.waitForRequest('apiOrderBuy', undefined, { after: at })
+    const orderId = (buy.reply as { data: { order_id: number } }).data.order_id
+    await countdown(page).waitFor()
+    await payPopup(page).locator('.van-popup__close-icon').click()
+    await payPopup(page).waitFor({ state: 'hidden' })
+
+    // a few seconds left, then the popup again: it counts them down
+    await shop.control('/sandbox/order/deadline', { order_id: orderId, seconds: 3 })
+    await submitButton(page).click()
+    await dialogConfirm(page).click()
+    await expect.poll(() => countdown(page).innerText()).toMatch(/^00:00:0[1-3]$/)
+    await expect.poll(() => countdown(page).innerText()).toBe('00:00:00')
+    await refusedInApp(page)
+
+    await payPopup(page).locator('.van-popup__close-icon').click()
+    await payPopup(page).waitFor({ state: 'hidden' })
+    const reloaded = answerReceived(page, 'apiOrderDetail', (q) => q.id === String(orderId))
+    await submitButton(page).click()
+    await dialogConfirm(page).click()
+    await reloaded
+    expect(await countdown(page).innerText()).toBe('00:00:00')
+    await refusedInApp(page)
+    expect((await view(shop)).orders.find((o) => o.id === orderId)!.pay_status).toBe(0)
+    await phone.close()
+  })
+
+  it('sends no payment from the detail\'s popup opened again after the deadline, and the sandbox refuses one asked directly', async () => {
+    await shop.control('/sandbox/reset', {})
+    const token = await shop.login('13800000001')
+    const phone = await openPhone(shop, { token, path: 'index.html#/pages/order/list/list?type=1' })
+    const { page } = phone
+    await page.locator('.order-card').getByRole('button', { name: '立即支付' }).first().click()
+    const detail = pageOf(page, 'pages/order/detail/detail')
+    await detail.getByRole('button', { name: '立即支付' }).click()
+    await countdown(page).waitFor()
+    await payPopup(page).locator('.van-popup__close-icon').click()
+    await payPopup(page).waitFor({ state: 'hidden' })
+    const orderId = Number(new URL((await page.evaluate(() => location.href)).replace('#/', '')).searchParams.get('id'))
+    const walletBefore = (await view(shop)).wallet
+
+    await shop.control('/sandbox/order/deadline', { order_id: orderId, seconds: -1 })
+    const reloaded = answerReceived(page, 'apiOrderDetail', (q) => q.id === String(orderId) && 'orderSubIds' in q)
+    await detail.getByRole('button', { name: '立即支付' }).click()
+    await reloaded
+    expect(await countdown(page).innerText()).toBe('00:00:00')
+    await refusedInApp(page)
+
+    const bills = (await view(shop)).orders.find((o) => o.id === orderId)!.bills.filter((b) => b.status === 1).map((b) => b.qs).join(',')
+    const asked = await fetch(new URL('api/Pay/prepay', shop.url), {
+      method: 'POST', headers: { 'content-type': 'application/json', token },
+      body: JSON.stringify({ from: 'order', client: 1, pay_way: 1, order_id: orderId, orderSubIds: bills }),
+    })
+    expect(await asked.json()).toEqual({ code: 1, msg: '订单已超时,请重新下单!', data: null })
+    expect((await view(shop)).wallet).toBe(walletBefore)
     await phone.close()
   })
 })

@@ -40,6 +40,9 @@ const html = (reply: FastifyReply, text: string) => reply.header('cache-control'
 export function orderRoutes(app: FastifyInstance, { state }: RouteEnv): void {
   if (state.mode === 'prod') return
   const db = state.db
+  // the payer is told why: an order whose pay time ran out is to be ordered again, not paid again
+  const closedReason = (row: PrepayRow) =>
+    row.target === 'order' && orderById(db, row.order_id)?.order_status === OrderStatus.CLOSED ? '订单已超时,请重新下单!' : '交易已关闭'
 
   // A browser opens the cashier only where this answers: a shop's back end has none, and the setting `cashier`
   // false plays one (its Alipay and WeChat payments then need the installed app).
@@ -72,7 +75,7 @@ export function orderRoutes(app: FastifyInstance, { state }: RouteEnv): void {
     sweep(db, now)
     const fresh = prepayByTrade(db, row.trade_no)!
     if (fresh.status === 'paid') return { ok: true, booked: false }
-    if (fresh.status !== 'pending' || fresh.expires_at <= now) return reply.code(409).send({ ok: false, error: '交易已关闭' })
+    if (fresh.status !== 'pending' || fresh.expires_at <= now) return reply.code(409).send({ ok: false, error: closedReason(fresh) })
     if (b.result === 'failed') {
       settlePrepay(db, fresh.id, 'failed', now)
       return { ok: false, error: '支付失败' }

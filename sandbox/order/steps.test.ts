@@ -100,6 +100,23 @@ describe('the pay deadline', () => {
     expect(await counts()).toEqual([9, 0, 4, 1, 1])
   })
 
+  it('refuses every payment once it has passed, by each way and by the provider\'s notice of a trade begun before', async () => {
+    const o = await seeded(OrderStatus.UNPAID)
+    const due = (await detail(o.id)).orderSub.filter((b) => b.status === 1).map((b) => b.qs).join(',')
+    const pay = (pay_way: number) => c.call('apiPaymentPayNew', { from: 'order', client: 1, pay_way, order_id: o.id, orderSubIds: due })
+    const begun = await pay(3)
+    expect(begun.code).toBe(2300)
+    const trade = JSON.parse(new URLSearchParams((begun.data as { orderStr: string }).orderStr).get('biz_content')!).out_trade_no as string
+    const wallet = async () => ((await c.shop.control<{ wallet: string }>('/sandbox/orders?account=13800000001')).body).wallet
+    const before = await wallet()
+    await c.shop.control('/sandbox/order/deadline', { order_id: o.id, seconds: 1 })
+    await clock(1000)
+    for (const way of [1, 2, 3, 4]) expect(await pay(way)).toEqual({ code: 1, msg: '订单已超时,请重新下单!', data: null })
+    expect(await c.shop.control(`/sandbox/notify/${trade}`, { result: 'paid' })).toEqual({ status: 409, body: { ok: false, error: '订单已超时,请重新下单!' } })
+    expect(await wallet()).toBe(before)
+    expect((await detail(o.id)).orderSub.filter((b) => b.status >= 2)).toEqual([])
+  })
+
   it('is closed by the clock alone when nobody asks to end it', async () => {
     const o = await seeded(OrderStatus.UNPAID)
     await clock(31 * 60_000)

@@ -134,14 +134,27 @@ describe('paying', () => {
     expect(api.apiPaymentPayNew).not.toHaveBeenCalled()
   })
 
-  it('sends nothing once the pay time has run out', async () => {
-    const { p } = await opened()
-    p.overtime()
-    await p.pay()
-    await p.pay()
-    expect(showToast).toHaveBeenCalledTimes(2)
-    expect(showToast).toHaveBeenLastCalledWith('订单已超时,请重新下单!')
-    expect(api.apiPaymentPayNew).not.toHaveBeenCalled()
+  it.each([
+    ['the countdown has ended', async () => { vi.advanceTimersByTime(1700 * 1000) }],
+    ['the clock has passed the pay time, drawn or not', async () => { vi.setSystemTime(Date.now() + 1700 * 1000) }],
+    ['the popup opened again after the deadline', async (p: ReturnType<typeof popup>['p']) => {
+      api.apiOrderDetail.mockResolvedValue({ code: 0, data: { ...ORDER.data, extend: { order_close_time: 0 } } })
+      await p.open()
+    }],
+  ])('sends nothing once %s', async (_why, runOut) => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
+    try {
+      const { p } = await opened()
+      await runOut(p)
+      await p.pay()
+      await p.pay()
+      expect(showToast).toHaveBeenCalledTimes(2)
+      expect(showToast).toHaveBeenLastCalledWith('订单已超时,请重新下单!')
+      expect(api.apiPaymentPayNew).not.toHaveBeenCalled()
+      expect([p.isOvertime.value, p.secondsLeft.value]).toEqual([true, 0])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('goes to the result page after an Alipay success and tells the page that it did', async () => {

@@ -8,6 +8,7 @@ import { replacePage } from '@/runtime'
 import { payResultsLink, webviewLink } from '@/utils/links'
 import { alipay, appOnlyMessage, isAlipaySuccess, isPaySuccess, wxpay } from '@/utils/payment'
 import { closeToast, isClient, showLoading, showToast } from '@/utils/tools'
+import { usePayClock } from './pay-clock'
 import { amountView, chosenWay, initialWay, isLoaded, offeredWays, prepayStep, wayId, withBills, type OrderType } from './rules'
 
 export interface PaymentInput {
@@ -40,6 +41,7 @@ export function usePayment(input: () => PaymentInput, emit: PaymentEmits) {
   const orderDetail = shallowRef<Partial<OrderRecord>>({})
   const orderCloseTime = ref(0)
   const isOvertime = ref(false)
+  const clock = usePayClock(() => { isOvertime.value = true })
   const buyBtnName = ref('确认支付')
   const paying = useBusy()
   const opening = useLatest()
@@ -91,6 +93,8 @@ export function usePayment(input: () => PaymentInput, emit: PaymentEmits) {
     if (preset !== null && !tapped) payWayType.value = preset
     if (Number(o.pay_status) === 0 && o.buyBtnName) buyBtnName.value = o.buyBtnName
     orderCloseTime.value = Math.max(0, Number(o.extend?.order_close_time) || 0)
+    const { orderType, orderId } = input()
+    if (orderType === 'order') clock.answer(`${orderType}:${orderId}`, orderCloseTime.value, Number(o.pay_status) === 0)
   }
 
   /** Each time the popup opens: the ways and the order, together; answers to an earlier opening are dropped. */
@@ -104,10 +108,6 @@ export function usePayment(input: () => PaymentInput, emit: PaymentEmits) {
   function choose(id: number) {
     tapped = true
     payWayType.value = id
-  }
-
-  function overtime() {
-    isOvertime.value = true
   }
 
   function emitPay(way: number, resultPage = false) {
@@ -135,7 +135,10 @@ export function usePayment(input: () => PaymentInput, emit: PaymentEmits) {
   /** The pay button: busy until the prepay and the way it leads to have ended, however they end. */
   function pay(): Promise<void> {
     return paying.run(async () => {
-      if (isOvertime.value) return showToast(OVERTIME)
+      if (isOvertime.value || clock.runOut()) {
+        isOvertime.value = true
+        return showToast(OVERTIME)
+      }
       const way = chosenWay(payWayType.value, payWayList.value)
       if (!way) return showToast('请选择支付方式')
       const { orderId, orderType, param } = input()
@@ -174,10 +177,10 @@ export function usePayment(input: () => PaymentInput, emit: PaymentEmits) {
 
   const amount = computed(() => amountView(orderDetail.value))
   const loaded = computed(() => isLoaded(orderDetail.value))
-  const showCountdown = computed(() => input().orderType === 'order' && orderCloseTime.value > 0)
+  const showCountdown = computed(() => input().orderType === 'order' && clock.left.value !== null)
 
   return {
-    payWayType, payWayList, orderDetail, orderCloseTime, isOvertime, buyBtnName, busy: paying.active,
-    amount, loaded, showCountdown, open, choose, overtime, pay,
+    payWayType, payWayList, orderDetail, orderCloseTime, secondsLeft: clock.left, isOvertime, buyBtnName, busy: paying.active,
+    amount, loaded, showCountdown, open, choose, pay,
   }
 }
