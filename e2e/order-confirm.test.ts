@@ -1,8 +1,10 @@
 // The order confirmation: a deposit choice, bills and a coupon priced by the sandbox, the order created and
-// paid from the wallet; a burst of taps under a slow back end; a customer who must pass real-name first.
+// paid from the wallet; a burst of taps under a slow back end; a customer who must pass real-name first; a login
+// that expired at the submit, after which one tap asks one question and makes one order.
 import { existsSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openPhone, startShop, type Shop } from './harness'
+import type { Page } from 'playwright-core'
+import { framesDrawn, openPhone, startShop, type Shop } from './harness'
 import { toast, topRoute } from './home-kit'
 import { centsOf, dialogConfirm, due, locate, payButton, payPopup, rentPath, submitButton, tapRepeatedly, view } from './order-kit'
 
@@ -139,4 +141,75 @@ describe('order confirmation', () => {
     expect((await view(shop, '13800000003')).orders).toEqual([])
     await phone.close()
   })
+
+  it('asks one location question per submission and makes one order after a login that expired at the submit', async () => {
+    await shop.control('/sandbox/reset', {})
+    const token = await shop.login('13800000001')
+    const ordersBefore = (await view(shop)).orders.length
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => { release = resolve })
+    const phone = await openPhone(shop, {
+      token,
+      path: await rentPath(shop),
+      prepare: async (c) => {
+        await locate(c, shop)
+        // the login page's code comes late, as over a slow network: the jump to it takes a while
+        await c.route(/\/assets\/login-[^/]*\.js$/, async (route) => { await held; await route.continue() })
+        await c.addInitScript(countQuestions, LOCATION_QUESTION)
+      },
+    })
+    const { page } = phone
+    await due(page).waitFor()
+    await page.getByRole('checkbox', { name: '我已阅读并同意' }).tap()
+    await shop.control('/sandbox/expire', { token })
+    const at = shop.mark()
+    await submitButton(page).tap()
+    await dialogConfirm(page).tap()
+    const expired = await shop.waitForRequest('apiOrderBuy', undefined, { after: at })
+    expect((expired.reply as { code: number }).code).toBe(1009)
+    await framesDrawn(page)
+    // taps while the login page is on its way start no second submission with its own question
+    await tapRepeatedly(submitButton(page), 2)
+    await framesDrawn(page)
+    expect(await questions(page)).toBe(1)
+    release()
+
+    const login = page.locator('[data-page="pages/login/login"]')
+    await login.getByText('账号密码登录').tap()
+    await login.getByPlaceholder('请输入手机号').fill('13800000001')
+    await login.getByText('已阅读并同意').tap()
+    await login.getByPlaceholder('请输入密码').fill('zentora123')
+    await login.getByRole('button', { name: '登录', exact: true }).tap()
+    await login.waitFor({ state: 'detached' })
+    await submitButton(page).tap()
+    await dialogConfirm(page).tap()
+    await payPopup(page).getByText('支付订单').waitFor()
+    await framesDrawn(page)
+    expect(await questions(page)).toBe(2)
+    // the question answered is on its way out; none is open over the payment
+    expect(await page.locator('.van-dialog:visible:not(.van-dialog-bounce-leave-active)').count()).toBe(0)
+    const made = (await shop.log('apiOrderBuy')).filter((e) => e.seq > at && (e.reply as { code: number }).code === 0)
+    expect(made).toHaveLength(1)
+    expect((await view(shop)).orders).toHaveLength(ordersBefore + 1)
+    await phone.close()
+  })
 })
+
+const LOCATION_QUESTION = '请允许获取您的位置,用于判断是否虚假下单。'
+
+/** In the page: counts each time the location question comes into view (the kit reuses one dialog for all). */
+function countQuestions(title: string) {
+  const w = window as unknown as { __questions: number }
+  w.__questions = 0
+  let shown = false
+  new MutationObserver(() => {
+    const d = document.querySelector<HTMLElement>('.van-dialog')
+    // open: drawn and not on its way out (the kit opens the same dialog again while the last one still leaves)
+    const now = !!d && d.style.display !== 'none' && !d.classList.contains('van-dialog-bounce-leave-active')
+      && d.querySelector('.van-dialog__header')?.textContent?.trim() === title
+    if (now && !shown) w.__questions += 1
+    shown = now
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class'], characterData: true })
+}
+
+const questions = (page: Page) => page.evaluate(() => (window as unknown as { __questions: number }).__questions)

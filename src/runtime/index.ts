@@ -6,7 +6,7 @@ export { default as AppShell } from './AppShell.vue'
 export { installRuntime } from './install'
 export { pagesStarted, sendLaunchRequests } from './start'
 export type { EarlyRequest } from './early'
-export { goBack, currentPages } from './stack'
+export { goBack, currentPages, pagesSettled } from './stack'
 export {
   onLoad,
   onShow,

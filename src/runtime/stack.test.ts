@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appEvents, getSharePayload, setDefaultShare } from './hooks'
 import { log, mountShell, routes, rows } from './shell.fixture'
 import { defineComponent, h, type Component } from 'vue'
-import { currentPages, goBack, openPage, relaunch, replacePage, setPageTable, switchTab } from './stack'
+import { currentPages, goBack, openPage, pagesSettled, relaunch, replacePage, setPageTable, switchTab } from './stack'
 
 let shell: VueWrapper
 beforeEach(async () => {
@@ -96,6 +96,20 @@ describe('page stack', () => {
     expect(routes()).toEqual(['pages/index/index', 'pages/a/a'])
     expect(log).toEqual(['a hide', 'a show'])
     expect(visibleTexts()).toEqual(['pages/a/a'])
+  })
+
+  it('tells when the openings asked for so far have landed, a failed one too', async () => {
+    let arrive: (c: Component) => void = () => {}
+    setPageTable([...rows, { path: 'pages/slow/slow', title: 'S', component: () => new Promise((r) => (arrive = r)) }])
+    void openPage('/pages/slow/slow')
+    void openPage('/pages/nope/nope').catch(() => undefined)
+    let settled = false
+    const done = pagesSettled().then(() => { settled = true })
+    await flushPromises()
+    expect(settled).toBe(false)
+    arrive(defineComponent({ setup: () => () => h('p', 'slow') }))
+    await done
+    expect(routes()).toEqual(['pages/index/index', 'pages/slow/slow'])
   })
 
   it('keeps the page below a dialog page visible', async () => {

@@ -57,6 +57,11 @@ function serial<T>(op: () => Promise<T>): Promise<T> {
   return run
 }
 
+/** Resolves once every page operation asked for so far has run, whether it opened its page or failed. */
+export function pagesSettled(): Promise<void> {
+  return chain.then(() => undefined)
+}
+
 async function resolve(url: string) {
   const { route, query } = parseLink(url)
   const row = table.get(route)

@@ -13,13 +13,31 @@ export interface LocationResult {
   errMsg?: string
 }
 
-/** Never fails: a caller that needs coordinates checks them. */
-export async function getLocation(): Promise<LocationResult> {
+async function readPosition(): Promise<LocationResult> {
   try {
     return await getPosition()
   } catch (e) {
     return { errMsg: e instanceof Error ? e.message : String(e) }
   }
+}
+
+/** The read out now, which every caller asking meanwhile shares. */
+let reading: Promise<LocationResult> | null = null
+
+/**
+ * Never fails: a caller that needs coordinates checks them. Callers asking while a read is out share it, so
+ * the device is asked (and the person prompted for the permission) once, however many ask at the same time;
+ * each caller gets a record of its own.
+ */
+export async function getLocation(): Promise<LocationResult> {
+  if (!reading) {
+    const read = readPosition()
+    reading = read
+    void read.finally(() => {
+      if (reading === read) reading = null
+    })
+  }
+  return { ...(await reading) }
 }
 
 export { isClient } from './client-kind'

@@ -46,6 +46,16 @@ describe('applying a settlement', () => {
     expect(submitLabel(s)).toBe(want ? '继续付款' : s.buyBtnName)
   })
 
+  it.each([
+    ['asked before the order was created, knows nothing of it', 0, 0, 41],
+    ['asked with the order, has ended it (closed at the back end)', 41, 0, 0],
+    ['asked before the order was created, names it', 0, 41, 41],
+    ['names another order', 41, 52, 52],
+  ])('an answer %s', (_why, askedWith, order_id, want) => {
+    const s = applySettlement({ ...initialState(), orderId: 41 }, answer({}, { order_id }), 'rent', askedWith)
+    expect(s.orderId).toBe(want)
+  })
+
   it('takes the address only when one is sent, and reads missing lists as empty', () => {
     const before = { ...initialState(), addressId: 5, addressData: { id: 5, region: 'A' } }
     const s = applySettlement(before, { orderInfo: {}, coupon: {} }, 'rent')

@@ -42,8 +42,11 @@ export function positiveId(v: unknown): number {
 const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 const record = <T extends object>(v: unknown): Partial<T> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Partial<T>) : {})
 
-/** The page after a settlement answer (code 0): the next state, computed from the one before. */
-export function applySettlement(s: SettledState, answer: unknown, variant: Variant): SettledState {
+/**
+ * The page after a settlement answer (code 0): the next state, computed from the one before. `askedWith` is the
+ * order id the request carried.
+ */
+export function applySettlement(s: SettledState, answer: unknown, variant: Variant, askedWith = s.orderId): SettledState {
   const d = record<Settlement>(answer)
   const info = record<SettleOrderInfo>(d.orderInfo)
   const next: SettledState = { ...s }
@@ -62,7 +65,8 @@ export function applySettlement(s: SettledState, answer: unknown, variant: Varia
   next.orderData = { ...info, buyoutAmount: info.buyoutAmount ?? 0 }
   next.scheme = record(d.scheme)
   next.phaseds = list<Bill>(d.phaseds)
-  next.orderId = positiveId(d.order_id)
+  // an answer to a request sent before the order was created knows nothing of it, and does not take it away
+  next.orderId = positiveId(d.order_id) || (askedWith !== s.orderId ? s.orderId : 0)
   next.isAuth = d.isAuth === true
   next.viewAgrees = list<{ name: string; url: string }>(d.agrees)
   const coupon = record<NonNullable<Settlement['coupon']>>(d.coupon)

@@ -5,6 +5,7 @@ const loaders: Array<(q: Record<string, string>) => void> = []
 const listeners = new Map<string, Array<(e: unknown) => void>>()
 const replacePage = vi.fn()
 const switchTab = vi.fn()
+const pagesSettled = vi.fn()
 const showToast = vi.fn()
 const showModal = vi.fn()
 const toPage = vi.fn()
@@ -20,6 +21,7 @@ vi.mock('@/runtime', () => ({
   },
   replacePage,
   switchTab,
+  pagesSettled,
 }))
 vi.mock('@/utils/tools', () => ({
   showToast, showModal, toPage, getLocation, isClient: () => 1,
@@ -64,6 +66,7 @@ beforeEach(() => {
   getLocation.mockResolvedValue({ longitude: 1, latitude: 2 })
   replacePage.mockResolvedValue(undefined)
   switchTab.mockResolvedValue(undefined)
+  pagesSettled.mockResolvedValue(undefined)
 })
 
 describe('settling', () => {
@@ -125,6 +128,41 @@ describe('submitting', () => {
     expect(c.label.value).toBe('继续付款')
     expect(c.showPayment.value).toBe(true)
     // with the order in hand a second submit only opens the payment
+    c.showPayment.value = false
+    await c.submit()
+    expect(api.apiOrderBuy).toHaveBeenCalledTimes(1)
+    expect(c.showPayment.value).toBe(true)
+  })
+
+  it('keeps the submit guarded until the page a login jump opens is up: a tap meanwhile asks nothing', async () => {
+    const c = await opened()
+    const landed = later<void>()
+    pagesSettled.mockReturnValueOnce(landed.promise)
+    api.apiOrderBuy.mockResolvedValueOnce({ code: 0, data: [], replaced: true })
+    const first = c.submit()
+    await vi.waitFor(() => expect(pagesSettled).toHaveBeenCalled())
+    const asked = showModal.mock.calls.length
+    await c.submit()
+    expect(showModal).toHaveBeenCalledTimes(asked)
+    expect(c.busy.value).toBe(true)
+    landed.resolve()
+    await first
+    expect(c.busy.value).toBe(false)
+  })
+
+  it('keeps the order that a settlement asked before it knew nothing of: one order however often it is tapped after', async () => {
+    const c = await opened()
+    // the login's settlement is slow; the customer submits meanwhile
+    const stale = later<unknown>()
+    api.apiOrderSettle.mockReturnValueOnce(stale.promise)
+    emit('confirmLogin', { login: 'ok' })
+    api.apiOrderBuy.mockResolvedValue({ code: 0, msg: '下单成功', data: { order_id: 31 } })
+    await c.submit()
+    stale.resolve(settlement({ address: { id: 5, region: '广东省', address: '科技园' } }))
+    await vi.waitFor(() => expect(loading.closed).toBeGreaterThanOrEqual(loading.shown))
+    await Promise.resolve()
+    expect(c.state.value.orderId).toBe(31)
+    expect(c.label.value).toBe('继续付款')
     c.showPayment.value = false
     await c.submit()
     expect(api.apiOrderBuy).toHaveBeenCalledTimes(1)

@@ -6,7 +6,7 @@ import type { LocationRecord } from '@/api/types/order'
 import { DepositChoice, type DepositChoiceCode } from '@/api/order-codes'
 import { useBusy } from '@/composables/use-busy'
 import { useLatest } from '@/composables/use-latest'
-import { appEvents, onLoad, replacePage, switchTab } from '@/runtime'
+import { appEvents, onLoad, pagesSettled, replacePage, switchTab } from '@/runtime'
 import type { PayEvent } from '@/components/popup-payment/use-payment'
 import { checkedIds, confirmationDue } from '@/components/kor-order-sub/bills'
 import type { ConfirmationPayload } from '@/utils/confirmation'
@@ -51,6 +51,7 @@ export function useConfirm(variant: Variant) {
    */
   async function settle(indicator?: string, first?: () => ReturnType<typeof api.apiOrderSettle>): Promise<void> {
     const isLatest = latest.begin()
+    const askedWith = state.value.orderId
     outstanding += 1
     if (indicator) showLoading(indicator, { forbidClick: true })
     const res = await (first ? first() : api.apiOrderSettle(params()))
@@ -66,7 +67,7 @@ export function useConfirm(variant: Variant) {
       await switchTab(homeLink()).catch(() => undefined)
       return
     }
-    state.value = applySettlement(state.value, res.data, variant)
+    state.value = applySettlement(state.value, res.data, variant, askedWith)
     if (isFirstLoading.value) {
       await nextTick()
       isFirstLoading.value = false
@@ -162,7 +163,9 @@ export function useConfirm(variant: Variant) {
       client: isClient(), pay_way: PAY_WAY, address_id: s.addressId, coupon_list_id: s.couponListId, remarks: buyerRemarks.value,
       products, ...(variant === 'rent' ? { isZhima: s.isZhima } : { zhima: 0 as const }), location, orderSubIds: orderSubIds.value.join(','),
     })))
-    if (!res) return
+    // a login or real-name page the answer opens is on its way: the submit stays guarded until it is up, so that a
+    // tap on this page meanwhile cannot start a second submission, with its own question, under it
+    if (!res) return pagesSettled()
     const id = createdOrderId(res)
     if (!id) return
     state.value = { ...state.value, orderId: id }
