@@ -107,7 +107,7 @@ describe('page stack', () => {
     const done = pagesSettled().then(() => { settled = true })
     await flushPromises()
     expect(settled).toBe(false)
-    arrive(defineComponent({ setup: () => () => h('p', 'slow') }))
+    arrive({ render: () => h('p', 'slow') })
     await done
     expect(routes()).toEqual(['pages/index/index', 'pages/slow/slow'])
   })
