@@ -1,6 +1,6 @@
 // After-sale: an application that switches service types (the refund's reason never filed as a renewal) and is
-// then revoked; the return instructions drawn through the sanitiser; a courier report on an approved return
-// (a double tap reports once), then the negotiation history.
+// then revoked, each sent once for a double tap on a slow answer; the return instructions drawn through the
+// sanitiser; a courier report on an approved return (a double tap reports once), then the negotiation history.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { TINY_PNG } from '../sandbox/testing'
@@ -57,6 +57,7 @@ describe('after-sale', () => {
     await page.getByRole('button', { name: /^退款原因\s*商品质量问题/ }).waitFor()
     await page.getByRole('button', { name: '返回重选' }).click()
     await choose(page, '我要续租')
+    await shop.control('/sandbox/delay', { operation: 'apiAfterSaleApply', ms: 800, count: 2 })
     await doubleTap(page.getByRole('button', { name: '申请续租' }))
     await page.getByRole('tab', { name: '全部' }).waitFor()
     const filed = await shop.log('apiAfterSaleApply')
@@ -64,8 +65,11 @@ describe('after-sale', () => {
 
     const card = page.locator('.as-card').first()
     await card.getByText('待商家处理').first().waitFor()
-    await card.getByRole('button', { name: '撤销申请' }).click()
+    // a double tap on a slow revocation revokes once
+    await shop.control('/sandbox/delay', { operation: 'apiAfterSaleRevoke', ms: 800, count: 2 })
+    await doubleTap(card.getByRole('button', { name: '撤销申请' }))
     await page.getByText('撤销成功').waitFor()
+    expect(await shop.log('apiAfterSaleRevoke')).toHaveLength(1)
     await card.getByText('已关闭').waitFor()
     expect(await card.getByRole('button', { name: '撤销申请' }).count()).toBe(0)
     await page.getByRole('tab', { name: '处理中' }).click()

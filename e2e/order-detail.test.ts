@@ -1,9 +1,10 @@
 // The order detail: the address question of an unpaid order without one and the choice in the address book
-// (one change however often the book is left), a penalised bill paid from the wallet, the lease contract signed
-// in the web view, and a bill paid on the payment web page shown in the web view.
+// (one change however often the book is left), a penalised bill paid from the wallet, receipt confirmed once for a
+// double tap on a slow answer, the lease contract signed in the web view, and a bill paid on the payment web page
+// shown in the web view.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, startShop, type Shop } from './harness'
+import { framesDrawn, openPhone, startShop, type Shop } from './harness'
 
 let shop: Shop
 beforeAll(async () => { shop = await startShop() })
@@ -95,6 +96,27 @@ describe('order detail', () => {
     expect(paid.status).toBe(2)
     const prepay = (await shop.log('apiPaymentPayNew')).map((e) => e.body as { pay_way: number; orderSubIds: string })
     expect(prepay).toEqual([expect.objectContaining({ pay_way: 1, orderSubIds: String(overdue.qs) })])
+    await phone.close()
+  })
+
+  it('confirms receipt once: one question for a double tap, nothing more while the slow answer is out', async () => {
+    await shop.control('/sandbox/reset', {})
+    const shipped = await orderIn(6)
+    const phone = await signedIn(detailPath(shipped.id))
+    const { page } = phone
+    const receive = visiblePage(page).locator('.detail-footer').getByRole('button', { name: '确认收货' })
+    await receive.evaluate((el) => { (el as HTMLElement).click(); (el as HTMLElement).click() })
+    const question = page.getByRole('dialog', { name: '提示' })
+    await question.getByText('您确定要确认收货吗？').waitFor()
+    await shop.control('/sandbox/delay', { operation: 'apiOrderConfirm', ms: 800, count: 2 })
+    const button = await receive.elementHandle()
+    await question.getByRole('button', { name: '确认' }).click()
+    await shop.waitForRequest('apiOrderConfirm', () => true, { answered: false })
+    await button!.evaluate((el) => { (el as HTMLElement).click(); (el as HTMLElement).click() })
+    await visiblePage(page).locator('.detail-status__title', { hasText: '租赁中' }).waitFor()
+    await framesDrawn(page)
+    expect(await page.locator('.van-dialog:visible:not(.van-dialog-bounce-leave-active)').count()).toBe(0)
+    expect((await shop.log('apiOrderConfirm')).map((e) => e.body)).toEqual([{ id: shipped.id }])
     await phone.close()
   })
 

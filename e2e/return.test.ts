@@ -32,8 +32,11 @@ describe('returning the goods', () => {
     await openReturn(page)
     await page.getByText('归还商品').waitFor()
     await page.getByText('如有损坏').first().waitFor()
-    await shop.control('/sandbox/delay', { operation: 'apiAfterSaleApply', ms: 800 })
+    await shop.control('/sandbox/delay', { operation: 'apiAfterSaleApply', ms: 800, count: 2 })
     const mark = shop.mark()
+    // two taps of one moment while the answer is slow, then more while it is still out
+    await page.locator('.repay__submit').evaluate((el) => { (el as HTMLElement).click(); (el as HTMLElement).click() })
+    await shop.waitForRequest('apiAfterSaleApply', () => true, { after: mark, answered: false })
     await tapRepeatedly(page.locator('.repay__submit'), 2)
     await shop.waitForRequest('apiAfterSaleApply', () => true, { after: mark })
     await page.getByRole('tab', { name: '全部' }).waitFor()
