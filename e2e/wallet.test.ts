@@ -49,8 +49,9 @@ describe('the wallet', () => {
     await account.getByText('租赁订单支付').first().waitFor()
     await account.getByRole('tab', { name: '支出' }).click()
     await shop.waitForRequest('apiUserAccount', (e) => String((e.body as { type?: unknown }).type) === '2')
-    await expect.poll(() => account.getByText('余额充值').count()).toBe(0)
-    expect(await account.getByText('租赁订单支付').count()).toBe(figures.filter((e) => e.source === 'order').length)
+    // the tab's list is emptied at once: wait for its answer's rows, not for the others to go
+    await expect.poll(() => account.getByText('租赁订单支付').count()).toBe(figures.filter((e) => e.source === 'order').length)
+    expect(await account.getByText('余额充值').count()).toBe(0)
     expect(await account.getByRole('tab', { name: '支出' }).getAttribute('aria-selected')).toBe('true')
     await account.getByRole('tab', { name: '收入' }).click()
     await account.getByText('充值赠送').first().waitFor()
