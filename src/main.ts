@@ -3,6 +3,8 @@
 // idle). The device store is loaded first so that the App state reads the persisted login before the first
 // request; that request leaves before the app is set up, so the answer is on its way while the app and the first
 // page's chunk load.
+// The design tokens first: every sheet after them reads them.
+import './styles/tokens.css'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 // Vant components are registered on demand by the build; its function APIs need their styles here (the toast's

@@ -126,17 +126,17 @@ function openCashier(query: Record<string, string>, label: string): Promise<Cash
     sheet.setAttribute('aria-label', label)
     sheet.style.cssText = 'position:fixed;inset:0;z-index:3000;display:flex;flex-direction:column;justify-content:flex-end;align-items:center;background:rgba(0,0,0,.55)'
     const bar = document.createElement('div')
-    bar.style.cssText = 'display:flex;justify-content:flex-end;width:100%;max-width:var(--layout-max,100vw);background:#fff;border-radius:12px 12px 0 0'
+    bar.style.cssText = 'display:flex;justify-content:flex-end;width:100%;max-width:var(--layout-max,100vw);background:var(--color-surface);border-radius:12px 12px 0 0'
     const close = document.createElement('button')
     close.type = 'button'
     close.textContent = '关闭'
     close.setAttribute('aria-label', `关闭${label}`)
-    close.style.cssText = 'min-width:64px;min-height:44px;border:0;background:none;font-size:15px;color:#333'
+    close.style.cssText = 'min-width:64px;min-height:44px;border:0;background:none;font-size:15px;color:var(--color-text-2)'
     bar.appendChild(close)
     const frame = document.createElement('iframe')
     frame.src = src
     frame.title = label
-    frame.style.cssText = 'width:100%;max-width:var(--layout-max,100vw);height:72vh;border:0;background:#f4f5f7'
+    frame.style.cssText = 'width:100%;max-width:var(--layout-max,100vw);height:72vh;border:0;background:var(--color-fill-frame)'
     sheet.append(bar, frame)
     const done = (answer: CashierAnswer) => {
       window.removeEventListener('message', onMessage)
