@@ -1,6 +1,7 @@
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
+import zentora, { sheetParser } from './build/eslint-no-raw-colour.js'
 
 const toastMessage = 'Toasts go through @/utils/feedback, which loads Vant\'s toast with the first one.'
 const toastImports = {
@@ -37,6 +38,17 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // Colours come from the design tokens; the tokens' own sheet is where they are written.
+    files: ['src/**/*.vue', 'src/**/*.css'],
+    ignores: ['src/styles/tokens.css'],
+    plugins: { zentora },
+    rules: { 'zentora/no-raw-colour': 'error' },
+  },
+  {
+    files: ['src/**/*.css'],
+    languageOptions: { parser: sheetParser },
   },
   {
     // Toasts load Vant's toast with the first one shown (utils/feedback); a direct import would put it in the start.
