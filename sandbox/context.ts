@@ -3,7 +3,8 @@ import type { Database } from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import type { IncomingHttpHeaders } from 'node:http'
 import type { OperationName } from '../src/api/catalogue'
-import type { Envelope } from './envelope'
+import type { ResOf } from '../src/api/types'
+import type { Reply } from './envelope'
 import { ReplyCode } from '../src/api/codes'
 import type { SandboxState } from './state'
 import type { UserRow } from './user/queries'
@@ -35,7 +36,16 @@ export interface Ctx {
   mode: Mode
 }
 
-export type Handler = (ctx: Ctx) => Envelope | Promise<Envelope>
+/** What the handler of `K` returns: the app's answer type of `K` in `data`, or a refusal. */
+export type ReplyOf<K extends OperationName> = Reply<ResOf<K>>
+
+/** The handler of one operation, typed by the app's answer of that operation. */
+export type Handler<K extends OperationName> = (ctx: Ctx) => ReplyOf<K> | Promise<ReplyOf<K>>
+
+/** A handler as the server holds it, whatever its operation. */
+export type AnyHandler = (ctx: Ctx) => Reply<unknown> | Promise<Reply<unknown>>
+
+export type Handlers = { [K in OperationName]?: Handler<K> }
 
 /** What a family's own routes (outside the catalogue: files, pictures) are given. */
 export interface RouteEnv {
@@ -49,7 +59,7 @@ export interface Family {
   schema: string
   /** Fills the family's tables of a fresh database. */
   seed?(db: Database, mode: Mode): void
-  handlers: Partial<Record<OperationName, Handler>>
+  handlers: Handlers
   /** Routes that are not operations of the catalogue. */
   routes?(app: FastifyInstance, env: RouteEnv): void
 }

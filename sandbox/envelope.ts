@@ -1,25 +1,48 @@
 // The one reply shape of every operation, and the one way to refuse a request.
 import type { ZodType } from 'zod'
 
-export interface Envelope {
+/** The envelope of every reply; `T` is what it carries in `data`. */
+export interface Envelope<T = unknown> {
   code: number
   msg: string
-  data: unknown
+  data: T
   [extra: string]: unknown
 }
 
-export function ok(data: unknown = null, msg = 'success', extra: Record<string, unknown> = {}): Envelope {
+declare const refused: unique symbol
+
+/**
+ * A refusal, made only by `fail`. Its `data` (mostly null, sometimes what the screen shows beside the message) is
+ * not the operation's answer, so its type says nothing of it: a success with a wrong answer cannot pass for one.
+ */
+export interface Refusal {
+  code: number
+  msg: string
+  readonly [refused]: true
+}
+
+/** What the handler of an operation answering `T` returns: the answer, or a refusal. */
+export type Reply<T> = Envelope<T> | Refusal
+
+/**
+ * A success. `T` comes from where the envelope goes (a handler's operation, a function's declared reply), never
+ * from `data` itself, so `data` is checked against the operation's answer field by field.
+ */
+export function ok(): Envelope<null>
+export function ok<T>(data: NoInfer<T>, msg?: string, extra?: object): Envelope<T>
+export function ok(data: unknown = null, msg = 'success', extra: object = {}): Envelope {
   return { ...extra, code: 0, msg, data }
 }
 
-export function fail(msg: string, code = 1, data: unknown = null): Envelope {
-  return { code, msg, data }
+export function fail(msg: string, code = 1, data: unknown = null): Refusal {
+  const refusal: Envelope = { code, msg, data }
+  return refusal as unknown as Refusal
 }
 
 /** Thrown anywhere inside a handler: the server answers with its envelope (HTTP 200). */
 export class ApiError extends Error {
-  readonly reply: Envelope
-  constructor(reply: Envelope) {
+  readonly reply: Envelope | Refusal
+  constructor(reply: Envelope | Refusal) {
     super(reply.msg)
     this.name = 'ApiError'
     this.reply = reply

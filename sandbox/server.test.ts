@@ -11,15 +11,16 @@ import { family as store, storeAccess } from './store'
 import { testShop, type TestShop } from './testing'
 import { createUser, family as user, TOKEN_TTL_MS } from './user'
 
-// A few handlers on real operation names, to drive the server's own rules through real routes.
+// A few handlers on real operation names, to drive the server's own rules through real routes: operations no
+// screen calls, whose answers are open.
 const probe: Family = {
   schema: '',
   handlers: {
     apiSubscribe: () => { throw new Error('db exploded at /srv/secret.ts:12') },
-    apiUserWallet: (ctx) => ok({ id: ctx.requireUser().id }),
-    apiUserIDVerify2: (ctx) => ok({ id: ctx.requireVerified().id }),
-    apiStoreWriteOffIndex: (ctx) => ok(storeAccess(ctx).store.id),
-    apiOrderDetail: (ctx) => ok(parse(z.object({ order_id: z.coerce.number().int().positive() }), ctx.params)),
+    apiDistributionIndex: (ctx) => ok({ id: ctx.requireUser().id }),
+    apiDistributionOrder: (ctx) => ok({ id: ctx.requireVerified().id }),
+    apiDistributionFans: (ctx) => ok(storeAccess(ctx).store.id),
+    apiDistributionRecord: (ctx) => ok(parse(z.object({ order_id: z.coerce.number().int().positive() }), ctx.params)),
     apiConfig: (ctx) => ok(ctx.params),
   },
 }
@@ -54,7 +55,7 @@ describe('envelope and input errors', () => {
   ])('names the field of bad input %j', async (query, msg) => {
     await start()
     const token = await shop.login('13800000001')
-    expect(await shop.call('apiOrderDetail', query, { token })).toEqual({ code: 1, msg, data: null })
+    expect(await shop.call('apiDistributionRecord', query, { token })).toEqual({ code: 1, msg, data: null })
   })
 
   it('reads a POST body sent as text holding JSON, and refuses text that is not JSON', async () => {
@@ -103,22 +104,22 @@ describe('login codes', () => {
     }, 1009, '登录已过期，请重新登录'],
   ])('%s gets the login code', async (_label, token, code, msg) => {
     await start()
-    expect(await shop.call('apiUserWallet', {}, { token: await token() })).toEqual({ code, msg, data: null })
+    expect(await shop.call('apiDistributionIndex', {}, { token: await token() })).toEqual({ code, msg, data: null })
   })
 
   it('lets a valid token through', async () => {
     await start()
     const token = await shop.login('13800000001')
-    expect(await shop.call('apiUserWallet', {}, { token })).toMatchObject({ code: 0, data: { id: 1 } })
+    expect(await shop.call('apiDistributionIndex', {}, { token })).toMatchObject({ code: 0, data: { id: 1 } })
   })
 
   it('asks an unverified customer for real-name verification', async () => {
     await start()
     createUser(shop.app.sandbox.db, { mobile: '13900000009', nickname: '新客', password: 'pw123456', now: Date.now() })
     const fresh = await shop.login('13900000009', 'pw123456')
-    expect(await shop.call('apiUserIDVerify2', {}, { token: fresh })).toEqual({ code: 1010, msg: '请先完成实名认证', data: null })
+    expect(await shop.call('apiDistributionOrder', {}, { token: fresh })).toEqual({ code: 1010, msg: '请先完成实名认证', data: null })
     const verified = await shop.login('13800000001')
-    expect((await shop.call('apiUserIDVerify2', {}, { token: verified })).code).toBe(0)
+    expect((await shop.call('apiDistributionOrder', {}, { token: verified })).code).toBe(0)
   })
 
   it('gives the same answer for an unknown number and a wrong password', async () => {
@@ -153,7 +154,7 @@ describe('store operations', () => {
   ])('%s', async (_label, mobile, storeId, code, msg, data) => {
     await start()
     const token = await shop.login(mobile)
-    const r = await shop.call('apiStoreWriteOffIndex', {}, { token, storeId })
+    const r = await shop.call('apiDistributionFans', {}, { token, storeId })
     expect(r.code).toBe(code)
     expect(r.data).toBe(data)
     if (msg) expect(r.msg).toBe(msg)

@@ -6,7 +6,7 @@ import { mkdirSync, mkdtempSync, rmSync, existsSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { catalogue, type OperationRow } from '../src/api/catalogue'
-import type { Family, Handler, Mode } from './context'
+import type { AnyHandler, Family, Mode } from './context'
 import { controlRoutes } from './control'
 import { DEFAULT_DB, initDb, openDb } from './db'
 import { ApiError, fail } from './envelope'
@@ -42,8 +42,8 @@ export const BODY_LIMIT = 2 * 1024 * 1024
 
 const refusal = (message: string, statusCode: number, code: string) => Object.assign(new Error(message), { statusCode, code })
 
-function collectHandlers(families: readonly Family[]): Map<string, Handler> {
-  const out = new Map<string, Handler>()
+function collectHandlers(families: readonly Family[]): Map<string, AnyHandler> {
+  const out = new Map<string, AnyHandler>()
   for (const f of families) {
     for (const [name, h] of Object.entries(f.handlers)) {
       if (!Object.hasOwn(catalogue, name)) throw new Error(`handler ${name} has no catalogue entry`)
@@ -142,7 +142,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
     return reply.code(500).send(fail('服务器开小差了，请稍后重试', 500))
   })
 
-  const route = (name: string, row: OperationRow, handler: Handler) => {
+  const route = (name: string, row: OperationRow, handler: AnyHandler) => {
     operationAt.set(`${row.method} /api/${row.path}`, name)
     app.route({
       method: row.method,

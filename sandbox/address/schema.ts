@@ -25,7 +25,7 @@ export interface AddressRow {
   district_id: number
   region: string
   address: string
-  is_default: number
+  is_default: 0 | 1
   created_at: number
 }
 

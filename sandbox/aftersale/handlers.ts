@@ -1,8 +1,8 @@
 // After-sale operations: the application data, applying, the cases by tab, a case and its history, revoking
 // and the courier report. Zod at the door; each step goes through the state machine.
 import { z } from 'zod'
-import type { Ctx, Family } from '../context'
-import { fail, ok, parse, type Envelope } from '../envelope'
+import type { Ctx, Family, ReplyOf } from '../context'
+import { fail, ok, parse, type Refusal } from '../envelope'
 import { id, intOr, list, maybeInt, page, text } from '../input'
 import { absolute, media } from '../media'
 import { yuan } from '../money'
@@ -78,7 +78,7 @@ function serviceOf(p: z.infer<typeof applyInput>): { type: RefundTypeCode; reaso
 
 const dayPrefix = (now: number) => `AS${new Date(now + 8 * 3600_000).toISOString().slice(0, 10).replace(/-/g, '')}`
 
-function apply(ctx: Ctx): Envelope {
+function apply(ctx: Ctx): ReplyOf<'apiAfterSaleApply'> {
   const user = ctx.requireUser()
   const p = parse(applyInput, ctx.params)
   const found = lineOf(ctx, user.id, p.id)
@@ -86,7 +86,7 @@ function apply(ctx: Ctx): Envelope {
   const service = serviceOf(p)
   if ('refusal' in service) return fail(service.refusal)
   const now = ctx.now()
-  return ctx.db.transaction((): Envelope => {
+  return ctx.db.transaction((): ReplyOf<'apiAfterSaleApply'> => {
     // checked inside the write: of two applications at once, the second finds the first's case
     const refusal = refusalFor(ctx, found.order, service.type)
     if (refusal) return fail(refusal)
@@ -109,12 +109,12 @@ function caseEntry(ctx: Ctx, c: AfterSaleRow) {
   }
 }
 
-function mine(ctx: Ctx): AfterSaleRow | Envelope {
+function mine(ctx: Ctx): AfterSaleRow | Refusal {
   const user = ctx.requireUser()
   const p = parse(z.object({ id }), ctx.params)
   return findCase(ctx.db, user.id, p.id) ?? fail('售后单不存在')
 }
-const isCase = (v: AfterSaleRow | Envelope): v is AfterSaleRow => 'sn' in v
+const isCase = (v: AfterSaleRow | Refusal): v is AfterSaleRow => 'sn' in v
 
 export const handlers: Family['handlers'] = {
   apiAfterSaleGoods(ctx) {

@@ -1,11 +1,7 @@
 // The payment channels a card can be bound through; one is closed for new bindings.
-export interface Channel {
-  name: string
-  value: string
-  disabled?: boolean
-}
+import type { PayChannel } from '../../src/api/types/bank'
 
-export const CHANNELS: readonly Channel[] = [
+export const CHANNELS: readonly PayChannel[] = [
   { name: '通联支付', value: 'allinpay' },
   { name: '宝付支付', value: 'baofoo' },
   { name: '银联代扣', value: 'unionpay', disabled: true },

@@ -41,7 +41,7 @@ export const handlers: Family['handlers'] = {
     const bindList = cardsOf(ctx.db, user.id).map((c) => ({
       id: c.id, bank_name: c.bank_name, card_no: c.card_no, phone: c.phone, platform: c.platform, status: c.status,
     }))
-    return ok({ bindList, apiList: CHANNELS, paymsg: PAY_MSG, paytype: DEFAULT_CHANNEL })
+    return ok({ bindList, apiList: [...CHANNELS], paymsg: PAY_MSG, paytype: DEFAULT_CHANNEL })
   },
 
   apiBankBind(ctx) {

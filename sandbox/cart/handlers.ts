@@ -2,7 +2,7 @@
 import type { Database } from 'better-sqlite3'
 import { z } from 'zod'
 import type { Ctx, Family } from '../context'
-import { fail, ok, parse, type Envelope } from '../envelope'
+import { fail, ok, parse } from '../envelope'
 import { findGoods, findItem } from '../goods'
 import { bit, id, idList, int, intOr } from '../input'
 import { absolute } from '../media'
@@ -47,7 +47,7 @@ export const handlers: Family['handlers'] = {
   apiCartNum(ctx) {
     return ok({ count: cartCount(ctx.db, ctx.requireUser().id) })
   },
-  apiCartAdd(ctx): Envelope {
+  apiCartAdd(ctx) {
     const user = ctx.requireUser()
     const p = parse(z.object({ goods_id: id, sku_id: id, num: intOr(1, 1, 99) }), ctx.params)
     const r = rentable(ctx.db, p.goods_id, p.sku_id)
@@ -66,7 +66,7 @@ export const handlers: Family['handlers'] = {
     }
     return tickLine(ctx.db, user.id, p.id, p.selected) ? ok([], '操作成功') : fail('购物车中没有该商品')
   },
-  apiCartChange(ctx): Envelope {
+  apiCartChange(ctx) {
     const user = ctx.requireUser()
     const p = parse(z.object({ id, sku_id: id, num }), ctx.params)
     const line = findLine(ctx.db, user.id, p.id)

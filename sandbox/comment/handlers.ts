@@ -60,7 +60,7 @@ export const handlers: Family['handlers'] = {
       spec_value_str: r.spec_value_str, content: r.content, ...(r.reply ? { reply: r.reply } : {}),
       images: absoluteDeep(ctx, JSON.parse(r.images) as string[]),
     }))
-    return ok({ tabs, list: { data, total: counts[p.tab] } })
+    return ok({ tabs, list: { data, total: counts[p.tab] ?? 0 } })
   },
   apiCommentList(ctx) {
     const user = ctx.requireUser()

@@ -6,15 +6,13 @@ import { heldCouponIds } from '../coupon'
 import { absoluteDeep } from '../media'
 import { maybeInt } from '../input'
 import { findPage } from './queries'
-
-interface Section { type?: unknown; data?: unknown }
+import type { DiySection } from '../../src/api/types/diy'
 
 /** Coupon sections show whether this customer already holds each coupon. */
-function markReceived(ctx: Ctx, items: unknown[]): unknown[] {
+function markReceived(ctx: Ctx, items: DiySection[]): DiySection[] {
   const held = new Set(ctx.user ? heldCouponIds(ctx.db, ctx.user.id) : [])
-  return items.map((item) => {
-    const s = item as Section
-    if (s?.type !== 'coupon' || !Array.isArray(s.data)) return item
+  return items.map((s) => {
+    if (s.type !== 'coupon' || !Array.isArray(s.data)) return s
     return {
       ...s,
       data: s.data.map((c: unknown) => {

@@ -1,6 +1,5 @@
 import type { Database } from 'better-sqlite3'
-
-export interface DiyPage { page: unknown; items: unknown[]; copyright: boolean }
+import type { DiyPage } from '../../src/api/types/diy'
 
 /** The page of that id, or the home page when no id is given. */
 export function findPage(db: Database, id: number | undefined): DiyPage | undefined {

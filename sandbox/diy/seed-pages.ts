@@ -1,11 +1,12 @@
 // The shop's composed pages: the home page (every kind of section the app draws) and one landing page.
+import type { DiyPage, DiySection } from '../../src/api/types/diy'
 import { KINDS, media, type MediaKind } from '../media'
 
 export interface DiyPageSeed {
   id: number
   is_index: boolean
-  page: unknown
-  items: unknown[]
+  page: DiyPage['page']
+  items: DiySection[]
   copyright: boolean
 }
 

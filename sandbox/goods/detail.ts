@@ -1,6 +1,6 @@
 // The goods detail record: pictures, pricing data for the SKU popup (schemes or plans), tabs, reviews.
-import type { Ctx } from '../context'
-import { fail, ok, type Envelope } from '../envelope'
+import type { Ctx, ReplyOf } from '../context'
+import { fail, ok } from '../envelope'
 import { absolute, absoluteDeep } from '../media'
 import { yuan } from '../money'
 import { countView, findGoods, isCollected, optionGroupsOf, plansOf, reviewSummary, schemesOf, skusOf } from './queries'
@@ -22,7 +22,7 @@ const INSURE = {
 
 const absHtml = (ctx: Ctx, html: string) => html.replace(/src="\/(media|uploads)\//g, (_m, dir: string) => `src="${absolute(ctx, '/' + dir + '/')}`)
 
-export function goodsDetail(ctx: Ctx, id: number): Envelope {
+export function goodsDetail(ctx: Ctx, id: number): ReplyOf<'apiGoodsDetail'> {
   const g = findGoods(ctx.db, id)
   if (!g) return fail('商品不存在')
   countView(ctx.db, id)

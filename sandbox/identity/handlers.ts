@@ -1,8 +1,8 @@
 // Real-name verification: the state and its items, the name and number check that accepts an application, and
 // the liveness check that verifies it (frames from the face-capture page, or the vendor's result).
 import { z } from 'zod'
-import type { Ctx, Family, UserRow } from '../context'
-import { check, fail, ok, type Envelope } from '../envelope'
+import type { Ctx, Family, ReplyOf, UserRow } from '../context'
+import { check, fail, ok } from '../envelope'
 import { hasBoundCard } from '../bank'
 import { isIdentNumber, maskIdentNumber, maskName } from './ident-number'
 import {
@@ -85,7 +85,7 @@ function checkedApplication(ctx: Ctx, user: UserRow) {
 }
 
 /** The identity is written to the account, unless another account took the number in the meantime. */
-function verify(ctx: Ctx, app: ApplicationRow): Envelope {
+function verify(ctx: Ctx, app: ApplicationRow): ReplyOf<'apiUserIDVerify2'> {
   if (holderOf(ctx.db, app.ident_number, app.user_id)) return fail(IDENTITY_TAKEN)
   markVerified(ctx.db, app, ctx.now())
   return ok({ isIfaa: true }, '认证成功')

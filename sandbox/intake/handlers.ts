@@ -1,7 +1,7 @@
 // A store taking in customers: the short quick order and the added user with a priced plan.
 import { z } from 'zod'
-import type { Ctx, Family } from '../context'
-import { check, fail, ok, parse, type Envelope } from '../envelope'
+import type { Ctx, Family, ReplyOf } from '../context'
+import { check, fail, ok, parse } from '../envelope'
 import { isIdentNumber, unsigned } from '../identity'
 import { numeric } from '../input'
 import { cents } from '../money'
@@ -39,7 +39,7 @@ const captured = z.object({
   id_card_img: z.string().optional().default('').transform(unsigned).refine((v) => v === '' || UPLOADED.test(v), '身份证照片无效，请重新识别'),
 })
 
-function shareNewInfo(ctx: Ctx): Envelope {
+function shareNewInfo(ctx: Ctx): ReplyOf<'apiShareNewInfo'> {
   return ok({
     btnList: [
       { name: '客户列表', type: 'toPage', url: '/pages/store/user_list/user_list' },
@@ -59,7 +59,7 @@ const ON_FILE: Partial<Record<number, string>> = {
   [CustomerStatus.PASSED]: '该客户已审核通过，请在客户列表查看',
 }
 
-function shareNewAdd(ctx: Ctx): Envelope {
+function shareNewAdd(ctx: Ctx): ReplyOf<'apiShareNewAdd'> {
   const storeId = storeAccess(ctx).store.id
   const who = check(z.object({ phone: mobileRule }).extend(identitySchema(ctx.now()).shape), ctx.params)
   const extra = check(captured, ctx.params)
@@ -96,7 +96,7 @@ function planOut(p: PlanRow) {
   return { id: p.id, name: p.name, total_amount: yuanNumber(p.total_amount), market_price: yuanNumber(p.market_price), one_amount: yuanNumber(p.one_amount), total_qs: p.total_qs }
 }
 
-function orderGoods(ctx: Ctx): Envelope {
+function orderGoods(ctx: Ctx): ReplyOf<'apiOrderGoods'> {
   storeAccess(ctx)
   const ask = parse(planAsk, ctx.params)
   const qs = /^\d+$/.test(ask.total_qs) ? Number(ask.total_qs) : 0
@@ -137,7 +137,7 @@ function priced(ctx: Ctx) {
   return { plan, bill }
 }
 
-function orderPreview(ctx: Ctx): Envelope {
+function orderPreview(ctx: Ctx): ReplyOf<'apiOrderPreview'> {
   storeAccess(ctx)
   const r = priced(ctx)
   if ('refusal' in r) return r.refusal!
@@ -156,7 +156,7 @@ const addUserExtra = captured.extend({
   total_qs: option,
 })
 
-function orderAddUser(ctx: Ctx): Envelope {
+function orderAddUser(ctx: Ctx): ReplyOf<'apiOrderAddUser'> {
   const storeId = storeAccess(ctx).store.id
   const who = check(z.object({ mobile: mobileRule }).extend(identitySchema(ctx.now()).shape), ctx.params)
   const extra = check(addUserExtra, ctx.params)

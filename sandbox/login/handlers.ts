@@ -1,6 +1,7 @@
 // The ways to sign in: SMS code, password, and registration with an SMS code. Every success answers with a
 // new expiring token and the user record (no identity data in it). Wrong passwords slow further tries down.
 import { z } from 'zod'
+import type { LoginConfig } from '../../src/api/types/account'
 import type { Ctx, Family } from '../context'
 import { fail, ok, parse } from '../envelope'
 import { absolute, media } from '../media'
@@ -28,7 +29,7 @@ const registerInput = z.object({
 })
 
 /** The login configuration; tests and demos reshape it with POST /sandbox/set {key: "loginConfig", value: {...}}. */
-function loginConfig(ctx: Ctx): Record<string, unknown> {
+function loginConfig(ctx: Ctx): LoginConfig {
   return {
     login_way: [1, 2],
     login_logo: absolute(ctx, media('logo', 'Zentora', 350)),

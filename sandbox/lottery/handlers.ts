@@ -1,7 +1,7 @@
 // The prize draw: the nine cells, today's draws left, recent wins of everyone (mobiles masked), a draw that
 // takes one of the day's allowance and credits its prize, and the customer's own wins.
 import type { Database } from 'better-sqlite3'
-import type { Family } from '../context'
+import type { Family, ReplyOf } from '../context'
 import { fail, ok, parse } from '../envelope'
 import { z } from 'zod'
 import { page } from '../input'
@@ -96,7 +96,7 @@ export const handlers: Family['handlers'] = {
     const db = ctx.db
     if (!isOpen(db)) return fail('抽奖活动已结束')
     const now = ctx.now()
-    const draw = db.transaction(() => {
+    const draw = db.transaction((): ReplyOf<'apiLotteryDraw'> => {
       if (!takeDraw(db, user.id, shopDay(now), allowance(db))) return fail('今日次数已用完')
       const stored = readState(db, 'next')
       writeState(db, 'next', null)

@@ -3,8 +3,9 @@
 import type { Database } from 'better-sqlite3'
 import { z } from 'zod'
 import { findAddress, listAddresses, type AddressRecord } from '../address'
-import type { Ctx, Family } from '../context'
-import { fail, ok, parse, type Envelope } from '../envelope'
+import type { Settlement } from '../../src/api/types/cart'
+import type { Ctx, Family, ReplyOf } from '../context'
+import { fail, ok, parse, type Refusal } from '../envelope'
 import { id, int, intOr, list, maybeInt, page, text } from '../input'
 import { absolute } from '../media'
 import { yuan } from '../money'
@@ -89,7 +90,7 @@ const PLATFORM_TIPS = '<p>平台根据您的信用情况为您减免押金，租
 const TITLE_TIPS = '<p>租金按期支付，每30天为一期；首期与押金在下单时支付，其余各期可在订单详情中支付。</p>'
 
 /** The settlement the confirmation pages draw, priced from the quote or read back from the open order. */
-function settlement(ctx: Ctx, q: Quote, address: AddressRecord | undefined, order: OrderRow | undefined, isAuth: boolean) {
+function settlement(ctx: Ctx, q: Quote, address: AddressRecord | undefined, order: OrderRow | undefined, isAuth: boolean): Settlement {
   const credit = q.goods.is_zhima === 1
   const bills = order ? billsOf(ctx.db, order.id).map(billRecord) : q.bills.map(billRecord)
   const reduction = order ? order.discount_amount : q.coupon.reduction
@@ -127,13 +128,13 @@ function settlement(ctx: Ctx, q: Quote, address: AddressRecord | undefined, orde
   }
 }
 
-function refusePre(msg: string, count: number): Envelope {
+function refusePre(msg: string, count: number): Refusal {
   const pStatusArray = Array.from({ length: count }, () => ({ errorTips: false as string | false }))
   pStatusArray[pStatusArray.length - 1] = { errorTips: msg }
   return fail(msg, 1, { status: false, pass: false, pStatusArray })
 }
 
-function settle(ctx: Ctx): Envelope {
+function settle(ctx: Ctx): ReplyOf<'apiOrderSettle'> {
   const user = ctx.requireUser()
   const input = parse(settleInput, ctx.params)
   sweep(ctx.db, ctx.now())
@@ -153,7 +154,7 @@ function settle(ctx: Ctx): Envelope {
   return ok(settlement(ctx, q, addressOf(ctx.db, user.id, input.address_id), open, user.is_verified === 1))
 }
 
-function buy(ctx: Ctx): Envelope {
+function buy(ctx: Ctx): ReplyOf<'apiOrderBuy'> {
   const user = ctx.setting('orderRealName', true) ? ctx.requireVerified() : ctx.requireUser()
   const input = parse(buyInput, ctx.params)
   const now = ctx.now()
@@ -162,7 +163,7 @@ function buy(ctx: Ctx): Envelope {
   if ('refusal' in product) return fail(product.refusal)
   const asked = billNumbers(input.orderSubIds)
   if (asked === null) return fail('参数错误：orderSubIds')
-  return ctx.db.transaction((): Envelope => {
+  return ctx.db.transaction((): ReplyOf<'apiOrderBuy'> => {
     const q = quote(ctx.db, user.id, product, input.isZhima ?? input.zhima ?? 0, input.coupon_list_id, now)
     if ('refusal' in q) return fail(q.refusal)
     const open = openOrderFor(ctx.db, user.id, choiceKey(product, q.choice, q.item.kind), now)
@@ -192,7 +193,7 @@ const TABS: Array<{ name: string; statuses: readonly OrderStatusCode[] | null }>
 ]
 export const ORDER_PAGE_SIZE = 20
 
-function mine(ctx: Ctx): { user: ReturnType<Ctx['requireUser']>; order: OrderRow } | Envelope {
+function mine(ctx: Ctx): { user: ReturnType<Ctx['requireUser']>; order: OrderRow } | Refusal {
   const user = ctx.requireUser()
   const { id: orderId } = parse(z.object({ id }), ctx.params)
   sweep(ctx.db, ctx.now())
@@ -200,7 +201,7 @@ function mine(ctx: Ctx): { user: ReturnType<Ctx['requireUser']>; order: OrderRow
   return order ? { user, order } : fail('订单不存在')
 }
 
-const isEnvelope = (v: unknown): v is Envelope => !!v && typeof v === 'object' && 'code' in v
+const isRefusal = (v: unknown): v is Refusal => !!v && typeof v === 'object' && 'code' in v
 
 export const orderHandlers: Family['handlers'] = {
   apiOrderSettle: settle,
@@ -232,7 +233,7 @@ export const orderHandlers: Family['handlers'] = {
 
   apiOrderCancel(ctx) {
     const r = mine(ctx)
-    if (isEnvelope(r)) return r
+    if (isRefusal(r)) return r
     if (r.order.order_status !== OrderStatus.UNPAID) return fail('该订单不能取消')
     ctx.db.transaction(() => endUnpaid(ctx.db, r.order, OrderStatus.CANCELLED, ctx.now()))()
     return ok([], '取消成功')
@@ -240,7 +241,7 @@ export const orderHandlers: Family['handlers'] = {
 
   apiOrderEnd(ctx) {
     const r = mine(ctx)
-    if (isEnvelope(r)) return r
+    if (isRefusal(r)) return r
     // the sweep has closed it when its time is up; a live order is never ended early
     if (r.order.order_status === OrderStatus.CLOSED) return ok([], '订单已关闭')
     if (r.order.order_status !== OrderStatus.UNPAID) return fail('该订单不能关闭')
@@ -249,7 +250,7 @@ export const orderHandlers: Family['handlers'] = {
 
   apiOrderDelete(ctx) {
     const r = mine(ctx)
-    if (isEnvelope(r)) return r
+    if (isRefusal(r)) return r
     if (!ENDED_STATUSES.includes(r.order.order_status as OrderStatusCode)) return fail('该订单不能删除')
     updateOrder(ctx.db, r.order.id, { deleted: 1 })
     return ok([], '删除成功')
@@ -257,7 +258,7 @@ export const orderHandlers: Family['handlers'] = {
 
   apiOrderConfirm(ctx) {
     const r = mine(ctx)
-    if (isEnvelope(r)) return r
+    if (isRefusal(r)) return r
     if (r.order.order_status !== OrderStatus.SHIPPED) return fail('该订单不能确认收货')
     updateOrder(ctx.db, r.order.id, { order_status: OrderStatus.RENTING, confirm_time: ctx.now() })
     return ok([], '确认收货成功')

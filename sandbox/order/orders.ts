@@ -6,6 +6,7 @@ import { lockCoupon, releaseCoupon } from '../coupon'
 import { findGoods, returnStock, takeStock } from '../goods'
 import { yuan } from '../money'
 import { BillStatus, BillType, DeliveryType, DepositChoice, OrderStatus, PayStatus, isUnpaidBill } from '../../src/api/order-codes'
+import { payWayName } from './pay-ways'
 import { choiceKey, type Quote } from './quote'
 import {
   addLedger, billsOf, expirePendingPrepays, expiredUnpaid, goodsOf, insertBill, insertOrder, insertOrderGoods, orderById, overdueBills,
@@ -128,8 +129,6 @@ export function amountOf(order: OrderRow, bills: BillRow[]): { amount: number; w
   return { amount: sum + (withFreight ? order.freight_amount : 0), withFreight }
 }
 
-export const PAY_WAY_NAME: Record<number, string> = { 1: '余额支付', 2: '微信支付', 3: '支付宝支付', 4: '银行卡支付', 5: '花呗分期' }
-
 /** Six digits the store asks for at hand-over. */
 export function pickupCode(): string {
   return String(randomInt(100000, 1000000))
@@ -158,7 +157,7 @@ export function bookPayment(db: Database, prepay: PrepayRow, now: number): boole
       if (order.freight_paid) refund += order.freight_amount
       else fields.freight_paid = 1
     }
-    const way = PAY_WAY_NAME[prepay.pay_way] ?? '在线支付'
+    const way = payWayName(prepay.pay_way) ?? '在线支付'
     addLedger(db, { user_id: prepay.user_id, order_id: order.id, prepay_id: prepay.id, pay_way: prepay.pay_way, amount: prepay.amount,
       note: `${way} 订单${order.order_sn} 账单${prepay.bills || '-'}`, created_at: now })
     if (refund > 0) {
@@ -190,7 +189,7 @@ export function bookPayment(db: Database, prepay: PrepayRow, now: number): boole
 function bookRecharge(db: Database, prepay: PrepayRow, now: number): boolean {
   const r = db.prepare<[number], { id: number; order_sn: string; amount: number; give_amount: number }>(
     'SELECT id, order_sn, amount, give_amount FROM recharge_orders WHERE id = ?').get(prepay.order_id)
-  const way = PAY_WAY_NAME[prepay.pay_way] ?? '在线支付'
+  const way = payWayName(prepay.pay_way) ?? '在线支付'
   addLedger(db, { user_id: prepay.user_id, order_id: null, prepay_id: prepay.id, pay_way: prepay.pay_way, amount: prepay.amount,
     note: `${way} 充值${r?.order_sn ?? ''}`, created_at: now })
   if (!r || !payRecharge(db, r.id, now)) {

@@ -3,25 +3,29 @@
 // result the app reports back.
 import { createHash, randomBytes } from 'node:crypto'
 import { z } from 'zod'
-import type { Ctx, Family } from '../context'
+import type { PayWay as PayWayEntry } from '../../src/api/types/order'
+import type { Ctx, Family, ReplyOf } from '../context'
 import { fail, ok, parse, type Envelope } from '../envelope'
 import { id, int, intOr, list, text } from '../input'
 import { absolute, media } from '../media'
 import { yuan } from '../money'
-import { PayCode } from '../../src/api/codes'
+import { PayCode, type PayCodeValue } from '../../src/api/codes'
 import { BillStatus, OrderStatus, isUnpaidBill } from '../../src/api/order-codes'
 import { billNumbers } from './handlers'
-import { PAY_WAY_NAME, amountOf, bookPayment, compulsory, sweep } from './orders'
+import { amountOf, bookPayment, compulsory, sweep } from './orders'
+import { PAY_WAY_NAME, PayWay } from './pay-ways'
 import { billsOf, debitWallet, findOrder, findRecharge, insertPrepay, pendingPrepay, prepayByTrade, settlePrepay, walletBalance } from './queries'
 import type { PrepayRow } from './schema'
 
-export const PayWay = { WALLET: 1, WXPAY: 2, ALIPAY: 3, BANK: 4, INSTALMENT: 5 } as const
+export { PayWay }
 
 /** How long a prepay waits for the provider. */
 const PREPAY_MS = 15 * 60_000
 
+type Prepay = ReplyOf<'apiPaymentPayNew'>
+
 /** The pay ways every kind of order is offered; the app leaves out the wallet for recharges. */
-function payWays(ctx: Ctx) {
+function payWays(ctx: Ctx): PayWayEntry[] {
   const balance = ctx.user ? walletBalance(ctx.db, ctx.user.id) : 0
   const icon = (label: string, hue: number) => absolute(ctx, media('icon', label, hue))
   return [
@@ -78,28 +82,28 @@ const prepayInput = z.object({
 })
 
 /** Hands a pending prepay to its way: the provider's SDK record, the Alipay order text or the payment web page. */
-function issue(ctx: Ctx, row: PrepayRow, subject: string, now: number): Envelope {
+function issue(ctx: Ctx, row: PrepayRow, subject: string, now: number): Prepay {
   switch (row.pay_way) {
     case PayWay.WXPAY:
-      return withCode(ok({
+      return payReply(PayCode.WXPAY, {
         appid: 'wx0000000000sandbox', partnerid: '1900000109', prepayid: row.trade_no, package: 'Sign=WXPay',
         noncestr: createHash('md5').update(row.trade_no).digest('hex'), timestamp: String(Math.floor(now / 1000)),
         sign: createHash('sha256').update(`${row.trade_no}${row.amount}`).digest('hex').toUpperCase(), total_fee: yuan(row.amount),
-      }, '微信支付'), PayCode.WXPAY)
+      }, '微信支付')
     case PayWay.ALIPAY:
-      return withCode(ok({ orderStr: alipayOrderString(row, subject, `${ctx.baseUrl}${NOTIFY_PATH}${row.trade_no}`) }, '支付宝支付'), PayCode.ALIPAY)
+      return payReply(PayCode.ALIPAY, { orderStr: alipayOrderString(row, subject, `${ctx.baseUrl}${NOTIFY_PATH}${row.trade_no}`) }, '支付宝支付')
     default:
-      return withCode(ok({ url: `${ctx.baseUrl}${WEBPAY_PATH}${row.trade_no}` }, '请在网页中完成支付'),
-        row.pay_way === PayWay.INSTALMENT ? PayCode.WEB_PAGE_INSTALMENT : PayCode.WEB_PAGE)
+      return payReply(row.pay_way === PayWay.INSTALMENT ? PayCode.WEB_PAGE_INSTALMENT : PayCode.WEB_PAGE,
+        { url: `${ctx.baseUrl}${WEBPAY_PATH}${row.trade_no}` }, '请在网页中完成支付')
   }
 }
 
 interface Charge { target: PrepayRow['target']; orderId: number; kind: string; bills: string; withFreight: boolean; amount: number; deadline: number; subject: string }
 
 /** The prepay of a charge: a pending one for the same thing reused, the wallet settled at once, else issued. */
-function charge(ctx: Ctx, userId: number, payWay: number, c: Charge): Envelope {
+function charge(ctx: Ctx, userId: number, payWay: number, c: Charge): Prepay {
   const now = ctx.now()
-  return ctx.db.transaction((): Envelope => {
+  return ctx.db.transaction((): Prepay => {
     let row = pendingPrepay(ctx.db, c.target, c.orderId, payWay, c.bills, now)
     if (row && (row.amount !== c.amount || row.with_freight !== (c.withFreight ? 1 : 0))) {
       settlePrepay(ctx.db, row.id, 'expired', now)
@@ -112,13 +116,13 @@ function charge(ctx: Ctx, userId: number, payWay: number, c: Charge): Envelope {
     if (payWay === PayWay.WALLET || c.amount === 0) {
       if (c.amount > 0 && !debitWallet(ctx.db, userId, c.amount, c.orderId, now)) return fail(`钱包余额不足，当前余额 ￥${yuan(walletBalance(ctx.db, userId))}`)
       bookPayment(ctx.db, row ?? fresh(), now)
-      return withCode(ok(null, '支付成功'), PayCode.SETTLED)
+      return payReply(PayCode.SETTLED, null, '支付成功')
     }
     return issue(ctx, row ?? fresh(), c.subject, now)
   })()
 }
 
-function rechargePrepay(ctx: Ctx, userId: number, payWay: number, orderId: number): Envelope {
+function rechargePrepay(ctx: Ctx, userId: number, payWay: number, orderId: number): Prepay {
   if (payWay === PayWay.WALLET) return fail('充值不能使用余额支付')
   const r = findRecharge(ctx.db, userId, orderId)
   if (!r) return fail('充值订单不存在')
@@ -128,7 +132,7 @@ function rechargePrepay(ctx: Ctx, userId: number, payWay: number, orderId: numbe
   })
 }
 
-function prepay(ctx: Ctx): Envelope {
+function prepay(ctx: Ctx): Prepay {
   const user = ctx.requireUser()
   const p = parse(prepayInput, ctx.params)
   const now = ctx.now()
@@ -161,7 +165,7 @@ function prepay(ctx: Ctx): Envelope {
 
   if (p.pay_way === PayWay.ALIPAY) {
     const page = ctx.setting<string | boolean>('alipayUrl', false)
-    if (page) return withCode(ok({ url: typeof page === 'string' ? page : `/pages/order/detail/detail?id=${order.id}` }, '请在页面中完成支付'), PayCode.ALIPAY)
+    if (page) return payReply(PayCode.ALIPAY, { url: typeof page === 'string' ? page : `/pages/order/detail/detail?id=${order.id}` }, '请在页面中完成支付')
   }
   return charge(ctx, user.id, p.pay_way, {
     target: 'order', orderId: order.id, kind: p.from, bills: [...qs].sort((a, b) => a - b).join(','), withFreight, amount,
@@ -169,8 +173,9 @@ function prepay(ctx: Ctx): Envelope {
   })
 }
 
-function withCode(e: Envelope, code: number): Envelope {
-  return { ...e, code }
+/** A prepay answer: its code says what the payment popup does next, `data` what that needs. */
+function payReply<T>(code: PayCodeValue, data: NoInfer<T>, msg: string): Envelope<T> {
+  return { ...ok<T>(data, msg), code }
 }
 
 export const payHandlers: Family['handlers'] = {

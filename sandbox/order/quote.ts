@@ -6,6 +6,7 @@ import { unusedHeld, type HeldCouponRow } from '../coupon'
 import { PERIOD_MS, findGoods, findItem, findScheme, firstScheme, price, topCategory, type GoodsRow, type Priced, type RentItem, type SchemeRow } from '../goods'
 import { int, intOr, list, maybeInt, text } from '../input'
 import { BillStatus, BillType, DepositChoice, type DepositChoiceCode } from '../../src/api/order-codes'
+import type { BillRow } from './schema'
 
 const flag = z.preprocess((v) => v === true || v === 1 || v === '1' || v === 'true', z.boolean())
 export const productInput = z.object({
@@ -48,19 +49,8 @@ export function check(db: Database, p: Product): Checked | { refusal: string } {
   return { goods, item, scheme }
 }
 
-export interface BillDraft {
-  qs: number
-  type: number
-  status: number
-  name: string
-  msg: string
-  /** Unix seconds. */
-  end_date: number
-  amount: number
-  paid_amount: number
-  backout_amount: number
-  rest_amount: number
-}
+/** A bill before its order is written. */
+export type BillDraft = Omit<BillRow, 'id' | 'order_id' | 'out_order_no' | 'paid_at'>
 
 /** The deposit choice that applies: Alipay direct and the credit waiver only where the goods offers credit. */
 export function depositChoice(goods: GoodsRow, asked: number): DepositChoiceCode {

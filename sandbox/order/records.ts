@@ -1,17 +1,19 @@
 // The records the app reads about an order: the bill, the list card, the detail, the popup's amounts and the
 // result page's record.
+import type { OrderBill, OrderCard, OrderRecord, PayResultRecord } from '../../src/api/types/order'
 import type { Ctx } from '../context'
 import { absolute } from '../media'
 import { isReviewed } from '../comment'
 import { yuan } from '../money'
 import {
-  BillStatus, ContractStatus, DeliveryType, DepositChoice, ENDED_STATUSES, OrderStatus, PayStatus, isUnpaidBill, type OrderStatusCode,
+  BillStatus, ContractStatus, DepositChoice, ENDED_STATUSES, OrderStatus, PayStatus, isUnpaidBill, type OrderStatusCode,
 } from '../../src/api/order-codes'
-import { PAY_WAY_NAME, STATUS_TEXT, amountOf, clockText } from './orders'
+import { STATUS_TEXT, amountOf, clockText } from './orders'
+import { payWayName } from './pay-ways'
 import { billsOf, contractOf, goodsOf, prepaysOf } from './queries'
 import type { BillRow, OrderRow } from './schema'
 
-export function billRecord(b: Pick<BillRow, 'qs' | 'type' | 'status' | 'name' | 'msg' | 'end_date' | 'amount' | 'paid_amount' | 'backout_amount' | 'rest_amount'> & { out_order_no?: string }) {
+export function billRecord(b: Pick<BillRow, 'qs' | 'type' | 'status' | 'name' | 'msg' | 'end_date' | 'amount' | 'paid_amount' | 'backout_amount' | 'rest_amount'> & { out_order_no?: string }): OrderBill {
   return {
     qs: b.qs, type: b.type, status: b.status,
     ...(b.name ? { name: b.name } : {}), ...(b.msg ? { msg: b.msg } : {}),
@@ -36,7 +38,7 @@ function goodsRecord(ctx: Ctx, o: OrderRow) {
 }
 
 /** One card of the order list. */
-export function cardRecord(ctx: Ctx, o: OrderRow) {
+export function cardRecord(ctx: Ctx, o: OrderRow): OrderCard {
   const { goods, scheme } = goodsRecord(ctx, o)
   return {
     id: o.id, order_sn: o.order_sn, order_status: o.order_status, pay_status: o.pay_status,
@@ -49,7 +51,7 @@ export function cardRecord(ctx: Ctx, o: OrderRow) {
 export const CONTRACT_PATH = '/sandbox/contract/'
 
 /** The order detail as the detail page reads it. */
-export function detailRecord(ctx: Ctx, o: OrderRow) {
+export function detailRecord(ctx: Ctx, o: OrderRow): OrderRecord {
   const now = ctx.now()
   const bills = billsOf(ctx.db, o.id)
   const { goods, scheme } = goodsRecord(ctx, o)
@@ -117,7 +119,7 @@ export function detailRecord(ctx: Ctx, o: OrderRow) {
  * The detail with what the payment popup reads: the amount of the chosen bills (and the delivery fee with the
  * first payment). `forPopup`: asked with the bills to pay, so the button reads as the popup's.
  */
-export function payRecord(ctx: Ctx, o: OrderRow, chosen: BillRow[], forPopup: boolean) {
+export function payRecord(ctx: Ctx, o: OrderRow, chosen: BillRow[], forPopup: boolean): OrderRecord {
   const detail = detailRecord(ctx, o)
   const { amount } = amountOf(o, chosen)
   const depositBill = billsOf(ctx.db, o.id).find((b) => b.qs === 0)
@@ -135,7 +137,7 @@ export function payRecord(ctx: Ctx, o: OrderRow, chosen: BillRow[], forPopup: bo
 }
 
 /** The result page's record: the bills named and whether they are paid now. */
-export function resultRecord(ctx: Ctx, o: OrderRow, qs: number[]) {
+export function resultRecord(ctx: Ctx, o: OrderRow, qs: number[]): PayResultRecord {
   const bills = billsOf(ctx.db, o.id)
   const named = qs.length ? bills.filter((b) => qs.includes(b.qs)) : bills.filter((b) => b.status === BillStatus.PAID || b.status === BillStatus.FROZEN)
   const done = named.length > 0 && named.every((b) => !isUnpaidBill(b.status))
@@ -147,7 +149,7 @@ export function resultRecord(ctx: Ctx, o: OrderRow, qs: number[]) {
     create_time: clockText(o.created_at),
     ...(last?.paid_at ? { pay_time: clockText(last.paid_at) } : {}),
     order_amount: yuan(payments.reduce((s, p) => s + p.amount, 0)),
-    extend: { pay_way: last ? PAY_WAY_NAME[last.pay_way] ?? '' : '' },
-    delivery_type: o.delivery_type === DeliveryType.PICKUP ? 2 : 1,
+    extend: { pay_way: last ? payWayName(last.pay_way) ?? '' : '' },
+    delivery_type: o.delivery_type,
   }
 }

@@ -8,20 +8,21 @@ import type { RouteEnv } from '../context'
 import { cents, yuan } from '../money'
 import { findAddress } from '../address'
 import { findUserByMobile } from '../user'
-import { ContractStatus, DeliveryType, OrderStatus, PayStatus } from '../../src/api/order-codes'
+import { ContractStatus, DeliveryType, OrderStatus, PayStatus, type ContractStatusCode, type OrderStatusCode } from '../../src/api/order-codes'
 import { CASHIER_NAME, CASHIER_PATH, CASHIER_PROBE, NOTIFY_PATH, WEBPAY_PATH, tradeOfOrderString } from './pay'
 import { bookPayment, pickupCode, sweep } from './orders'
 import { billsOf, contractOf, goodsOf, ledgerOf, moneyLog, orderById, ordersOfUser, prepayByTrade, prepaysOf, putContract, setWallet, settlePrepay, updateOrder, walletBalance } from './queries'
 import { cashierPage, contractPage, webPayPage } from './pages'
 import type { PrepayRow } from './schema'
 
-const STATUSES = Object.values(OrderStatus) as number[]
+const STATUSES: readonly number[] = Object.values(OrderStatus)
+const CONTRACT_STATUSES: readonly number[] = Object.values(ContractStatus)
 
 const bodies = {
   notify: z.object({ result: z.enum(['paid', 'failed']) }),
   deadline: z.object({ order_id: z.number().int().min(1), seconds: z.number().int().min(-86_400 * 365).max(86_400 * 365) }),
-  status: z.object({ order_id: z.number().int().min(1), status: z.number().int().refine((s) => STATUSES.includes(s), 'an order status code') }),
-  contract: z.object({ order_id: z.number().int().min(1), status: z.number().int().refine((s) => (Object.values(ContractStatus) as number[]).includes(s), 'a contract status code') }),
+  status: z.object({ order_id: z.number().int().min(1), status: z.number().int().refine((s): s is OrderStatusCode => STATUSES.includes(s), 'an order status code') }),
+  contract: z.object({ order_id: z.number().int().min(1), status: z.number().int().refine((s): s is ContractStatusCode => CONTRACT_STATUSES.includes(s), 'a contract status code') }),
   wallet: z.object({ account: z.string().min(1), balance: z.union([z.number().min(0), z.string().regex(/^\d+(\.\d{1,2})?$/)]) }),
   pickup: z.object({ order_id: z.number().int().min(1) }),
   address: z.object({ order_id: z.number().int().min(1), address_id: z.number().int().min(0).default(0), delivery_type: z.union([z.literal(1), z.literal(2)]).optional() }),

@@ -1,6 +1,10 @@
 // Rental orders and their money: the order with its goods and bills, the prepays handed to the payment
 // providers, the ledger of every amount that moved through them, each customer's money log (every change of
 // the wallet balance, which is the log's last balance), the lease contracts. Money in cents.
+import type {
+  BillStatusCode, BillTypeCode, ContractStatusCode, DeliveryTypeCode, DepositChoiceCode, OrderStatusCode, PayStatusCode, RefundStatusCode,
+} from '../../src/api/order-codes'
+
 export const schema = `
   CREATE TABLE orders (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -139,14 +143,14 @@ export interface OrderRow {
   order_sn: string
   kind: string
   choice_key: string
-  order_status: number
-  pay_status: number
-  refund_status: number
-  is_after_sale: number
+  order_status: OrderStatusCode
+  pay_status: PayStatusCode
+  refund_status: RefundStatusCode
+  is_after_sale: 0 | 1
   /** The order's latest after-sale case (0 when none). */
   after_sale_id: number
-  delivery_type: number
-  deposit_choice: number
+  delivery_type: DeliveryTypeCode
+  deposit_choice: DepositChoiceCode
   address_id: number
   address_snap: string
   location_snap: string
@@ -196,8 +200,8 @@ export interface BillRow {
   id: number
   order_id: number
   qs: number
-  type: number
-  status: number
+  type: BillTypeCode
+  status: BillStatusCode
   name: string
   msg: string
   /** Unix seconds. */
@@ -275,7 +279,7 @@ export interface MoneyLogRow {
 
 export interface ContractRow {
   order_id: number
-  status: number
+  status: ContractStatusCode
   /** Part of the signing page's address: only the customer who was handed the link can open it. */
   sign_key: string
   signed_at: number | null

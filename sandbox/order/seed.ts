@@ -6,7 +6,7 @@ import { listAddresses } from '../address'
 import { GIFT_COUPONS, grantCoupon } from '../coupon'
 import { firstPlanId, firstSku } from '../goods'
 import { SEED_ACCOUNTS, findUserByMobile } from '../user'
-import { BillStatus, ContractStatus, DeliveryType, OrderStatus } from '../../src/api/order-codes'
+import { BillStatus, ContractStatus, DeliveryType, OrderStatus, type OrderStatusCode } from '../../src/api/order-codes'
 import { bookPayment, createOrder, endUnpaid, freshSn, pickupCode, sweep } from './orders'
 import { PayWay, tradeNo } from './pay'
 import { quote, type Product } from './quote'
@@ -38,7 +38,7 @@ interface Planned {
   /** A SKU of scheme pricing (by option text) or the goods' first plan. */
   option?: string
   colour?: string
-  status: number
+  status: OrderStatusCode
   daysAgo: number
   coupon?: string
   pickup?: boolean

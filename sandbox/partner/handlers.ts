@@ -1,7 +1,7 @@
 // The partnership application: one per user, sent for review, approved or refused on the control surface.
 import { z } from 'zod'
-import type { Ctx, Family } from '../context'
-import { check, fail, ok, raise, type Envelope } from '../envelope'
+import type { Ctx, Family, ReplyOf } from '../context'
+import { check, fail, ok, raise } from '../envelope'
 import { numeric } from '../input'
 import { pictureAddress, recordPicture } from '../identity'
 import { uploadedBy } from '../upload'
@@ -90,7 +90,7 @@ export function applicationView(ctx: Ctx, row: ApplicationRow): Record<string, u
   }
 }
 
-function submit(ctx: Ctx): Envelope {
+function submit(ctx: Ctx): ReplyOf<'apiStoreApply'> {
   const user = ctx.requireUser()
   const row = applicationOf(ctx.db, user.id)
   if (row?.status === ApplyStatus.REVIEW) return fail('您的申请正在审核中，请耐心等待')

@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import type { Ctx, Handler } from '../context'
+import type { Ctx, Family } from '../context'
 import { check, fail, ok } from '../envelope'
 import { absolute } from '../media'
 import { countHeld } from '../coupon'
@@ -66,7 +66,7 @@ const SETTERS: Record<z.infer<typeof setInput>['key'], (ctx: Ctx, userId: number
   },
 }
 
-export const handlers: Record<string, Handler> = {
+export const handlers: Family['handlers'] = {
   // The platform's phone-number consent seals the number for the platform's own back end; no platform plays
   // that part here, so there is no sealed number to open and nothing a bind could trust without an SMS code.
   apiWxPhone(ctx) {

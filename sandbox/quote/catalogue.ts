@@ -1,11 +1,10 @@
 // What the quote screens read of the catalogue: the brand tree, the option groups of a model, the plan entries.
 import type { Database } from 'better-sqlite3'
+import type { BrandEntry, OptionGroup, QuotePlan } from '../../src/api/types/quote'
 import { yuan } from '../money'
 import { FINENESS } from './seed'
 import { totalRent } from './pricing'
 import { allBrands, findModel, findPlan, plansFor, type ModelRow, type PlanRow } from './queries'
-
-export interface BrandEntry { label: string; value: string; children?: BrandEntry[] }
 
 export function brandTree(db: Database): BrandEntry[] {
   const rows = allBrands(db)
@@ -23,7 +22,7 @@ const storageLabel = (s: string) => (s === '1T' ? '1T' : `${s}G`)
  * The option groups of the model (every storage, those it is not offered in disabled), one of each kind; the
  * options a customer starts from are checked: those of the plan their link names, else the first storage, new.
  */
-export function optionGroups(model: ModelRow | undefined, named?: PlanRow): unknown[] {
+export function optionGroups(model: ModelRow | undefined, named?: PlanRow): OptionGroup[] {
   const offered: string[] = model ? (JSON.parse(model.storages) as string[]) : [...STORAGES]
   const storage = named?.storage ?? offered[0]
   const fineness = named?.fineness ?? FINENESS[0]![0]
@@ -41,7 +40,7 @@ export function optionGroups(model: ModelRow | undefined, named?: PlanRow): unkn
 }
 
 /** A plan at its ceiling, over the term the quote chose (its own when none). */
-export function planEntry(plan: PlanRow, qs = plan.total_qs): Record<string, unknown> {
+export function planEntry(plan: PlanRow, qs = plan.total_qs): QuotePlan {
   const total = totalRent(plan, plan.market_price, qs)
   return {
     id: plan.id, name: plan.name, goods_name: plan.goods_name, total_qs: qs,

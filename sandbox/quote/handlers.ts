@@ -2,8 +2,9 @@
 // quote submitted for review. Store operations go through `staffStore`.
 import { randomBytes } from 'node:crypto'
 import { z } from 'zod'
+import type { BillPreview, BrandListExtras } from '../../src/api/types/quote'
 import type { Ctx, Family } from '../context'
-import { check, fail, ok, parse } from '../envelope'
+import { check, fail, ok, parse, type Reply } from '../envelope'
 import { isIdentNumber } from '../identity'
 import { yuan } from '../money'
 import { addCustomer, CustomerStatus } from '../store'
@@ -37,7 +38,7 @@ export function pricedForm(ctx: Ctx, form: QuoteForm): { plan: NonNullable<Retur
   return { plan, pricing: priceQuote(plan, form.market_price, form.one_amount ?? 0, termOf(plan, form.total_qs), ctx.now()) }
 }
 
-export function previewData(plan: NonNullable<ReturnType<typeof findPlan>>, p: Extract<Pricing, { priced: unknown }>['priced']) {
+export function previewData(plan: NonNullable<ReturnType<typeof findPlan>>, p: Extract<Pricing, { priced: unknown }>['priced']): BillPreview {
   return {
     orderInfo: { totalAmount: yuan(p.total), market_price: yuan(p.market) },
     phaseds: p.instalments.map((i) => ({ name: i.name, paid_amount: yuan(i.amount), end_date: i.end_date })),
@@ -48,7 +49,7 @@ export function previewData(plan: NonNullable<ReturnType<typeof findPlan>>, p: E
   }
 }
 
-export function preview(ctx: Ctx, form: QuoteForm) {
+export function preview(ctx: Ctx, form: QuoteForm): Reply<BillPreview> {
   const r = pricedForm(ctx, form)
   if ('reply' in r) return r.reply
   if ('refusal' in r.pricing) return fail(r.pricing.refusal, 1, r.pricing.bounds ?? null)
@@ -58,7 +59,7 @@ export function preview(ctx: Ctx, form: QuoteForm) {
 export const handlers: Family['handlers'] = {
   apiQuoteBrandList(ctx) {
     const { loginkey } = parse(z.object({ loginkey: z.string().max(100).optional() }).passthrough(), ctx.params)
-    const extra: Record<string, unknown> = {
+    const extra: BrandListExtras = {
       applyUrl: '/pages/store/apply/apply?login=true',
       description: '<p><b>报价说明</b></p><p>选择品牌型号与方案后填写结算价，查看账单无误后为客户提交审核；审核结果可在客户列表查看。</p>',
       kefuUrl: { name: '联系客服', type: 'toPage', url: '/bundle/pages/customer_service/customer_service' },

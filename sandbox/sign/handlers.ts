@@ -1,6 +1,6 @@
 // The daily sign-in: one a day of the shop's time zone, a streak, and a weekly reward ladder of points; every
 // sign-in also gives growth value. The switch `signOpen` (false) ends the activity.
-import type { Family } from '../context'
+import type { Family, ReplyOf } from '../context'
 import { fail, ok } from '../envelope'
 import { absolute } from '../media'
 import { lastSign, recordSign } from './queries'
@@ -55,7 +55,7 @@ export const handlers: Family['handlers'] = {
     if (!ctx.setting('signOpen', true)) return fail('签到活动已结束')
     const now = ctx.now()
     const today = shopDay(now)
-    const sign = ctx.db.transaction(() => {
+    const sign = ctx.db.transaction((): ReplyOf<'apiSignConfirm'> => {
       const last = lastSign(ctx.db, user.id)
       if (last?.day === today) return fail('今天已签到,明天再来吧！')
       const days = currentStreak(last, today) + 1

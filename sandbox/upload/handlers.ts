@@ -4,9 +4,10 @@ import { randomUUID } from 'node:crypto'
 import { readFile, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { RouteEnv } from '../context'
-import { ApiError, fail, ok, type Envelope } from '../envelope'
+import { ApiError, fail, ok, type Envelope, type Refusal, type Reply } from '../envelope'
 import { makeCtx } from '../request'
 import { mayViewPicture, ocrAnswer, OCR_REFUSED, pictureAddress, pictureOwner, recordPicture, signedViewer, signingKey } from '../identity'
+import type { UploadData } from '../../src/api/types'
 import { recordUpload } from './queries'
 
 export const UPLOAD_LIMIT = 10 * 1024 * 1024
@@ -17,7 +18,7 @@ const FIELD_LIMIT = 4 * 1024
  * Answers without reading the body, and closes the connection instead of taking in the rest of a
  * file that will not be kept.
  */
-function refuse(reply: FastifyReply, envelope: Envelope, status = 200) {
+function refuse(reply: FastifyReply, envelope: Envelope | Refusal, status = 200) {
   return reply.code(status).header('connection', 'close').send(envelope)
 }
 
@@ -51,7 +52,7 @@ const IDENTITY_FOLDER = 'idcard'
 export function routes(app: FastifyInstance, { state, uploadsDir: dir }: RouteEnv): void {
   // a signing key set too short stops the server here, not at the first identity picture
   signingKey()
-  const handle = async (req: FastifyRequest, reply: FastifyReply) => {
+  const handle = async (req: FastifyRequest, reply: FastifyReply): Promise<Reply<UploadData> | FastifyReply> => {
     const ctx = makeCtx(state, req, {})
     const entry = state.record(req, 'upload', null, ctx.user?.id ?? null)
     const planned = await state.plan('upload')
@@ -101,7 +102,7 @@ export function routes(app: FastifyInstance, { state, uploadsDir: dir }: RouteEn
     recordUpload(ctx.db, ctx.requireUser().id, path, ctx.now())
     // an identity picture is owned by its uploader and handed out only at an address signed for them
     if (folder === IDENTITY_FOLDER || fields.is_ocr === 'face') recordPicture(ctx.db, ctx.requireUser().id, path, ctx.now())
-    const data: Record<string, unknown> = { image: pictureAddress(ctx, path), path }
+    const data: UploadData = { image: pictureAddress(ctx, path), path }
     if (ocr && 'reading' in ocr && ocr.reading) data.ocr = ocr.reading
     return ok(data, '上传成功')
   }

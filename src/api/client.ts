@@ -4,6 +4,7 @@
 // `setJumpHandler` (./jumps).
 import type { OperationRow } from './catalogue'
 import type { ApiResponse } from './types/common'
+import type { UploadData } from './types/upload'
 import { answerJumpCode } from './jumps'
 import { BASE_URL } from '@/static/config'
 import { useAppStore } from '@/store'
@@ -110,13 +111,7 @@ export async function request<T = unknown>(row: OperationRow, params?: unknown):
   return applyReplyRule(reply)
 }
 
-export interface UploadData {
-  /** The stored image's address. */
-  image: string
-  /** Read from an identity card when OCR was asked for. */
-  ocr?: { num?: string; name?: string; address?: string; [extra: string]: unknown }
-  [extra: string]: unknown
-}
+export type { UploadData }
 
 /** A picture the user chose: a File/Blob, or an address (data: or blob: URL) that can be read back. */
 export type UploadSource = Blob | string

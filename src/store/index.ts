@@ -4,19 +4,11 @@ import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { storage } from '@/runtime/device'
 import { StorageKeys } from '@/utils/storage-keys'
+import type { LoginResult, UserInfo } from '@/api/types/account'
 import type { ActivityPopup, AppConfig } from '@/api/types/app'
 import { isRecord } from '@/utils/is-record'
 
-export interface UserInfo {
-  id?: number | string
-  [extra: string]: unknown
-}
-
-export interface LoginResult {
-  token: string
-  userInfo: UserInfo
-  shopId?: number | string
-}
+export type { LoginResult, UserInfo }
 
 /** What the runtime reports about the device, plus how the app was started (`appPlus`). */
 export interface SystemInfoRecord {

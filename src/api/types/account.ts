@@ -1,6 +1,18 @@
 // Login, registration, SMS codes and the policy documents.
 import type { Op } from './operations'
-import type { LoginResult } from '@/store'
+
+/** The account a login answers with; the App state keeps it. */
+export interface UserInfo {
+  id?: number | string
+  [extra: string]: unknown
+}
+
+/** `data` of a login or registration: the token and the account. */
+export interface LoginResult {
+  token: string
+  userInfo: UserInfo
+  shopId?: number | string
+}
 
 /** A login kind of the login configuration: 1 password, 2 SMS code (sent as numbers or number texts). */
 export type LoginWay = 1 | 2

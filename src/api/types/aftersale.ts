@@ -52,6 +52,7 @@ export interface AfterSaleCase {
 }
 
 export interface AfterSaleRecord {
+  id?: number
   status?: AfterSaleStatusCode | number
   status_text?: string
   update_time?: string
@@ -59,6 +60,9 @@ export interface AfterSaleRecord {
   refund_type_text?: string
   refund_reason?: string
   refund_price?: string
+  /** The customer's own note and photo of the application (no screen shows them again). */
+  refund_remark?: string
+  refund_image?: string
   sn?: string
   create_time?: string
   orderGoods?: { image?: string; name?: string; spec_value_str?: string }

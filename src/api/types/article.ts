@@ -1,4 +1,5 @@
 // Articles: the shop's news and help texts by category.
+import type { PagedData } from './common'
 import type { Op } from './op'
 
 export interface ArticleTab {
@@ -15,14 +16,13 @@ export interface ArticleEntry {
   views?: number | string
 }
 
-export interface ArticleListData {
+/** A page of articles, with the tabs it belongs to. */
+export interface ArticleListData extends PagedData<ArticleEntry> {
   tabs?: ArticleTab[]
   /** The position of the tab this answer belongs to. */
   tabIndex?: number | string
   /** A title for the page, replacing its own. */
   title?: string
-  data: ArticleEntry[]
-  total: number
 }
 
 export interface ArticleListReq {

@@ -41,7 +41,8 @@ export interface WrittenReview {
   content: string
   images: string[]
   reply: string
-  orderGoods: OrderedItem
+  /** The goods of the review: its count is not part of it. */
+  orderGoods: Omit<OrderedItem, 'count'>
 }
 
 export interface CommentListReq { type: 0 | 1; page: number }

@@ -19,6 +19,9 @@ export interface Action {
   [extra: string]: unknown
 }
 
+/** The back end's empty record: where a record has nothing in it, it sends an empty list. */
+export type EmptyRecord = never[]
+
 /** A page of a paged list as the back end sends it. */
 export interface PagedData<T> {
   data: T[]

@@ -154,6 +154,8 @@ export interface PayResultRecord {
   pay_time?: string
   order_amount: string
   extend: { pay_way: string }
+  /** No screen reads it. */
+  delivery_type?: DeliveryTypeCode
 }
 
 /** A way to pay (`apiPaymentWay`). */
@@ -188,7 +190,8 @@ declare module './operations' {
   interface Operations {
     apiOrderBuy: Op<OrderBuyReq, { order_id: number }>
     apiOrderList: Op<OrderListReq, OrderListData>
-    apiOrderDetail: Op<OrderDetailReq, OrderRecord & Partial<PayResultRecord>>
+    /** The payment result page's record when asked with `pay_results` 1, else the order. */
+    apiOrderDetail: Op<OrderDetailReq, OrderRecord | PayResultRecord>
     apiOrderCancel: Op<IdReq, unknown>
     apiOrderDelete: Op<IdReq, unknown>
     apiOrderConfirm: Op<IdReq, unknown>

@@ -2,8 +2,8 @@
 // groups, quote plans and the bill preview. Amounts arrive as decimal texts (or numbers); screens read them with
 // `amountOf` before comparing or adding.
 import type { Op } from './operations'
-import type { Action } from './common'
-import type { LoginResult } from '@/store'
+import type { Action, EmptyRecord } from './common'
+import type { LoginResult } from './account'
 
 /** One entry of a picker column; `children` are the next column's entries, to any depth. */
 export interface BrandEntry {
@@ -110,7 +110,8 @@ declare module './operations' {
     apiStoreUserProduct: Op<QuoteForm, QuotePlan[]>
     apiStoreUserPreview: Op<QuoteForm, BillPreview>
     apiStoreUserApply: Op<QuoteForm, unknown>
-    apiStoreUserOrder: Op<QuoteForm, { url?: string }>
+    /** An empty record when the order leads to no page. */
+    apiStoreUserOrder: Op<QuoteForm, { url?: string } | EmptyRecord>
   }
 }
 

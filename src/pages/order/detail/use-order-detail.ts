@@ -2,6 +2,7 @@ import { computed, ref, watch } from 'vue'
 import { api } from '@/api'
 import { settled } from '@/utils/settled'
 import type { Bill } from '@/api/types/cart'
+import type { ApiResponse } from '@/api/types/common'
 import type { ChosenRecord } from '@/events'
 import type { OrderAction, OrderRecord } from '@/api/types/order'
 import { checkedIds, detailDue } from '@/components/kor-order-sub/bills'
@@ -24,7 +25,8 @@ const ACTION_BUSY_MS = 1000
 /** The order detail: the order, its bills and amount due, the address, payment, receipt, contract and Actions. */
 export function useOrderDetail() {
   let orderId = 0
-  const order = useRecord<OrderRecord>(() => api.apiOrderDetail({ id: orderId }), { immediate: false, retry: () => load() })
+  // asked without `pay_results`: the answer is the order, not the payment result page's record
+  const order = useRecord<OrderRecord, ApiResponse<unknown>>(() => api.apiOrderDetail({ id: orderId }), { immediate: false, retry: () => load() })
   const o = computed<Partial<OrderRecord>>(() => order.record.value ?? {})
   const orderSubIds = ref<number[]>([])
   /** The amount due of the ticked bills; null until the bill list has reported. */

@@ -1,0 +1,10 @@
+// The picture upload (not an operation of the catalogue: the upload helper posts a form to its own address).
+
+/** `data` of an upload. */
+export interface UploadData {
+  /** The stored image's address. */
+  image: string
+  /** Read from an identity card when OCR was asked for. */
+  ocr?: { num?: string; name?: string; address?: string; [extra: string]: unknown }
+  [extra: string]: unknown
+}
