@@ -85,10 +85,10 @@ describe('control surface', () => {
   it('reshapes the configuration through settings', async () => {
     shop = await testShop()
     await shop.control('/sandbox/set', { key: 'config', value: { activity: null, shopId: 4 } })
-    const data = (await shop.call('apiConfig')).data as Record<string, unknown>
+    const data = (await shop.call('apiConfig')).data
     expect(data.activity).toBeNull()
     expect(data.shopId).toBe(4)
     await shop.control('/sandbox/set', { key: 'config' })
-    expect(((await shop.call('apiConfig')).data as Record<string, unknown>).activity).toMatchObject({ show: true })
+    expect((await shop.call('apiConfig')).data.activity).toMatchObject({ show: true })
   })
 })

@@ -108,7 +108,7 @@ describe('number fields', () => {
 describe('the request log', () => {
   it('never keeps a login token or a password', async () => {
     const login = await shop.call('apiLogin', { scene: 'account', mobile: '13800000001', password: 'zentora123' })
-    const fresh = (login.data as { token: string }).token
+    const fresh = login.data.token
     await shop.call('apiCartList', {}, { token: fresh })
     await post('apiConfig', JSON.stringify({ nested: { newPassword: 'p4ss-w0rd', pwd: 'p4ss-w0rd' } }))
     const text = JSON.stringify(await readLog())

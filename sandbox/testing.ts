@@ -2,18 +2,23 @@
 import { afterAll, beforeAll } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { catalogue, type OperationName } from '../src/api/catalogue'
+import type { ResOf, UploadData } from '../src/api/types'
+import type { OrderRecord } from '../src/api/types/order'
 import type { Envelope } from './envelope'
 import { buildServer, type ServerOptions } from './server'
 
 export interface TestShop {
   app: FastifyInstance
-  /** Calls an operation the way the app does: GET with a query, POST with a JSON body. */
-  call(op: OperationName, params?: Record<string, unknown>, headers?: Record<string, string>): Promise<Envelope>
+  /**
+   * Calls an operation the way the app does (GET with a query, POST with a JSON body) and reads the reply as the
+   * app's answer type of that operation: a test reads a refusal's `data` only as what it is, mostly null.
+   */
+  call<K extends OperationName>(op: K, params?: Record<string, unknown>, headers?: Record<string, string>): Promise<Envelope<ResOf<K>>>
   /** Password login of a seeded account; returns its token. */
   login(mobile: string, password?: string): Promise<string>
   control<T = unknown>(path: string, body?: unknown): Promise<{ status: number; body: T }>
   /** Uploads a small picture as the app's upload helper does, with `fields` beside the file. */
-  upload(token: string, fields?: Record<string, string>, picture?: Buffer): Promise<Envelope>
+  upload(token: string, fields?: Record<string, string>, picture?: Buffer): Promise<Envelope<UploadData>>
 }
 
 /** The smallest PNG header the upload takes for a picture. */
@@ -39,7 +44,7 @@ export async function testShop(opts: Partial<ServerOptions> = {}): Promise<TestS
     const res = row.method === 'GET'
       ? await app.inject({ method: 'GET', url, query: Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])), headers })
       : await app.inject({ method: 'POST', url, payload: params, headers })
-    return res.json<Envelope>()
+    return res.json<Envelope<ResOf<typeof op>>>()
   }
   return {
     app,
@@ -47,12 +52,12 @@ export async function testShop(opts: Partial<ServerOptions> = {}): Promise<TestS
     async login(mobile, password = 'zentora123') {
       const r = await call('apiLogin', { scene: 'account', mobile, password })
       if (r.code !== 0) throw new Error(`login ${mobile}: ${r.msg}`)
-      return (r.data as { token: string }).token
+      return r.data.token
     },
     async upload(token, fields = {}, picture = TINY_PNG) {
       const { payload, headers } = multipartBody(fields, picture)
       const res = await app.inject({ method: 'POST', url: '/api/Upload/image', payload, headers: { ...headers, token } })
-      return res.json<Envelope>()
+      return res.json<Envelope<UploadData>>()
     },
     async control(path, body) {
       const res = await app.inject(body === undefined ? { method: 'GET', url: path } : { method: 'POST', url: path, payload: body as object })
@@ -63,11 +68,17 @@ export async function testShop(opts: Partial<ServerOptions> = {}): Promise<TestS
   }
 }
 
+/** The order of an `apiOrderDetail` answer asked without `pay_results`; the payment result record fails the test. */
+export function orderOf(data: ResOf<'apiOrderDetail'>): OrderRecord {
+  if (!('address_snap' in data)) throw new Error('the payment result record, not the order')
+  return data
+}
+
 /**
  * One shop for a test file with the seeded customer signed in: `call` carries the customer's token, `shop`
  * is there for calls as someone else.
  */
-export function customerShop(mobile = '13800000001'): { readonly shop: TestShop; call(op: OperationName, params?: Record<string, unknown>): Promise<Envelope> } {
+export function customerShop(mobile = '13800000001'): { readonly shop: TestShop; call<K extends OperationName>(op: K, params?: Record<string, unknown>): Promise<Envelope<ResOf<K>>> } {
   let shop: TestShop | undefined
   let token = ''
   beforeAll(async () => {

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { customerShop } from '../testing'
+import type { OperationName } from '../../src/api/catalogue'
 import { ADDRESS_LIMIT, type AddressRecord } from './index'
 
 const customer = customerShop()
 const { call } = customer
-const list = async () => (await call('apiAddressList')).data as AddressRecord[]
+const list = async () => (await call('apiAddressList')).data
 const defaults = (rows: AddressRecord[]) => rows.filter((a) => a.is_default === 1).map((a) => a.id)
 
 const good = { nickname: '王芳', mobile: '13712345678', province_id: 330000, city_id: 330100, district_id: 330106, address: '文三路 90 号', is_default: 0 }
@@ -44,13 +45,13 @@ describe('address book', () => {
   it('builds the region text itself, whatever text the caller sends', async () => {
     const r = await call('apiAddressAdd', { ...good, region: '<b>火星</b>' })
     expect(r.code).toBe(0)
-    const id = (r.data as { id: number }).id
+    const id = r.data.id
     expect((await call('apiAddressDetail', { id })).data).toMatchObject({ region: '浙江省 杭州市 西湖区', is_default: 0 })
     await call('apiAddressDel', { id })
   })
 
   it('keeps one default through adds, edits, the default tick and deletes', async () => {
-    const added = (await call('apiAddressAdd', { ...good, is_default: 1 })).data as { id: number }
+    const added = (await call('apiAddressAdd', { ...good, is_default: 1 })).data
     let rows = await list()
     expect(defaults(rows)).toEqual([added.id])
 
@@ -71,7 +72,7 @@ describe('address book', () => {
   it('never shows or changes another customer\'s address', async () => {
     const mine = (await list())[0]!
     const clerk = await customer.shop.login('13800000002')
-    const as = (op: Parameters<typeof call>[0], params: Record<string, unknown>) => customer.shop.call(op, params, { token: clerk })
+    const as = <K extends OperationName>(op: K, params: Record<string, unknown>) => customer.shop.call(op, params, { token: clerk })
     expect((await as('apiAddressList', {})).data).not.toContainEqual(expect.objectContaining({ id: mine.id }))
     for (const [op, params] of [
       ['apiAddressDetail', { id: mine.id }],
@@ -86,25 +87,25 @@ describe('address book', () => {
 
   it('makes a first address the default and stops at the limit', async () => {
     const token = await customer.shop.login('13800000002')
-    const as = (op: Parameters<typeof call>[0], params: Record<string, unknown> = {}) => customer.shop.call(op, params, { token })
-    for (const a of (await as('apiAddressList')).data as AddressRecord[]) await as('apiAddressDel', { id: a.id })
-    const first = (await as('apiAddressAdd', good)).data as { id: number }
-    expect(((await as('apiAddressList')).data as AddressRecord[]).map((a) => [a.id, a.is_default])).toEqual([[first.id, 1]])
+    const as = <K extends OperationName>(op: K, params: Record<string, unknown> = {}) => customer.shop.call(op, params, { token })
+    for (const a of (await as('apiAddressList')).data) await as('apiAddressDel', { id: a.id })
+    const first = (await as('apiAddressAdd', good)).data
+    expect((await as('apiAddressList')).data.map((a) => [a.id, a.is_default])).toEqual([[first.id, 1]])
     for (let i = 1; i < ADDRESS_LIMIT; i++) expect((await as('apiAddressAdd', good)).code).toBe(0)
     expect((await as('apiAddressAdd', good)).msg).toBe(`最多只能添加${ADDRESS_LIMIT}个收货地址`)
-    expect(((await as('apiAddressList')).data as AddressRecord[]).length).toBe(ADDRESS_LIMIT)
+    expect((await as('apiAddressList')).data.length).toBe(ADDRESS_LIMIT)
   })
 
   it('serves the region list the ids are checked against', async () => {
-    const tree = (await customer.shop.call('apiAddressRegion')).data as Array<{ label: string; value: number; children: Array<{ value: number; children: Array<{ value: number }> }> }>
+    const tree = (await customer.shop.call('apiAddressRegion')).data
     expect(tree.length).toBe(34)
     const zj = tree.find((p) => p.value === good.province_id)!
     expect(zj.label).toBe('浙江省')
-    const hz = zj.children.find((c) => c.value === good.city_id)!
-    expect(hz.children.map((d) => d.value)).toContain(good.district_id)
-    for (const p of tree) for (const c of p.children) {
+    const hz = zj.children!.find((c) => c.value === good.city_id)!
+    expect(hz.children!.map((d) => d.value)).toContain(good.district_id)
+    for (const p of tree) for (const c of p.children!) {
       expect(String(c.value).slice(0, 2)).toBe(String(p.value).slice(0, 2))
-      for (const d of c.children) expect(String(d.value).slice(0, 4)).toBe(String(c.value).slice(0, 4))
+      for (const d of c.children!) expect(String(d.value).slice(0, 4)).toBe(String(c.value).slice(0, 4))
     }
   })
 })

@@ -1,10 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { OperationName } from '../../src/api/catalogue'
-import { testShop, type TestShop } from '../testing'
+import type { ResOf } from '../../src/api/types'
+import { orderOf, testShop, type TestShop } from '../testing'
 
 interface ViewOrder { id: number; order_status: number; total_amount: number; goods: { id: number }; bills: Array<{ qs: number; status: number; amount: number }> }
-interface Detail { is_after_sale: number; refund_status: number; order_status: number; orderGoods: { after_sale_id: number }; orderSub: Array<{ qs: number; amount: string; status: number }> }
-interface Case { id: number; sn: string; status: number; status_text: string; refund_price: string; refund_type: number }
 
 let shop: TestShop
 let token = ''
@@ -16,13 +15,18 @@ beforeEach(async () => {
   token = await shop.login('13800000001')
 })
 const customer = { get shop() { return shop } }
-const call = (op: OperationName, params: Record<string, unknown> = {}) => shop.call(op, params, { token })
+const call = <K extends OperationName>(op: K, params: Record<string, unknown> = {}) => shop.call(op, params, { token })
 const orders = async () => (await customer.shop.control<{ wallet: string; orders: ViewOrder[] }>('/sandbox/orders?account=13800000001')).body
 const orderIn = async (status: number) => (await orders()).orders.find((o) => o.order_status === status)!
-const detail = async (id: number) => (await call('apiOrderDetail', { id })).data as Detail
-const logs = async (id: number) => ((await call('apiAfterSalelogs', { id })).data as Array<{ operate: string; user: { nickname: string } }>).map((e) => e.operate)
+const detail = async (id: number) => orderOf((await call('apiOrderDetail', { id })).data)
+/** The case an application opened. */
+const caseOf = (data: ResOf<'apiAfterSaleApply'>): number => {
+  if (Array.isArray(data) || data.id === undefined) throw new Error('no case was opened')
+  return data.id
+}
+const logs = async (id: number) => (await call('apiAfterSalelogs', { id })).data.map((e) => e.operate)
 const shopStep = (step: string, id: number) => customer.shop.control<{ status?: number; error?: string }>(`/sandbox/aftersale/${step}`, { id })
-const cases = async (type: number) => ((await call('apiAfterSaleList', { type, page: 1 })).data as { data: Case[]; total: number })
+const cases = async (type: number) => (await call('apiAfterSaleList', { type, page: 1 })).data
 
 describe('after-sale applications', () => {
   it('names each order goods line by the order it belongs to', async () => {
@@ -53,7 +57,7 @@ describe('after-sale applications', () => {
     const renting = await orderIn(7)
     const filed = await call('apiAfterSaleApply', { id: renting.goods.id, remark: '', images: '' })
     expect(filed.code).toBe(0)
-    const caseId = (filed.data as { id: number }).id
+    const caseId = caseOf(filed.data)
     expect((await call('apiAfterSaleDetail', { id: caseId })).data).toMatchObject({ status: 1, refund_type: 3, refund_reason: '申请归还' })
     expect(await detail(renting.id)).toMatchObject({ is_after_sale: 1, refund_status: 1, orderGoods: { after_sale_id: caseId } })
     expect(await call('apiAfterSaleApply', { id: renting.goods.id, refund_type: 4, reason: '续租1期（30天）', remark: '再租' }))
@@ -70,7 +74,7 @@ describe('after-sale applications', () => {
 
   it('takes a return through approval, the courier report and receipt to the end of the lease', async () => {
     const renting = await orderIn(7)
-    const caseId = ((await call('apiAfterSaleApply', { id: renting.id, refund_type: 3, reason: '申请归还', remark: '到期归还' })).data as { id: number }).id
+    const caseId = caseOf((await call('apiAfterSaleApply', { id: renting.id, refund_type: 3, reason: '申请归还', remark: '到期归还' })).data)
     // no courier report before the shop agrees
     const report = { id: caseId, express_name: '顺丰速运', express_no: 'SF1234567890', express_image: ['/uploads/a.png'] }
     expect(await call('apiAfterSaleExpress', report)).toMatchObject({ code: 1, msg: '当前状态不能上传凭证' })
@@ -81,7 +85,7 @@ describe('after-sale applications', () => {
       [{ express_image: [] }, '参数错误：express_image'],
     ]
     for (const [change, msg] of bad) expect(await call('apiAfterSaleExpress', { ...report, ...change })).toMatchObject({ code: 1, msg })
-    expect(((await call('apiAfterSaleDetail', { id: caseId })).data as { status: number }).status).toBe(3)
+    expect((await call('apiAfterSaleDetail', { id: caseId })).data.status).toBe(3)
     expect((await call('apiAfterSaleExpress', report)).code).toBe(0)
     expect((await call('apiAfterSaleDetail', { id: caseId })).data).toMatchObject({ status: 4, express_name: '顺丰速运', express_no: 'SF1234567890' })
     expect((await shopStep('receive', caseId)).body.status).toBe(7)
@@ -93,7 +97,7 @@ describe('after-sale applications', () => {
   it('adds an approved renewal\'s bills to the order, and a rejected case frees it', async () => {
     const renting = await orderIn(7)
     const rent = renting.bills.filter((b) => b.qs > 0)
-    const caseId = ((await call('apiAfterSaleApply', { id: renting.id, refund_type: 4, reason: '续租3期（90天）', remark: '还要用' })).data as { id: number }).id
+    const caseId = caseOf((await call('apiAfterSaleApply', { id: renting.id, refund_type: 4, reason: '续租3期（90天）', remark: '还要用' })).data)
     expect((await shopStep('approve', caseId)).body.status).toBe(7)
     const after = (await orders()).orders.find((o) => o.id === renting.id)!
     const added = after.bills.slice(renting.bills.length)
@@ -102,7 +106,7 @@ describe('after-sale applications', () => {
     expect(after.total_amount).toBe(renting.total_amount + 3 * rent[0]!.amount)
     expect((await detail(renting.id)).orderSub.at(-1)!.amount).toMatch(/^\d+\.\d{2}$/)
 
-    const second = ((await call('apiAfterSaleApply', { id: renting.id, refund_type: 1, reason: '商品质量问题', remark: '屏幕坏点' })).data as { id: number }).id
+    const second = caseOf((await call('apiAfterSaleApply', { id: renting.id, refund_type: 1, reason: '商品质量问题', remark: '屏幕坏点' })).data)
     expect((await shopStep('reject', second)).body.status).toBe(2)
     expect(await detail(renting.id)).toMatchObject({ is_after_sale: 0, refund_status: 0 })
     expect((await call('apiAfterSaleDetail', { id: second })).data).toMatchObject({ status: 2, status_text: '商家已拒绝' })
@@ -112,10 +116,11 @@ describe('after-sale applications', () => {
     const paid = await orderIn(1)
     const before = (await orders()).wallet
     const filed = await call('apiAfterSaleApply', { id: paid.id, refund_type: 1, reason: '不想租了', remark: '不需要了' })
-    const c = (await call('apiAfterSaleDetail', { id: (filed.data as { id: number }).id })).data as Case
+    const caseId = caseOf(filed.data)
+    const c = (await call('apiAfterSaleDetail', { id: caseId })).data
     expect(c.refund_price).toMatch(/^\d+\.\d{2}$/)
     expect(Number(c.refund_price)).toBeGreaterThan(0)
-    await shopStep('approve', c.id)
+    await shopStep('approve', caseId)
     const after = (await orders()).wallet
     expect(Math.round(Number(after) * 100) - Math.round(Number(before) * 100)).toBe(Math.round(Number(c.refund_price) * 100))
     expect(await detail(paid.id)).toMatchObject({ order_status: 4, refund_status: 3, is_after_sale: 1 })
@@ -125,7 +130,7 @@ describe('after-sale applications', () => {
 describe('after-sale lists', () => {
   it('splits open and closed cases by tab, and shows only the caller\'s', async () => {
     const renting = await orderIn(7)
-    const open = ((await call('apiAfterSaleApply', { id: renting.id, refund_type: 3, reason: '申请归还', remark: '到期' })).data as { id: number }).id
+    const open = caseOf((await call('apiAfterSaleApply', { id: renting.id, refund_type: 3, reason: '申请归还', remark: '到期' })).data)
     const all = await cases(0)
     expect(all.data.map((c) => c.id)[0]).toBe(open)
     expect((await cases(1)).data.map((c) => c.id)).toEqual([open])
@@ -135,6 +140,6 @@ describe('after-sale lists', () => {
     const clerk = await customer.shop.login('13800000002')
     expect(await customer.shop.call('apiAfterSaleDetail', { id: open }, { token: clerk })).toMatchObject({ code: 1, msg: '售后单不存在' })
     expect(await customer.shop.call('apiAfterSaleRevoke', { id: open }, { token: clerk })).toMatchObject({ code: 1 })
-    expect(((await customer.shop.call('apiAfterSaleList', { type: 0 }, { token: clerk })).data as { total: number }).total).toBe(0)
+    expect((await customer.shop.call('apiAfterSaleList', { type: 0 }, { token: clerk })).data.total).toBe(0)
   })
 })

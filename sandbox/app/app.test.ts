@@ -8,19 +8,17 @@ afterEach(async () => { await shop?.app.close() })
 describe('apiConfig', () => {
   it('restyles the tab bar with four loadable icon pairs and opens the activity popup', async () => {
     shop = await testShop()
-    const data = (await shop.call('apiConfig', {}, { host: 'shop.test:8080' })).data as {
-      diyBottomStyle: { selectedColor: string }; diyBottomNav: Array<{ selected_icon: string; unselected_icon: string }>
-      activity: { show: boolean; msg: string; type: string; url: string; closeable: boolean }
-    }
-    expect(data.diyBottomStyle.selectedColor).not.toBe('#FF5058')
+    const data = (await shop.call('apiConfig', {}, { host: 'shop.test:8080' })).data
+    expect(data.diyBottomStyle?.selectedColor).not.toBe('#FF5058')
     expect(data.diyBottomNav).toHaveLength(4)
-    for (const icon of data.diyBottomNav.flatMap((n) => [n.selected_icon, n.unselected_icon])) {
+    const nav = Array.isArray(data.diyBottomNav) ? data.diyBottomNav : []
+    for (const icon of nav.flatMap((n) => [n.selected_icon, n.unselected_icon])) {
       expect(icon).toMatch(/^http:\/\/shop\.test:8080\/media\//)
-      const res = await shop.app.inject({ method: 'GET', url: icon.replace('http://shop.test:8080', '') })
+      const res = await shop.app.inject({ method: 'GET', url: icon!.replace('http://shop.test:8080', '') })
       expect(res.headers['content-type']).toBe('image/webp')
     }
     expect(data.activity).toMatchObject({ show: true, type: 'toPage', url: '/pages/custom/index?page_id=2', closeable: true })
-    expect(data.activity.msg).toMatch(/<img src="http:\/\/shop\.test:8080\/media\/popup\//)
+    expect(data.activity?.msg).toMatch(/<img src="http:\/\/shop\.test:8080\/media\/popup\//)
   })
 })
 

@@ -1,5 +1,6 @@
 // App-wide operations: the remote configuration, the store-page notices and the error reports.
 import { z } from 'zod'
+import type { AppConfig } from '../../src/api/types/app'
 import type { Ctx, Family } from '../context'
 import { ok, parse } from '../envelope'
 import { maybeInt, text } from '../input'
@@ -13,9 +14,9 @@ const TABS = [
   { text: '我的', hue: 210 },
 ]
 
-export function appConfig(ctx: Ctx): Record<string, unknown> {
+export function appConfig(ctx: Ctx): AppConfig {
   const popup = media('popup', '新人专享 租机立减', 350)
-  const base: Record<string, unknown> = {
+  const base: AppConfig = {
     shopId: ctx.setting('shopId', 1),
     defaultAvatar: absolute(ctx, media('avatar', '租', 20)),
     diyBottomStyle: { selectedColor: '#1989FA', unselectedColor: '#7D7E80', backgroundColor: '#FFFFFF' },
@@ -36,7 +37,7 @@ export function appConfig(ctx: Ctx): Record<string, unknown> {
     },
   }
   // Tests and demos reshape the configuration with POST /sandbox/set {key: "config", value: {...}}.
-  return { ...base, ...ctx.setting<Record<string, unknown>>('config', {}) }
+  return { ...base, ...ctx.setting<AppConfig>('config', {}) }
 }
 
 const messageInput = z.object({

@@ -6,14 +6,13 @@ import { LINK_ARTICLE } from '.'
 let shop: TestShop
 afterEach(async () => { await shop?.app.close() })
 
-interface ListData { tabs: Array<{ id: number; name: string }>; tabIndex: number; data: Array<{ id: number; views: number; image: string }>; total: number }
-const list = async (params: Record<string, unknown>) => (await shop.call('apiArticleList', params)).data as ListData
+const list = async (params: Record<string, unknown>) => (await shop.call('apiArticleList', params)).data
 
 describe('articles', () => {
   it('pages a long category, fits a short one in a page and leaves one empty', async () => {
     shop = await testShop()
     const first = await list({ tab: 2, page: 1 })
-    expect(first.tabs.map((t) => t.name)).toEqual(['全部', '常见问题', '租机攻略', '平台公告', '活动资讯'])
+    expect(first.tabs!.map((t) => t.name)).toEqual(['全部', '常见问题', '租机攻略', '平台公告', '活动资讯'])
     expect(first.data).toHaveLength(20)
     expect(first.total).toBeGreaterThan(20)
     expect((await list({ tab: 2, page: 2 })).data).toHaveLength(first.total - 20)
@@ -39,9 +38,9 @@ describe('articles', () => {
     shop = await testShop()
     const all = await list({})
     const a = all.data.find((x) => x.id === 100) ?? (await list({ page: 2 })).data.find((x) => x.id === 100)!
-    const read1 = (await shop.call('apiArticleDetail', { id: 100 })).data as { views: number; content: string; url: string }
-    const read2 = (await shop.call('apiArticleDetail', { id: 100 })).data as { views: number }
-    expect([read1.views, read2.views]).toEqual([a.views + 1, a.views + 2])
+    const read1 = (await shop.call('apiArticleDetail', { id: 100 })).data
+    const read2 = (await shop.call('apiArticleDetail', { id: 100 })).data
+    expect([read1.views, read2.views]).toEqual([Number(a.views) + 1, Number(a.views) + 2])
     expect(read1.url).toBe('')
     expect(read1.content).toContain('<img src="http')
     expect(all.data.map((x) => x.id)).toContain(LINK_ARTICLE.id)

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { testShop, type TestShop } from '../testing'
+import type { OperationName } from '../../src/api/catalogue'
 import { SMS_GAP_MS } from '../sms'
 import { isValidExpiry, issuerOf, passesLuhn } from './cards'
 import { SEEDED_CARD } from './seed'
@@ -51,9 +52,8 @@ describe('bank cards', () => {
   })
   afterEach(async () => { await shop.app.close() })
 
-  type Card = { id: number; bank_name: string; card_no: string; phone: string; platform: string; status: number }
-  const call = (op: Parameters<TestShop['call']>[0], params: Record<string, unknown> = {}, as = token) => shop.call(op, params, { token: as })
-  const cards = async () => ((await call('apiBankList')).data as { bindList: Card[] }).bindList
+  const call = <K extends OperationName>(op: K, params: Record<string, unknown> = {}, as = token) => shop.call(op, params, { token: as })
+  const cards = async () => (await call('apiBankList')).data.bindList!
   const statusOf = async (cardNo: string) => (await cards()).find((c) => c.card_no === cardNo)?.status
   const sms = async (mobile = CUSTOMER) => (await shop.control<{ code: string }>(`/sandbox/sms?mobile=${mobile}&scene=bank`)).body.code
   const form = (change: Record<string, unknown> = {}) => ({ type: 1, paytype: 'allinpay', card_no: DEBIT, mobile: CUSTOMER, ...change })
@@ -101,7 +101,7 @@ describe('bank cards', () => {
       expect(r).toMatchObject({ code: 0, data: { bind_no: expect.stringMatching(/^bind_/), type: 1, repeatSms: 1, sms_status: 1 } })
       expect(JSON.stringify(r)).not.toContain(await sms())
       expect(await statusOf(DEBIT)).toBe(1)
-      const { bind_no } = r.data as { bind_no: string }
+      const { bind_no } = r.data
       const code = await sms()
       expect(await call('apiBankConfirm', { ...form(), bind_no, code: code === '000000' ? '111111' : '000000' })).toMatchObject({ code: 1, msg: '验证码错误' })
       expect(await statusOf(DEBIT)).toBe(1)
@@ -111,7 +111,7 @@ describe('bank cards', () => {
     })
 
     it('takes only the code the binding sent, not one of another scene', async () => {
-      const { bind_no } = (await call('apiBankBind', form())).data as { bind_no: string }
+      const { bind_no } = (await call('apiBankBind', form())).data
       await call('apiSendSms', { mobile: CUSTOMER, scene: 113 })
       const other = (await shop.control<{ code: string }>(`/sandbox/sms?mobile=${CUSTOMER}&scene=113`)).body.code
       const mine = await sms()
@@ -121,7 +121,7 @@ describe('bank cards', () => {
     })
 
     it('sends the code again after the gap, to the number of the request only', async () => {
-      const { bind_no } = (await call('apiBankBind', form())).data as { bind_no: string }
+      const { bind_no } = (await call('apiBankBind', form())).data
       expect((await call('apiBankSms', { ...form(), bind_no })).msg).toBe('发送过于频繁，请60秒后再试')
       await shop.control('/sandbox/clock', { offsetMs: SMS_GAP_MS })
       expect((await call('apiBankSms', { ...form(), mobile: '13912345678', bind_no })).msg).toBe('预留手机号与绑卡申请不一致')
@@ -172,7 +172,7 @@ describe('bank cards', () => {
       expect(await statusOf(seeded.card_no)).toBe(4)
       expect((await call('apiBankunBind', { id: seeded.id })).msg).toBe('该银行卡未绑定')
       // an unbound card binds again under the same row
-      const { bind_no } = (await call('apiBankBind', form({ card_no: seeded.card_no }))).data as { bind_no: string }
+      const { bind_no } = (await call('apiBankBind', form({ card_no: seeded.card_no }))).data
       expect((await call('apiBankConfirm', { bind_no, code: await sms() })).code).toBe(0)
       expect((await cards()).map((c) => [c.id, c.status])).toEqual([[seeded.id, 2]])
       await call('apiBankunBind', { id: seeded.id })

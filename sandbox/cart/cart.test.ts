@@ -1,15 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { customerShop } from '../testing'
 
-interface Line { id: number; goods_id: number; sku_id: number; num: number; stock: number; selected: boolean }
-interface Lists { normal: Line[]; invalid: Line[] }
-
 const customer = customerShop()
 const { call } = customer
-const lists = async () => (await call('apiCartList')).data as Lists
+const lists = async () => (await call('apiCartList')).data
 
 async function skuOf(goodsId: number, pick: (s: { id: number; stock: number }) => boolean) {
-  const d = (await customer.shop.call('apiGoodsDetail', { id: goodsId })).data as { sku: Array<{ id: number; stock: number }> }
+  const d = (await customer.shop.call('apiGoodsDetail', { id: goodsId })).data
   return d.sku.find(pick)!
 }
 
@@ -59,8 +56,8 @@ describe('cart', () => {
 
     const clerk = await customer.shop.login('13800000002')
     expect((await customer.shop.call('apiCartDel', { ids: [normal[0]!.id] }, { token: clerk })).code).toBe(1)
-    const before = ((await call('apiCartNum')).data as { count: number }).count
+    const before = (await call('apiCartNum')).data.count
     expect((await call('apiCartDel', { ids: [normal[0]!.id] })).code).toBe(0)
-    expect(((await call('apiCartNum')).data as { count: number }).count).toBe(before - normal[0]!.num)
+    expect((await call('apiCartNum')).data.count).toBe(before - normal[0]!.num)
   })
 })

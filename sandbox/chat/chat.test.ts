@@ -2,10 +2,9 @@ import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { ChatMessage } from '../../src/api/types/service'
 import { testShop, type TestShop } from '../testing'
 import { CONTENT_MAX } from './handlers'
-
-interface Msg { mid: number; from_id: number; to_id: number; type: string; content: string; avatar: string; username: string; create_time: string }
 
 let shop: TestShop
 let token = ''
@@ -20,10 +19,16 @@ const as = (t: string) => ({ token: t })
 const list = async (params: Record<string, unknown>, t = token) => {
   const r = await shop.call('apiMsgList', params, as(t))
   expect(r.code).toBe(0)
-  return r.data as Msg[]
+  return r.data
 }
 const send = (content: unknown, t = token) => shop.call('apiMsgSend', { content }, as(t))
-const mids = (ms: Msg[]) => ms.map((m) => m.mid)
+/** Sends a message that must be taken; its mid. */
+const sent = async (content: string, t = token) => {
+  const r = await send(content, t)
+  if (typeof r.data?.mid !== 'number') throw new Error(`not sent: ${r.msg}`)
+  return r.data.mid
+}
+const mids = (ms: ChatMessage[]) => ms.map((m) => m.mid!)
 const clock = (offsetMs: number) => shop.control('/sandbox/clock', { offsetMs })
 
 describe('chat history and poll', () => {
@@ -38,7 +43,7 @@ describe('chat history and poll', () => {
     const kinds = [...p1, ...p2]
     expect(kinds.some((m) => m.type === 'system')).toBe(true)
     expect(kinds.some((m) => m.to_id !== 0 && m.type !== 'system' && m.avatar === '')).toBe(true)
-    expect(kinds.some((m) => m.to_id !== 0 && m.avatar.startsWith('http'))).toBe(true)
+    expect(kinds.some((m) => m.to_id !== 0 && m.avatar!.startsWith('http'))).toBe(true)
 
     const newest = p1[0]!.mid
     expect(await list({ mid: newest })).toEqual([])
@@ -49,12 +54,12 @@ describe('chat history and poll', () => {
   it('keeps each thread to its customer, with mids increasing across the shop', async () => {
     const other = await shop.login('13800000003')
     await shop.control('/sandbox/set', { key: 'chatBot', value: false })
-    const a = (await send('第一条')).data as { mid: number }
-    const b = (await send('别人的', other)).data as { mid: number }
-    const c = (await send('第二条')).data as { mid: number }
-    expect(a.mid).toBeLessThan(b.mid)
-    expect(b.mid).toBeLessThan(c.mid)
-    expect(mids(await list({ mid: a.mid - 1 }))).toEqual([c.mid, a.mid])
+    const a = await sent('第一条')
+    const b = await sent('别人的', other)
+    const c = await sent('第二条')
+    expect(a).toBeLessThan(b)
+    expect(b).toBeLessThan(c)
+    expect(mids(await list({ mid: a - 1 }))).toEqual([c, a])
     // the other customer's first message opened their thread with a time line
     expect((await list({ page: 1 }, other)).map((m) => m.type)).toEqual(['text', 'system'])
   })
@@ -79,7 +84,7 @@ describe('sending', () => {
 
   it('stores the text as sent, markup and all, as the customer\'s own', async () => {
     const text = '  看这个![图](http://x/a.png) <b>&amp;</b>\n'
-    const { mid } = (await send(text)).data as { mid: number }
+    const mid = await sent(text)
     const [own] = await list({ mid: mid - 1 })
     expect(own).toMatchObject({ mid, to_id: 0, type: 'text', content: text, username: '' })
   })
@@ -98,7 +103,7 @@ describe('sending', () => {
 describe('the staff bot', () => {
   it('answers once it is due on the sandbox clock, stored by the first request after, with its mid then', async () => {
     await shop.control('/sandbox/set', { key: 'chatBotDelayMs', value: 60_000 })
-    const { mid: mine } = (await send('押金怎么退？')).data as { mid: number }
+    const mine = await sent('押金怎么退？')
     await clock(59_000)
     expect(await list({ mid: mine })).toEqual([])
     // a service message planted meanwhile takes the next mid: the bot's answer is not visible yet
@@ -114,7 +119,7 @@ describe('the staff bot', () => {
 
   it('stays quiet when switched off', async () => {
     await shop.control('/sandbox/set', { key: 'chatBot', value: false })
-    const { mid } = (await send('在吗')).data as { mid: number }
+    const mid = await sent('在吗')
     await clock(3_600_000)
     expect(await list({ mid })).toEqual([])
   })
@@ -136,7 +141,7 @@ describe('chat uploads', () => {
     const clip = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../media/assets/zentora-unboxing.mp4'))
     const r = await shop.upload(token, {}, clip)
     expect(r.code).toBe(0)
-    const url = (r.data as { image: string }).image
+    const url = r.data.image
     const back = await shop.app.inject({ method: 'GET', url: new URL(url).pathname })
     expect(back.headers['content-type']).toBe('video/mp4')
   })
@@ -144,7 +149,7 @@ describe('chat uploads', () => {
 
 describe('help topics', () => {
   it('lists topics with the shop\'s articles, one without any', async () => {
-    const topics = (await shop.call('apiIndexService')).data as { name: string; article?: { id: number; title: string }[] }[]
+    const topics = (await shop.call('apiIndexService')).data
     expect(topics.map((t) => t.name)).toEqual(['常见问题', '支付问题', '设备维修', '租赁保障'])
     expect(topics[0]!.article!.length).toBeGreaterThan(0)
     expect(topics[3]!.article).toBeUndefined()

@@ -3,8 +3,8 @@ import { customerShop } from '../testing'
 
 const customer = customerShop()
 const { call } = customer
-const collected = async () => ((await call('apiGoodsCollectList', { page: 1 })).data as { data: Array<{ id: number; goods_id: number }>; total: number })
-const isCollected = async (id: number) => ((await call('apiGoodsDetail', { id })).data as { is_collect: boolean }).is_collect
+const collected = async () => (await call('apiGoodsCollectList', { page: 1 })).data
+const isCollected = async (id: number) => (await call('apiGoodsDetail', { id })).data.is_collect
 
 it('collects and uncollects a goods, idempotently, as the detail and the list see it', async () => {
   const start = (await collected()).total

@@ -1,19 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { CommentTab, PendingReviewItem, Review, WrittenReview } from '../../src/api/types/comment'
 import { testShop, type TestShop } from '../testing'
-
-interface Review { goods_comment: number; images: string[]; content: string; reply?: string }
-interface Whole { tabs: Array<{ name: string; count: number }>; list: { data: Review[]; total: number } }
 
 let shop: TestShop
 beforeAll(async () => { shop = await testShop() })
 afterAll(async () => { await shop.app.close() })
 
-async function tab(tabIndex: number): Promise<{ tabs: Whole['tabs']; total: number; items: Review[] }> {
+async function tab(tabIndex: number): Promise<{ tabs: CommentTab[]; total: number; items: Review[] }> {
   const items: Review[] = []
   for (let page = 1; ; page++) {
     const r = await shop.call('apiCommentWhole', { id: 1, tab: tabIndex, page })
     expect(r.code, r.msg).toBe(0)
-    const d = r.data as Whole
+    const d = r.data
     items.push(...d.list.data)
     if (d.list.data.length === 0 || items.length >= d.list.total) return { tabs: d.tabs, total: d.list.total, items }
   }
@@ -39,9 +37,24 @@ it('refuses a tab outside the three', async () => {
 })
 
 describe('order reviews', () => {
-  interface Pending { id: number; goods_id: number; name: string; actual_price: string; count: number }
-  interface Written { goods_id: number; content: string; images: string[]; reply: string; orderGoods: { name: string } }
-  const mine = async (type: 0 | 1, token: string) => (await shop.call('apiCommentList', { type, page: 1 }, { token })).data as { data: Array<Pending & Written>; total: number }
+  const page = async (type: 0 | 1, token: string) => (await shop.call('apiCommentList', { type, page: 1 }, { token })).data
+  // each tab answers entries of its own kind: an entry of the other kind fails the test
+  const pendingOf = (e: PendingReviewItem | WrittenReview): PendingReviewItem => {
+    if (!('count' in e)) throw new Error('a written review on the pending tab')
+    return e
+  }
+  const writtenOf = (e: PendingReviewItem | WrittenReview): WrittenReview => {
+    if (!('orderGoods' in e)) throw new Error('a pending item on the written tab')
+    return e
+  }
+  const mine = async (type: 0, token: string) => {
+    const p = await page(type, token)
+    return { total: p.total, data: p.data.map(pendingOf) }
+  }
+  const reviews = async (token: string) => {
+    const p = await page(1, token)
+    return { total: p.total, data: p.data.map(writtenOf) }
+  }
   const review = (order_goods_id: number, over: Record<string, unknown> = {}) =>
     ({ order_goods_id, goods_comment: 5, service_comment: 4, express_comment: 3, content: '', images: [], ...over })
 
@@ -51,7 +64,7 @@ describe('order reviews', () => {
     expect(pending.total).toBe(pending.data.length)
     expect(pending.data.length).toBeGreaterThan(0)
     expect(pending.data[0]).toMatchObject({ actual_price: expect.stringMatching(/^\d+\.\d\d$/), count: 1 })
-    const written = await mine(1, token)
+    const written = await reviews(token)
     expect(written.data.some((w) => w.reply !== '' && w.images.length > 0)).toBe(true)
     // not received yet: the clerk has no orders, a shipped order's item is not pending
     expect((await mine(0, await shop.login('13800000002'))).total).toBe(0)
@@ -61,7 +74,7 @@ describe('order reviews', () => {
     const token = await shop.login('13800000001')
     const item = (await mine(0, token)).data[0]!
     const before = await tab(0)
-    const picture = (await shop.upload(token, { dir: 'comment' })).data as { image: string }
+    const picture = (await shop.upload(token, { dir: 'comment' })).data
     const refusals: Array<[Record<string, unknown>, string]> = [
       [{ goods_comment: 0 }, '请给描述相符打1至5分'],
       [{ service_comment: 4.5 }, '请给服务态度打1至5分'],
@@ -81,10 +94,10 @@ describe('order reviews', () => {
     expect([first.code, second.code].sort()).toEqual([0, 1])
     expect((await mine(0, token)).data.map((p) => p.id)).not.toContain(item.id)
     expect(await shop.call('apiCommentGoods', { id: item.id }, { token })).toMatchObject({ code: 1, msg: '该商品已评价' })
-    const written = await mine(1, token)
+    const written = await reviews(token)
     expect(written.data[0]).toMatchObject({ goods_id: item.goods_id, content: '很好用', images: [picture.image], reply: '' })
 
-    const onGoods = (await shop.call('apiCommentWhole', { id: item.goods_id, tab: 1, page: 1 })).data as Whole
+    const onGoods = (await shop.call('apiCommentWhole', { id: item.goods_id, tab: 1, page: 1 })).data
     expect(onGoods.list.data[0]).toMatchObject({ content: '很好用', goods_comment: 5, images: [picture.image], nickname: '租**' })
     if (item.goods_id === 1) expect((await tab(0)).total).toBe(before.total + 1)
   })

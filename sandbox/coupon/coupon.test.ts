@@ -10,11 +10,11 @@ describe('apiCouponList', () => {
     shop = await testShop()
     const token = await shop.login('13800000002')
     await shop.call('apiCouponReceive', { id: 3 }, { token })
-    const list = (await shop.call('apiCouponList', { page: 1 }, { token })).data as { data: Array<{ id: number; is_receive: number }>; total: number }
+    const list = (await shop.call('apiCouponList', { page: 1 }, { token })).data
     expect(list.total).toBeGreaterThan(10)
     expect(list.data).toHaveLength(Math.min(20, list.total))
     expect(list.data.filter((c) => c.is_receive === 1).map((c) => c.id)).toEqual([3])
-    expect(((await shop.call('apiCouponList', { page: 2 }, { token })).data as { data: unknown[] }).data).toHaveLength(Math.max(0, list.total - 20))
+    expect((await shop.call('apiCouponList', { page: 2 }, { token })).data.data).toHaveLength(Math.max(0, list.total - 20))
   })
 })
 
@@ -25,9 +25,9 @@ describe('apiCouponReceive', () => {
     const token = await shop.login('13800000002')
     expect(await shop.call('apiCouponReceive', { id: 1 }, { token })).toEqual({ code: 0, msg: '领取成功', data: null })
     expect(await shop.call('apiCouponReceive', { id: 1 }, { token })).toEqual({ code: 1, msg: '您已领取过该优惠券', data: null })
-    const my = (await shop.call('apiCouponMy', { type: 0 }, { token })).data as { tabs: Array<{ name: string; count: number }>; total: number }
+    const my = (await shop.call('apiCouponMy', { type: 0 }, { token })).data
     expect(my.tabs).toEqual([{ name: '未使用', count: 1 }, { name: '已使用', count: 0 }, { name: '已过期', count: 0 }])
-    const list = (await shop.call('apiCouponList', { page: 1 }, { token })).data as { data: Array<{ id: number; is_receive: number }> }
+    const list = (await shop.call('apiCouponList', { page: 1 }, { token })).data
     expect(list.data.filter((c) => c.is_receive === 1).map((c) => c.id)).toEqual([1])
   })
 
@@ -57,8 +57,8 @@ describe('apiCouponReceive', () => {
     await shop.call('apiCouponReceive', { id: 2 }, { token })
     await shop.control('/sandbox/clock', { offsetMs: 31 * 24 * 3600 * 1000 })
     const token2 = await shop.login('13800000002')
-    const my = (await shop.call('apiCouponMy', { type: 2 }, { token: token2 })).data as { tabs: Array<{ count: number }>; data: Array<{ coupon_id: number }> }
-    expect(my.tabs.map((t) => t.count)).toEqual([0, 0, 1])
+    const my = (await shop.call('apiCouponMy', { type: 2 }, { token: token2 })).data
+    expect(my.tabs!.map((t) => t.count)).toEqual([0, 0, 1])
     expect(my.data.map((c) => c.coupon_id)).toEqual([2])
   })
 })

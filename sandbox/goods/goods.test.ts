@@ -1,24 +1,25 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { ResOf } from '../../src/api/types'
+import type { GoodsEntry } from '../../src/api/types/goods'
 import { testShop, type TestShop } from '../testing'
 import { featuredGoods } from './seed-featured'
 import { moreGoods } from './seed-more'
-
-interface Entry { id: number; min_price: string; sales_volume: number; name: string; brief_name: string }
-interface Page { data: Entry[]; total: number; current_cid?: number }
 
 let shop: TestShop
 beforeAll(async () => { shop = await testShop() })
 afterAll(async () => { await shop.app.close() })
 
-async function page(op: 'apiGoodsList' | 'apiCategoryGoods', params: Record<string, unknown>): Promise<Page> {
+type ListOp = 'apiGoodsList' | 'apiCategoryGoods'
+
+async function page<K extends ListOp>(op: K, params: Record<string, unknown>): Promise<ResOf<K>> {
   const r = await shop.call(op, params)
   expect(r.code, r.msg).toBe(0)
-  return r.data as Page
+  return r.data
 }
 
 /** Every goods of a list, following the pages to the end the way the app's paged list does. */
-async function all(op: 'apiGoodsList' | 'apiCategoryGoods', params: Record<string, unknown>): Promise<Entry[]> {
-  const out: Entry[] = []
+async function all(op: 'apiGoodsList', params: Record<string, unknown>): Promise<GoodsEntry[]> {
+  const out: GoodsEntry[] = []
   for (let n = 1; ; n++) {
     const p = await page(op, { ...params, page: n })
     out.push(...p.data)
@@ -28,7 +29,7 @@ async function all(op: 'apiGoodsList' | 'apiCategoryGoods', params: Record<strin
 
 describe('goods list', () => {
   it('sorts the whole phone category by sales and by price, both ways, across pages', async () => {
-    const cases: Array<[string, 'asc' | 'desc', (e: Entry) => number]> = [
+    const cases: Array<[string, 'asc' | 'desc', (e: GoodsEntry) => number]> = [
       ['sales', 'desc', (e) => -e.sales_volume],
       ['sales', 'asc', (e) => e.sales_volume],
       ['price', 'desc', (e) => -Number(e.min_price)],

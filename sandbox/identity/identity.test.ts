@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createUser } from '../user'
 import { testShop, type TestShop } from '../testing'
+import type { OperationName } from '../../src/api/catalogue'
 import { checkCharacter, isIdentNumber } from './ident-number'
 import { DEFAULT_READING } from './settings'
 import { FACE_FAILED, IDENTITY_TAKEN } from './handlers'
@@ -40,23 +41,15 @@ describe('real-name verification', () => {
   })
   afterEach(async () => { await shop.app.close() })
 
-  const call = (op: Parameters<TestShop['call']>[0], params: Record<string, unknown> = {}, as = token) => shop.call(op, params, { token: as })
-  interface AuthState {
-    isIdcard: boolean
-    isIfaa: boolean
-    livingUrl?: string
-    userInfo: Record<string, unknown>
-    otherList: Array<{ name: string; status: boolean; msg: string }>
-    [field: string]: unknown
-  }
-  const state = async (as = token) => (await call('apiUserAuthList', {}, as)).data as AuthState
+  const call = <K extends OperationName>(op: K, params: Record<string, unknown> = {}, as = token) => shop.call(op, params, { token: as })
+  const state = async (as = token) => (await call('apiUserAuthList', {}, as)).data
   const set = (key: string, value: unknown) => shop.control('/sandbox/set', { key, value })
 
   /** Both sides uploaded by `as`, the front read by the OCR. */
   async function pictures(as = token) {
     const front = await shop.upload(as, { dir: 'idcard', is_ocr: 'face' })
     const back = await shop.upload(as, { dir: 'idcard', is_ocr: '' })
-    return { front: front.data as { image: string; ocr?: Record<string, string> }, back: back.data as { image: string } }
+    return { front: front.data, back: back.data }
   }
 
   async function form(as = token, change: Record<string, unknown> = {}) {
@@ -76,7 +69,7 @@ describe('real-name verification', () => {
       expect(s).toMatchObject({ isIdcard: false, isIfaa: false, isMobile: true, isAuth: false, livingType: 1, policy_url: '/bundle/pages/user_policy/user_policy?type=privacy' })
       expect(s).not.toHaveProperty('livingUrl')
       expect(s.userInfo).toEqual({ name: '', ident_number: '', id_card_img: '', id_card_img2: '', mobile: UNVERIFIED, is_ifaa: 0 })
-      expect(s.otherList.map((i) => [i.name, i.status, i.msg])).toEqual([
+      expect(s.otherList!.map((i) => [i.name, i.status, i.msg])).toEqual([
         ['身份认证', false, '未认证'], ['手机号认证', true, '138****0003'], ['银行卡', false, '未绑定'],
       ])
     })
@@ -85,7 +78,7 @@ describe('real-name verification', () => {
       const s = await state(await shop.login('13800000001'))
       expect(s).toMatchObject({ isIdcard: true, isIfaa: true, isAuth: true })
       expect(s.userInfo).toMatchObject({ name: '周*', ident_number: '110***********0038', id_card_img: '', id_card_img2: '', is_ifaa: 1 })
-      expect(s.otherList[2]).toMatchObject({ name: '银行卡', status: true, msg: '已绑定' })
+      expect(s.otherList![2]).toMatchObject({ name: '银行卡', status: true, msg: '已绑定' })
     })
 
     it('names the face-capture page as livingUrl while the switch is on', async () => {
@@ -128,7 +121,7 @@ describe('real-name verification', () => {
       await set('livingUrl', true)
       const r = await call('apiUserIDVerify', await form(token, change))
       expect([r.code, r.msg]).toEqual([1, msg])
-      expect((await state()).otherList[0]?.msg).toBe('未认证')
+      expect((await state()).otherList![0]?.msg).toBe('未认证')
     })
 
     it('refuses the pictures of another account and the same picture for both sides', async () => {
@@ -158,11 +151,11 @@ describe('real-name verification', () => {
       const typed = await form(token, { initMsg: await initMsg() })
       const accepted = await call('apiUserIDVerify', typed)
       expect(accepted).toMatchObject({ code: 0, msg: '认证成功', data: { token: expect.stringMatching(/^chk_[0-9a-f]{32}$/) } })
-      const checkToken = (accepted.data as { token: string }).token
+      const checkToken = accepted.data.token
       const s = await state()
-      expect(s.otherList[0]?.msg).toBe('待人脸核验')
+      expect(s.otherList![0]?.msg).toBe('待人脸核验')
       expect(s.userInfo).toMatchObject({ name: typed.name, ident_number: typed.ident_number })
-      expect(new URL(String(s.userInfo.id_card_img)).pathname).toBe(new URL(typed.id_card_img).pathname)
+      expect(new URL(String(s.userInfo!.id_card_img)).pathname).toBe(new URL(typed.id_card_img).pathname)
 
       const detect = await vendor('/startLivingDetect', { token: checkToken })
       expect(detect.body).toMatchObject({ code: 'ELD_SUCCESS', token: checkToken, data: expect.any(String) })
@@ -175,11 +168,11 @@ describe('real-name verification', () => {
     })
 
     it('fails the face check by the switch and keeps the application; a result is good once and for its token only', async () => {
-      const checkToken = ((await call('apiUserIDVerify', await form(token, { initMsg: await initMsg() }))).data as { token: string }).token
+      const checkToken = (await call('apiUserIDVerify', await form(token, { initMsg: await initMsg() }))).data.token
       await set('faceCheck', 'fail')
       const failed = (await vendor('/startLivingDetect', { token: checkToken })).body.data as string
       expect(await call('apiUserIDVerify2', { token: checkToken, verifyMsg: failed })).toMatchObject({ code: 1, msg: FACE_FAILED })
-      expect((await state()).otherList[0]?.msg).toBe('待人脸核验')
+      expect((await state()).otherList![0]?.msg).toBe('待人脸核验')
       await set('faceCheck', undefined)
       const passed = (await vendor('/startLivingDetect', { token: checkToken })).body.data as string
       expect((await call('apiUserIDVerify2', { token: 'chk_someone_else', verifyMsg: passed })).msg).toBe('认证已失效，请重新提交')

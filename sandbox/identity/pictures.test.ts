@@ -17,7 +17,12 @@ const get = async (address: string) => {
   const url = new URL(address, 'http://localhost')
   return (await shop.app.inject({ method: 'GET', url: url.pathname + url.search })).statusCode
 }
-const uploaded = async (token: string, fields: Record<string, string>) => (await shop.upload(token, fields)).data as { image: string; path: string; ocr?: { num: string; name: string } }
+/** An upload that must be taken, with the path it is kept at. */
+const uploaded = async (token: string, fields: Record<string, string>) => {
+  const data = (await shop.upload(token, fields)).data
+  if (!data.path) throw new Error('the upload names no path')
+  return { ...data, path: data.path }
+}
 const userId = (mobile: string) => shop.app.sandbox.db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?').get(mobile)!.id
 /** The address a handler would hand `mobile` for the picture at `path`. */
 const addressFor = (mobile: string, path: string) =>
@@ -49,10 +54,10 @@ describe('a real-name card picture', () => {
     await shop.control('/sandbox/set', { key: 'livingUrl', value: true })
     const verify = await shop.call('apiUserIDVerify', { name: front.ocr!.name, ident_number: front.ocr!.num, id_card_img: front.image, id_card_img2: other.image }, { token })
     expect(verify.code).toBe(0)
-    const info = ((await shop.call('apiUserAuthList', {}, { token })).data as { userInfo: { id_card_img: string; id_card_img2: string } }).userInfo
-    expect(new URL(info.id_card_img).pathname).toBe(url.pathname)
-    expect(await get(info.id_card_img)).toBe(200)
-    expect(await get(info.id_card_img2)).toBe(200)
+    const info = (await shop.call('apiUserAuthList', {}, { token })).data.userInfo
+    expect(new URL(info!.id_card_img!).pathname).toBe(url.pathname)
+    expect(await get(info!.id_card_img!)).toBe(200)
+    expect(await get(info!.id_card_img2!)).toBe(200)
   })
 })
 
@@ -96,13 +101,13 @@ describe('a partner\'s identity card', () => {
       address: '科技园科苑路 15 号', header_image: header.image, idcard_image: front.image, logo: back.image, agent_user_id: '', isAgree: true, doSubmit: 1,
     }, { token })
     expect(sent.code).toBe(0)
-    const view = (await shop.call('apiStoreApply', {}, { token })).data as Record<string, string>
-    for (const key of ['idcard_image', 'logo']) {
-      expect(view[key]).toMatch(/\?expires=\d+&viewer=\d+&sig=/)
-      expect(await get(view[key]!)).toBe(200)
+    const view = (await shop.call('apiStoreApply', {}, { token })).data
+    for (const key of ['idcard_image', 'logo'] as const) {
+      expect(view![key]).toMatch(/\?expires=\d+&viewer=\d+&sig=/)
+      expect(await get(view![key]!)).toBe(200)
     }
     expect(await get(front.path)).toBe(403)
-    expect(view.header_image).toBe(header.image)
+    expect(view!.header_image).toBe(header.image)
     expect(await get(header.path)).toBe(200)
   })
 })

@@ -25,7 +25,7 @@ describe('the short quick order', () => {
     expect(visitor.data).toMatchObject({ applyUrl: '/pages/login/login?url=%2Fpages%2Fstore%2Fapply%2Fapply', btnList: expect.any(Array) })
     const staff = await intakes()
     expect(staff.data).not.toHaveProperty('applyUrl')
-    expect((staff.data as { btnList: Array<{ name: string }> }).btnList.map((b) => b.name)).toEqual(['客户列表', '新加用户', '核销列表'])
+    expect(staff.data.btnList!.map((b) => b.name)).toEqual(['客户列表', '新加用户', '核销列表'])
   })
 
   it.each([
@@ -74,17 +74,16 @@ describe('the short quick order', () => {
 })
 
 describe('adding a user', () => {
-  type Plan = { id: number; name: string; total_amount: number; market_price: number; one_amount: number; total_qs: number }
-  const goods = async (params: Record<string, unknown> = {}) => shop.call('apiOrderGoods', params, clerk) as Promise<Envelope & { config: Record<string, unknown> }>
+  const goods = async (params: Record<string, unknown> = {}) => shop.call('apiOrderGoods', params, clerk)
 
   it('offers plans by storage and term, with the configuration and the switches', async () => {
     const all = await goods()
-    const plans = all.data as Plan[]
+    const plans = all.data
     expect(plans.length).toBeGreaterThan(4)
     expect(typeof plans[0]!.total_amount).toBe('number')
     expect(all.config).toMatchObject({ oneOpen: true, marketPrice: true, oneSliderStep: 10, totalSliderStep: 50 })
     expect(all).not.toHaveProperty('noRefresh')
-    const some = (await goods({ storage: '512', total_qs: '6' })).data as Plan[]
+    const some = (await goods({ storage: '512', total_qs: '6' })).data
     expect(some.length).toBeGreaterThan(0)
     expect(some.every((p) => p.name.includes('512G') && p.total_qs === 6)).toBe(true)
 
@@ -98,14 +97,15 @@ describe('adding a user', () => {
   })
 
   it('prices the bill at the amounts moved, as numbers, with due days in the shop\'s zone', async () => {
-    const plan = ((await goods()).data as Plan[])[0]!
+    const plan = (await goods()).data[0]!
     const r = await shop.call('apiOrderPreview', { goods_new_id: plan.id, slider_type: 'total_amount', total_amount: plan.total_amount, one_amount: plan.one_amount }, clerk)
-    const bill = r.data as { orderInfo: { totalAmount: number; market_price: number }; phaseds: Array<{ paid_amount: number; end_date: number }> }
+    const bill = r.data
     expect(bill.orderInfo).toMatchObject({ totalAmount: plan.total_amount, market_price: plan.market_price })
-    expect(bill.phaseds).toHaveLength(plan.total_qs + 1)
-    const cents = bill.phaseds.reduce((s, p) => s + Math.round(p.paid_amount * 100), 0)
+    expect(bill.phaseds).toHaveLength(plan.total_qs! + 1)
+    expect(bill.phaseds!.every((p) => typeof p.paid_amount === 'number' && typeof p.end_date === 'number')).toBe(true)
+    const cents = bill.phaseds!.reduce((s, p) => s + Math.round(Number(p.paid_amount) * 100), 0)
     expect(cents).toBe(Math.round(plan.total_amount * 100))
-    expect(bill.phaseds.every((p) => (p.end_date + 8 * 3600) % 86400 === 0)).toBe(true)
+    expect(bill.phaseds!.every((p) => (Number(p.end_date) + 8 * 3600) % 86400 === 0)).toBe(true)
 
     expect(await shop.call('apiOrderPreview', { slider_type: 'total_amount' }, clerk)).toMatchObject({ code: 1, msg: '请选择机型' })
     expect(await shop.call('apiOrderPreview', { goods_new_id: 9999 }, clerk)).toMatchObject({ code: 1, msg: '该机型已下架，请重新选择' })
@@ -113,7 +113,7 @@ describe('adding a user', () => {
   })
 
   it('registers a user once, after the same checks as the quick order', async () => {
-    const plan = ((await goods()).data as Plan[])[0]!
+    const plan = (await goods()).data[0]!
     const form = { mobile: '13700001111', name: '李四', ident_number: '110105194912310021'.slice(0, 17) + '2', goods_new_id: plan.id, doSubmit: 1, other_phones: '13700002222' }
     // 11010519491231002 takes the check character X, not 2
     expect(await shop.call('apiOrderAddUser', form, clerk)).toMatchObject({ code: 1, msg: '身份证号不正确' })

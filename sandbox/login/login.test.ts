@@ -28,7 +28,7 @@ describe('logging in', () => {
     expect(r).toMatchObject({ code: 0, data: { token: expect.any(String), userInfo: { mobile: '13800000001', isAuth: true } } })
     const info = JSON.stringify(r.data)
     expect(info).not.toMatch(/110101199003070038|周明|ident|real_name|password/)
-    const token = (r.data as { token: string }).token
+    const token = r.data.token
     expect((await shop.call('apiCartNum', {}, { token })).code).toBe(0)
     await shop.control('/sandbox/clock', { offsetMs: TOKEN_TTL_MS })
     expect((await shop.call('apiCartNum', {}, { token })).code).toBe(1009)

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { testShop, type TestShop } from '../testing'
 
-interface Trace { order?: { express_name: string; waybill_no: string; tips: string }; addr?: { nickname: string }; traces: string[][]; finish: { title: string } }
 interface ViewOrder { id: number; order_status: number; delivery_type: number }
 
 let shop: TestShop
@@ -25,14 +24,14 @@ describe('the courier the sandbox plays', () => {
       order_id: paid.id, company: '京东快递', no: 'JD0012345678', events: [{ minutes: 0, text: '已揽收' }, { minutes: 30, text: '' }, { minutes: 600, text: '派送中' }],
     })
     expect(ship.status).toBe(200)
-    const first = (await traces(paid.id)).data as Trace
+    const first = (await traces(paid.id)).data
     expect(first.order).toMatchObject({ express_name: '京东快递', waybill_no: 'JD0012345678', tips: '已揽收' })
-    expect(first.traces.map((t) => t[2])).toEqual(['已揽收'])
+    expect(first.traces!.map((t) => t[2])).toEqual(['已揽收'])
     await shop.control('/sandbox/clock', { offsetMs: 60 * 60_000 })
-    const later = (await traces(paid.id)).data as Trace
-    expect(later.traces.map((t) => t[2])).toEqual(['', '已揽收'])
-    expect(later.traces[0]![1]).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
-    expect(later.finish.title).toBe('待收货')
+    const later = (await traces(paid.id)).data
+    expect(later.traces!.map((t) => t[2])).toEqual(['', '已揽收'])
+    expect(later.traces![0]![1]).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    expect(later.finish!.title).toBe('待收货')
     // shipping twice is refused: the order is no longer waiting
     expect((await shop.control('/sandbox/order/ship', { order_id: paid.id })).status).toBe(409)
   })
@@ -40,9 +39,9 @@ describe('the courier the sandbox plays', () => {
   it('has no trace for an order not shipped or picked up, and no address block for an order without one', async () => {
     for (const status of [1, 5]) expect(await traces((await orderIn(status)).id)).toMatchObject({ code: 1, msg: '暂无物流信息' })
     const shipped = await orderIn(6)
-    expect(((await traces(shipped.id)).data as Trace).addr?.nickname).toBeTruthy()
+    expect((await traces(shipped.id)).data.addr?.nickname).toBeTruthy()
     await shop.control('/sandbox/order/address', { order_id: shipped.id })
-    const bare = (await traces(shipped.id)).data as Trace
+    const bare = (await traces(shipped.id)).data
     expect(bare.addr).toBeUndefined()
     expect(bare.order?.waybill_no).toMatch(/^SF/)
   })

@@ -6,15 +6,12 @@ import { DAILY_DRAWS, PRIZE_CELLS } from '.'
 let shop: TestShop
 afterEach(async () => { await shop?.app.close() })
 
-interface Settings { config: { is_open: boolean; rules: string }; record: Array<{ tips: string }>; surplus: number; prize: Array<{ id: number; name: string; image: string }> }
-interface Drawn { id: number; tips: string }
-
 async function setup(mobile = '13800000002') {
   shop = await testShop()
   const token = await shop.login(mobile)
-  const settings = async () => (await shop.call('apiLotteryPrize', {}, { token })).data as Settings
+  const settings = async () => (await shop.call('apiLotteryPrize', {}, { token })).data
   const draw = () => shop.call('apiLotteryDraw', {}, { token })
-  const points = async () => ((await shop.call('apiSignCalendar', {}, { token })).data as { info: { integral: number } }).info.integral
+  const points = async () => (await shop.call('apiSignCalendar', {}, { token })).data.info!.integral
   return { token, settings, draw, points }
 }
 
@@ -23,13 +20,13 @@ describe('the prize draw', () => {
     const { settings } = await setup()
     const s = await settings()
     expect(s.prize).toHaveLength(9)
-    expect(s.prize[4]!.id).toBe(0)
-    expect(s.prize.filter((p) => p.id === 0)).toHaveLength(1)
-    expect(s.prize.every((p) => p.image.startsWith('http'))).toBe(true)
+    expect(s.prize![4]!.id).toBe(0)
+    expect(s.prize!.filter((p) => p.id === 0)).toHaveLength(1)
+    expect(s.prize!.every((p) => p.image!.startsWith('http'))).toBe(true)
     expect(s.surplus).toBe(DAILY_DRAWS)
-    expect(s.config.is_open).toBe(true)
-    expect(s.record.length).toBeGreaterThan(0)
-    for (const r of s.record) expect(r.tips).toMatch(/^恭喜1\d{2}\*{4}\d{4}抽中/)
+    expect(s.config!.is_open).toBe(true)
+    expect(s.record!.length).toBeGreaterThan(0)
+    for (const r of s.record!) expect(r.tips).toMatch(/^恭喜1\d{2}\*{4}\d{4}抽中/)
     expect(JSON.stringify(s.record)).not.toMatch(/1380000000\d/)
   })
 
@@ -48,7 +45,7 @@ describe('the prize draw', () => {
       const { draw } = await setup()
       await shop.control('/sandbox/lottery/allowance', { daily: 30 })
       const ids: number[] = []
-      for (let i = 0; i < 30; i++) ids.push(((await draw()).data as Drawn).id)
+      for (let i = 0; i < 30; i++) ids.push(Number((await draw()).data.id))
       await shop.app.close()
       return ids
     }
@@ -65,18 +62,18 @@ describe('the prize draw', () => {
     const before = await points()
     await shop.control('/sandbox/lottery/next', { id: 108 })
     expect(await draw()).toMatchObject({ code: 0, data: { id: 108, tips: '恭喜您抽中500积分' } })
-    expect(await points()).toBe(before + 500)
+    expect(await points()).toBe(Number(before) + 500)
     const couponCell = PRIZE_CELLS.find((c) => c.kind === 'coupon')!
     await shop.control('/sandbox/lottery/next', { id: couponCell.id })
     expect((await draw()).data).toMatchObject({ id: couponCell.id })
-    const mine = (await shop.call('apiCouponMy', { type: 0, page: 1 }, { token })).data as { data: Array<{ name: string }> }
+    const mine = (await shop.call('apiCouponMy', { type: 0, page: 1 }, { token })).data
     expect(mine.data.filter((c) => c.name === couponCell.name)).toHaveLength(1)
     // the coupon is held once: forced again, the draw gives another prize
     await shop.control('/sandbox/lottery/next', { id: couponCell.id })
     const again = await draw()
     expect(again.code).toBe(0)
-    expect((again.data as Drawn).id).not.toBe(couponCell.id)
-    const record = (await shop.call('apiLotteryRecord', { page: 1 }, { token })).data as { data: Array<{ tips: string }>; total: number }
+    expect(again.data.id).not.toBe(couponCell.id)
+    const record = (await shop.call('apiLotteryRecord', { page: 1 }, { token })).data
     expect(record.data.filter((r) => r.tips === `恭喜您抽中${couponCell.name}`)).toHaveLength(1)
     expect(record.data.filter((r) => r.tips === '恭喜您抽中500积分')).toHaveLength(1)
   })
@@ -89,7 +86,7 @@ describe('the prize draw', () => {
     expect(await points()).toBe(before)
     expect((await settings()).surplus).toBe(DAILY_DRAWS - 1)
     await shop.control('/sandbox/lottery/open', { open: false })
-    expect((await settings()).config.is_open).toBe(false)
+    expect((await settings()).config!.is_open).toBe(false)
     expect(await draw()).toMatchObject({ code: 1, msg: '抽奖活动已结束' })
     expect((await settings()).surplus).toBe(DAILY_DRAWS - 1)
   })
@@ -99,7 +96,7 @@ describe('the prize draw', () => {
     expect((await shop.control('/sandbox/lottery/allowance', { account: '13800000002', surplus: 1 })).status).toBe(200)
     expect((await settings()).surplus).toBe(1)
     await shop.control('/sandbox/lottery/allowance', { daily: 5 })
-    expect((await settings()).config.rules).toContain('每天可抽奖5次')
+    expect((await settings()).config!.rules).toContain('每天可抽奖5次')
     await shop.control('/sandbox/lottery/allowance', { account: '13800000002', surplus: 1 })
     expect((await draw()).code).toBe(0)
     expect((await settings()).surplus).toBe(0)
@@ -112,12 +109,12 @@ describe('the prize draw', () => {
 describe('my wins', () => {
   it('lists the customer\'s own wins, newest first, in pages', async () => {
     const { token, draw } = await setup('13800000001')
-    const first = (await shop.call('apiLotteryRecord', { page: 1 }, { token })).data as { data: Array<{ tips: string; create_time: string; prize_image: string }>; total: number }
+    const first = (await shop.call('apiLotteryRecord', { page: 1 }, { token })).data
     expect(first.total).toBe(first.data.length)
     expect(first.data[0]).toMatchObject({ create_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), prize_image: expect.stringMatching(/^http/) })
     await shop.control('/sandbox/lottery/next', { id: 101 })
     await draw()
-    const after = (await shop.call('apiLotteryRecord', { page: 1 }, { token })).data as typeof first
+    const after = (await shop.call('apiLotteryRecord', { page: 1 }, { token })).data
     expect(after.total).toBe(first.total + 1)
     expect(after.data[0]!.tips).toBe('恭喜您抽中10积分')
     expect((await shop.call('apiLotteryRecord', { page: 1 })).code).toBe(1008)

@@ -7,12 +7,6 @@ import { gradeProgress } from './handlers'
 let shop: TestShop
 afterEach(async () => { await shop?.app.close() })
 
-interface Grade { id: number; unlock: boolean; progress: number; equity: string; upgrade: { total_growth_value: number }; userInfo: { grade_id: number; growth_value: number } }
-interface Points {
-  surplusIntegral: number; totalGetIntegral: number; totalUseIntegral: number; todayIntegral: number
-  data: Array<{ remarks: string; change_type: number; change_amount: string }>; total: number
-}
-
 describe('member grades', () => {
   it.each([
     [0, 200, 0], [150, 200, 75], [199, 200, 99], [200, 200, 100], [5000, 200, 100], [0, 0, 100], [1, 3, 33],
@@ -23,18 +17,18 @@ describe('member grades', () => {
   it('follow the growth value across their thresholds, whoever adds it', async () => {
     shop = await testShop()
     const token = await shop.login('13800000001')
-    const grades = async () => (await shop.call('apiGradeList', {}, { token })).data as Grade[]
+    const grades = async () => (await shop.call('apiGradeList', {}, { token })).data
     const seeded = await grades()
-    expect(seeded.map((g) => g.upgrade.total_growth_value)).toEqual(GRADES.map((g) => g.growth))
+    expect(seeded.map((g) => g.upgrade!.total_growth_value)).toEqual(GRADES.map((g) => g.growth))
     // the customer's 360 growth: past 白银 (200), on the way to 黄金 (600)
     expect(seeded.map((g) => [g.unlock, g.progress])).toEqual([[true, 100], [true, 100], [false, 60], [false, 24], [false, 9]])
     expect(seeded[0]!.userInfo).toMatchObject({ grade_id: 2, growth_value: 360 })
     // a new account starts at the first grade, and a sign-in's growth moves it on only past a threshold
     const clerk = await shop.login('13800000002')
-    const clerkGrades = (await shop.call('apiGradeList', {}, { token: clerk })).data as Grade[]
+    const clerkGrades = (await shop.call('apiGradeList', {}, { token: clerk })).data
     expect(clerkGrades[0]!.userInfo).toMatchObject({ grade_id: 1, growth_value: 0 })
     expect((await shop.call('apiSignConfirm', {}, { token: clerk })).code).toBe(0)
-    expect(((await shop.call('apiGradeList', {}, { token: clerk })).data as Grade[])[1]).toMatchObject({ unlock: false, progress: 1, userInfo: { grade_id: 1, growth_value: 2 } })
+    expect((await shop.call('apiGradeList', {}, { token: clerk })).data[1]).toMatchObject({ unlock: false, progress: 1, userInfo: { grade_id: 1, growth_value: 2 } })
   })
 })
 
@@ -42,11 +36,11 @@ describe('the points page', () => {
   it('totals the points ledger, today\'s points by the shop\'s day', async () => {
     shop = await testShop()
     const token = await shop.login('13800000001')
-    const points = async () => (await shop.call('apiUserIntegral', { page: 1 }, { token })).data as Points
+    const points = async () => (await shop.call('apiUserIntegral', { page: 1 }, { token })).data
     const seeded = await points()
     expect(seeded).toMatchObject({ surplusIntegral: 1280, totalGetIntegral: 1380, totalUseIntegral: 100, todayIntegral: 0, total: 4 })
     expect(seeded.data.find((e) => e.change_type === 2)).toMatchObject({ remarks: '积分兑换优惠券', change_amount: '100' })
-    expect(seeded.surplusIntegral).toBe(seeded.totalGetIntegral - seeded.totalUseIntegral)
+    expect(seeded.surplusIntegral).toBe(Number(seeded.totalGetIntegral) - Number(seeded.totalUseIntegral))
     expect((await shop.call('apiSignConfirm', {}, { token })).code).toBe(0)
     const signed = await points()
     expect(signed).toMatchObject({ surplusIntegral: 1285, totalGetIntegral: 1385, todayIntegral: 5, total: 5 })

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { testShop, type TestShop } from '../testing'
+import { orderOf, testShop, type TestShop } from '../testing'
 import { PayCode } from '../../src/api/codes'
 import { BillStatus, OrderStatus } from '../../src/api/order-codes'
 
@@ -19,7 +19,7 @@ let sku1: number
 beforeAll(async () => {
   shop = await testShop()
   token = await shop.login('13800000001')
-  sku1 = ((await shop.call('apiGoodsDetail', { id: 1 })).data as { sku: Array<{ id: number; stock: number }> }).sku.find((s) => s.stock > 2)!.id
+  sku1 = (await shop.call('apiGoodsDetail', { id: 1 })).data.sku.find((s) => s.stock > 2)!.id
 })
 afterAll(async () => { await shop.app.close() })
 
@@ -30,7 +30,7 @@ const view = () => shop.control<View>('/sandbox/orders?account=13800000001').the
 const cents = (yuan: string) => Math.round(Number(yuan) * 100)
 
 async function schemeOf(goodsId: number): Promise<number> {
-  return ((await shop.call('apiGoodsDetail', { id: goodsId })).data as { schemes: Array<{ id: number }> }).schemes[0]!.id
+  return ((await shop.call('apiGoodsDetail', { id: goodsId })).data).schemes[0]!.id
 }
 
 describe('settlement', () => {
@@ -48,12 +48,12 @@ describe('settlement', () => {
   })
 
   it('has the platform waive the deposit on goods without credit, whatever deposit choice is sent', async () => {
-    const plan = ((await shop.call('apiGoodsDetail', { id: 4 })).data as { newList: Array<{ id: number }> }).newList[0]!.id
-    const r = (await shop.call('apiOrderSettle', { products: { goods_id: 4, sku_id: plan, num: 1, colour: '', agreeInsure: false }, isZhima: 2 }, as(token))).data as Settlement
-    expect(r.orderInfo.is_zhima).toBe(false)
-    expect(r.orderInfo.platformTips).not.toBe('')
-    expect(cents(r.orderInfo.nopledge_amount)).toBeGreaterThan(0)
-    expect(r.phaseds[0]).toMatchObject({ name: '押金(平台减免)', paid_amount: '0.00' })
+    const plan = (await shop.call('apiGoodsDetail', { id: 4 })).data.newList![0]!.id
+    const r = (await shop.call('apiOrderSettle', { products: { goods_id: 4, sku_id: plan, num: 1, colour: '', agreeInsure: false }, isZhima: 2 }, as(token))).data
+    expect(r.orderInfo!.is_zhima).toBe(false)
+    expect(r.orderInfo!.platformTips).not.toBe('')
+    expect(cents(r.orderInfo!.nopledge_amount)).toBeGreaterThan(0)
+    expect(r.phaseds![0]).toMatchObject({ name: '押金(平台减免)', paid_amount: '0.00' })
   })
 
   it('applies the largest coupon on the first request, the one chosen later, or none; coupons for other goods are unusable', async () => {
@@ -76,7 +76,7 @@ describe('settlement', () => {
   })
 
   it('names the default address unless another of the customer\'s addresses is asked for', async () => {
-    const addresses = (await shop.call('apiAddressList', {}, as(token))).data as Array<{ id: number; is_default: number }>
+    const addresses = (await shop.call('apiAddressList', {}, as(token))).data
     const other = addresses.find((a) => a.is_default === 0)!
     expect((await settle()).data.address?.id).toBe(addresses.find((a) => a.is_default === 1)!.id)
     expect((await settle({ address_id: other.id })).data.address?.id).toBe(other.id)
@@ -103,9 +103,9 @@ describe('creating an order', () => {
     expect(await buy({ orderSubIds: '1' })).toMatchObject({ code: 1, msg: '首期租金与押金须一并支付' })
     const first = await buy()
     expect(first.code, first.msg).toBe(0)
-    const orderId = (first.data as { order_id: number }).order_id
+    const orderId = first.data.order_id
     expect(orderId).toBeGreaterThan(0)
-    expect(((await buy()).data as { order_id: number }).order_id).toBe(orderId)
+    expect((await buy()).data.order_id).toBe(orderId)
     expect((await settle({ products, isZhima: 1 })).data.order_id).toBe(orderId)
     const locked = (await view()).orders.find((o) => o.id === orderId)!.coupon_uc_id
     expect(locked).toBeGreaterThan(0)
@@ -119,7 +119,7 @@ describe('creating an order', () => {
     const closed = (await view()).orders.find((o) => o.id === orderId)!
     expect(closed.order_status).toBe(OrderStatus.CLOSED)
     expect((await shop.call('apiOrderSettle', { products, isZhima: 1 }, as(fresh))).data).toMatchObject({ order_id: 0 })
-    const back = ((await shop.call('apiOrderSettle', { products, isZhima: 2 }, as(fresh))).data as Settlement).coupon.usable.map((c) => c.coupon_list_id)
+    const back = (await shop.call('apiOrderSettle', { products, isZhima: 2 }, as(fresh))).data.coupon!.usable.map((c) => c.coupon_list_id)
     expect(back).toContain(locked)
     await shop.control('/sandbox/clock', { offsetMs: 0 })
   })
@@ -128,26 +128,26 @@ describe('creating an order', () => {
 describe('paying', () => {
   async function newOrder(t: string, isZhima = 1): Promise<{ id: number; due: number }> {
     const scheme = await schemeOf(5)
-    const sku = ((await shop.call('apiGoodsDetail', { id: 5 })).data as { sku: Array<{ id: number; stock: number }> }).sku.find((x) => x.stock > 0)!.id
+    const sku = (await shop.call('apiGoodsDetail', { id: 5 })).data.sku.find((x) => x.stock > 0)!.id
     const products = { goods_id: 5, sku_id: sku, num: 1, scheme_id: scheme, colour: '', agreeInsure: false }
-    const s = (await shop.call('apiOrderSettle', { products, isZhima, coupon_list_id: 0 }, as(t))).data as Settlement
+    const s = (await shop.call('apiOrderSettle', { products, isZhima, coupon_list_id: 0 }, as(t))).data
     const r = await shop.call('apiOrderBuy', { products, isZhima, address_id: s.address!.id, coupon_list_id: 0, orderSubIds: '0,1' }, as(t))
-    const due = s.phaseds.filter((b) => b.status === 1).reduce((sum, b) => sum + cents(b.paid_amount), 0) + cents(s.orderInfo.freightAmount)
-    return { id: (r.data as { order_id: number }).order_id, due }
+    const due = s.phaseds!.filter((b) => b.status === 1).reduce((sum, b) => sum + cents(b.paid_amount), 0) + cents(s.orderInfo!.freightAmount)
+    return { id: r.data.order_id, due }
   }
   const pay = (t: string, order_id: number, pay_way: number, orderSubIds = '0,1') => shop.call('apiPaymentPayNew', { from: 'order', client: 1, pay_way, order_id, orderSubIds }, as(t))
 
   it('offers the pay ways with a default, the wallet among them', async () => {
     const r = await shop.call('apiPaymentWay', { orderType: 'order' }, as(token))
     expect(r.default).toBe(3)
-    expect((r.data as Array<{ alias: string }>).map((w) => w.alias)).toEqual(['wallet', 'wechat', 'alipay', 'bank', 'huabei'])
+    expect(r.data.map((w) => w.alias)).toEqual(['wallet', 'wechat', 'alipay', 'bank', 'huabei'])
   })
 
   it('settles from the wallet at once when it covers the amount, and refuses a paid bill afterwards', async () => {
     const before = cents((await view()).wallet)
     const o = await newOrder(token)
-    const detail = (await shop.call('apiOrderDetail', { id: o.id, orderSubIds: '0,1' }, as(token))).data as { order_amount: string; extend: { order_close_time: number } }
-    expect(cents(detail.order_amount)).toBe(o.due)
+    const detail = orderOf((await shop.call('apiOrderDetail', { id: o.id, orderSubIds: '0,1' }, as(token))).data)
+    expect(cents(detail.order_amount!)).toBe(o.due)
     expect(detail.extend.order_close_time).toBeGreaterThan(29 * 60)
     expect(await pay(token, o.id, 1)).toMatchObject({ code: PayCode.SETTLED, msg: '支付成功' })
     const v = await view()
@@ -156,7 +156,7 @@ describe('paying', () => {
     expect(order.order_status).toBe(OrderStatus.PAID)
     expect(order.bills.filter((b) => b.qs <= 1).map((b) => b.status)).toEqual([BillStatus.FROZEN, BillStatus.PAID])
     expect(await pay(token, o.id, 1, '1')).toMatchObject({ code: 1, msg: '账单已支付，请勿重复支付' })
-    const result = (await shop.call('apiOrderDetail', { id: o.id, pay_results: 1, orderSubIds: '0,1' }, as(token))).data as { pay_status: number; extend: { pay_way: string }; orderSub: unknown[] }
+    const result = (await shop.call('apiOrderDetail', { id: o.id, pay_results: 1, orderSubIds: '0,1' }, as(token))).data
     expect(result).toMatchObject({ pay_status: 1, extend: { pay_way: '余额支付' } })
     expect(result.orderSub).toHaveLength(2)
   })
@@ -175,8 +175,8 @@ describe('paying', () => {
     const a = await pay(token, o.id, 3)
     const b = await pay(token, o.id, 3)
     expect(a.code).toBe(PayCode.ALIPAY)
-    const orderStr = (a.data as { orderStr: string }).orderStr
-    expect((b.data as { orderStr: string }).orderStr).toBe(orderStr)
+    const orderStr = a.data!.orderStr!
+    expect(b.data!.orderStr).toBe(orderStr)
     const trade = JSON.parse(new URLSearchParams(orderStr).get('biz_content')!).out_trade_no as string
     const page = await shop.app.inject({ method: 'GET', url: `/sandbox/cashier?provider=alipay&orderStr=${encodeURIComponent(orderStr)}` })
     expect(page.body).toContain('确认付款')
@@ -191,11 +191,11 @@ describe('paying', () => {
 
   it('pays a bill once when two ways both arrive: the second payment goes back to the wallet', async () => {
     const o = await newOrder(token)
-    const ali = (await pay(token, o.id, 3)).data as { orderStr: string }
+    const ali = (await pay(token, o.id, 3)).data
     const web = await pay(token, o.id, 4)
     expect(web.code).toBe(PayCode.WEB_PAGE)
-    const webTrade = (web.data as { url: string }).url.split('/').at(-1)!
-    const aliTrade = JSON.parse(new URLSearchParams(ali.orderStr).get('biz_content')!).out_trade_no as string
+    const webTrade = web.data!.url!.split('/').at(-1)!
+    const aliTrade = JSON.parse(new URLSearchParams(ali!.orderStr).get('biz_content')!).out_trade_no as string
     const before = cents((await view()).wallet)
     await shop.control(`/sandbox/notify/${aliTrade}`, { result: 'paid' })
     await shop.control(`/sandbox/notify/${webTrade}`, { result: 'paid' })
@@ -241,7 +241,7 @@ describe('seeded orders', () => {
       expect(v.orders.find((o) => o.order_status === OrderStatus.TO_PICK_UP)!.pick_up_code).toMatch(/^\d{6}$/)
       expect(v.wallet).toBe('5000.00')
       const t = await fresh.login('13800000001')
-      const list = (await fresh.call('apiOrderList', { type: 1 }, as(t))).data as { tabs: Array<{ count: number }>; data: Array<{ extend: { surplus_close_time: number } }> }
+      const list = (await fresh.call('apiOrderList', { type: 1 }, as(t))).data
       expect(list.tabs.map((x) => x.count)).toEqual([9, 1, 4, 1, 1])
       expect(list.data[0]!.extend.surplus_close_time).toBeGreaterThan(0)
     } finally {
@@ -265,11 +265,11 @@ describe('recharging', () => {
   it('credits the wallet with the package and its bonus once, paid by Alipay and never from the wallet', async () => {
     const before = cents((await view()).wallet)
     const buy = await shop.call('apiRechargeBuy', { money: 300, client: 6, package_id: 2 }, as(token))
-    const id = (buy.data as { order_id: number }).order_id
+    const id = buy.data.order_id
     expect((await shop.call('apiRechargeOrder', { id }, as(token))).data).toMatchObject({ order_amount: '300.00', pay_status: 0 })
     const pay = (way: number) => shop.call('apiPaymentPayNew', { from: 'recharge', client: 1, pay_way: way, order_id: id }, as(token))
     expect((await pay(1)).msg).toBe('充值不能使用余额支付')
-    const orderStr = ((await pay(3)).data as { orderStr: string }).orderStr
+    const orderStr = (await pay(3)).data!.orderStr!
     const trade = JSON.parse(new URLSearchParams(orderStr).get('biz_content')!).out_trade_no as string
     await shop.control(`/sandbox/notify/${trade}`, { result: 'paid' })
     await shop.control(`/sandbox/notify/${trade}`, { result: 'paid' })
@@ -281,8 +281,8 @@ describe('recharging', () => {
 
 describe('the home page\'s lease link', () => {
   it('names a plan the settlement prices', async () => {
-    const home = (await shop.call('apiDiyPage', { id: 0 })).data as { items: Array<{ type: string; data?: Array<{ linkUrl?: string }> }> }
-    const link = home.items.flatMap((s) => s.data ?? []).map((d) => d.linkUrl ?? '').find((u) => u.startsWith('/pages/order/lease/lease?'))
+    const home = (await shop.call('apiDiyPage', { id: 0 })).data
+    const link = home.items!.flatMap((s) => s.data ?? []).map((d) => (typeof d === 'object' && d !== null && 'linkUrl' in d && typeof d.linkUrl === 'string' ? d.linkUrl : '')).find((u) => u.startsWith('/pages/order/lease/lease?'))
     expect(link).toBeDefined()
     const payload = JSON.parse(decodeURIComponent(new URLSearchParams(link!.split('?')[1]).get('data')!)) as { products: unknown }
     const r = await shop.call('apiOrderSettle', { products: payload.products, coupon_list_id: 0 }, as(token))

@@ -243,7 +243,7 @@ export interface RechargeRow {
   amount: number
   give_amount: number
   package_id: number
-  pay_status: number
+  pay_status: PayStatusCode
   created_at: number
   pay_time: number | null
 }

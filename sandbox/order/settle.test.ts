@@ -3,7 +3,6 @@ import { testShop, type TestShop } from '../testing'
 import { ONE_AT_A_TIME } from '.'
 
 interface Detail { sku: Array<{ id: number; stock: number }>; schemes: Array<{ id: number; rent: number }>; newList?: Array<{ id: number; stock: number; insure_amount: string }> }
-interface Bill { qs: number; type: number; status: number; paid_amount: string }
 
 let shop: TestShop
 let token: string
@@ -11,7 +10,7 @@ const detail: Record<number, Detail> = {}
 beforeAll(async () => {
   shop = await testShop()
   token = await shop.login('13800000001')
-  for (const id of [1, 2, 13, 14]) detail[id] = (await shop.call('apiGoodsDetail', { id })).data as Detail
+  for (const id of [1, 2, 13, 14]) detail[id] = (await shop.call('apiGoodsDetail', { id })).data
 })
 afterAll(async () => { await shop.app.close() })
 
@@ -52,20 +51,20 @@ describe('settlement pre-check', () => {
     const scheme = detail[1]!.schemes.find((s) => s.rent < 100)!
     const r = await settle(product(1, sku.id, scheme.id))
     expect(r.code, r.msg).toBe(0)
-    const d = r.data as { status: boolean; scheme: { qs: number }; phaseds: Bill[]; orderInfo: { rentAmount: string; buyoutAmount: string } }
+    const d = r.data
     expect(d.status).toBe(true)
-    const rent = d.phaseds.filter((b) => b.type === 0)
-    expect(rent).toHaveLength(d.scheme.qs)
+    const rent = d.phaseds!.filter((b) => b.type === 0)
+    expect(rent).toHaveLength(d.scheme!.qs)
     const cents = rent.reduce((s, b) => s + Math.round(Number(b.paid_amount) * 100), 0)
-    expect(cents).toBe(Math.round(Number(d.orderInfo.rentAmount) * 100))
-    expect(d.phaseds.filter((b) => b.status === 1).map((b) => b.qs)).toEqual([0, 1])
-    expect(d.phaseds.at(-1)).toMatchObject({ type: 2, paid_amount: d.orderInfo.buyoutAmount })
+    expect(cents).toBe(Math.round(Number(d.orderInfo!.rentAmount) * 100))
+    expect(d.phaseds!.filter((b) => b.status === 1).map((b) => b.qs)).toEqual([0, 1])
+    expect(d.phaseds!.at(-1)).toMatchObject({ type: 2, paid_amount: d.orderInfo!.buyoutAmount })
   })
 
   it('adds a plan\'s own insurance to the first bill only when it is ticked', async () => {
     const plan = detail[2]!.newList![0]!
     const first = async (agreeInsure: boolean) =>
-      Math.round(Number(((await settle({ ...product(2, plan.id), agreeInsure })).data as { phaseds: Bill[] }).phaseds[1]!.paid_amount) * 100)
+      Math.round(Number((await settle({ ...product(2, plan.id), agreeInsure })).data.phaseds![1]!.paid_amount) * 100)
     expect((await first(true)) - (await first(false))).toBe(Math.round(Number(plan.insure_amount) * 100))
   })
 

@@ -2,32 +2,26 @@
 // clock (the pay deadline, penalties), and the detail's flags and texts as the state sets them.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { OperationName } from '../../src/api/catalogue'
-import { testShop, type TestShop } from '../testing'
+import { orderOf, testShop, type TestShop } from '../testing'
 import { OrderStatus } from '../../src/api/order-codes'
+import type { OrderRecord } from '../../src/api/types/order'
 
 interface Card { id: number; order_status: number; extend: { order_status: string; surplus_close_time: number; is_allow_cancel: boolean } }
-interface ListData { tabs: Array<{ name: string; count: number }>; data: Card[]; total: number }
-interface Detail {
-  id: number; order_status: number; address_id: number; pick_code_show: boolean; pick_up_code: string
-  orderSub: Array<{ qs: number; status: number; backout_amount: string; status_text?: string }>
-  OrderContract?: { status: number; h5_url: string }
-  extend: { order_status: string; order_close_type: number; order_close_time: number; is_allow_btn: boolean; is_allow_afterSale: boolean }
-}
 
 // every test on a fresh seed, the customer signed in
 let shop: TestShop
 let token = ''
 const c = {
   get shop() { return shop },
-  call: (op: OperationName, params: Record<string, unknown> = {}) => shop.call(op, params, { token }),
+  call: <K extends OperationName>(op: K, params: Record<string, unknown> = {}) => shop.call(op, params, { token }),
 }
 beforeEach(async () => {
   shop = await testShop()
   token = await shop.login('13800000001')
 })
 afterEach(async () => { await shop.app.close() })
-const list = async (type: number) => (await c.call('apiOrderList', { type, page: 1 })).data as ListData
-const detail = async (id: number) => (await c.call('apiOrderDetail', { id })).data as Detail
+const list = async (type: number) => (await c.call('apiOrderList', { type, page: 1 })).data
+const detail = async (id: number) => orderOf((await c.call('apiOrderDetail', { id })).data)
 const counts = async () => (await list(0)).tabs.map((t) => t.count)
 
 /** The seeded order in `status` (one of each). */
@@ -128,7 +122,7 @@ describe('the pay deadline', () => {
 describe('penalties', () => {
   it('grow on an unpaid rent bill past its end date as the clock moves, and are marked overdue', async () => {
     const o = await seeded(OrderStatus.RENTING)
-    const overdue = (d: Detail) => d.orderSub.filter((b) => Number(b.backout_amount) > 0)
+    const overdue = (d: OrderRecord) => d.orderSub.filter((b) => Number(b.backout_amount) > 0)
     const before = overdue(await detail(o.id))
     expect(before.length).toBeGreaterThan(0)
     expect(before.every((b) => b.status_text === '逾期')).toBe(true)
@@ -153,7 +147,7 @@ describe('the detail\'s flags', () => {
     const due = (await detail(o.id)).orderSub.filter((b) => b.status === 1).map((b) => b.qs).join(',')
     const pay = { from: 'order', client: 1, pay_way: 1, order_id: o.id, orderSubIds: due }
     expect(await c.call('apiPaymentPayNew', pay)).toEqual({ code: 1, msg: '请先设置收货地址', data: null })
-    const address = ((await c.call('apiAddressList')).data as Array<{ id: number }>)[0]!
+    const address = (await c.call('apiAddressList')).data[0]!
     expect((await c.call('apiOrderAddress', { address_id: address.id, order_id: o.id })).code).toBe(0)
     expect((await detail(o.id)).address_id).toBe(address.id)
     expect((await c.call('apiPaymentPayNew', pay)).code).toBe(2100)

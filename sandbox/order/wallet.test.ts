@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testShop, type TestShop } from '../testing'
+import type { OperationName } from '../../src/api/catalogue'
 import { OrderStatus } from '../../src/api/order-codes'
 
 interface MoneyEntry { change_type: 1 | 2; amount: number; balance: number; source: string; ref_id: number | null }
@@ -18,7 +19,7 @@ beforeAll(async () => {
 })
 afterAll(async () => { await shop.app.close() })
 
-const call = (op: Parameters<TestShop['call']>[0], params: Record<string, unknown> = {}) => shop.call(op, params, { token })
+const call = <K extends OperationName>(op: K, params: Record<string, unknown> = {}) => shop.call(op, params, { token })
 const view = (account = '13800000001') => shop.control<View>(`/sandbox/orders?account=${account}`).then((r) => r.body)
 const cents = (yuan: string) => Math.round(Number(yuan) * 100)
 const signed = (e: MoneyEntry) => (e.change_type === 1 ? e.amount : -e.amount)
@@ -26,16 +27,16 @@ const signed = (e: MoneyEntry) => (e.change_type === 1 ? e.amount : -e.amount)
 async function buy(params: Record<string, unknown>): Promise<number> {
   const r = await call('apiRechargeBuy', { client: 6, package_id: 0, ...params })
   expect(r.code, r.msg).toBe(0)
-  return (r.data as { order_id: number }).order_id
+  return Number(r.data.order_id)
 }
 
 /** A prepay of the recharge by `way`, and the trade the provider's notice names. */
 async function prepay(orderId: number, way: number): Promise<string> {
   const r = await call('apiPaymentPayNew', { from: 'recharge', client: 1, pay_way: way, order_id: orderId })
-  const data = r.data as { orderStr?: string; prepayid?: string; url?: string }
-  if (data.orderStr) return JSON.parse(new URLSearchParams(data.orderStr).get('biz_content')!).out_trade_no as string
-  if (data.prepayid) return data.prepayid
-  return data.url!.split('/').pop()!
+  const data = r.data
+  if (data!.orderStr) return JSON.parse(new URLSearchParams(data!.orderStr).get('biz_content')!).out_trade_no as string
+  if (typeof data!.prepayid === 'string') return data!.prepayid
+  return data!.url!.split('/').pop()!
 }
 
 /** The money log holds every balance change: its running balances add up, and the wallet is its last balance. */
@@ -52,7 +53,7 @@ function expectConsistent(v: View) {
 describe('recharge orders', () => {
   it('credit a recharge paid by three ways once: amount and bonus as two entries, one record, the others sent back', async () => {
     const before = await view()
-    const records = (await call('apiRechargeRecord', { page: 1 })).data as { total: number }
+    const records = (await call('apiRechargeRecord', { page: 1 })).data
     const id = await buy({ money: 500, package_id: 3 })
     const trades = [await prepay(id, 3), await prepay(id, 2), await prepay(id, 4)]
     for (const t of trades) expect((await shop.control(`/sandbox/notify/${t}`, { result: 'paid' })).status).toBe(200)
@@ -63,7 +64,7 @@ describe('recharge orders', () => {
     const added = after.money_log.filter((e) => e.ref_id === id)
     expect(added.map((e) => [e.source, e.amount])).toEqual(expect.arrayContaining([['recharge', 50_000], ['recharge_bonus', 5_000]]))
     expect(added).toHaveLength(2)
-    const again = (await call('apiRechargeRecord', { page: 1 })).data as { total: number; data: Array<{ arrival: string; tips: string }> }
+    const again = (await call('apiRechargeRecord', { page: 1 })).data
     expect(again.total).toBe(records.total + 1)
     expect(again.data[0]).toMatchObject({ arrival: '550.00', tips: '充值500.00元 赠送50.00元' })
     // what the customer paid twice went back through the provider: two refunds in the payments ledger
@@ -99,7 +100,7 @@ describe('recharge orders', () => {
     await shop.control('/sandbox/set', { key: 'rechargeLimits' })
     if (msg === null) {
       expect(r.code, r.msg).toBe(0)
-      expect((r.data as { order_id: number }).order_id).toBeGreaterThan(0)
+      expect(r.data.order_id).toBeGreaterThan(0)
     } else {
       expect(r).toMatchObject({ code: 1, msg })
     }
@@ -107,12 +108,12 @@ describe('recharge orders', () => {
   })
 
   it('name their limits as two-decimal texts, none while switched off, and sell a package whatever they say', async () => {
-    const on = (await call('apiRechargeIndex')).data as { config: unknown; package: Array<{ id: number; money: string; give_money: string }>; balance: string }
+    const on = (await call('apiRechargeIndex')).data
     expect(on.config).toEqual({ min_recharge: '1.00', max_recharge: '50000.00' })
-    expect(on.package[0]).toEqual({ id: 1, money: '100.00', give_money: '5.00' })
+    expect(on.package![0]).toEqual({ id: 1, money: '100.00', give_money: '5.00' })
     expect(on.balance).toMatch(/^\d+\.\d{2}$/)
     await shop.control('/sandbox/set', { key: 'rechargeLimits', value: false })
-    expect(((await call('apiRechargeIndex')).data as { config: unknown }).config).toEqual({ min_recharge: '0.00', max_recharge: '0.00' })
+    expect((await call('apiRechargeIndex')).data.config).toEqual({ min_recharge: '0.00', max_recharge: '0.00' })
     await shop.control('/sandbox/set', { key: 'rechargeLimits' })
     const id = await buy({ money: 1000, package_id: 4 })
     expect((await call('apiRechargeOrder', { id })).data).toMatchObject({ order_amount: '1000.00', give_amount: '120.00' })
@@ -145,13 +146,13 @@ describe('the money log', () => {
     const unpaid = before.orders.find((o) => o.order_status === OrderStatus.UNPAID)!
     const paid = await call('apiPaymentPayNew', { from: 'order', client: 1, pay_way: 1, order_id: unpaid.id })
     expect(paid.msg).toBe('支付成功')
-    const spent = (await call('apiUserAccount', { type: 2, page: 1 })).data as { data: Array<{ source_type: string; change_type: number; change_amount: string }> }
+    const spent = (await call('apiUserAccount', { type: 2, page: 1 })).data
     expect(spent.data[0]).toMatchObject({ source_type: '租赁订单支付', change_type: 2 })
     expect(spent.data.every((e) => e.change_type === 2)).toBe(true)
-    const income = (await call('apiUserAccount', { type: 1, page: 1 })).data as { data: Array<{ change_type: number }>; total: number }
+    const income = (await call('apiUserAccount', { type: 1, page: 1 })).data
     expect(income.data.every((e) => e.change_type === 1)).toBe(true)
-    const all = (await call('apiUserAccount', { type: 0, page: 1 })).data as { total: number }
-    expect(all.total).toBe(income.total + ((await call('apiUserAccount', { type: 2, page: 1 })).data as { total: number }).total)
+    const all = (await call('apiUserAccount', { type: 0, page: 1 })).data
+    expect(all.total).toBe(income.total + (await call('apiUserAccount', { type: 2, page: 1 })).data.total)
 
     await shop.control('/sandbox/wallet', { account: '13800000001', balance: '20.00' })
     const after = await view()

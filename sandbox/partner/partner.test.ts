@@ -13,8 +13,8 @@ beforeAll(async () => {
 afterAll(async () => { await shop.app.close() })
 
 const apply = (params: Record<string, unknown> = {}, as = token) => shop.call('apiStoreApply', params, { token: as })
-const uploaded = async (as = token) => (await shop.upload(as, { dir: 'store' })).data as { image: string }
-const record = async () => (await apply()).data as Record<string, unknown>
+const uploaded = async (as = token) => (await shop.upload(as, { dir: 'store' })).data
+const record = async () => (await apply()).data
 
 async function goodForm(): Promise<Record<string, unknown>> {
   return {
@@ -75,17 +75,17 @@ describe('partnership application', () => {
       storeOnKefu: '/bundle/pages/customer_service/customer_service',
     })
     // the referrer given by mobile is kept as their user id
-    expect(review.agent_user_id).toMatch(/^\d+$/)
+    expect(review!.agent_user_id).toMatch(/^\d+$/)
     expect(await apply(form)).toMatchObject({ code: 1, msg: '您的申请正在审核中，请耐心等待' })
 
     const refused = await shop.control('/sandbox/partner/review', { account: '13800000003', result: 'refuse', reason: '门头照不清晰' })
     expect(refused.status).toBe(200)
     expect(await record()).toMatchObject({ status: 0, reason: '门头照不清晰', name: '星河数码租赁' })
-    expect((await record()).storeOnKefu).toBeUndefined()
+    expect((await record())!.storeOnKefu).toBeUndefined()
 
     expect((await apply({ ...form, name: '星河数码租赁（南山店）' })).code).toBe(0)
     expect(await record()).toMatchObject({ status: 2, name: '星河数码租赁（南山店）' })
-    expect((await record()).reason).toBeUndefined()
+    expect((await record())!.reason).toBeUndefined()
     const approved = await shop.control<{ application: { store_id: number } }>('/sandbox/partner/review', { account: '13800000003', result: 'approve', longitude: 113.94, latitude: 22.54 })
     expect(approved.status).toBe(200)
     expect(await record()).toMatchObject({ status: 1, store_id: approved.body.application.store_id })

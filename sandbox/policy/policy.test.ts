@@ -20,11 +20,11 @@ describe('policy documents', () => {
     const r = await shop.call('apiPolicy', { type: 'pay_contract' })
     expect(r.code).toBe(0)
     expect(r.data).not.toHaveProperty('title')
-    expect((r.data as { content: string }).content).toContain('委托扣款授权书')
+    expect(r.data.content).toContain('委托扣款授权书')
   })
 
   it('gives pictures an absolute address', async () => {
-    const { content } = (await shop.call('apiPolicy', { type: 'service' })).data as { content: string }
+    const { content } = (await shop.call('apiPolicy', { type: 'service' })).data
     expect(content).toMatch(/<img src="http:\/\/[^"]+\/media\/banner\//)
   })
 

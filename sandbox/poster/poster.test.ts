@@ -9,7 +9,7 @@ afterAll(async () => { await shop.app.close() })
 describe('share poster', () => {
   it('is a real PNG of the card size as base64 picture data', async () => {
     const r = await shop.call('apiSharePoster', { type: 'goods', id: 1, url: '/pages/goods/detail/detail' })
-    const url = (r.data as { url: string }).url
+    const url = r.data.url
     expect(url).toMatch(/^data:image\/png;base64,[A-Za-z0-9+/]+=*$/)
     const png = Buffer.from(url.split(',')[1]!, 'base64')
     expect(png.subarray(1, 4).toString()).toBe('PNG')

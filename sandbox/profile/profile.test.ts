@@ -4,18 +4,17 @@ import { customerShop } from '../testing'
 const customer = customerShop()
 const { call } = customer
 
-interface Figures { nickname: string; isAuth: boolean; user_collect: number; integral: number; coupon_num: number; cooperate: Array<{ name: string; link_url: string; type: string }>; toolname: string }
-const figures = async () => (await call('apiUserCenter')).data as Figures
+const figures = async () => (await call('apiUserCenter')).data
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('tiny')])
 
 describe('user centre', () => {
   it('lays out the centre for everyone and asks for a login for the figures', async () => {
-    const design = (await customer.shop.call('apiUserDesign')).data as { avatar: string; order: unknown[]; me: Array<{ link_url: string }>; copyright: boolean }
+    const design = (await customer.shop.call('apiUserDesign')).data
     expect(design.avatar).toMatch(/^http:\/\/[^/]+\/media\/avatar\//)
-    expect(design.order.length).toBeGreaterThan(0)
-    expect(design.me.map((m) => m.link_url)).toContain('/pages/address/list/list?login=true')
+    expect(design.order!.length).toBeGreaterThan(0)
+    expect(design.me!.map((m) => m.link_url)).toContain('/pages/address/list/list?login=true')
     // the shop's extras are reached from the menu, the articles too
-    expect(design.me.map((m) => m.link_url)).toEqual(expect.arrayContaining([
+    expect(design.me!.map((m) => m.link_url)).toEqual(expect.arrayContaining([
       '/bundle/pages/user_sign/user_sign?login=true', '/bundle/pages/coupon_receive/coupon_receive', '/bundle/pages/article_list/article_list',
     ]))
     expect((await customer.shop.call('apiUserCenter')).code).toBe(1008)
@@ -24,28 +23,28 @@ describe('user centre', () => {
   it('counts live: a collected goods and a received coupon show at once', async () => {
     const before = await figures()
     expect(before).toMatchObject({ nickname: '租客小周', isAuth: true, integral: 1280, cooperate: [] })
-    const goods = (await call('apiGoodsList', { page: 1 })).data as { data: Array<{ id: number }> }
+    const goods = (await call('apiGoodsList', { page: 1 })).data
     const uncollected = []
     for (const g of goods.data) {
-      const d = (await call('apiGoodsDetail', { id: g.id })).data as { is_collect?: boolean | number }
+      const d = (await call('apiGoodsDetail', { id: g.id })).data
       if (!d.is_collect) { uncollected.push(g.id); break }
     }
     expect((await call('apiGoodsCollectAdd', { goods_id: uncollected[0], status: 1 })).code).toBe(0)
-    const coupons = (await call('apiCouponList', { page: 1 })).data as { data: Array<{ id: number; is_get?: number }> } | Array<{ id: number; is_get?: number }>
+    const coupons = (await call('apiCouponList', { page: 1 })).data
     const open = (Array.isArray(coupons) ? coupons : coupons.data).find((c) => !c.is_get)
     if (open) expect((await call('apiCouponReceive', { id: open.id })).code).toBe(0)
     const after = await figures()
-    expect(after.user_collect).toBe(before.user_collect + 1)
-    expect(after.coupon_num).toBe(before.coupon_num + (open ? 1 : 0))
+    expect(after.user_collect).toBe(before.user_collect! + 1)
+    expect(after.coupon_num).toBe(before.coupon_num! + (open ? 1 : 0))
   })
 
   it('shows the store tools to store staff only', async () => {
     expect((await figures()).cooperate).toEqual([])
     const token = await customer.shop.login('13800000002')
-    const clerk = (await customer.shop.call('apiUserCenter', {}, { token })).data as Figures
+    const clerk = (await customer.shop.call('apiUserCenter', {}, { token })).data
     expect(clerk.toolname).toBe('门店工具')
-    expect(clerk.cooperate.map((t) => t.name)).toContain('门店中心')
-    for (const t of clerk.cooperate) expect(t.link_url).toMatch(/^\/(bundle\/)?pages\//)
+    expect(clerk.cooperate!.map((t) => t.name)).toContain('门店中心')
+    for (const t of clerk.cooperate!) expect(t.link_url).toMatch(/^\/(bundle\/)?pages\//)
   })
 })
 
@@ -82,12 +81,12 @@ describe('profile changes', () => {
     const up = (await customer.shop.app.inject({ method: 'POST', url: '/api/Upload/image', payload, headers: { token, 'content-type': `multipart/form-data; boundary=${boundary}` } })).json<{ data: { image: string } }>()
     const r = await call('apiUserSet', { key: 'avatar', value: up.data.image, code: '' })
     expect(r.code).toBe(0)
-    expect(((await call('apiUserInfo')).data as { avatar: string }).avatar).toBe(up.data.image)
+    expect((await call('apiUserInfo')).data.avatar).toBe(up.data.image)
   })
 
   it('changes the number only with the code sent to the new number, and never to one in use', async () => {
     const smsCode = async (mobile: string) => (await customer.shop.control<{ code: string }>(`/sandbox/sms?mobile=${mobile}&scene=113`)).body.code
-    const info = async () => (await call('apiUserInfo')).data as { mobile: string }
+    const info = async () => (await call('apiUserInfo')).data
     expect((await call('apiUserSet', { key: 'mobile', value: '13800000002', code: '123456' })).msg).toBe('该手机号已被其他账号使用')
     expect((await call('apiUserSet', { key: 'mobile', value: '13800000001', code: '123456' })).msg).toBe('不能与原手机号一样')
     expect((await call('apiUserSet', { key: 'mobile', value: '1390000', code: '123456' })).msg).toBe('手机号码不正确')
@@ -109,7 +108,7 @@ describe('profile changes', () => {
   it('binds no number on an unverifiable platform consent', async () => {
     expect((await call('apiWxPhone', { encryptedData: 'x', iv: 'y', code: '', client: 1 })).code).toBe(1)
     expect((await call('apiBindMobile', { mobile: '13911119999' })).code).toBe(1)
-    expect(((await call('apiUserInfo')).data as { mobile: string }).mobile).toBe('13800000001')
+    expect((await call('apiUserInfo')).data.mobile).toBe('13800000001')
   })
 
   it('sets a new password that the next login takes', async () => {

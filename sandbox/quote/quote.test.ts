@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { BillPreview, PreviewBounds } from '../../src/api/types/quote'
 import { testShop, type TestShop } from '../testing'
 import { shopDay } from './pricing'
 
@@ -19,21 +20,25 @@ beforeAll(async () => {
 afterAll(async () => { await shop?.app.close() })
 
 interface Entry { label: string; value: string; children?: Entry[] }
-interface Plan { id: number; name: string; market_price: string; one_amount: string; total_amount: string; goods_name: string }
 interface Group { key: string; type?: string; list?: Array<{ value?: string; disabled?: boolean } | string> }
 const depth = (es: Entry[]): number => Math.max(0, ...es.map((e) => 1 + depth(e.children ?? [])))
 const asClerk = { token: '' }
+/** A priced bill; the bounds a refusal carries fail the test. */
+const billOf = (d: BillPreview | PreviewBounds): BillPreview => {
+  if (!('phaseds' in d)) throw new Error('the bounds of a refused price, not a bill')
+  return d
+}
 
 async function plansOf(model: string, storage = '', fineness = '') {
   const r = await shop.call('apiQuoteProduct', { model, storage, fineness })
-  return { plans: r.data as Plan[], config: r.config as { item: Group[]; noProductsTips: string; userQr: string } }
+  return { plans: r.data, config: r.config as { item: Group[]; noProductsTips: string; userQr: string } }
 }
 
 describe('quote catalogue', () => {
   it('answers visitors with a brand tree three levels deep, asking them to sign in', async () => {
     const r = await shop.call('apiQuoteBrandList')
     expect(r.code).toBe(0)
-    expect(depth(r.data as Entry[])).toBe(3)
+    expect(depth(r.data)).toBe(3)
     expect(r.loginMsg).toBeTruthy()
     expect((await shop.call('apiQuoteBrandList', {}, { token: clerk })).loginMsg).toBeUndefined()
   })
@@ -41,7 +46,7 @@ describe('quote catalogue', () => {
   it('finds the plans of the model the app spells from the tree, with every kind of option group', async () => {
     const { plans, config } = await plansOf('iphone 16 Pro ', '256', '全新')
     expect(plans.length).toBeGreaterThan(0)
-    expect(plans.every((p) => p.goods_name.startsWith('iPhone 16 Pro 256G 全新'))).toBe(true)
+    expect(plans.every((p) => p.goods_name!.startsWith('iPhone 16 Pro 256G 全新'))).toBe(true)
     expect(new Set(config.item.map((g) => g.type ?? 'radio'))).toEqual(new Set(['radio', 'text', 'note']))
     const storage = config.item.find((g) => g.key === 'storage')!.list as Array<{ value: string; disabled: boolean }>
     expect(storage.filter((o) => o.disabled).map((o) => o.value)).toEqual([])
@@ -50,7 +55,7 @@ describe('quote catalogue', () => {
     expect((await plansOf('')).plans).toEqual([])
     const mate512 = (await plansOf('huawei Mate 60 Pro ', '512', '99新')).plans.at(-1)!
     const linked = await shop.call('apiStoreUserProduct', { goods_new_id: mate512.id, storage: '', fineness: '' })
-    expect((linked.data as Plan[])[0]!.id).toBe(mate512.id)
+    expect(linked.data[0]!.id).toBe(mate512.id)
     // the customer starts from the named plan's options, and its own term
     const checked = (linked.config as { item: Group[] }).item.map((g) => (g.list ?? []).find((o) => typeof o === 'object' && (o as { checked?: boolean }).checked))
     expect(checked.map((o) => (o as { value?: string } | undefined)?.value)).toEqual(['512', '99新', undefined, undefined, undefined])
@@ -77,12 +82,12 @@ describe('quote preview', () => {
     const p = await plan()
     const r = await shop.call('apiQuotePreview', { goods_new_id: p.id, market_price: '8000', one_amount: '', total_qs: '6' }, asClerk)
     expect(r.code).toBe(0)
-    const d = r.data as { orderInfo: { totalAmount: string }; phaseds: Array<{ name: string; paid_amount: string; end_date: number }>; scheme: { one_amount: string } }
+    const d = billOf(r.data)
     expect(d.phaseds).toHaveLength(7)
-    expect(d.scheme.one_amount).toBe(p.one_amount)
-    const sum = d.phaseds.reduce((s, x) => s + Math.round(Number(x.paid_amount) * 100), 0)
-    expect(sum).toBe(Math.round(Number(d.orderInfo.totalAmount) * 100))
-    for (const x of d.phaseds) expect(new Date(x.end_date * 1000 + 8 * 3600_000).getUTCHours()).toBe(0)
+    expect(d.scheme!.one_amount).toBe(p.one_amount)
+    const sum = d.phaseds!.reduce((s, x) => s + Math.round(Number(x.paid_amount) * 100), 0)
+    expect(sum).toBe(Math.round(Number(d.orderInfo!.totalAmount) * 100))
+    for (const x of d.phaseds!) expect(new Date(Number(x.end_date) * 1000 + 8 * 3600_000).getUTCHours()).toBe(0)
   })
 
   it.each([
@@ -105,7 +110,7 @@ describe('quote QR and login keys', () => {
   it('draws the customer link as a PNG QR code', async () => {
     const p = (await plansOf('iphone 15', '128', '全新')).plans[0]!
     const r = await shop.call('apiQuoteCreateQr', { goods_new_id: p.id, market_price: '3000' }, { token: clerk })
-    const html = (r.data as { content: string }).content
+    const html = r.data.content!
     expect(html).toContain(`pages/user/apply/apply?store_id=1&amp;new_id=${p.id}`)
     const src = /src="([^"]+)"/.exec(html)![1]!
     const png = await shop.app.inject({ method: 'GET', url: new URL(src).pathname })
@@ -150,25 +155,25 @@ describe('quote submit', () => {
     const rows = (await shop.control<Array<Record<string, unknown>>>('/sandbox/quote/requests')).body
     expect(rows).toHaveLength(1)
     expect(rows[0]).toMatchObject({ phone: who.phone, other_data: '客户姓名：王小明', user_type: 1, market_price: 500_000 })
-    const listed = (await shop.call('apiStoreuserList', { type: 0, mobile: who.phone, page: 1 }, { token: clerk })).data as Array<{ mobile: string; status: number }>
+    const listed = (await shop.call('apiStoreuserList', { type: 0, mobile: who.phone, page: 1 }, { token: clerk })).data
     expect(listed).toEqual([expect.objectContaining({ mobile: who.phone, status: 2 })])
   })
 })
 
 describe('customer application', () => {
   const info = async (token: string, params: Record<string, unknown> = {}) =>
-    (await shop.call('apiStoreUserInfo', { store_id: 1, ...params }, { token })).data as { ssInfo: { id?: number; status?: number; order_id?: number } | []; userInfo: { is_ifaa: boolean; name: string } }
+    (await shop.call('apiStoreUserInfo', { store_id: 1, ...params }, { token })).data
 
   it('moves from none through review to passed, then one order into the customer\'s orders', async () => {
     expect((await info(fresh)).ssInfo).toEqual([])
-    expect((await info(fresh)).userInfo.is_ifaa).toBe(false)
+    expect((await info(fresh)).userInfo!.is_ifaa).toBe(false)
     expect((await shop.call('apiStoreUserApply', { store_id: 1, name: '吴新', ident_number: '320102198806154412' }, { token: fresh })).code).toBe(0)
     expect((await info(fresh)).ssInfo).toMatchObject({ status: 0 })
-    const p = (await shop.call('apiStoreUserProduct', { model: 'iphone 15', storage: '128', fineness: '全新' })).data as Plan[]
+    const p = (await shop.call('apiStoreUserProduct', { model: 'iphone 15', storage: '128', fineness: '全新' })).data
     const order = { store_id: 1, goods_new_id: p[0]!.id, market_price: p[0]!.market_price, one_amount: p[0]!.one_amount }
     expect((await shop.call('apiStoreUserOrder', order, { token: fresh })).msg).toBe('门店审核通过后才能下单')
     expect((await shop.control('/sandbox/quote/review', { account: FRESH, status: 'passed' })).status).toBe(200)
-    const listed = (await shop.call('apiStoreuserList', { type: 0, mobile: FRESH, page: 1 }, { token: clerk })).data as Array<{ status: number }>
+    const listed = (await shop.call('apiStoreuserList', { type: 0, mobile: FRESH, page: 1 }, { token: clerk })).data
     expect(listed).toEqual([expect.objectContaining({ status: 1 })])
     expect((await info(fresh)).ssInfo).toMatchObject({ status: 1, order_id: 0 })
     const [a, b] = await Promise.all([
@@ -176,10 +181,10 @@ describe('customer application', () => {
       shop.call('apiStoreUserOrder', order, { token: fresh }),
     ])
     expect([a.code, b.code].sort()).toEqual([0, 1])
-    const url = ((a.code === 0 ? a : b).data as { url: string }).url
-    const id = Number(/id=(\d+)/.exec(url)![1])
+    const ordered = (a.code === 0 ? a : b).data
+    const id = Number(/id=(\d+)/.exec(Array.isArray(ordered) ? '' : ordered.url ?? '')![1])
     expect((await info(fresh)).ssInfo).toMatchObject({ order_id: id })
-    const list = (await shop.call('apiOrderList', { type: 0, page: 1 }, { token: fresh })).data as { data: Array<{ id: number }> }
+    const list = (await shop.call('apiOrderList', { type: 0, page: 1 }, { token: fresh })).data
     expect(list.data.map((o) => o.id)).toContain(id)
   })
 
@@ -187,7 +192,7 @@ describe('customer application', () => {
     const mine = await info(fresh)
     const theirs = await info(customer, { id: (mine.ssInfo as { id: number }).id, user_id: 3 })
     expect(theirs.ssInfo).toEqual([])
-    expect(theirs.userInfo.is_ifaa).toBe(true)
+    expect(theirs.userInfo!.is_ifaa).toBe(true)
     expect((await shop.call('apiStoreUserInfo', { store_id: 1 })).code).toBe(1008)
   })
 

@@ -7,7 +7,7 @@ afterAll(async () => { await shop.app.close() })
 
 describe('customer-service contacts', () => {
   it('gives every contact, and blanks the ones the control surface names', async () => {
-    const full = (await shop.call('apiCustomerService')).data as Record<string, string>
+    const full = (await shop.call('apiCustomerService')).data
     expect(Object.values(full).every((v) => v !== '')).toBe(true)
     await shop.control('/sandbox/set', { key: 'contactBlank', value: ['image', 'wxkfUrl', 'wx', 'qq', 'business_hours'] })
     expect((await shop.call('apiCustomerService')).data).toEqual({ image: '', business_hours: '', phone: full.phone, wxkfUrl: '', wx: '', qq: '' })
@@ -15,8 +15,8 @@ describe('customer-service contacts', () => {
   })
 
   it('sends the QR code as an absolute picture address the media service draws', async () => {
-    const { image } = (await shop.call('apiCustomerService')).data as { image: string }
-    const url = new URL(image)
+    const { image } = (await shop.call('apiCustomerService')).data
+    const url = new URL(image!)
     expect(url.pathname).toMatch(/^\/media\/qrcode\/.+\.webp$/)
     const pic = await shop.app.inject({ method: 'GET', url: url.pathname + url.search })
     expect([pic.statusCode, pic.headers['content-type']]).toEqual([200, 'image/webp'])
@@ -28,6 +28,6 @@ describe('customer-service contacts', () => {
     expect((await shop.call('apiCustomerService')).data).toMatchObject({ wxkfUrl: 'http://localhost:8080/h5/echo', phone: '', wx: 'zentora-kefu' })
     await shop.control('/sandbox/set', { key: 'contactBlank' })
     await shop.control('/sandbox/set', { key: 'contact' })
-    expect(((await shop.call('apiCustomerService')).data as { phone: string }).phone).toBe('400-800-6688')
+    expect((await shop.call('apiCustomerService')).data.phone).toBe('400-800-6688')
   })
 })

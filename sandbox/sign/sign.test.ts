@@ -7,7 +7,6 @@ let shop: TestShop
 afterEach(async () => { await shop?.app.close() })
 
 const DAY = 86_400_000
-interface Calendar { info: { integral: number; even_sign_day: number; is_today_sign: boolean; is_open: boolean }; calendar: Array<{ days: number; status: boolean }> }
 
 async function setup() {
   shop = await testShop()
@@ -18,7 +17,7 @@ async function setup() {
   const at = async (days: number, hours = 0) => {
     await shop.control('/sandbox/clock', { offsetMs: tenAm - base + days * DAY + hours * 3600_000 })
   }
-  const calendar = async () => (await shop.call('apiSignCalendar', {}, { token })).data as Calendar
+  const calendar = async () => (await shop.call('apiSignCalendar', {}, { token })).data
   const sign = () => shop.call('apiSignConfirm', {}, { token })
   return { token, at, calendar, sign }
 }
@@ -27,7 +26,7 @@ describe('the daily sign-in', () => {
   it('keeps the streak across days, climbs the ladder and credits points and growth', async () => {
     const { at, calendar, sign } = await setup()
     await at(0)
-    const before = (await calendar()).info.integral
+    const before = (await calendar()).info!.integral
     const got: unknown[] = []
     for (let d = 0; d < 3; d++) {
       await at(d)
@@ -35,8 +34,8 @@ describe('the daily sign-in', () => {
     }
     expect(got).toEqual([1, 2, 3].map((days) => ({ integral: SIGN_LADDER[days - 1], growth: SIGN_GROWTH, days })))
     const c = await calendar()
-    expect(c.info).toMatchObject({ even_sign_day: 3, is_today_sign: true, integral: before + 5 + 5 + 10 })
-    expect(c.calendar.map((e) => e.status)).toEqual([true, true, true, false, false, false, false])
+    expect(c.info).toMatchObject({ even_sign_day: 3, is_today_sign: true, integral: Number(before) + 5 + 5 + 10 })
+    expect(c.calendar!.map((e) => e.status)).toEqual([true, true, true, false, false, false, false])
   })
 
   it('counts a day by the shop\'s time zone, and starts again after a missed day', async () => {
@@ -57,10 +56,10 @@ describe('the daily sign-in', () => {
   it('signs once for two requests at once', async () => {
     const { at, sign, calendar } = await setup()
     await at(0)
-    const before = (await calendar()).info.integral
+    const before = (await calendar()).info!.integral
     const replies = await Promise.all([sign(), sign()])
     expect(replies.map((r) => r.code).sort()).toEqual([0, 1])
-    expect((await calendar()).info.integral).toBe(before + SIGN_LADDER[0])
+    expect((await calendar()).info!.integral).toBe(Number(before) + SIGN_LADDER[0]!)
   })
 
   it('refuses once the activity has ended', async () => {

@@ -3,14 +3,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testShop, type TestShop } from '../testing'
 import { distanceText, metresBetween } from './finder'
 
-interface Store { id: number; name: string; distance: string; longitude: number | ''; latitude: number | ''; region: string; business_hours: string; logo: string }
-interface Page { data: Store[]; total: number }
-
 let shop: TestShop
 beforeAll(async () => { shop = await testShop() })
 afterAll(async () => { await shop.app.close() })
 
-const list = async (params: Record<string, unknown>) => (await shop.call('apiStoreList', params)).data as Page
+const list = async (params: Record<string, unknown>) => (await shop.call('apiStoreList', params)).data
 // the flagship store's door, in Nanshan
 const NANSHAN = { longitude: 113.9466, latitude: 22.5405 }
 

@@ -5,15 +5,13 @@ const OWNER = '13800000004'
 const CLERK = '13800000002'
 const CUSTOMER = '13800000001'
 
-interface Clerk { id: number; nickname: string; mobile: string; status: number }
-
 let shop: TestShop
 beforeEach(async () => { shop = await testShop() })
 afterEach(async () => { await shop.app.close() })
 
 const clerkCall = async (mobile: string, storeId: string, params: Record<string, unknown> = {}) =>
   shop.call('apiStoreClerk', params, { token: await shop.login(mobile), storeId })
-const clerks = async (storeId = '1') => (await clerkCall(OWNER, storeId)).data as Clerk[]
+const clerks = async (storeId = '1') => (await clerkCall(OWNER, storeId)).data!
 
 describe('store access', () => {
   it.each([
@@ -42,11 +40,11 @@ describe('store access', () => {
     expect(await list('')).toMatchObject({ code: 1, msg: '您还不是门店员工' })
     await shop.control('/sandbox/store/member', { account: CLERK, store_id: 3 })
     expect((await list('3')).code).toBe(0)
-    expect(((await list('')).data as Clerk[]).map((c) => c.mobile)).toEqual([CLERK])
+    expect((await list('')).data!.map((c) => c.mobile)).toEqual([CLERK])
   })
 
   it('tells the user record which store the account works for', async () => {
-    const store = async (mobile: string) => ((await shop.call('apiLogin', { scene: 'account', mobile, password: 'zentora123' })).data as { userInfo: { store_id: number; is_clerk: number } }).userInfo
+    const store = async (mobile: string) => (await shop.call('apiLogin', { scene: 'account', mobile, password: 'zentora123' })).data.userInfo
     expect(await store(OWNER)).toMatchObject({ store_id: 1, is_clerk: 1 })
     expect(await store('13800000021')).toMatchObject({ store_id: 0, is_clerk: 0 })
     expect(await store(CUSTOMER)).toMatchObject({ store_id: 0, is_clerk: 0 })
@@ -94,7 +92,7 @@ describe('clerks', () => {
   it('reviews a clerk through the control surface and refuses bad bodies there', async () => {
     const [, , waiting] = await clerks()
     expect((await shop.control('/sandbox/store/member', { account: waiting!.mobile, store_id: 1, status: 1 })).status).toBe(200)
-    expect((await clerkCall(waiting!.mobile, '1')).code).toBe(0)
+    expect((await clerkCall(waiting!.mobile!, '1')).code).toBe(0)
     expect((await shop.control('/sandbox/store/member', { account: CLERK, store_id: 1, status: 7 })).status).toBe(400)
     expect((await shop.control('/sandbox/store/member', { account: '13999999999', store_id: 1 })).status).toBe(404)
     expect((await shop.control('/sandbox/store/member', { account: CLERK, store_id: 999 })).status).toBe(404)
@@ -102,7 +100,6 @@ describe('clerks', () => {
 })
 
 describe('store customers', () => {
-  interface Row { name: string; mobile: string; status: number; goods_new_id: number; user_type: number; notes: string; type: string; url: string }
   const list = async (params: Record<string, unknown>, mobile = CLERK, storeId = '1') =>
     shop.call('apiStoreuserList', { page: 1, size: 20, ...params }, { token: await shop.login(mobile), storeId })
 
@@ -110,27 +107,27 @@ describe('store customers', () => {
     const first = await list({ type: 0 })
     expect(first).toMatchObject({ code: 0, total: 26, tabList: [{ name: '全部' }, { name: '审核中' }, { name: '审核通过' }, { name: '未通过' }] })
     expect((first.btnList as Array<{ name: string }>).map((b) => b.name)).toEqual(['新加用户', '快速下单'])
-    expect((first.data as Row[]).length).toBe(20)
-    expect(((await list({ type: 0, page: 2 })).data as Row[]).length).toBe(6)
+    expect(first.data.length).toBe(20)
+    expect((await list({ type: 0, page: 2 })).data.length).toBe(6)
     expect((await list({ type: 0 }, OWNER, '2')).total).toBe(5)
     expect((await list({ type: 0 }, CUSTOMER)).code).toBe(1)
   })
 
   it('filters by review state and by a part of the name or mobile', async () => {
     for (const [type, status] of [[1, 2], [2, 1], [3, 3]] as const) {
-      const rows = (await list({ type, size: 50 })).data as Row[]
+      const rows = (await list({ type, size: 50 })).data
       expect(rows.length).toBeGreaterThan(0)
       expect(rows.every((r) => r.status === status)).toBe(true)
     }
-    const all = (await list({ type: 0, size: 50 })).data as Row[]
+    const all = (await list({ type: 0, size: 50 })).data
     const one = all[7]!
-    expect(((await list({ type: 0, mobile: one.mobile.slice(-6) })).data as Row[]).map((r) => r.mobile)).toEqual([one.mobile])
-    expect(((await list({ type: 0, mobile: one.name })).data as Row[]).map((r) => r.name)).toContain(one.name)
+    expect((await list({ type: 0, mobile: one.mobile!.slice(-6) })).data.map((r) => r.mobile)).toEqual([one.mobile])
+    expect((await list({ type: 0, mobile: one.name })).data.map((r) => r.name)).toContain(one.name)
     expect((await list({ type: 0, mobile: '%' })).total).toBe(0)
   })
 
   it('leads a passed customer with a plan to the quick order; others to the review or its reason', async () => {
-    const rows = (await list({ type: 0, size: 50 })).data as Row[]
+    const rows = (await list({ type: 0, size: 50 })).data
     const withPlan = rows.find((r) => r.status === 1 && r.goods_new_id)!
     expect(withPlan).toMatchObject({ type: 'toPage', url: `/pages/store/share/share?new_id=${withPlan.goods_new_id}` })
     expect(rows.find((r) => r.status === 2)).toMatchObject({ type: 'toPage', url: '/pages/store/user_list/detail' })

@@ -1,6 +1,7 @@
 // The device report and the update answer. Without a queued answer the installed version is current.
 import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
+import type { UpdateAnswer } from '../../src/api/types/app'
 import type { Ctx, Family } from '../context'
 import { ok, parse } from '../envelope'
 import type { SandboxState } from '../state'
@@ -26,7 +27,7 @@ export const handlers: Family['handlers'] = {
     recordReport(ctx.db, ctx.user?.id ?? null, report, ctx.now())
     const queued = takeAnswer(ctx.db, ctx.now())
     if (!queued) return ok(CURRENT)
-    const answer: Record<string, unknown> = { ...queued.answer }
+    const answer: UpdateAnswer = { ...queued.answer }
     if (queued.pkg) {
       answer.wgtUrl = packageUrl(ctx, queued.id, queued.pkg)
       if (queued.pkg.badHash) answer.wgtSha256 = 'sha256-unknown'

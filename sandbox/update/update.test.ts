@@ -28,13 +28,13 @@ describe('the update answer', () => {
 
   it('announces a package with the SHA-256 of the bytes it serves, and logs the download', async () => {
     await shop.control('/sandbox/update', { answer: { update: true, noMsg: true, msg: '资源更新' }, package: { version: '2.6.2' } })
-    const data = (await shop.call('apiUpdate', report)).data as { wgtUrl: string; wgtSha256: string }
+    const data = (await shop.call('apiUpdate', report)).data
     expect(data.wgtUrl).toMatch(/^http:\/\/[^/]+\/packages\/\d+\/zentora-2\.6\.2\.wgt$/)
-    const got = await download(data.wgtUrl)
+    const got = await download(data.wgtUrl!)
     expect(got.status).toBe(200)
     expect(sha(got.bytes)).toBe(data.wgtSha256)
     const log = (await shop.control<LogEntry[]>('/sandbox/log?operation=download')).body
-    expect(log.map((e) => e.path)).toEqual([new URL(data.wgtUrl).pathname])
+    expect(log.map((e) => e.path)).toEqual([new URL(data.wgtUrl!).pathname])
   })
 
   it.each([
@@ -43,8 +43,8 @@ describe('the update answer', () => {
     ['badHash', { badHash: true }, (_b: Buffer, hash: unknown) => expect(hash).not.toMatch(/^[0-9a-f]{64}$/)],
   ])('the switch %s spoils the package', async (_label, spoil, check) => {
     await shop.control('/sandbox/update', { answer: { update: true, msg: 'x' }, package: { version: '2.7.0', ...spoil } })
-    const data = (await shop.call('apiUpdate', report)).data as { wgtUrl: string; wgtSha256?: string }
-    check((await download(data.wgtUrl)).bytes, data.wgtSha256)
+    const data = (await shop.call('apiUpdate', report)).data
+    check((await download(data.wgtUrl!)).bytes, data.wgtSha256)
   })
 
   it('serves no package that was never announced', async () => {

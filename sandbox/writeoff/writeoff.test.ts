@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { testShop, type TestShop } from '../testing'
+import type { OperationName } from '../../src/api/catalogue'
 
 interface Stored { order_id: number; pick_up_code: string; order_status: number; pick_up_status: number; verify_status: number; certificate_url: string[]; with_agreement: number }
-interface Centre { store: { name: string }; store_list: Array<{ id: number; name: string }>; okOrderNum: number; noOrderNum: number; monthOrderNum: number; menu: Array<{ type: string }> }
-interface Page<T> { data: T[]; total: number }
 
 let shop: TestShop
 let owner: string
@@ -14,11 +13,11 @@ beforeEach(async () => {
 afterEach(async () => { await shop.app.close() })
 
 const stored = async (storeId = 1) => (await shop.control<Stored[]>(`/sandbox/writeoff?store_id=${storeId}`)).body
-const call = (op: Parameters<TestShop['call']>[0], params: Record<string, unknown> = {}, storeId = '1', token = owner) => shop.call(op, params, { token, storeId })
+const call = <K extends OperationName>(op: K, params: Record<string, unknown> = {}, storeId = '1', token = owner) => shop.call(op, params, { token, storeId })
 const waitingOf = async (storeId = 1) => (await stored(storeId)).filter((r) => r.order_status === 5 && !r.pick_up_status && r.with_agreement)
 const proofs = async (token: string, n: number) => {
   const out: string[] = []
-  for (let i = 0; i < n; i++) out.push(((await shop.upload(token)).data as { image: string }).image)
+  for (let i = 0; i < n; i++) out.push((await shop.upload(token)).data.image)
   return out
 }
 
@@ -26,15 +25,15 @@ describe('the store centre', () => {
   it('answers the store, the stores to switch to and counters read from the orders', async () => {
     const r = await call('apiStoreWriteOffIndex')
     const rows = await stored()
-    const d = r.data as Centre
-    expect(d.store.name).toBe('Zentora 旗舰店')
-    expect(d.store_list.map((s) => s.id)).toEqual([1, 2])
+    const d = r.data
+    expect(d.store!.name).toBe('Zentora 旗舰店')
+    expect(d.store_list!.map((s) => s.id)).toEqual([1, 2])
     expect([d.okOrderNum, d.noOrderNum, d.monthOrderNum]).toEqual([
       rows.filter((x) => x.pick_up_status).length,
       rows.filter((x) => !x.pick_up_status && x.order_status === 5).length,
       rows.filter((x) => x.pick_up_status && x.verify_status === 2).length,
     ])
-    expect(d.menu.map((m) => m.type)).toEqual(expect.arrayContaining(['onScan', 'onManualPopup', 'toPage']))
+    expect(d.menu!.map((m) => m.type)).toEqual(expect.arrayContaining(['onScan', 'onManualPopup', 'toPage']))
     expect((await call('apiStoreWriteOffIndex', {}, '2')).data).toMatchObject({ store: { name: 'Zentora 福田中心店' } })
   })
 
@@ -60,7 +59,7 @@ describe('the store centre', () => {
 
 describe('write-off orders', () => {
   it('has more than a page, in every hand-over and settlement state, filtered by the tabs and the search', async () => {
-    const all = (await call('apiStoreWriteOffOrder', { type: 0, status: 0, page: 1 })).data as Page<{ id: number; status: number; order_sn: string; user: { name: string } }>
+    const all = (await call('apiStoreWriteOffOrder', { type: 0, status: 0, page: 1 })).data
     expect(all.data.length).toBe(20)
     expect(all.total).toBeGreaterThan(20)
     const rows = await stored()
@@ -70,15 +69,15 @@ describe('write-off orders', () => {
       [2, 2, rows.filter((r) => r.pick_up_status && r.verify_status === 2)],
       [0, 4, rows.filter((r) => r.verify_status === 4)],
     ] as const) {
-      const page = (await call('apiStoreWriteOffOrder', { type, status, page: 1 })).data as Page<{ id: number }>
+      const page = (await call('apiStoreWriteOffOrder', { type, status, page: 1 })).data
       expect(page.total).toBe(want.length)
       expect(want.length).toBeGreaterThan(0)
     }
     const one = all.data[3]!
-    const found = (await call('apiStoreWriteOffOrder', { type: 0, status: 0, order_sn: one.order_sn })).data as Page<{ id: number }>
+    const found = (await call('apiStoreWriteOffOrder', { type: 0, status: 0, order_sn: one.order_sn })).data
     expect(found.data.map((r) => r.id)).toEqual([one.id])
     // a search text is text, not a pattern
-    expect(((await call('apiStoreWriteOffOrder', { order_sn: '%' })).data as Page<unknown>).total).toBe(0)
+    expect((await call('apiStoreWriteOffOrder', { order_sn: '%' })).data.total).toBe(0)
   })
 
   it('finds an order by its code in its own store only', async () => {
@@ -95,17 +94,17 @@ describe('write-off orders', () => {
 describe('the hand-over', () => {
   it('writes off with note and proofs, a second submit replacing the proofs; the counters follow', async () => {
     const [order] = await waitingOf()
-    const before = (await call('apiStoreWriteOffIndex')).data as Centre
+    const before = (await call('apiStoreWriteOffIndex')).data
     const [a, b, c] = await proofs(owner, 3)
     const submit = (list: unknown, note = 'SN-0001') => call('apiStoreWriteOffSubmit', { isAgree: true, id: order!.order_id, store_note: note, certificate_url: JSON.stringify(list) })
     expect(await submit([a, b])).toMatchObject({ code: 0, msg: '核销成功' })
-    const after = (await call('apiStoreWriteOffIndex')).data as Centre
-    expect([after.okOrderNum, after.noOrderNum]).toEqual([before.okOrderNum + 1, before.noOrderNum - 1])
+    const after = (await call('apiStoreWriteOffIndex')).data
+    expect([after.okOrderNum, after.noOrderNum]).toEqual([Number(before.okOrderNum) + 1, Number(before.noOrderNum) - 1])
     expect(await submit([c, a], 'SN-0002')).toMatchObject({ code: 0, msg: '修改成功' })
     const row = (await stored()).find((r) => r.order_id === order!.order_id)!
     expect(row).toMatchObject({ pick_up_status: 1, verify_status: 1, order_status: 7 })
     expect(row.certificate_url).toEqual([c!, a!].map((u) => new URL(u).pathname))
-    const detail = (await call('apiStoreWriteOffDetail', { code: order!.pick_up_code })).data as { certificate_url: string[]; store_note: string }
+    const detail = (await call('apiStoreWriteOffDetail', { code: order!.pick_up_code })).data
     expect(detail).toMatchObject({ certificate_url: [c, a], store_note: 'SN-0002' })
     // once settlement moves on it can no longer change
     await shop.control('/sandbox/writeoff/settle', { order_id: order!.order_id, verify_status: 2 })
@@ -142,11 +141,11 @@ describe('the hand-over', () => {
 describe('the record', () => {
   it('lists written-off orders by settlement state, promotion kinds among them', async () => {
     const rows = await stored()
-    const all = (await call('apiStoreWriteOffRecord', { type: 0, page: 1 })).data as Page<{ order_type: number; status: number; orderGoods: Array<{ count: number }> }>
+    const all = (await call('apiStoreWriteOffRecord', { type: 0, page: 1 })).data
     expect(all.total).toBe(rows.filter((r) => r.pick_up_status).length)
     expect(new Set(all.data.map((r) => r.order_type))).toEqual(new Set([1, 2, 3, 4]))
     for (const s of [1, 2, 3, 4]) {
-      const p = (await call('apiStoreWriteOffRecord', { type: s, page: 1 })).data as Page<{ status: number }>
+      const p = (await call('apiStoreWriteOffRecord', { type: s, page: 1 })).data
       expect(p.data.every((r) => r.status === s) && p.total > 0).toBe(true)
     }
   })

@@ -1,5 +1,6 @@
 // The address book and the region list.
 import type { Op } from './operations'
+import type { RegionNode } from '../../utils/region'
 
 /** A delivery address. */
 export interface Address {
@@ -35,5 +36,7 @@ declare module './operations' {
     apiAddressEdit: Op<AddressForm, unknown>
     apiAddressDel: Op<AddressIdReq, unknown>
     apiAddressDefault: Op<AddressIdReq, unknown>
+    /** The region list the ids of an address are checked against (the app reads its own copy). */
+    apiAddressRegion: Op<Record<string, never>, RegionNode[]>
   }
 }

@@ -15,7 +15,8 @@ export interface Action {
   type?: string
   url?: string
   msg?: string
-  object?: Record<string, unknown>
+  /** The back end sends null when there is none. */
+  object?: Record<string, unknown> | null
   [extra: string]: unknown
 }
 

@@ -19,6 +19,8 @@ export interface CouponRecord {
   use_expire_time?: string
   /** Own coupons only: the end of validity as text. */
   expiry_time?: string
+  /** Own coupons only: the coupon held (`id` is the holding's). */
+  coupon_id?: number
 }
 
 export interface CouponTab {

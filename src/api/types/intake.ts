@@ -28,6 +28,8 @@ export interface AddUserPlan {
   total_amount: number
   market_price: number
   one_amount: number
+  /** The term in periods. */
+  total_qs?: number
   [extra: string]: unknown
 }
 

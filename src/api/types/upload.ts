@@ -6,5 +6,7 @@ export interface UploadData {
   image: string
   /** Read from an identity card when OCR was asked for. */
   ocr?: { num?: string; name?: string; address?: string; [extra: string]: unknown }
+  /** Where the file is kept on the server: the address without its origin or its signature. */
+  path?: string
   [extra: string]: unknown
 }

@@ -1,6 +1,7 @@
 // The wallet, its account log, points, member grades and recharges.
 import type { Op } from './op'
 import type { PagedData } from './common'
+import type { PayStatusCode } from '../order-codes'
 
 /** `data` of `apiUserWallet`: amounts as the back end formats them. */
 export interface WalletInfo {
@@ -85,6 +86,19 @@ export interface RechargeBuyReq {
   package_id: number | string
 }
 
+/** `data` of `apiRechargeOrder`: a recharge order as the payment popup reads it. */
+export interface RechargeOrder {
+  id: number
+  order_sn: string
+  order_amount: string
+  give_amount: string
+  pay_status: PayStatusCode
+  payDiscountAmount: string
+  buyBtnName: string
+  create_time: string
+  pay_time: string
+}
+
 export interface RechargeRecordEntry {
   id?: number
   tips?: string
@@ -100,6 +114,7 @@ declare module './operations' {
     apiGradeList: Op<Record<never, never>, GradeRecord[]>
     apiRechargeIndex: Op<Record<never, never>, RechargeIndex>
     apiRechargeBuy: Op<RechargeBuyReq, { order_id?: number | string }>
+    apiRechargeOrder: Op<{ id: number }, RechargeOrder>
     apiRechargeRecord: Op<{ page: number }, PagedData<RechargeRecordEntry>>
   }
 }
