@@ -51,8 +51,11 @@ export default defineConfig({
     rolldownOptions: { output: { codeSplitting: { groups: [startChunkGroup(src('main.ts'), src('pages/index/index.vue'), START_WEB_MODULES)] } } },
   },
   test: {
-    environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts'],
+    // the app's tests in a page, the sandbox's and the tooling's in Node, where they run
+    projects: [
+      { extends: true, test: { name: 'app', environment: 'happy-dom', include: ['src/**/*.test.ts'] } },
+      { extends: true, test: { name: 'node', environment: 'node', include: ['sandbox/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts'] } },
+    ],
     server: { deps: { inline: ['vant'] } },
     // the sandbox tests build a whole seeded shop; on a machine busy with other work that can take beyond 5 s
     testTimeout: 20_000,

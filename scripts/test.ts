@@ -36,7 +36,7 @@ function vitest(label: string, config: string | null) {
   if (!ok && report.numFailedTests === 0) failed++
 }
 
-step('typecheck', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
+step('typecheck', 'npx', ['vue-tsc', '--build'])
 step('lint', 'npx', ['eslint', '.'])
 vitest('unit', null)
 step('build', 'npx', ['vite', 'build'])

@@ -17,11 +17,6 @@ declare global {
   }
 }
 
-declare global {
-  /** The shop's native settings the app reads (native/shop.xcconfig, put in by the build). */
-  const __SHOP__: { appId: string; appName: string; urlScheme: string }
-}
-
 declare module 'vue' {
   interface ComponentCustomProperties {
     $px2rpx: typeof import('./utils/tools').px2rpx

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { webcrypto, createHash } from 'node:crypto'
 
 const dev = vi.hoisted(() => ({ installPackage: vi.fn(async () => {}), restartApp: vi.fn() }))
 const reporting = vi.hoisted(() => vi.fn(async () => ({ code: 0, data: null })))
@@ -9,8 +8,11 @@ vi.mock('@/api', () => ({ api: { apiReporting: reporting } }))
 const { installUpdate, packageFault } = await import('./update-package')
 
 const bytes = new TextEncoder().encode('zentora package 2.6.2')
-const good = createHash('sha256').update(bytes).digest('hex')
-const subtle = webcrypto.subtle as unknown as SubtleCrypto
+/** SHA-256 of `bytes`, worked out once outside the code under test. */
+const good = '022c979e526ad51d6fcecd72a949ad15640d6312eb8de36d99442b184178a09f'
+/** SHA-256 of the text "other". */
+const otherDigest = 'd9298a10d1b0735837dc4bd85dac641b0f3cef27a47e5d53a54f2f3f5b2fcffa'
+const subtle = globalThis.crypto.subtle
 
 function serve(status: number, body: Uint8Array = bytes) {
   vi.stubGlobal('fetch', vi.fn(async () => new Response(status === 200 ? (body as Uint8Array<ArrayBuffer>) : 'no', { status })))
@@ -28,7 +30,7 @@ describe('the package integrity check', () => {
     ['a check value too short', good.slice(1), /malformed/],
     ['a check value that is not hex', 'z'.repeat(64), /malformed/],
     ['a number', 12345, /malformed/],
-    ['another package\'s digest', createHash('sha256').update('other').digest('hex'), /does not match/],
+    ['another package\'s digest', otherDigest, /does not match/],
   ])('%s', async (_label, expected, want) => {
     const fault = await packageFault(bytes, expected, subtle)
     if (want === null) expect(fault).toBeNull()
