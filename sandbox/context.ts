@@ -7,9 +7,10 @@ import type { ResOf } from '../src/api/types'
 import type { Reply } from './envelope'
 import { ReplyCode } from '../src/api/codes'
 import type { SandboxState } from './state'
-import type { UserRow } from './user/queries'
+import type { Mode } from './mode'
+import type { UserRow } from './user/schema'
 
-export type Mode = 'test' | 'demo' | 'prod'
+export type { Mode }
 
 export type { UserRow }
 

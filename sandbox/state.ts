@@ -2,7 +2,7 @@
 // and the clock offset. The control surface changes it; the route wrapper reads it.
 import type { Database } from 'better-sqlite3'
 import type { FastifyRequest } from 'fastify'
-import type { Mode } from './context'
+import type { Mode } from './mode'
 import { logHeaders, logText, logValue } from './log'
 
 export interface LogEntry {

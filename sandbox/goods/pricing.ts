@@ -1,5 +1,5 @@
 // Pricing a rental: the term, the rent split into 30-day bills, the deposit and the buyout, in cents.
-import type { GoodsRow, RentItem, SchemeRow } from './queries'
+import type { GoodsRow, RentItem, SchemeRow } from './schema'
 
 /** One rent period. */
 export const PERIOD_MS = 30 * 86_400_000

@@ -1,35 +1,10 @@
-// Goods rows and the statements that read them; every list filters, sorts and pages the same way in SQL.
+// The statements that read goods (the rows are typed beside their tables in schema.ts); every list filters,
+// sorts and pages the same way in SQL.
 import type { Database } from 'better-sqlite3'
 import { dailyRent } from './pricing'
+import type { GoodsEntryRow, GoodsRow, OptionGroupRow, OptionValueRow, PlanRow, RentItem, SchemeRow, SkuRow } from './schema'
 
-export interface GoodsRow {
-  id: number; category_id: number; brand_id: number; name: string; brief_name: string; tags: string; image: string
-  banner: string; video: string; pricing: 'scheme' | 'plan'; min_price: number; market_price: number; sales_volume: number
-  click_count: number; on_sale: number; is_best: number; is_insure: number
-  /** 1: the deposit may be waived on Zhima credit; 0: the platform waives it. */
-  is_zhima: number; buy_btn_name: string | null; colours: string
-  content: string; created_at: number
-}
-
-export interface GoodsEntryRow {
-  id: number
-  image: string
-  tags: string
-  brief_name: string
-  name: string
-  min_price: number
-  market_price: number
-  sales_volume: number
-}
-
-export interface SchemeRow { id: number; name: string; total: number; rent: number; day: number; qs: number }
-export interface SkuRow { id: number; spec_value_ids: string; spec_value_str: string; image: string; stock: number; market_price: number }
-export interface PlanRow {
-  id: number; goods_id: number; name: string; sell_price: number; buy_amount: number; one_amount: number; type: number
-  total_qs: number; insure_amount: number; stock: number
-}
-export interface OptionGroupRow { id: number; name: string }
-export interface OptionValueRow { id: number; value: string }
+export type { GoodsEntryRow, GoodsRow, OptionGroupRow, OptionValueRow, PlanRow, RentItem, SchemeRow, SkuRow }
 
 const ENTRY_COLUMNS = 'g.id, g.image, g.tags, g.brief_name, g.name, g.min_price, g.market_price, g.sales_volume'
 
@@ -77,19 +52,6 @@ export function optionGroupsOf(db: Database, goodsId: number): Array<OptionGroup
   const values = db.prepare<[number], OptionValueRow>('SELECT id, value FROM goods_spec_value WHERE spec_id = ? ORDER BY id')
   return db.prepare<[number], OptionGroupRow>('SELECT id, name FROM goods_spec WHERE goods_id = ? ORDER BY id').all(goodsId)
     .map((g) => ({ ...g, specValue: values.all(g.id) }))
-}
-
-/** What one cart line or one order names: a SKU of a scheme-priced goods or a plan of a plan-priced one. */
-export interface RentItem {
-  kind: 'sku' | 'plan'
-  id: number
-  spec_value_str: string
-  image: string
-  stock: number
-  /** Daily rent in cents (a SKU is quoted under its goods' first scheme). */
-  sell_price: number
-  sku?: { market_price: number }
-  plan?: PlanRow
 }
 
 /** The item `itemId` of the goods, or undefined when the goods has no such SKU or plan. */

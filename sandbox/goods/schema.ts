@@ -43,3 +43,45 @@ export const schema = `
   );
   CREATE TABLE hot_search (id INTEGER PRIMARY KEY AUTOINCREMENT, keyword TEXT NOT NULL, sort INTEGER NOT NULL DEFAULT 0);
 `
+
+export interface GoodsRow {
+  id: number; category_id: number; brand_id: number; name: string; brief_name: string; tags: string; image: string
+  banner: string; video: string; pricing: 'scheme' | 'plan'; min_price: number; market_price: number; sales_volume: number
+  click_count: number; on_sale: number; is_best: number; is_insure: number
+  /** 1: the deposit may be waived on Zhima credit; 0: the platform waives it. */
+  is_zhima: number; buy_btn_name: string | null; colours: string
+  content: string; created_at: number
+}
+
+export interface GoodsEntryRow {
+  id: number
+  image: string
+  tags: string
+  brief_name: string
+  name: string
+  min_price: number
+  market_price: number
+  sales_volume: number
+}
+
+export interface SchemeRow { id: number; name: string; total: number; rent: number; day: number; qs: number }
+export interface SkuRow { id: number; spec_value_ids: string; spec_value_str: string; image: string; stock: number; market_price: number }
+export interface PlanRow {
+  id: number; goods_id: number; name: string; sell_price: number; buy_amount: number; one_amount: number; type: number
+  total_qs: number; insure_amount: number; stock: number
+}
+export interface OptionGroupRow { id: number; name: string }
+export interface OptionValueRow { id: number; value: string }
+
+/** What one cart line or one order names: a SKU of a scheme-priced goods or a plan of a plan-priced one. */
+export interface RentItem {
+  kind: 'sku' | 'plan'
+  id: number
+  spec_value_str: string
+  image: string
+  stock: number
+  /** Daily rent in cents (a SKU is quoted under its goods' first scheme). */
+  sell_price: number
+  sku?: { market_price: number }
+  plan?: PlanRow
+}

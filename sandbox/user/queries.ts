@@ -2,20 +2,9 @@
 import type { Database } from 'better-sqlite3'
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { media } from '../media'
+import type { UserRow } from './schema'
 
-export interface UserRow {
-  id: number
-  mobile: string
-  nickname: string
-  avatar: string
-  real_name: string
-  ident_number: string
-  is_verified: number
-  grade_id: number
-  growth_value: number
-  integral: number
-  created_at: number
-}
+export type { UserRow }
 
 export const TOKEN_TTL_MS = 7 * 24 * 3600 * 1000
 

@@ -19,3 +19,17 @@ export const schema = `
     created_at INTEGER NOT NULL,
     expires_at INTEGER NOT NULL
   );`
+
+export interface UserRow {
+  id: number
+  mobile: string
+  nickname: string
+  avatar: string
+  real_name: string
+  ident_number: string
+  is_verified: number
+  grade_id: number
+  growth_value: number
+  integral: number
+  created_at: number
+}
