@@ -61,8 +61,13 @@ export interface Family {
   /** Fills the family's tables of a fresh database. */
   seed?(db: Database, mode: Mode): void
   handlers: Handlers
-  /** Routes that are not operations of the catalogue. */
+  /** Routes that are not operations of the catalogue (files, pictures), in every mode unless they check it. */
   routes?(app: FastifyInstance, env: RouteEnv): void
+  /**
+   * The family's routes on the control surface (test and demo mode only), named without its prefix:
+   * `surface.post('/order/ship', ...)` answers at /sandbox/order/ship. Bodies are read with `readBody`.
+   */
+  control?(surface: FastifyInstance, env: RouteEnv): void
 }
 
 export const { LOGIN_MISSING, LOGIN_EXPIRED, NEED_REAL_NAME } = ReplyCode

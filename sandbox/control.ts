@@ -1,12 +1,15 @@
-// The control surface for tests and demos (never under /api): sign in, expire, fail, delay, log,
-// reset, clock, settings, notices and service messages in the chat. Registered only in test and demo mode.
-import type { FastifyInstance, FastifyReply } from 'fastify'
+// The control surface for tests and demos, one plugin under /sandbox (never under /api) that the server registers
+// only in test and demo mode: sign in, expire, fail, delay, log, reset, clock, settings, notices and service
+// messages in the chat here, and the routes each family adds to it (a family's `control`).
+import type { FastifyPluginCallback } from 'fastify'
 import { z } from 'zod'
 import { catalogue } from '../src/api/catalogue'
 import { noticeSchema, queueNotice } from './app'
-import type { SandboxState } from './state'
+import type { Family, RouteEnv } from './context'
+import { readBody } from './control-kit'
+import { HttpStatus } from './http-status'
 import { expireToken, findUserByMobile, issueToken } from './user'
-import { BANK_SCENE, lastCode, SMS_SCENES, type CodeScene, type SmsScene } from './sms'
+import { BANK_SCENE, isSmsScene, lastCode, Scene, type CodeScene } from './sms'
 import { updatePackage, queueAnswer } from './update'
 import { int } from './input'
 import { deliverDue, postStaff, STAFF } from './chat'
@@ -33,8 +36,8 @@ const schemas = {
     // "bank": the code a card binding sent
     scene: z.union([
       z.literal('bank').transform((): CodeScene => BANK_SCENE),
-      int(110, 113).refine((s): s is SmsScene => (SMS_SCENES as readonly number[]).includes(s), 'scene 110 to 113 or bank'),
-    ]).default(110),
+      int(Scene.LOGIN, Scene.CHANGE_MOBILE).refine(isSmsScene, 'scene 110 to 113 or bank'),
+    ]).default(Scene.LOGIN),
   }),
   chat: z.object({
     account: z.string().min(1),
@@ -45,78 +48,81 @@ const schemas = {
   update: z.object({ answer: z.record(z.string(), z.unknown()), package: updatePackage.optional() }),
 }
 
-function input<K extends keyof typeof schemas>(key: K, body: unknown, reply: FastifyReply): z.infer<(typeof schemas)[K]> | null {
-  const r = schemas[key].safeParse(body ?? {})
-  if (r.success) return r.data as z.infer<(typeof schemas)[K]>
-  const issue = r.error.issues[0]
-  void reply.code(400).send({ error: `${issue?.path.join('.') || 'body'}: ${issue?.message ?? 'invalid'}` })
-  return null
+export interface ControlOptions extends RouteEnv {
+  /** The families whose routes join the surface. */
+  families: readonly Family[]
+  /** Puts the database back to the seed. */
+  reset: () => void
 }
 
-export function controlRoutes(app: FastifyInstance, state: SandboxState, reset: () => void): void {
+export const controlSurface: FastifyPluginCallback<ControlOptions> = (app, { families, reset, ...env }, done) => {
+  const { state } = env
   const userOf = (account: string) => findUserByMobile(state.db, account)
 
-  app.post('/sandbox/login', async (req, reply) => {
-    const b = input('login', req.body, reply); if (!b) return reply
+  app.post('/login', async (req, reply) => {
+    const b = readBody(schemas.login, req.body, reply); if (!b) return reply
     const user = userOf(b.account)
-    if (!user) return reply.code(404).send({ error: `no account ${b.account}` })
+    if (!user) return reply.code(HttpStatus.NOT_FOUND).send({ error: `no account ${b.account}` })
     return { token: issueToken(state.db, user.id, state.now()) }
   })
-  app.post('/sandbox/expire', async (req, reply) => {
-    const b = input('expire', req.body, reply); if (!b) return reply
+  app.post('/expire', async (req, reply) => {
+    const b = readBody(schemas.expire, req.body, reply); if (!b) return reply
     return { expired: expireToken(state.db, b.token) }
   })
-  app.post('/sandbox/fail', async (req, reply) => {
-    const b = input('fail', req.body, reply); if (!b) return reply
+  app.post('/fail', async (req, reply) => {
+    const b = readBody(schemas.fail, req.body, reply); if (!b) return reply
     state.fails.set(b.operation, { count: b.count, code: b.code, msg: b.msg, status: b.status })
     return { ok: true }
   })
-  app.post('/sandbox/delay', async (req, reply) => {
-    const b = input('delay', req.body, reply); if (!b) return reply
+  app.post('/delay', async (req, reply) => {
+    const b = readBody(schemas.delay, req.body, reply); if (!b) return reply
     state.delays.set(b.operation, { count: b.count, ms: b.ms })
     return { ok: true }
   })
-  app.get<{ Querystring: { operation?: string } }>('/sandbox/log', async (req) => {
+  app.get<{ Querystring: { operation?: string } }>('/log', async (req) => {
     const op = req.query.operation
     return op ? state.log.filter((e) => e.operation === op) : state.log
   })
-  app.post('/sandbox/reset', async () => {
+  app.post('/reset', async () => {
     reset()
     return { ok: true }
   })
-  app.post('/sandbox/clock', async (req, reply) => {
-    const b = input('clock', req.body, reply); if (!b) return reply
+  app.post('/clock', async (req, reply) => {
+    const b = readBody(schemas.clock, req.body, reply); if (!b) return reply
     state.clockOffset = b.offsetMs
     return { now: state.now() }
   })
-  app.post('/sandbox/set', async (req, reply) => {
-    const b = input('set', req.body, reply); if (!b) return reply
+  app.post('/set', async (req, reply) => {
+    const b = readBody(schemas.set, req.body, reply); if (!b) return reply
     if (b.value === undefined) state.db.prepare<[string]>('DELETE FROM sandbox_settings WHERE key = ?').run(b.key)
     else state.db.prepare<[string, string]>('INSERT OR REPLACE INTO sandbox_settings (key, value) VALUES (?, ?)').run(b.key, JSON.stringify(b.value))
     return { ok: true }
   })
-  app.get('/sandbox/sms', async (req, reply) => {
-    const b = input('sms', req.query, reply); if (!b) return reply
+  app.get('/sms', async (req, reply) => {
+    const b = readBody(schemas.sms, req.query, reply); if (!b) return reply
     const sent = lastCode(state.db, b.mobile, b.scene)
-    if (!sent) return reply.code(404).send({ error: `no code sent to ${b.mobile} for scene ${b.scene}` })
+    if (!sent) return reply.code(HttpStatus.NOT_FOUND).send({ error: `no code sent to ${b.mobile} for scene ${b.scene}` })
     return sent
   })
-  app.post('/sandbox/update', async (req, reply) => {
-    const b = input('update', req.body, reply); if (!b) return reply
+  app.post('/update', async (req, reply) => {
+    const b = readBody(schemas.update, req.body, reply); if (!b) return reply
     return { id: queueAnswer(state.db, b.answer, b.package ?? null, state.now()) }
   })
   // A service message (markup and all) into a customer's thread, after the bot's answers already due.
-  app.post('/sandbox/chat', async (req, reply) => {
-    const b = input('chat', req.body, reply); if (!b) return reply
+  app.post('/chat', async (req, reply) => {
+    const b = readBody(schemas.chat, req.body, reply); if (!b) return reply
     const user = userOf(b.account)
-    if (!user) return reply.code(404).send({ error: `no account ${b.account}` })
+    if (!user) return reply.code(HttpStatus.NOT_FOUND).send({ error: `no account ${b.account}` })
     deliverDue(state.db, user.id, state.now())
     return { mid: postStaff(state.db, user.id, b.content, state.now(), { username: b.username, avatar: b.avatar }) }
   })
-  app.post('/sandbox/notice', async (req, reply) => {
-    const b = input('notice', req.body, reply); if (!b) return reply
+  app.post('/notice', async (req, reply) => {
+    const b = readBody(schemas.notice, req.body, reply); if (!b) return reply
     const user = userOf(b.account)
-    if (!user) return reply.code(404).send({ error: `no account ${b.account}` })
+    if (!user) return reply.code(HttpStatus.NOT_FOUND).send({ error: `no account ${b.account}` })
     return { id: queueNotice(state.db, user.id, b.notice, state.now()) }
   })
+
+  for (const f of families) f.control?.(app, env)
+  done()
 }

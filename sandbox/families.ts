@@ -4,8 +4,11 @@
 //   schema.ts    its CREATE TABLE statements (`schema`)
 //   seed.ts      the seeded rows and the function writing them (seed content in seed-*.ts beside it when long)
 //   queries.ts   its row types and typed statements: db.prepare<Params, Row>(sql), never a cast of the result
-//   handlers.ts  the operations: zod at the door (sandbox/input.ts), bound parameters, money via sandbox/money.ts
-//   index.ts     `export const family: Family = { schema, seed, handlers, routes? }` and what other families use
+//   handlers.ts  the operations, typed by the app's answer of each: zod at the door (sandbox/input.ts), bound
+//                parameters, money via sandbox/money.ts
+//   routes.ts    what is not an operation: files and pictures (`routes`), the family's part of the control surface
+//                (`control`, test and demo mode only, bodies read with readBody of sandbox/control-kit.ts)
+//   index.ts     `export const family: Family = { schema, seed, handlers, routes?, control? }` and what other families use
 // Another family's functions are imported from its index.ts, never from its inner files.
 import type { Family } from './context'
 import { family as user } from './user'

@@ -7,7 +7,8 @@ import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { catalogue, type OperationRow } from '../src/api/catalogue'
 import type { AnyHandler, Family, Mode } from './context'
-import { controlRoutes } from './control'
+import { controlSurface } from './control'
+import { CONTROL_PREFIX } from './control-kit'
 import { DEFAULT_DB, initDb, openDb } from './db'
 import { ApiError, fail } from './envelope'
 import { families as defaultFamilies } from './families'
@@ -16,6 +17,7 @@ import { header, makeCtx } from './request'
 import { SandboxState } from './state'
 import { UPLOAD_LIMIT } from './upload'
 import { resolveToken } from './user'
+import { HttpStatus } from './http-status'
 
 export interface ServerOptions {
   /** SQLite file or ':memory:'; default ZENTORA_DB or .data/zentora.db. */
@@ -79,7 +81,7 @@ function paramsOf(method: string, req: FastifyRequest): Record<string, unknown> 
 function clientMessage(err: FastifyError): string {
   if (err.code === 'ZENTORA_BAD_JSON' || err.code === 'ZENTORA_TOO_DEEP') return err.message
   if (err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return '不支持的请求内容类型'
-  if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE' || err.statusCode === 413) return '请求内容过大'
+  if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE' || err.statusCode === HttpStatus.PAYLOAD_TOO_LARGE) return '请求内容过大'
   return '请求无效'
 }
 
@@ -112,7 +114,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
         .header('access-control-allow-methods', 'GET, POST')
         .header('access-control-allow-headers', req.headers['access-control-request-headers'] ?? CORS_HEADERS)
         .header('access-control-max-age', '600')
-        .code(204)
+        .code(HttpStatus.NO_CONTENT)
         .send()
     }
   })
@@ -134,12 +136,12 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
     if (!state.entryOf(req) && req.url.startsWith('/api/')) {
       state.record(req, operationAt.get(`${req.method} ${req.url.split('?')[0]}`) ?? null, null, userOf(req))
     }
-    if (err instanceof ApiError) return reply.code(200).send(err.reply)
-    const status = err.statusCode ?? 500
-    if (status >= 400 && status < 500) return reply.code(status).send(fail(clientMessage(err), status))
+    if (err instanceof ApiError) return reply.code(HttpStatus.OK).send(err.reply)
+    const status = err.statusCode ?? HttpStatus.INTERNAL_SERVER_ERROR
+    if (status >= HttpStatus.BAD_REQUEST && status < HttpStatus.INTERNAL_SERVER_ERROR) return reply.code(status).send(fail(clientMessage(err), status))
     req.log.error(err)
     if (opts.mode !== 'test') console.error(`[sandbox] ${req.method} ${req.url.split('?')[0]}:`, err)
-    return reply.code(500).send(fail('服务器开小差了，请稍后重试', 500))
+    return reply.code(HttpStatus.INTERNAL_SERVER_ERROR).send(fail('服务器开小差了，请稍后重试', HttpStatus.INTERNAL_SERVER_ERROR))
   })
 
   const route = (name: string, row: OperationRow, handler: AnyHandler) => {
@@ -151,7 +153,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
         state.record(req, name, row.method === 'GET' ? req.query : req.body, userOf(req))
         const params = paramsOf(row.method, req)
         const planned = await state.plan(name)
-        if (planned) return reply.code(planned.status ?? 200).send(fail(planned.msg, planned.code))
+        if (planned) return reply.code(planned.status ?? HttpStatus.OK).send(fail(planned.msg, planned.code))
         return handler(makeCtx(state, req, params))
       },
     })
@@ -163,10 +165,11 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
 
   for (const f of families) f.routes?.(app, { state, uploadsDir })
   if (opts.mode !== 'prod') {
-    controlRoutes(app, state, () => {
+    const reset = () => {
       initDb(db, families, opts.mode, { fresh: true })
       state.clear()
-    })
+    }
+    app.register(controlSurface, { prefix: CONTROL_PREFIX, state, uploadsDir, families, reset })
   }
 
   const staticDir = opts.staticDir && existsSync(join(opts.staticDir, 'index.html')) ? resolve(opts.staticDir) : null
@@ -188,13 +191,13 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
     const path = req.url.split('?')[0]!
     if (path.startsWith('/api/')) {
       state.record(req, null, req.body ?? req.query ?? null, userOf(req))
-      return reply.code(404).send(fail('接口不存在', 404))
+      return reply.code(HttpStatus.NOT_FOUND).send(fail('接口不存在', HttpStatus.NOT_FOUND))
     }
     // Deep links to app pages load the app, which then opens the page of the address.
     if (staticDir && req.method === 'GET' && !/\.[a-z0-9]+$/i.test(path)) {
       return reply.header('cache-control', 'no-cache').sendFile('index.html')
     }
-    return reply.code(404).type('text/plain').send('Not Found')
+    return reply.code(HttpStatus.NOT_FOUND).type('text/plain').send('Not Found')
   })
 
   app.addHook('onClose', async () => {

@@ -2,8 +2,8 @@
 // renewals, each a case moved by its state machine with a log entry per step.
 import type { Family } from '../context'
 import { handlers } from './handlers'
-import { routes } from './routes'
+import { control } from './routes'
 import { schema } from './schema'
 import { seed } from './seed'
 
-export const family: Family = { schema, seed, handlers, routes }
+export const family: Family = { schema, seed, handlers, control }

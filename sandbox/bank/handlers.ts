@@ -8,7 +8,7 @@ import { BANK_SCENE, consumeCode, resendWait, sendCode } from '../sms'
 import { MAINLAND_MOBILE } from '../../src/utils/mobile'
 import { issuerOf, isValidExpiry, passesLuhn } from './cards'
 import { BIND_URL_SETTING, CHANNELS, DEFAULT_CHANNEL, PAY_MSG, SIGNING_PAGE } from './channels'
-import { cardByNumber, cardsOf, closeBind, deleteCard, findCard, openBind, openBindOf, putPendingCard, setStatus } from './queries'
+import { CardStatus, cardByNumber, cardsOf, closeBind, deleteCard, findCard, openBind, openBindOf, putPendingCard, setStatus } from './queries'
 
 /** Answered by the list while the customer has not passed real-name verification. */
 export const NEEDS_REAL_NAME = 304
@@ -53,7 +53,7 @@ export const handlers: Family['handlers'] = {
     if (!/^\d{12,19}$/.test(f.card_no) || !passesLuhn(f.card_no)) return fail('银行卡号有误')
     const issuer = issuerOf(f.card_no)
     if (!issuer) return fail('暂不支持该银行的卡，请更换银行卡')
-    if (cardByNumber(ctx.db, user.id, f.card_no)?.status === 2) return fail('该银行卡已绑定')
+    if (cardByNumber(ctx.db, user.id, f.card_no)?.status === CardStatus.BOUND) return fail('该银行卡已绑定')
     if (issuer.kind === 2) {
       // the channel needs the credit card's details before it sends its code
       if (f.type !== 2) return ok({ type: 2 }, '请填写信用卡有效期和安全码')
@@ -92,7 +92,7 @@ export const handlers: Family['handlers'] = {
     if (!bind) return fail('绑卡申请已失效，请重新提交')
     const refusal = consumeCode(ctx.db, bind.mobile, BANK_SCENE, f.code, ctx.now())
     if (refusal) return fail(refusal)
-    setStatus(ctx.db, bind.card_id, 2, ctx.now())
+    setStatus(ctx.db, bind.card_id, CardStatus.BOUND, ctx.now())
     closeBind(ctx.db, bind.ref, ctx.now())
     return ok([], '绑卡成功')
   },
@@ -103,12 +103,12 @@ export const handlers: Family['handlers'] = {
     const card = findCard(ctx.db, user.id, f.id)
     if (!card) return fail('银行卡不存在')
     if (f.del === 1) {
-      if (card.status === 2) return fail('请先解绑该银行卡')
+      if (card.status === CardStatus.BOUND) return fail('请先解绑该银行卡')
       deleteCard(ctx.db, card.id)
       return ok([], '删除成功')
     }
-    if (card.status !== 2) return fail('该银行卡未绑定')
-    setStatus(ctx.db, card.id, 4, ctx.now())
+    if (card.status !== CardStatus.BOUND) return fail('该银行卡未绑定')
+    setStatus(ctx.db, card.id, CardStatus.UNBOUND, ctx.now())
     return ok([], '解绑成功')
   },
 }

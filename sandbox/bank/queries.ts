@@ -2,7 +2,9 @@ import type { Database } from 'better-sqlite3'
 import { randomBytes } from 'node:crypto'
 import type { CardKind } from './cards'
 
-export type CardStatus = 1 | 2 | 4
+/** A card's state: added and waiting for the SMS confirmation, bound, unbound again. */
+export const CardStatus = { PENDING: 1, BOUND: 2, UNBOUND: 4 } as const
+export type CardStatusCode = (typeof CardStatus)[keyof typeof CardStatus]
 
 export interface CardRow {
   id: number
@@ -12,7 +14,7 @@ export interface CardRow {
   card_type: CardKind
   phone: string
   platform: string
-  status: CardStatus
+  status: CardStatusCode
 }
 
 const CARD_COLUMNS = 'id, user_id, bank_name, card_no, card_type, phone, platform, status'
@@ -55,8 +57,8 @@ export function putPendingCard(db: Database, userId: number, f: CardFields, now:
   return Number(r.lastInsertRowid)
 }
 
-export function setStatus(db: Database, cardId: number, status: CardStatus, now: number): void {
-  db.prepare<[number, number | null, number]>('UPDATE bank_cards SET status = ?, bound_at = ? WHERE id = ?').run(status, status === 2 ? now : null, cardId)
+export function setStatus(db: Database, cardId: number, status: CardStatusCode, now: number): void {
+  db.prepare<[number, number | null, number]>('UPDATE bank_cards SET status = ?, bound_at = ? WHERE id = ?').run(status, status === CardStatus.BOUND ? now : null, cardId)
 }
 
 export function deleteCard(db: Database, cardId: number): void {

@@ -9,6 +9,7 @@ import type { RouteEnv } from '../context'
 import { int } from '../input'
 import { applicationByToken, issueInit, issueResult } from './queries'
 import { faceFails, pluginState } from './settings'
+import { HttpStatus } from '../http-status'
 
 export const VENDOR_ROOT = '/api/vendor/esand'
 export const PLUGIN_NAME = 'Esand-LivingDetection'
@@ -20,7 +21,7 @@ export function vendorRoutes(app: FastifyInstance, { state }: RouteEnv): void {
   if (state.mode === 'prod') return
   const settings = { setting: <T>(key: string, fallback: T) => state.setting(key, fallback) }
   const log = (req: FastifyRequest, operation: string) => state.record(req, operation, req.body ?? null, null)
-  const missing = (reply: FastifyReply) => reply.code(404).send({ code: 'ELD_NOT_INSTALLED', msg: `${PLUGIN_NAME} is not installed` })
+  const missing = (reply: FastifyReply) => reply.code(HttpStatus.NOT_FOUND).send({ code: 'ELD_NOT_INSTALLED', msg: `${PLUGIN_NAME} is not installed` })
 
   app.get(VENDOR_ROOT, async (req, reply) => {
     log(req, 'esand')

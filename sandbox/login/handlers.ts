@@ -5,7 +5,7 @@ import type { LoginConfig } from '../../src/api/types/account'
 import type { Ctx, Family } from '../context'
 import { fail, ok, parse } from '../envelope'
 import { absolute, media } from '../media'
-import { consumeCode } from '../sms'
+import { consumeCode, Scene } from '../sms'
 import { int } from '../input'
 import { MAINLAND_MOBILE } from '../../src/utils/mobile'
 import { createUser, findUser, findUserByMobile, loginResult, passwordOf, verifyPassword } from '../user'
@@ -51,7 +51,7 @@ export const handlers: Family['handlers'] = {
       if (!input.code) return fail('请输入验证码')
       const user = findUserByMobile(ctx.db, input.mobile)
       if (!user) return fail('该手机号尚未注册，请先注册')
-      const refusal = consumeCode(ctx.db, input.mobile, 110, input.code, ctx.now())
+      const refusal = consumeCode(ctx.db, input.mobile, Scene.LOGIN, input.code, ctx.now())
       if (refusal) return fail(refusal)
       return ok(loginResult(ctx, user), '登录成功')
     }
@@ -71,7 +71,7 @@ export const handlers: Family['handlers'] = {
     const input = parse(registerInput, ctx.params)
     if (input.okPassword !== input.password) return fail('两次密码不一致')
     if (findUserByMobile(ctx.db, input.mobile)) return fail('该手机号已注册，请直接登录')
-    const refusal = consumeCode(ctx.db, input.mobile, 111, input.code, ctx.now())
+    const refusal = consumeCode(ctx.db, input.mobile, Scene.REGISTER, input.code, ctx.now())
     if (refusal) return fail(refusal)
     const id = createUser(ctx.db, { mobile: input.mobile, nickname: `用户${input.mobile.slice(-4)}`, password: input.password, now: ctx.now() })
     return ok(loginResult(ctx, findUser(ctx.db, id)!), '注册成功')

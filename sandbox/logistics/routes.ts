@@ -1,8 +1,10 @@
-// The control surface of shipping, in test and demo mode only: the shop hands a paid order to the courier,
-// whose events then come on the sandbox clock (the default route, or the events a test names).
+// Shipping on the control surface: the shop hands a paid order to the courier, whose events then come on the
+// sandbox clock (the default route, or the events a test names).
 import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
 import type { RouteEnv } from '../context'
+import { readBody } from '../control-kit'
+import { HttpStatus } from '../http-status'
 import { orderById, updateOrder } from '../order'
 import { OrderStatus } from '../../src/api/order-codes'
 import { scheduleTraces } from './courier'
@@ -14,19 +16,13 @@ const shipBody = z.object({
   events: z.array(z.object({ minutes: z.number().min(0).max(60 * 24 * 60), text: z.string().max(200) })).max(30).optional(),
 })
 
-export function routes(app: FastifyInstance, { state }: RouteEnv): void {
-  if (state.mode === 'prod') return
+export function control(app: FastifyInstance, { state }: RouteEnv): void {
   const db = state.db
-  app.post('/sandbox/order/ship', async (req, reply) => {
-    const r = shipBody.safeParse(req.body ?? {})
-    if (!r.success) {
-      const issue = r.error.issues[0]
-      return reply.code(400).send({ error: `${issue?.path.join('.') || 'body'}: ${issue?.message ?? 'invalid'}` })
-    }
-    const b = r.data
+  app.post('/order/ship', async (req, reply) => {
+    const b = readBody(shipBody, req.body, reply); if (!b) return reply
     const o = orderById(db, b.order_id)
-    if (!o) return reply.code(404).send({ error: `no order ${b.order_id}` })
-    if (o.order_status !== OrderStatus.PAID) return reply.code(409).send({ error: `order ${o.id} is not waiting to be shipped` })
+    if (!o) return reply.code(HttpStatus.NOT_FOUND).send({ error: `no order ${b.order_id}` })
+    if (o.order_status !== OrderStatus.PAID) return reply.code(HttpStatus.CONFLICT).send({ error: `order ${o.id} is not waiting to be shipped` })
     const now = state.now()
     db.transaction(() => {
       updateOrder(db, o.id, { order_status: OrderStatus.SHIPPED, delivery_time: now, express_company: b.company, express_no: b.no ?? `SF${String(o.id).padStart(10, '0')}` })

@@ -2,10 +2,10 @@
 // wins credited into the points ledger and the coupons, and the control surface that steers it.
 import type { Family } from '../context'
 import { handlers } from './handlers'
-import { lotteryRoutes } from './routes'
+import { lotteryControl } from './routes'
 import { schema } from './schema'
 import { seed } from './seed'
 
-export const family: Family = { schema, seed, handlers, routes: lotteryRoutes }
+export const family: Family = { schema, seed, handlers, control: lotteryControl }
 
 export { DAILY_DRAWS, PRIZE_CELLS } from './seed'

@@ -1,8 +1,10 @@
-// The draw's control surface, in test and demo mode only: force the next prize (also an id on no cell), set the
-// daily allowance or one customer's draws left today, open or end the activity.
-import type { FastifyInstance, FastifyReply } from 'fastify'
+// The draw on the control surface: force the next prize (also an id on no cell), set the daily allowance or one
+// customer's draws left today, open or end the activity.
+import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
 import type { RouteEnv } from '../context'
+import { readBody } from '../control-kit'
+import { HttpStatus } from '../http-status'
 import { findUserByMobile } from '../user'
 import { shopDay } from '../sign'
 import { allowance, forcedNext } from './handlers'
@@ -18,34 +20,25 @@ const bodies = {
   open: z.object({ open: z.boolean() }),
 }
 
-function read<K extends keyof typeof bodies>(key: K, body: unknown, reply: FastifyReply): z.infer<(typeof bodies)[K]> | null {
-  const r = bodies[key].safeParse(body ?? {})
-  if (r.success) return r.data as z.infer<(typeof bodies)[K]>
-  const issue = r.error.issues[0]
-  void reply.code(400).send({ error: `${issue?.path.join('.') || 'body'}: ${issue?.message ?? 'invalid'}` })
-  return null
-}
-
-export function lotteryRoutes(app: FastifyInstance, { state }: RouteEnv): void {
-  if (state.mode === 'prod') return
+export function lotteryControl(app: FastifyInstance, { state }: RouteEnv): void {
   const db = state.db
-  app.post('/sandbox/lottery/next', async (req, reply) => {
-    const b = read('next', req.body, reply); if (!b) return reply
+  app.post('/lottery/next', async (req, reply) => {
+    const b = readBody(bodies.next, req.body, reply); if (!b) return reply
     writeState(db, 'next', JSON.stringify(b))
     return { ok: true }
   })
-  app.post('/sandbox/lottery/allowance', async (req, reply) => {
-    const b = read('allowance', req.body, reply); if (!b) return reply
+  app.post('/lottery/allowance', async (req, reply) => {
+    const b = readBody(bodies.allowance, req.body, reply); if (!b) return reply
     if (b.daily !== undefined) writeState(db, 'daily', String(b.daily))
     if (b.account !== undefined && b.surplus !== undefined) {
       const user = findUserByMobile(db, b.account)
-      if (!user) return reply.code(404).send({ error: `no account ${b.account}` })
+      if (!user) return reply.code(HttpStatus.NOT_FOUND).send({ error: `no account ${b.account}` })
       setUsed(db, user.id, shopDay(state.now()), Math.max(0, allowance(db) - b.surplus))
     }
     return { ok: true, daily: allowance(db) }
   })
-  app.post('/sandbox/lottery/open', async (req, reply) => {
-    const b = read('open', req.body, reply); if (!b) return reply
+  app.post('/lottery/open', async (req, reply) => {
+    const b = readBody(bodies.open, req.body, reply); if (!b) return reply
     writeState(db, 'open', b.open ? '1' : '0')
     return { ok: true }
   })

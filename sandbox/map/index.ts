@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { Family } from '../context'
 import { tilePng } from './tiles'
+import { HttpStatus } from '../http-status'
 
 export const TILE_PATH = '/tiles'
 
@@ -10,7 +11,7 @@ function routes(app: FastifyInstance): void {
     const y = /^(\d{1,7})\.png$/.exec(req.params.y)
     const [z, x] = [req.params.z, req.params.x].map((v) => (/^\d{1,7}$/.test(v) ? Number(v) : NaN))
     const png = y && Number.isFinite(z) && Number.isFinite(x) ? await tilePng(z!, x!, Number(y[1])) : null
-    if (!png) return reply.code(404).type('text/plain').send('not found')
+    if (!png) return reply.code(HttpStatus.NOT_FOUND).type('text/plain').send('not found')
     return reply.type('image/png').header('cache-control', 'public, max-age=604800, immutable').header('access-control-allow-origin', '*').send(png)
   })
 }

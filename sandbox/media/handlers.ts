@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import { drawSvg } from './draw'
 import { KINDS, type MediaKind } from './paths'
 import { TYPES, rasterPicture, readProcessing, sizeFor, type RasterFormat } from './raster'
+import { HttpStatus } from '../http-status'
 
 /** Clips shipped with the sandbox (pictures are drawn; a video cannot be). */
 const VIDEOS: Record<string, string> = { 'zentora-unboxing.mp4': 'zentora-unboxing.mp4' }
@@ -21,14 +22,14 @@ function hueOf(text: string | undefined): number {
 export function routes(app: FastifyInstance): void {
   app.get<{ Params: { name: string } }>('/media/video/:name', async (req, reply) => {
     const file = Object.hasOwn(VIDEOS, req.params.name) ? VIDEOS[req.params.name] : undefined
-    if (!file) return reply.code(404).type('text/plain').send('not found')
+    if (!file) return reply.code(HttpStatus.NOT_FOUND).type('text/plain').send('not found')
     return reply.type('video/mp4').header('cache-control', CACHED).send(await readFile(join(ASSETS, file)))
   })
   app.get<{ Params: { kind: string; slug: string }; Querystring: { label?: string; hue?: string; 'x-oss-process'?: string } }>(
     '/media/:kind/:slug',
     async (req, reply) => {
       const named = PICTURE.exec(req.params.slug)
-      if (!Object.hasOwn(KINDS, req.params.kind) || !named) return reply.code(404).type('text/plain').send('not found')
+      if (!Object.hasOwn(KINDS, req.params.kind) || !named) return reply.code(HttpStatus.NOT_FOUND).type('text/plain').send('not found')
       const kind = req.params.kind as MediaKind
       const label = typeof req.query.label === 'string' ? req.query.label : named[1]!
       const hue = hueOf(req.query.hue)

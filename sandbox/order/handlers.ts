@@ -9,7 +9,7 @@ import { fail, ok, parse, type Refusal } from '../envelope'
 import { id, int, intOr, list, maybeInt, page, text } from '../input'
 import { absolute } from '../media'
 import { yuan } from '../money'
-import { ContractStatus, ENDED_STATUSES, OrderStatus, isUnpaidBill, type OrderStatusCode } from '../../src/api/order-codes'
+import { BillStatus, ContractStatus, ENDED_STATUSES, OrderStatus, isUnpaidBill, type OrderStatusCode } from '../../src/api/order-codes'
 import { PAY_MINUTES, STATUS_TEXT, createOrder, endUnpaid, sweep } from './orders'
 import { ONE_AT_A_TIME, check, choiceKey, productsInput, quote, type Product, type Quote } from './quote'
 import {
@@ -96,7 +96,7 @@ function settlement(ctx: Ctx, q: Quote, address: AddressRecord | undefined, orde
   const reduction = order ? order.discount_amount : q.coupon.reduction
   const freight = order ? order.freight_amount : q.freight
   const couponId = order ? order.coupon_uc_id ?? 0 : q.coupon.applied
-  const due = (order ? billsOf(ctx.db, order.id) : q.bills).filter((b) => b.status === 1).reduce((s, b) => s + b.paid_amount + b.backout_amount, 0) + freight
+  const due = (order ? billsOf(ctx.db, order.id) : q.bills).filter((b) => b.status === BillStatus.DUE).reduce((s, b) => s + b.paid_amount + b.backout_amount, 0) + freight
   const snap = order ? (JSON.parse(order.address_snap) as Omit<AddressRecord, 'id'>) : undefined
   const shown = order && snap ? { id: order.address_id, region: snap.region, address: snap.address, nickname: snap.nickname, mobile: snap.mobile } : address && addressRecord(address)
   const usable = q.coupon.usable.map(couponEntry)
@@ -173,7 +173,7 @@ function buy(ctx: Ctx): ReplyOf<'apiOrderBuy'> {
     if (input.coupon_list_id > 0 && q.coupon.applied !== input.coupon_list_id) return fail('该优惠券不可用于本订单')
     const known = new Set(q.bills.map((b) => b.qs))
     if (asked.some((n) => !known.has(n))) return fail('账单不存在')
-    if (q.bills.some((b) => b.status === 1 && !asked.includes(b.qs))) return fail('首期租金与押金须一并支付')
+    if (q.bills.some((b) => b.status === BillStatus.DUE && !asked.includes(b.qs))) return fail('首期租金与押金须一并支付')
     const minutes = ctx.setting('orderPayMinutes', PAY_MINUTES)
     const orderId = createOrder(ctx.db, q, {
       userId: user.id, address, remarks: input.remarks.trim(), client: input.client, location: input.location ?? '',
@@ -227,7 +227,7 @@ export const orderHandlers: Family['handlers'] = {
     if (qs === null) return fail('参数错误：orderSubIds')
     if (p.pay_results) return ok(resultRecord(ctx, order, qs))
     const bills = billsOf(ctx.db, order.id)
-    const chosen = qs.length ? bills.filter((b) => qs.includes(b.qs) && isUnpaidBill(b.status)) : bills.filter((b) => b.status === 1)
+    const chosen = qs.length ? bills.filter((b) => qs.includes(b.qs) && isUnpaidBill(b.status)) : bills.filter((b) => b.status === BillStatus.DUE)
     return ok(payRecord(ctx, order, chosen, p.orderSubIds !== undefined))
   },
 

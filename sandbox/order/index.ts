@@ -5,11 +5,11 @@ import { orderHandlers } from './handlers'
 import { payHandlers } from './pay'
 import { rechargeHandlers } from './recharge'
 import { walletHandlers } from './wallet'
-import { orderRoutes } from './routes'
+import { orderControl, orderRoutes } from './routes'
 import { schema } from './schema'
 import { seed } from './seed'
 
-export const family: Family = { schema, seed, handlers: { ...orderHandlers, ...payHandlers, ...rechargeHandlers, ...walletHandlers }, routes: orderRoutes }
+export const family: Family = { schema, seed, handlers: { ...orderHandlers, ...payHandlers, ...rechargeHandlers, ...walletHandlers }, routes: orderRoutes, control: orderControl }
 
 export { ONE_AT_A_TIME, PRODUCTS_MAX } from './quote'
 export { moveMoney, walletBalance } from './queries'

@@ -5,12 +5,13 @@ import { createHash, randomBytes } from 'node:crypto'
 import { z } from 'zod'
 import type { PayWay as PayWayEntry } from '../../src/api/types/order'
 import type { Ctx, Family, ReplyOf } from '../context'
+import { CONTROL_PREFIX } from '../control-kit'
 import { fail, ok, parse, type Envelope } from '../envelope'
 import { id, int, intOr, list, text } from '../input'
 import { absolute, media } from '../media'
 import { yuan } from '../money'
 import { PayCode, type PayCodeValue } from '../../src/api/codes'
-import { BillStatus, OrderStatus, isUnpaidBill } from '../../src/api/order-codes'
+import { BillStatus, OrderStatus, PayStatus, isUnpaidBill } from '../../src/api/order-codes'
 import { billNumbers } from './handlers'
 import { amountOf, bookPayment, compulsory, sweep } from './orders'
 import { PAY_WAY_NAME, PayWay } from './pay-ways'
@@ -66,12 +67,12 @@ export function tradeOfOrderString(orderStr: unknown): string {
   }
 }
 
-export const CASHIER_PATH = '/sandbox/cashier'
+export const CASHIER_PATH = `${CONTROL_PREFIX}/cashier`
 /** Where a browser asks whether the back end plays the providers (src/runtime/device/payment.ts). */
 export const CASHIER_PROBE = '/api/vendor/cashier'
 export const CASHIER_NAME = 'zentora-sandbox-cashier'
-export const WEBPAY_PATH = '/sandbox/webpay/'
-export const NOTIFY_PATH = '/sandbox/notify/'
+export const WEBPAY_PATH = `${CONTROL_PREFIX}/webpay/`
+export const NOTIFY_PATH = `${CONTROL_PREFIX}/notify/`
 
 const prepayInput = z.object({
   from: text(20).default('order'),
@@ -126,7 +127,7 @@ function rechargePrepay(ctx: Ctx, userId: number, payWay: number, orderId: numbe
   if (payWay === PayWay.WALLET) return fail('充值不能使用余额支付')
   const r = findRecharge(ctx.db, userId, orderId)
   if (!r) return fail('充值订单不存在')
-  if (r.pay_status === 1) return fail('该充值订单已支付')
+  if (r.pay_status === PayStatus.PAID) return fail('该充值订单已支付')
   return charge(ctx, userId, payWay, {
     target: 'recharge', orderId: r.id, kind: 'recharge', bills: '', withFreight: false, amount: r.amount, deadline: 0, subject: `Zentora 钱包充值 ${r.order_sn}`,
   })

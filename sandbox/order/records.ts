@@ -2,6 +2,7 @@
 // result page's record.
 import type { OrderBill, OrderCard, OrderRecord, PayResultRecord } from '../../src/api/types/order'
 import type { Ctx } from '../context'
+import { CONTROL_PREFIX } from '../control-kit'
 import { absolute } from '../media'
 import { isReviewed } from '../comment'
 import { yuan } from '../money'
@@ -48,7 +49,7 @@ export function cardRecord(ctx: Ctx, o: OrderRow): OrderCard {
   }
 }
 
-export const CONTRACT_PATH = '/sandbox/contract/'
+export const CONTRACT_PATH = `${CONTROL_PREFIX}/contract/`
 
 /** The order detail as the detail page reads it. */
 export function detailRecord(ctx: Ctx, o: OrderRow): OrderRecord {

@@ -1,10 +1,13 @@
-// What the sandbox serves beside the API for orders, in test and demo mode only: the providers' cashier (and,
-// under the API root, where a browser learns that the sandbox plays them), their notice hook, the payment web page, the contract signing page, and the control surface for orders
-// (deadline, status, contract, wallet) with a view of a customer's orders, bills, ledger, wallet and money log.
+// What the sandbox serves beside the API for orders, in test and demo mode only: under the API root, where a
+// browser learns that the sandbox plays the payment providers; on the control surface, the providers' cashier,
+// their notice hook, the payment web page, the contract signing page, and the control of orders (deadline, status,
+// contract, wallet) with a view of a customer's orders, bills, ledger, wallet and money log.
 // Shipping is the courier's: the logistics family's control.
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { z } from 'zod'
 import type { RouteEnv } from '../context'
+import { onSurface, readBody } from '../control-kit'
+import { HttpStatus } from '../http-status'
 import { cents, yuan } from '../money'
 import { findAddress } from '../address'
 import { findUserByMobile } from '../user'
@@ -13,6 +16,8 @@ import { CASHIER_NAME, CASHIER_PATH, CASHIER_PROBE, NOTIFY_PATH, WEBPAY_PATH, tr
 import { bookPayment, pickupCode, sweep } from './orders'
 import { billsOf, contractOf, goodsOf, ledgerOf, moneyLog, orderById, ordersOfUser, prepayByTrade, prepaysOf, putContract, setWallet, settlePrepay, updateOrder, walletBalance } from './queries'
 import { cashierPage, contractPage, webPayPage } from './pages'
+import { PayWay } from './pay-ways'
+import { CONTRACT_PATH } from './records'
 import type { PrepayRow } from './schema'
 
 const STATUSES: readonly number[] = Object.values(OrderStatus)
@@ -28,37 +33,33 @@ const bodies = {
   address: z.object({ order_id: z.number().int().min(1), address_id: z.number().int().min(0).default(0), delivery_type: z.union([z.literal(1), z.literal(2)]).optional() }),
 }
 
-function read<K extends keyof typeof bodies>(key: K, body: unknown, reply: FastifyReply): z.infer<(typeof bodies)[K]> | null {
-  const r = bodies[key].safeParse(body ?? {})
-  if (r.success) return r.data as z.infer<(typeof bodies)[K]>
-  const issue = r.error.issues[0]
-  void reply.code(400).send({ error: `${issue?.path.join('.') || 'body'}: ${issue?.message ?? 'invalid'}` })
-  return null
-}
-
 const html = (reply: FastifyReply, text: string) => reply.header('cache-control', 'no-store').type('text/html; charset=utf-8').send(text)
+
+// the setting `cashier` false plays a back end whose providers are real (its Alipay and WeChat payments then need
+// the installed app)
+const playsProviders = (state: RouteEnv['state']) => state.setting<unknown>('cashier', true) !== false
 
 export function orderRoutes(app: FastifyInstance, { state }: RouteEnv): void {
   if (state.mode === 'prod') return
+  // A browser opens the cashier only where this answers: a shop's back end has none.
+  app.get(CASHIER_PROBE, async (_req, reply) => {
+    if (!playsProviders(state)) return reply.code(HttpStatus.NOT_FOUND).send({ error: 'no cashier' })
+    return { name: CASHIER_NAME, cashier: CASHIER_PATH }
+  })
+}
+
+export function orderControl(app: FastifyInstance, { state }: RouteEnv): void {
   const db = state.db
   // the payer is told why: an order whose pay time ran out is to be ordered again, not paid again
   const closedReason = (row: PrepayRow) =>
     row.target === 'order' && orderById(db, row.order_id)?.order_status === OrderStatus.CLOSED ? '订单已超时,请重新下单!' : '交易已关闭'
 
-  // A browser opens the cashier only where this answers: a shop's back end has none, and the setting `cashier`
-  // false plays one (its Alipay and WeChat payments then need the installed app).
-  const playsProviders = () => state.setting<unknown>('cashier', true) !== false
-  app.get(CASHIER_PROBE, async (_req, reply) => {
-    if (!playsProviders()) return reply.code(404).send({ error: 'no cashier' })
-    return { name: CASHIER_NAME, cashier: CASHIER_PATH }
-  })
-
-  app.get<{ Querystring: { provider?: string; orderStr?: string; prepayid?: string } }>(CASHIER_PATH, async (req, reply) => {
-    if (!playsProviders()) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
+  app.get<{ Querystring: { provider?: string; orderStr?: string; prepayid?: string } }>(onSurface(CASHIER_PATH), async (req, reply) => {
+    if (!playsProviders(state)) return reply.code(HttpStatus.NOT_FOUND).type('text/plain; charset=utf-8').send('Not Found')
     const provider = req.query.provider === 'wxpay' ? 'wxpay' : 'alipay'
     const trade = provider === 'alipay' ? tradeOfOrderString(req.query.orderStr) : String(req.query.prepayid ?? '')
     const row = trade ? prepayByTrade(db, trade) : undefined
-    if (!row) return reply.code(404).type('text/plain; charset=utf-8').send('交易不存在')
+    if (!row) return reply.code(HttpStatus.NOT_FOUND).type('text/plain; charset=utf-8').send('交易不存在')
     sweep(db, state.now())
     const fresh = prepayByTrade(db, trade)!
     return html(reply, cashierPage({
@@ -68,15 +69,15 @@ export function orderRoutes(app: FastifyInstance, { state }: RouteEnv): void {
   })
 
   // The provider's notice: a payment booked once, whatever arrives twice.
-  app.post<{ Params: { trade: string } }>(`${NOTIFY_PATH}:trade`, async (req, reply) => {
-    const b = read('notify', req.body, reply); if (!b) return reply
+  app.post<{ Params: { trade: string } }>(onSurface(`${NOTIFY_PATH}:trade`), async (req, reply) => {
+    const b = readBody(bodies.notify, req.body, reply); if (!b) return reply
     const row = prepayByTrade(db, req.params.trade)
-    if (!row) return reply.code(404).send({ ok: false, error: '交易不存在' })
+    if (!row) return reply.code(HttpStatus.NOT_FOUND).send({ ok: false, error: '交易不存在' })
     const now = state.now()
     sweep(db, now)
     const fresh = prepayByTrade(db, row.trade_no)!
     if (fresh.status === 'paid') return { ok: true, booked: false }
-    if (fresh.status !== 'pending' || fresh.expires_at <= now) return reply.code(409).send({ ok: false, error: closedReason(fresh) })
+    if (fresh.status !== 'pending' || fresh.expires_at <= now) return reply.code(HttpStatus.CONFLICT).send({ ok: false, error: closedReason(fresh) })
     if (b.result === 'failed') {
       settlePrepay(db, fresh.id, 'failed', now)
       return { ok: false, error: '支付失败' }
@@ -84,16 +85,16 @@ export function orderRoutes(app: FastifyInstance, { state }: RouteEnv): void {
     return { ok: true, booked: bookPayment(db, fresh, now) }
   })
 
-  app.get<{ Params: { trade: string } }>(`${WEBPAY_PATH}:trade`, async (req, reply) => {
+  app.get<{ Params: { trade: string } }>(onSurface(`${WEBPAY_PATH}:trade`), async (req, reply) => {
     const row = prepayByTrade(db, req.params.trade)
-    if (!row) return reply.code(404).type('text/plain; charset=utf-8').send('交易不存在')
+    if (!row) return reply.code(HttpStatus.NOT_FOUND).type('text/plain; charset=utf-8').send('交易不存在')
     sweep(db, state.now())
     const fresh = prepayByTrade(db, row.trade_no)!
     const resultUrl = row.target === 'recharge'
       ? '/bundle/pages/recharge_index/recharge_index'
       : `/pages/order/pay_results/pay_results?id=${row.order_id}&orderSubIds=${row.bills}`
     return html(reply, webPayPage({
-      tradeNo: row.trade_no, amount: yuan(row.amount), title: row.pay_way === 5 ? '花呗分期支付' : '银行卡快捷支付',
+      tradeNo: row.trade_no, amount: yuan(row.amount), title: row.pay_way === PayWay.INSTALMENT ? '花呗分期支付' : '银行卡快捷支付',
       open: fresh.status === 'pending' && fresh.expires_at > state.now(), resultUrl,
     }, NOTIFY_PATH))
   })
@@ -108,21 +109,21 @@ export function orderRoutes(app: FastifyInstance, { state }: RouteEnv): void {
     const c = order ? contractOf(db, order.id) : undefined
     return order && c && key && key === c.sign_key ? { order, c } : null
   }
-  app.get<{ Params: { id: string }; Querystring: { key?: string } }>('/sandbox/contract/:id', async (req, reply) => {
+  app.get<{ Params: { id: string }; Querystring: { key?: string } }>(onSurface(`${CONTRACT_PATH}:id`), async (req, reply) => {
     const found = contractFor(req.params.id, req.query.key)
-    if (!found) return reply.code(404).type('text/plain; charset=utf-8').send('合同不存在')
+    if (!found) return reply.code(HttpStatus.NOT_FOUND).type('text/plain; charset=utf-8').send('合同不存在')
     const g = goodsOf(db, found.order.id)
     return html(reply, contractPage({
       orderSn: found.order.order_sn, goods: `${g.name} ${g.spec_value_str}`, term: `${g.scheme_day}天 共${g.scheme_qs}期`,
       rent: yuan(found.order.paid_amount), ready: found.c.status === ContractStatus.READY, signed: found.c.status === ContractStatus.SIGNED,
-      signPath: `/sandbox/contract/${found.order.id}/sign?key=${found.c.sign_key}`, detailUrl: `/pages/order/detail/detail?id=${found.order.id}`,
+      signPath: `${CONTRACT_PATH}${found.order.id}/sign?key=${found.c.sign_key}`, detailUrl: `/pages/order/detail/detail?id=${found.order.id}`,
     }))
   })
-  app.post<{ Params: { id: string }; Querystring: { key?: string } }>('/sandbox/contract/:id/sign', async (req, reply) => {
+  app.post<{ Params: { id: string }; Querystring: { key?: string } }>(onSurface(`${CONTRACT_PATH}:id/sign`), async (req, reply) => {
     const found = contractFor(req.params.id, req.query.key)
-    if (!found) return reply.code(404).send({ ok: false, error: '合同不存在' })
+    if (!found) return reply.code(HttpStatus.NOT_FOUND).send({ ok: false, error: '合同不存在' })
     if (found.c.status === ContractStatus.SIGNED) return { ok: true }
-    if (found.c.status !== ContractStatus.READY) return reply.code(409).send({ ok: false, error: '合同生成中，请稍后再试' })
+    if (found.c.status !== ContractStatus.READY) return reply.code(HttpStatus.CONFLICT).send({ ok: false, error: '合同生成中，请稍后再试' })
     db.transaction(() => {
       putContract(db, found.order.id, ContractStatus.SIGNED, state.now())
       if (found.order.order_status === OrderStatus.TO_CONFIRM) {
@@ -138,17 +139,17 @@ export function orderRoutes(app: FastifyInstance, { state }: RouteEnv): void {
   // control surface
   const orderOr404 = (id: number, reply: FastifyReply) => {
     const o = orderById(db, id)
-    if (!o) void reply.code(404).send({ error: `no order ${id}` })
+    if (!o) void reply.code(HttpStatus.NOT_FOUND).send({ error: `no order ${id}` })
     return o
   }
-  app.post('/sandbox/order/deadline', async (req, reply) => {
-    const b = read('deadline', req.body, reply); if (!b) return reply
+  app.post('/order/deadline', async (req, reply) => {
+    const b = readBody(bodies.deadline, req.body, reply); if (!b) return reply
     const o = orderOr404(b.order_id, reply); if (!o) return reply
     updateOrder(db, o.id, { pay_deadline: state.now() + b.seconds * 1000 })
     return { ok: true, pay_deadline: state.now() + b.seconds * 1000 }
   })
-  app.post('/sandbox/order/status', async (req, reply) => {
-    const b = read('status', req.body, reply); if (!b) return reply
+  app.post('/order/status', async (req, reply) => {
+    const b = readBody(bodies.status, req.body, reply); if (!b) return reply
     const o = orderOr404(b.order_id, reply); if (!o) return reply
     const now = state.now()
     updateOrder(db, o.id, {
@@ -159,18 +160,18 @@ export function orderRoutes(app: FastifyInstance, { state }: RouteEnv): void {
     })
     return { ok: true }
   })
-  app.post('/sandbox/order/contract', async (req, reply) => {
-    const b = read('contract', req.body, reply); if (!b) return reply
+  app.post('/order/contract', async (req, reply) => {
+    const b = readBody(bodies.contract, req.body, reply); if (!b) return reply
     const o = orderOr404(b.order_id, reply); if (!o) return reply
     putContract(db, o.id, b.status, b.status === ContractStatus.SIGNED ? state.now() : null)
     return { ok: true, contract: contractOf(db, o.id) }
   })
   // an order without a delivery address (address_id 0), as a store's quick order leaves it, or with another one
-  app.post('/sandbox/order/address', async (req, reply) => {
-    const b = read('address', req.body, reply); if (!b) return reply
+  app.post('/order/address', async (req, reply) => {
+    const b = readBody(bodies.address, req.body, reply); if (!b) return reply
     const o = orderOr404(b.order_id, reply); if (!o) return reply
     const a = b.address_id ? findAddress(db, o.user_id, b.address_id) : undefined
-    if (b.address_id && !a) return reply.code(404).send({ error: `no address ${b.address_id} of the order's customer` })
+    if (b.address_id && !a) return reply.code(HttpStatus.NOT_FOUND).send({ error: `no address ${b.address_id} of the order's customer` })
     updateOrder(db, o.id, {
       address_id: a?.id ?? 0,
       address_snap: JSON.stringify(a ? { nickname: a.nickname, mobile: a.mobile, region: a.region, address: a.address } : {}),
@@ -178,16 +179,16 @@ export function orderRoutes(app: FastifyInstance, { state }: RouteEnv): void {
     })
     return { ok: true }
   })
-  app.post('/sandbox/wallet', async (req, reply) => {
-    const b = read('wallet', req.body, reply); if (!b) return reply
+  app.post('/wallet', async (req, reply) => {
+    const b = readBody(bodies.wallet, req.body, reply); if (!b) return reply
     const user = findUserByMobile(db, b.account)
-    if (!user) return reply.code(404).send({ error: `no account ${b.account}` })
+    if (!user) return reply.code(HttpStatus.NOT_FOUND).send({ error: `no account ${b.account}` })
     setWallet(db, user.id, cents(b.balance), state.now())
     return { balance: yuan(walletBalance(db, user.id)) }
   })
-  app.get<{ Querystring: { account?: string } }>('/sandbox/orders', async (req, reply) => {
+  app.get<{ Querystring: { account?: string } }>('/orders', async (req, reply) => {
     const user = findUserByMobile(db, String(req.query.account ?? ''))
-    if (!user) return reply.code(404).send({ error: `no account ${req.query.account ?? ''}` })
+    if (!user) return reply.code(HttpStatus.NOT_FOUND).send({ error: `no account ${req.query.account ?? ''}` })
     sweep(db, state.now())
     return {
       wallet: yuan(walletBalance(db, user.id)),

@@ -1,8 +1,10 @@
-// The shop's side of partnership applications, on the control surface (test and demo mode only): read a user's
-// application, approve it or refuse it with a reason.
-import type { FastifyInstance, FastifyReply } from 'fastify'
+// The shop's side of partnership applications, on the control surface: read a user's application, approve it or
+// refuse it with a reason.
+import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
 import type { RouteEnv } from '../context'
+import { readBody } from '../control-kit'
+import { HttpStatus } from '../http-status'
 import { createStore, MemberStatus, putMember } from '../store'
 import { findUserByMobile } from '../user'
 import { ApplyStatus, applicationOf, approveApplication, refuseApplication } from './queries'
@@ -18,31 +20,22 @@ const bodies = {
   }),
 }
 
-function read<K extends keyof typeof bodies>(key: K, body: unknown, reply: FastifyReply): z.infer<(typeof bodies)[K]> | null {
-  const r = bodies[key].safeParse(body ?? {})
-  if (r.success) return r.data as z.infer<(typeof bodies)[K]>
-  const issue = r.error.issues[0]
-  void reply.code(400).send({ error: `${issue?.path.join('.') || 'body'}: ${issue?.message ?? 'invalid'}` })
-  return null
-}
-
-export function partnerRoutes(app: FastifyInstance, { state }: RouteEnv): void {
-  if (state.mode === 'prod') return
+export function partnerControl(app: FastifyInstance, { state }: RouteEnv): void {
   const db = state.db
 
-  app.get<{ Querystring: { account?: string } }>('/sandbox/partner', async (req, reply) => {
+  app.get<{ Querystring: { account?: string } }>('/partner', async (req, reply) => {
     const user = findUserByMobile(db, String(req.query.account ?? ''))
-    if (!user) return reply.code(404).send({ error: `no account ${req.query.account ?? ''}` })
+    if (!user) return reply.code(HttpStatus.NOT_FOUND).send({ error: `no account ${req.query.account ?? ''}` })
     return { application: applicationOf(db, user.id) ?? null }
   })
 
-  app.post('/sandbox/partner/review', async (req, reply) => {
-    const b = read('review', req.body, reply); if (!b) return reply
+  app.post('/partner/review', async (req, reply) => {
+    const b = readBody(bodies.review, req.body, reply); if (!b) return reply
     const user = findUserByMobile(db, b.account)
-    if (!user) return reply.code(404).send({ error: `no account ${b.account}` })
+    if (!user) return reply.code(HttpStatus.NOT_FOUND).send({ error: `no account ${b.account}` })
     const row = applicationOf(db, user.id)
-    if (!row) return reply.code(404).send({ error: `${b.account} has not applied` })
-    if (row.status !== ApplyStatus.REVIEW) return reply.code(409).send({ error: `the application of ${b.account} is not under review` })
+    if (!row) return reply.code(HttpStatus.NOT_FOUND).send({ error: `${b.account} has not applied` })
+    if (row.status !== ApplyStatus.REVIEW) return reply.code(HttpStatus.CONFLICT).send({ error: `the application of ${b.account} is not under review` })
     const now = state.now()
     if (b.result === 'refuse') {
       refuseApplication(db, user.id, b.reason, now)

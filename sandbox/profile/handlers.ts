@@ -6,7 +6,7 @@ import { countHeld } from '../coupon'
 import { hashPassword } from '../user'
 import { isNickname } from '../../src/utils/nickname'
 import { MAINLAND_MOBILE } from '../../src/utils/mobile'
-import { consumeCode } from '../sms'
+import { consumeCode, Scene } from '../sms'
 import { CENTRE_DESIGN, storeTools } from './design'
 import { clerkStores, collectedCount, findProfile, mobileTaken, setColumn, type ProfileRow } from './queries'
 
@@ -51,7 +51,7 @@ const SETTERS: Record<z.infer<typeof setInput>['key'], (ctx: Ctx, userId: number
     setColumn(ctx.db, userId, 'password_hash', hashPassword(value))
     return null
   },
-  /** A new number proves itself with the code sent to it: scene 113 to change a number, 112 to bind one. */
+  /** A new number proves itself with the code sent to it: the change scene to change a number, the bind scene to bind one. */
   mobile(ctx, userId, value, code) {
     const mobile = value.trim()
     if (!MAINLAND_MOBILE.test(mobile)) return '手机号码不正确'
@@ -59,7 +59,7 @@ const SETTERS: Record<z.infer<typeof setInput>['key'], (ctx: Ctx, userId: number
     if (mobile === current) return '不能与原手机号一样'
     if (!code.trim()) return '请输入验证码'
     if (mobileTaken(ctx.db, mobile, userId)) return '该手机号已被其他账号使用'
-    const refusal = consumeCode(ctx.db, mobile, current ? 113 : 112, code, ctx.now())
+    const refusal = consumeCode(ctx.db, mobile, current ? Scene.CHANGE_MOBILE : Scene.BIND_MOBILE, code, ctx.now())
     if (refusal) return refusal
     setColumn(ctx.db, userId, 'mobile', mobile)
     return null

@@ -3,11 +3,11 @@
 import type { Family } from '../context'
 import { applyHandlers } from './apply'
 import { handlers } from './handlers'
-import { quoteRoutes } from './routes'
+import { quoteControl, quoteRoutes } from './routes'
 import { schema } from './schema'
 import { seed } from './seed'
 
-export const family: Family = { schema, seed, handlers: { ...handlers, ...applyHandlers }, routes: quoteRoutes }
+export const family: Family = { schema, seed, handlers: { ...handlers, ...applyHandlers }, routes: quoteRoutes, control: quoteControl }
 
 export { QUOTE_SETTINGS } from './handlers'
 export { ApplicationStatus } from './apply'

@@ -5,4 +5,4 @@ import { schema } from './schema'
 
 export const family: Family = { schema, handlers }
 
-export { BANK_SCENE, consumeCode, lastCode, resendWait, sendCode, SMS_GAP_MS, SMS_LIFE_MS, SMS_SCENES, SMS_TRIES, type CodeScene, type SmsScene } from './queries'
+export { BANK_SCENE, consumeCode, lastCode, resendWait, sendCode, SMS_GAP_MS, SMS_LIFE_MS, Scene, SMS_SCENES, SMS_TRIES, isSmsScene, type CodeScene, type SmsScene } from './queries'

@@ -2,10 +2,14 @@
 // on the sandbox clock and a few tries. The code travels only "by SMS": the control surface reads it.
 import type { Database } from 'better-sqlite3'
 import { randomInt, timingSafeEqual } from 'node:crypto'
+import type { SmsScene } from '../../src/api/types/account'
 
-/** The scenes of `apiSendSms`: 110 login, 111 registration, 112 binding a mobile number, 113 changing it. */
-export const SMS_SCENES = [110, 111, 112, 113] as const
-export type SmsScene = (typeof SMS_SCENES)[number]
+export type { SmsScene }
+
+/** The scenes of `apiSendSms`, by what the code proves (the app's `SmsScene`). */
+export const Scene = { LOGIN: 110, REGISTER: 111, BIND_MOBILE: 112, CHANGE_MOBILE: 113 } as const satisfies Record<string, SmsScene>
+export const SMS_SCENES: readonly SmsScene[] = Object.values(Scene)
+export const isSmsScene = (scene: number): scene is SmsScene => (SMS_SCENES as readonly number[]).includes(scene)
 /** The bank's code for a card binding: sent by the binding request itself, never through `apiSendSms`. */
 export const BANK_SCENE = 120
 /** Every scene a code is sent for. */

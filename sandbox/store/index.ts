@@ -3,11 +3,11 @@
 import type { Family } from '../context'
 import { finderHandlers } from './finder'
 import { handlers } from './handlers'
-import { storeRoutes } from './routes'
+import { storeControl } from './routes'
 import { schema } from './schema'
 import { seed } from './seed'
 
-export const family: Family = { schema, seed, handlers: { ...handlers, ...finderHandlers }, routes: storeRoutes }
+export const family: Family = { schema, seed, handlers: { ...handlers, ...finderHandlers }, control: storeControl }
 
 export { SEED_STORES } from './seed'
 export { NOT_STAFF, NOT_THIS_STORE, OWNER_ONLY, storeAccess, type AccessOptions, type StoreAccess } from './access'

@@ -1,8 +1,10 @@
-// The control surface for stores, in test and demo mode only: memberships added, changed and removed; customers
-// taken in (once per store) and reviewed.
+// Stores on the control surface: memberships added, changed and removed; customers taken in (once per store) and
+// reviewed.
 import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
 import type { RouteEnv } from '../context'
+import { readBody } from '../control-kit'
+import { HttpStatus } from '../http-status'
 import { findUserByMobile } from '../user'
 import { addCustomer, CustomerStatus, findStore, MemberStatus, putMember, removeMember, setCustomerStatus } from './queries'
 
@@ -29,47 +31,36 @@ const review = z.object({
   notes: z.string().max(40).default(''), goods_new_id: z.number().int().min(1).nullable().default(null),
 })
 
-export function storeRoutes(app: FastifyInstance, { state }: RouteEnv): void {
-  if (state.mode === 'prod') return
+export function storeControl(app: FastifyInstance, { state }: RouteEnv): void {
   const db = state.db
-  const parsed = <T>(schema: z.ZodType<T>, body: unknown): { data: T } | { error: string } => {
-    const r = schema.safeParse(body ?? {})
-    if (r.success) return { data: r.data }
-    const issue = r.error.issues[0]
-    return { error: `${issue?.path.join('.') || 'body'}: ${issue?.message ?? 'invalid'}` }
-  }
 
   // Adds a membership, or changes the role and state of the account's one in that store.
-  app.post('/sandbox/store/member', async (req, reply) => {
-    const b = parsed(member, req.body)
-    if ('error' in b) return reply.code(400).send(b)
-    const user = findUserByMobile(db, b.data.account)
-    if (!user) return reply.code(404).send({ error: `no account ${b.data.account}` })
-    if (!findStore(db, b.data.store_id)) return reply.code(404).send({ error: `no store ${b.data.store_id}` })
-    const id = putMember(db, { store_id: b.data.store_id, user_id: user.id, role: b.data.role, status: b.data.status, name: b.data.name ?? user.nickname, now: state.now() })
+  app.post('/store/member', async (req, reply) => {
+    const b = readBody(member, req.body, reply); if (!b) return reply
+    const user = findUserByMobile(db, b.account)
+    if (!user) return reply.code(HttpStatus.NOT_FOUND).send({ error: `no account ${b.account}` })
+    if (!findStore(db, b.store_id)) return reply.code(HttpStatus.NOT_FOUND).send({ error: `no store ${b.store_id}` })
+    const id = putMember(db, { store_id: b.store_id, user_id: user.id, role: b.role, status: b.status, name: b.name ?? user.nickname, now: state.now() })
     return { id }
   })
-  app.post('/sandbox/store/customer', async (req, reply) => {
-    const b = parsed(customer, req.body)
-    if ('error' in b) return reply.code(400).send(b)
-    if (!findStore(db, b.data.store_id)) return reply.code(404).send({ error: `no store ${b.data.store_id}` })
-    const id = addCustomer(db, { ...b.data, created_at: state.now() })
-    if (id === null) return reply.code(409).send({ error: `store ${b.data.store_id} has ${b.data.mobile} already` })
+  app.post('/store/customer', async (req, reply) => {
+    const b = readBody(customer, req.body, reply); if (!b) return reply
+    if (!findStore(db, b.store_id)) return reply.code(HttpStatus.NOT_FOUND).send({ error: `no store ${b.store_id}` })
+    const id = addCustomer(db, { ...b, created_at: state.now() })
+    if (id === null) return reply.code(HttpStatus.CONFLICT).send({ error: `store ${b.store_id} has ${b.mobile} already` })
     return { id }
   })
-  app.post('/sandbox/store/customer/review', async (req, reply) => {
-    const b = parsed(review, req.body)
-    if ('error' in b) return reply.code(400).send(b)
-    if (!setCustomerStatus(db, b.data.store_id, b.data.mobile, b.data.status, b.data.notes, b.data.goods_new_id)) {
-      return reply.code(404).send({ error: `store ${b.data.store_id} has no customer ${b.data.mobile}` })
+  app.post('/store/customer/review', async (req, reply) => {
+    const b = readBody(review, req.body, reply); if (!b) return reply
+    if (!setCustomerStatus(db, b.store_id, b.mobile, b.status, b.notes, b.goods_new_id)) {
+      return reply.code(HttpStatus.NOT_FOUND).send({ error: `store ${b.store_id} has no customer ${b.mobile}` })
     }
     return { ok: true }
   })
-  app.post('/sandbox/store/member/remove', async (req, reply) => {
-    const b = parsed(removal, req.body)
-    if ('error' in b) return reply.code(400).send(b)
-    const user = findUserByMobile(db, b.data.account)
-    if (!user) return reply.code(404).send({ error: `no account ${b.data.account}` })
-    return { removed: removeMember(db, b.data.store_id, user.id) }
+  app.post('/store/member/remove', async (req, reply) => {
+    const b = readBody(removal, req.body, reply); if (!b) return reply
+    const user = findUserByMobile(db, b.account)
+    if (!user) return reply.code(HttpStatus.NOT_FOUND).send({ error: `no account ${b.account}` })
+    return { removed: removeMember(db, b.store_id, user.id) }
   })
 }

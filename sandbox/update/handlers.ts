@@ -6,6 +6,7 @@ import type { Ctx, Family } from '../context'
 import { ok, parse } from '../envelope'
 import type { SandboxState } from '../state'
 import { packageOf, recordReport, servedBytes, sha256Hex, packageBytes, takeAnswer, type UpdatePackage } from './queries'
+import { HttpStatus } from '../http-status'
 
 const text = (max: number) => z.string().max(max).optional()
 const reportInput = z.object({
@@ -48,7 +49,7 @@ export function packageRoutes(app: FastifyInstance, state: SandboxState): void {
     const pkg = Number.isInteger(id) && id > 0 ? packageOf(state.db, id) : undefined
     const found = !!pkg && req.params.file === `zentora-${pkg.version}.wgt`
     state.record(req, 'download', { id, found }, null)
-    if (!found) return reply.code(404).type('text/plain').send('Not Found')
+    if (!found) return reply.code(HttpStatus.NOT_FOUND).type('text/plain').send('Not Found')
     return reply.type('application/octet-stream').header('cache-control', 'no-store').send(servedBytes(pkg))
   })
 }

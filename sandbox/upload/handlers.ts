@@ -9,6 +9,7 @@ import { makeCtx } from '../request'
 import { mayViewPicture, ocrAnswer, OCR_REFUSED, pictureAddress, pictureOwner, recordPicture, signedViewer, signingKey } from '../identity'
 import type { UploadData } from '../../src/api/types'
 import { recordUpload } from './queries'
+import { HttpStatus } from '../http-status'
 
 export const UPLOAD_LIMIT = 10 * 1024 * 1024
 /** The text fields beside the file (dir, is_ocr...) are short. */
@@ -18,7 +19,7 @@ const FIELD_LIMIT = 4 * 1024
  * Answers without reading the body, and closes the connection instead of taking in the rest of a
  * file that will not be kept.
  */
-function refuse(reply: FastifyReply, envelope: Envelope | Refusal, status = 200) {
+function refuse(reply: FastifyReply, envelope: Envelope | Refusal, status: number = HttpStatus.OK) {
   return reply.code(status).header('connection', 'close').send(envelope)
 }
 
@@ -111,20 +112,20 @@ export function routes(app: FastifyInstance, { state, uploadsDir: dir }: RouteEn
 
   app.get<{ Params: { name: string }; Querystring: Record<string, unknown> }>('/uploads/:name', async (req, reply) => {
     const name = req.params.name
-    if (!NAME.test(name)) return reply.code(404).type('text/plain').send('not found')
+    if (!NAME.test(name)) return reply.code(HttpStatus.NOT_FOUND).type('text/plain').send('not found')
     const path = `/uploads/${name}`
     const identity = pictureOwner(state.db, path) !== undefined
     if (identity) {
       const viewer = signedViewer(path, req.query ?? {}, state.now())
       if (viewer === null || !mayViewPicture(state.db, viewer, path)) {
-        return reply.code(403).type('text/plain').header('cache-control', 'no-store').send('forbidden')
+        return reply.code(HttpStatus.FORBIDDEN).type('text/plain').header('cache-control', 'no-store').send('forbidden')
       }
     }
     let buf: Buffer
     try {
       buf = await readFile(join(dir, name))
     } catch {
-      return reply.code(404).type('text/plain').send('not found')
+      return reply.code(HttpStatus.NOT_FOUND).type('text/plain').send('not found')
     }
     const ext = name.slice(name.lastIndexOf('.') + 1) as Ext
     return reply
