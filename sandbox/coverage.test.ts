@@ -37,3 +37,14 @@ describe('sandbox coverage of the app', () => {
     expect([...used.keys()].filter((op) => !(op in catalogue))).toEqual([])
   })
 })
+
+describe('the app\'s answer types the handlers are typed by', () => {
+  it('are all read through the index the sandbox imports', () => {
+    // a family file the index leaves out would leave its operations' answers untyped here, without a word
+    const dir = join(process.cwd(), 'src/api/types')
+    const index = readFileSync(join(dir, 'index.ts'), 'utf8')
+    const families = readdirSync(dir).filter((f) => /\.ts$/.test(f) && /^declare module '\.\/operations'/m.test(readFileSync(join(dir, f), 'utf8')))
+    expect(families.length).toBeGreaterThan(20)
+    expect(families.filter((f) => !index.includes(`from './${f.replace(/\.ts$/, '')}'`))).toEqual([])
+  })
+})
