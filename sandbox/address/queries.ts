@@ -5,16 +5,7 @@ import type { AddressRecord, AddressRow } from './schema'
 const COLUMNS = 'id, nickname, mobile, province_id, city_id, district_id, region, address, is_default'
 
 /** The fields a customer gives; `region` is built here from the ids, never taken from the caller. */
-export interface AddressFields {
-  nickname: string
-  mobile: string
-  province_id: number
-  city_id: number
-  district_id: number
-  region: string
-  address: string
-  is_default: 0 | 1
-}
+export type AddressFields = Omit<AddressRecord, 'id'>
 
 export function listAddresses(db: Database, userId: number): AddressRecord[] {
   return db.prepare<[number], AddressRecord>(`SELECT ${COLUMNS} FROM addresses WHERE user_id = ? ORDER BY is_default DESC, created_at DESC, id DESC`).all(userId)
