@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testShop, type TestShop } from '../testing'
-import type { Envelope } from '../envelope'
 
 const CLERK = '13800000002'
 const CUSTOMER = '13800000001'
@@ -54,7 +53,7 @@ describe('the short quick order', () => {
   it('puts the customer in the store\'s list under review; a second submit points to that entry, papers refused may go again', async () => {
     const listed = async (mobile: string) => {
       const r = await shop.call('apiStoreuserList', { type: 0, page: 1, mobile }, clerk)
-      return r.data as Array<{ name: string; mobile: string; status: number; notes: string }>
+      return r.data
     }
     const first = await shop.call('apiShareNewAdd', { ...who, notes: '到店', other_data: '客户姓名：王小明', user_type: 1, code: 'x' }, clerk)
     expect(first).toMatchObject({ code: 0, msg: '已为王小明提交审核，请在客户列表查看审核结果' })

@@ -204,7 +204,7 @@ describe('paying', () => {
 
   it('tells a browser it plays the providers, unless switched to play a shop\'s back end without a cashier', async () => {
     const o = await newOrder(token)
-    const orderStr = ((await pay(token, o.id, 3)).data as { orderStr: string }).orderStr
+    const orderStr = (await pay(token, o.id, 3)).data!.orderStr!
     const probe = () => shop.app.inject({ method: 'GET', url: '/api/vendor/cashier' })
     const cashier = () => shop.app.inject({ method: 'GET', url: `/sandbox/cashier?provider=alipay&orderStr=${encodeURIComponent(orderStr)}` })
     expect((await probe()).json()).toEqual({ name: 'zentora-sandbox-cashier', cashier: '/sandbox/cashier' })

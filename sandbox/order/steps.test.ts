@@ -100,7 +100,7 @@ describe('the pay deadline', () => {
     const pay = (pay_way: number) => c.call('apiPaymentPayNew', { from: 'order', client: 1, pay_way, order_id: o.id, orderSubIds: due })
     const begun = await pay(3)
     expect(begun.code).toBe(2300)
-    const trade = JSON.parse(new URLSearchParams((begun.data as { orderStr: string }).orderStr).get('biz_content')!).out_trade_no as string
+    const trade = JSON.parse(new URLSearchParams(begun.data!.orderStr!).get('biz_content')!).out_trade_no as string
     const wallet = async () => ((await c.shop.control<{ wallet: string }>('/sandbox/orders?account=13800000001')).body).wallet
     const before = await wallet()
     await c.shop.control('/sandbox/order/deadline', { order_id: o.id, seconds: 1 })
