@@ -19,6 +19,7 @@ import { identityMeasures, intakeChunks } from './identity'
 import { storeChunks, storeMeasures } from './store'
 import { marketingChunks, marketingMeasures } from './marketing'
 import { storesChunks, storesMeasures } from './stores'
+import { deepMeasures } from './deep'
 import { phone } from './phone'
 import { describe, fetchedSoFar, group, waitCodeQuiet, type FileGroup } from './fetched'
 
@@ -155,7 +156,7 @@ async function heapAfter30Pages(browser: Browser, url: string): Promise<number> 
   return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0
 }
 
-/** `npm run bench -- scroll lighthouse` runs only the named measures (cold, open, scroll, heap, account, targets, rent, wallet, wheel, aftersale, chat, quote, identity, orders, store, marketing, stores, lighthouse). */
+/** `npm run bench -- scroll lighthouse` runs only the named measures (cold, deep, open, scroll, heap, account, targets, rent, wallet, wheel, aftersale, chat, quote, identity, orders, store, marketing, stores, lighthouse). */
 const only = process.argv.slice(2)
 const want = (name: string) => only.length === 0 || only.includes(name)
 
@@ -173,6 +174,8 @@ async function main() {
     if (want('cold')) { const c = await measure('cold start', () => coldStart(browser, shop.url)); if (c !== null) cold.push(c) }
     if (want('open')) { const o = await measure('page open', () => openDetail(browser, shop.url)); if (o !== null) open.push(o) }
   }
+  // before the measures that change the shop (orders, chat threads): each link opens the seeded shop
+  const deep = want('deep') ? await deepMeasures(browser, shop, RUNS, measure) : null
   const scrolls: { longestTaskMs: number; goods: number }[] = []
   for (let i = 0; i < FEW_RUNS && want('scroll'); i++) {
     const s = await measure('goods list scroll', () => scrollGoodsList(browser, shop.url)); if (s !== null) scrolls.push(s)
@@ -222,6 +225,11 @@ async function main() {
     ['fetched later while idle: JS + CSS (gzip)', idle ? `${kb(idle.js)} + ${kb(idle.css)} KB in ${idle.byKind.script} scripts, ${idle.byKind.style} sheets` : 'n/a', ''],
     ['largest page chunk (gzip)', `${kb(bundle.largestPage.gzip)} KB (${bundle.largestPage.src})`, '≤ 60 KB'],
     ['cold start to home sections, 4x CPU (median of 5)', ms(cold.map((c) => c.ms)), '≤ 700 ms'],
+    ...Object.entries(deep ?? {}).map(([label, runs]): [string, string, string] => [
+      `cold start on a deep link to the ${label} drawn, 4x CPU (median of 5); home built`,
+      `${ms(runs.map((r) => r.ms))}; ${runs.some((r) => r.homeBuilt) ? 'yes' : 'no'}`,
+      label === 'user centre tab' ? '' : '≤ 650 ms',
+    ]),
     ['tap goods card to detail drawn, 4x CPU (median of 5)', ms(open.map((o) => o.ms)), '≤ 250 ms'],
     ['files fetched to open the detail', detailFiles ? describe(detailFiles) : 'n/a', ''],
     ['goods list scroll: longest task, each run', scrolls.length ? `${scrolls.map((s) => (s.longestTaskMs > 0 ? `${Math.round(s.longestTaskMs)} ms` : 'none over 50 ms')).join(', ')} over ${Math.min(...scrolls.map((s) => s.goods))} goods` : 'n/a', '< 50 ms'],
@@ -318,6 +326,7 @@ async function main() {
   writeFileSync('bench/results.json', JSON.stringify({
     bundle,
     coldStartMs: cold.map((c) => c.ms),
+    deepLinks: deep,
     startFiles: start,
     idleFiles: idle,
     detailOpenMs: open.map((o) => o.ms),
