@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { catalogue, type OperationRow } from '../src/api/catalogue'
 import type { Family, Handler, Mode } from './context'
+import { compressAnswers } from './compress'
 import { controlRoutes } from './control'
 import { DEFAULT_DB, initDb, openDb } from './db'
 import { ApiError, fail } from './envelope'
@@ -125,6 +126,8 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   app.addHook('onResponse', async (req, reply) => {
     state.answered(req, reply.statusCode)
   })
+  // after the log's hook, which keeps the answer as it was
+  compressAnswers(app)
 
   const operationAt = new Map<string, string>()
   const userOf = (req: FastifyRequest) => resolveToken(db, header(req, 'token'), state.now()).user?.id ?? null
