@@ -71,8 +71,15 @@ async function coldStart(browser: Browser, url: string): Promise<ColdStart> {
 }
 
 /** From a tap on the first goods card of the home page to the detail's picture and price drawn, and what that fetched. */
-async function openDetail(browser: Browser, url: string): Promise<{ ms: number; files: FileGroup }> {
+async function openDetail(browser: Browser, url: string): Promise<{ ms: number; files: FileGroup; longestTaskMs: number }> {
   const page = await phone(browser)
+  await page.addInitScript(() => {
+    const w = window as unknown as { __tasks: Array<[number, number]> }
+    w.__tasks = []
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__tasks.push([e.startTime, e.duration])
+    }).observe({ type: 'longtask', buffered: true })
+  })
   await page.goto(url)
   await page.waitForSelector(HOME_DRAWN, { timeout: 30_000 })
   await closeActivity(page)
@@ -92,8 +99,11 @@ async function openDetail(browser: Browser, url: string): Promise<{ ms: number; 
     return { t0, t1: performance.now() }
   }, { card: GOODS_CARD, drawn: DETAIL_DRAWN })
   const files = (await fetchedSoFar(page)).filter((f) => f.startMs >= t0 && f.startMs <= t1)
+  // the tasks that ran between the tap and the detail drawn (a task started before the tap is the tap's own)
+  const tasks = await page.evaluate(() => (window as unknown as { __tasks: Array<[number, number]> }).__tasks)
+  const longestTaskMs = Math.max(0, ...tasks.filter(([start, d]) => start + d >= t0 && start <= t1).map(([, d]) => d))
   await page.context().close()
-  return { ms: t1 - t0, files: group(DIST, files) }
+  return { ms: t1 - t0, files: group(DIST, files), longestTaskMs }
 }
 
 /** Scrolls the goods list through 200 goods; the longest main-thread task seen (0: none over 50 ms, the long-task threshold). */
@@ -169,7 +179,7 @@ async function main() {
     try { return await fn() } catch (e) { console.error(`${label}: ${(e as Error).message}`); return null }
   }
   const cold: ColdStart[] = []
-  const open: { ms: number; files: FileGroup }[] = []
+  const open: { ms: number; files: FileGroup; longestTaskMs: number }[] = []
   for (let i = 0; i < RUNS; i++) {
     if (want('cold')) { const c = await measure('cold start', () => coldStart(browser, shop.url)); if (c !== null) cold.push(c) }
     if (want('open')) { const o = await measure('page open', () => openDetail(browser, shop.url)); if (o !== null) open.push(o) }
@@ -230,7 +240,8 @@ async function main() {
       `${ms(runs.map((r) => r.ms))}; ${runs.some((r) => r.homeBuilt) ? 'yes' : 'no'}`,
       label === 'user centre tab' ? '' : '≤ 650 ms',
     ]),
-    ['tap goods card to detail drawn, 4x CPU (median of 5)', ms(open.map((o) => o.ms)), '≤ 250 ms'],
+    ['tap goods card to detail drawn, 4x CPU (median of 5)', ms(open.map((o) => o.ms)), '≤ 180 ms'],
+    ['tap goods card to detail drawn: longest task in between, each run', open.length ? open.map((o) => (o.longestTaskMs > 0 ? `${Math.round(o.longestTaskMs)} ms` : 'none ≥ 50 ms')).join(', ') : 'n/a', '< 50 ms'],
     ['files fetched to open the detail', detailFiles ? describe(detailFiles) : 'n/a', ''],
     ['goods list scroll: longest task, each run', scrolls.length ? `${scrolls.map((s) => (s.longestTaskMs > 0 ? `${Math.round(s.longestTaskMs)} ms` : 'none over 50 ms')).join(', ')} over ${Math.min(...scrolls.map((s) => s.goods))} goods` : 'n/a', '< 50 ms'],
     ['JS heap after opening 30 pages', heap ? `${kb(heap / 1024)} MB` : 'n/a', ''],
@@ -330,6 +341,7 @@ async function main() {
     startFiles: start,
     idleFiles: idle,
     detailOpenMs: open.map((o) => o.ms),
+    detailOpenLongestTaskMs: open.map((o) => o.longestTaskMs),
     detailFiles,
     scroll: scrolls,
     heapBytes: heap,
