@@ -20,6 +20,7 @@ import { storeChunks, storeMeasures } from './store'
 import { marketingChunks, marketingMeasures } from './marketing'
 import { storesChunks, storesMeasures } from './stores'
 import { deepMeasures } from './deep'
+import { loadFigures, loadTable } from './load'
 import { phone } from './phone'
 import { describe, fetchedSoFar, group, waitCodeQuiet, type FileGroup } from './fetched'
 
@@ -166,7 +167,7 @@ async function heapAfter30Pages(browser: Browser, url: string): Promise<number> 
   return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0
 }
 
-/** `npm run bench -- scroll lighthouse` runs only the named measures (cold, deep, open, scroll, heap, account, targets, rent, wallet, wheel, aftersale, chat, quote, identity, orders, store, marketing, stores, lighthouse). */
+/** `npm run bench -- scroll lighthouse` runs only the named measures (cold, deep, open, scroll, heap, account, targets, rent, wallet, wheel, aftersale, chat, quote, identity, orders, store, marketing, stores, lighthouse, load). */
 const only = process.argv.slice(2)
 const want = (name: string) => only.length === 0 || only.includes(name)
 
@@ -211,6 +212,8 @@ async function main() {
     const lh = await measure('lighthouse', () => lighthouseHome(shop.url)); if (lh !== null) lhs.push(lh)
   }
   await shop.close()
+  // last, alone: the sandbox as `npm start` runs it, in a process of its own, under many clients
+  const load = want('load') ? await measure('sandbox load', () => loadFigures()) : null
 
   // The files are the same from run to run; the largest set seen is shown, so a slow run's late file is counted.
   const weight = (g: FileGroup): [number, number] => [g.js + g.css, g.files]
@@ -332,6 +335,7 @@ async function main() {
     ['store map (Leaflet), loaded with a page that places a map (gzip)', `${kb(storesChunksNow.map)} KB`, '≤ 60 KB, not in any page chunk'],
   )
   rows.push(...targetRows(targets))
+  if (load) rows.push(...loadTable(load))
   const w = Math.max(...rows.map((r) => r[0].length))
   console.log('\n' + rows.map(([k, v, b]) => `${k.padEnd(w)}  ${v}${b ? `   (budget ${b})` : ''}`).join('\n'))
   writeFileSync('bench/results.json', JSON.stringify({
@@ -359,6 +363,7 @@ async function main() {
     store: store && { ...store, chunks: storeChunksNow },
     marketing: marketing && { ...marketing, chunks: marketingChunksNow },
     stores: stores && { ...stores, chunks: storesChunksNow },
+    sandboxLoad: load,
   }, null, 2))
 }
 
