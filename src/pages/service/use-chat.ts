@@ -10,6 +10,9 @@ import type { ListState } from '@/composables/use-paged-list'
 import { isRecord } from '@/utils/is-record'
 import { pictureOf, textOf } from '@/utils/reply-fields'
 import { CHAT_POLL_MS } from '@/utils/timing'
+import { chatHtml } from '@/utils/chat-markup'
+import { pxPerRpx } from '@/utils/rpx'
+import { safeMarkup, type SafeMarkup } from '@/utils/safe-html'
 
 export const CHAT_PAGE_SIZE = 15
 
@@ -19,6 +22,14 @@ export interface ChatRow extends ChatMessage {
   key: string
   /** Own bubbles only: 'sending' until the answer, 'failed' when it was not sent. */
   sendState?: 'sending' | 'sent' | 'failed'
+  /** The bubble's markup, made from its text and sanitised once, as it arrives (none for a system line). */
+  markup?: SafeMarkup
+}
+
+/** A message's bubble as drawn: its light markup as HTML, made safe. A long thread scrolled back and forth redraws
+ * its rows again and again; they are not converted and sanitised again each time. */
+export function bubbleMarkup(m: Pick<ChatMessage, 'type' | 'content'>): SafeMarkup | undefined {
+  return m.type === 'system' ? undefined : safeMarkup(chatHtml(m.content, { pxPerRpx: pxPerRpx() }))
 }
 
 export interface ChatDeps {
@@ -84,7 +95,7 @@ export function useChat(deps: ChatDeps) {
       if (listed.has(mid)) return null
       listed.add(mid)
     }
-    return { ...m, key: mid !== null ? `m${mid}` : `n${++localId}` }
+    return { ...m, key: mid !== null ? `m${mid}` : `n${++localId}`, markup: bubbleMarkup(m) }
   }
 
   function stopTimer() {
@@ -131,7 +142,7 @@ export function useChat(deps: ChatDeps) {
         : -1
       if (waiting >= 0) {
         listed.add(mid!)
-        list[waiting] = { ...m, key: list[waiting]!.key, sendState: 'sent' }
+        list[waiting] = { ...m, key: list[waiting]!.key, sendState: 'sent', markup: list[waiting]!.markup }
         continue
       }
       const row = keep(m)
@@ -200,7 +211,7 @@ export function useChat(deps: ChatDeps) {
 
   async function send(content: string): Promise<void> {
     if (!content) return
-    const row: ChatRow = { key: `n${++localId}`, content, to_id: 0, type: 'text', sendState: 'sending' }
+    const row: ChatRow = { key: `n${++localId}`, content, to_id: 0, type: 'text', sendState: 'sending', markup: bubbleMarkup({ type: 'text', content }) }
     rows.value = [...rows.value, row]
     arrived.value++
     const gen = generation
