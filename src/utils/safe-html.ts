@@ -46,10 +46,6 @@ export function safeMarkup(html: unknown): SafeMarkup {
   return safeHtml(html) as SafeMarkup
 }
 
-/** Markup to be drawn soon made safe now, while the screen has nothing else to do. */
-export function prepareSafeHtml(html: string): void {
-  if (!made.has(html)) safeHtml(html)
-}
 
 /**
  * Pictures inside back-end markup that the shop left without a text alternative are read out as `name` (the goods

@@ -46,10 +46,10 @@ describe('chat bubbles', () => {
 
   it('draws the markup a row came with as it is, without making it again', () => {
     made.count = 0
-    const item = { ...row(7), markup: '<b class="kept">已备好</b>' as SafeMarkup }
-    const w = mount(ChatItem, { props: { item } })
+    const props = { item: row(7), markup: '<b class="kept">已备好</b>' as SafeMarkup }
+    const w = mount(ChatItem, { props })
     w.unmount()
-    const again = mount(ChatItem, { props: { item } })
+    const again = mount(ChatItem, { props })
     expect(again.get('.chat-item__bubble .kept').text()).toBe('已备好')
     expect(made.count).toBe(0)
   })

@@ -177,16 +177,18 @@ describe('messages of odd kinds', () => {
 })
 
 describe('the bubbles\' markup', () => {
-  it('is made and sanitised once per message, as it arrives: not again for later pages, polls or sends', async () => {
+  it('is made and sanitised once per message, however often it is drawn; a poll does not make the known ones again', async () => {
     sanitised.length = 0
     const { b, chat } = await opened([msg(3, '**三**'), msg(2), { mid: 1, content: '2026-01-01', type: 'system' }])
+    const drawAll = () => chat.rows.value.map((r) => chat.markupOf(r))
+    expect(drawAll()).toEqual([undefined, 'safe:m2', 'safe:<strong>三</strong>'])
+    drawAll()
     expect(sanitised).toHaveLength(2)
-    expect(chat.rows.value.find((r) => r.mid === 3)!.markup).toBe('safe:<strong>三</strong>')
-    expect(chat.rows.value.find((r) => r.mid === 1)!.markup).toBeUndefined()
     vi.advanceTimersByTime(CHAT_POLL_MS)
     b.lists.at(-1)!.resolve(ok([msg(4), msg(3, '**三**')]))
     await flush()
-    // the new message only; the one listed already is not made again
-    expect(sanitised).toHaveLength(3)
+    drawAll()
+    // the new message only
+    expect(sanitised).toEqual(['m2', '<strong>三</strong>', 'm4'])
   })
 })

@@ -13,8 +13,10 @@ import { CHAT_POLL_MS } from '@/utils/timing'
 import { chatHtml } from '@/utils/chat-markup'
 import { pxPerRpx } from '@/utils/rpx'
 import { safeMarkup, type SafeMarkup } from '@/utils/safe-html'
+import { CHAT_PAGE_SIZE, chatList } from './chat-reply'
 
-export const CHAT_PAGE_SIZE = 15
+export { CHAT_PAGE_SIZE }
+
 
 /** A row of the chat: a message as the back end sent it, or an own bubble waiting for its send's answer. */
 export interface ChatRow extends ChatMessage {
@@ -22,14 +24,11 @@ export interface ChatRow extends ChatMessage {
   key: string
   /** Own bubbles only: 'sending' until the answer, 'failed' when it was not sent. */
   sendState?: 'sending' | 'sent' | 'failed'
-  /** The bubble's markup, made from its text and sanitised once, as it arrives (none for a system line). */
-  markup?: SafeMarkup
 }
 
-/** A message's bubble as drawn: its light markup as HTML, made safe. A long thread scrolled back and forth redraws
- * its rows again and again; they are not converted and sanitised again each time. */
-export function bubbleMarkup(m: Pick<ChatMessage, 'type' | 'content'>): SafeMarkup | undefined {
-  return m.type === 'system' ? undefined : safeMarkup(chatHtml(m.content, { pxPerRpx: pxPerRpx() }))
+/** A message's bubble as drawn: its light markup as HTML, made safe. */
+function bubbleMarkup(m: Pick<ChatMessage, 'content'>): SafeMarkup {
+  return safeMarkup(chatHtml(m.content, { pxPerRpx: pxPerRpx() }))
 }
 
 export interface ChatDeps {
@@ -88,6 +87,23 @@ export function useChat(deps: ChatDeps) {
   let timer: ReturnType<typeof setTimeout> | null = null
   let localId = 0
   const listed = new Set<number>()
+  /**
+   * Each row's bubble markup, made once: a long thread scrolled back and forth draws its rows again and again, and
+   * the sanitiser's own memo keeps fewer texts than such a thread holds. A row's key keeps its text (a bubble
+   * confirmed by the back end keeps its key and its text).
+   */
+  const markups = new Map<string, SafeMarkup>()
+
+  /** The row's bubble markup (none for a system line), made the first time it is asked for. */
+  function markupOf(row: ChatRow): SafeMarkup | undefined {
+    if (row.type === 'system') return undefined
+    let made = markups.get(row.key)
+    if (made === undefined) {
+      made = bubbleMarkup(row)
+      markups.set(row.key, made)
+    }
+    return made
+  }
 
   function keep(m: ChatMessage): ChatRow | null {
     const mid = midOf(m)
@@ -95,7 +111,7 @@ export function useChat(deps: ChatDeps) {
       if (listed.has(mid)) return null
       listed.add(mid)
     }
-    return { ...m, key: mid !== null ? `m${mid}` : `n${++localId}`, markup: bubbleMarkup(m) }
+    return { ...m, key: mid !== null ? `m${mid}` : `n${++localId}` }
   }
 
   function stopTimer() {
@@ -142,7 +158,7 @@ export function useChat(deps: ChatDeps) {
         : -1
       if (waiting >= 0) {
         listed.add(mid!)
-        list[waiting] = { ...m, key: list[waiting]!.key, sendState: 'sent', markup: list[waiting]!.markup }
+        list[waiting] = { ...m, key: list[waiting]!.key, sendState: 'sent' }
         continue
       }
       const row = keep(m)
@@ -199,6 +215,7 @@ export function useChat(deps: ChatDeps) {
     cursor = 0
     nextPage = 1
     listed.clear()
+    markups.clear()
     rows.value = []
     return loadPage(1, generation)
   }
@@ -211,7 +228,7 @@ export function useChat(deps: ChatDeps) {
 
   async function send(content: string): Promise<void> {
     if (!content) return
-    const row: ChatRow = { key: `n${++localId}`, content, to_id: 0, type: 'text', sendState: 'sending', markup: bubbleMarkup({ type: 'text', content }) }
+    const row: ChatRow = { key: `n${++localId}`, content, to_id: 0, type: 'text', sendState: 'sending' }
     rows.value = [...rows.value, row]
     arrived.value++
     const gen = generation
@@ -247,10 +264,10 @@ export function useChat(deps: ChatDeps) {
     stopTimer()
   }
 
-  return { rows, state, firstLoaded, arrived, open, loadOlder, send, close, cursor: () => cursor }
+  return { rows, state, firstLoaded, arrived, open, loadOlder, send, close, markupOf, cursor: () => cursor }
 }
 
 /** The chat's back end, as the screen uses it. */
 export function chatDeps(hasToken: () => boolean, toast: (msg: string) => void): ChatDeps {
-  return { list: (p) => api.apiMsgList(p), send: (p) => api.apiMsgSend(p), hasToken, toast }
+  return { list: chatList, send: (p) => api.apiMsgSend(p), hasToken, toast }
 }
