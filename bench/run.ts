@@ -207,7 +207,7 @@ async function main() {
   const marketing = want('marketing') ? await marketingMeasures(browser, shop, measure) : null
   const stores = want('stores') ? await storesMeasures(browser, shop, RUNS, measure) : null
   await browser.close()
-  const lhs: { performance: number; cls: number }[] = []
+  const lhs: { performance: number; cls: number; lcpMs: number }[] = []
   for (let i = 0; i < FEW_RUNS && want('lighthouse'); i++) {
     const lh = await measure('lighthouse', () => lighthouseHome(shop.url)); if (lh !== null) lhs.push(lh)
   }
@@ -248,7 +248,8 @@ async function main() {
     ['files fetched to open the detail', detailFiles ? describe(detailFiles) : 'n/a', ''],
     ['goods list scroll: longest task, each run', scrolls.length ? `${scrolls.map((s) => (s.longestTaskMs > 0 ? `${Math.round(s.longestTaskMs)} ms` : 'none over 50 ms')).join(', ')} over ${Math.min(...scrolls.map((s) => s.goods))} goods` : 'n/a', '< 50 ms'],
     ['JS heap after opening 30 pages', heap ? `${kb(heap / 1024)} MB` : 'n/a', ''],
-    ['Lighthouse mobile performance (home), each run', lhs.length ? lhs.map((l) => l.performance.toFixed(2)).join(', ') : 'n/a', '≥ 0.95'],
+    ['Lighthouse mobile performance (home, activity popup on), each run', lhs.length ? lhs.map((l) => l.performance.toFixed(2)).join(', ') : 'n/a', '≥ 0.97'],
+    ['Lighthouse largest contentful paint (home, activity popup on), each run', lhs.length ? lhs.map((l) => `${(l.lcpMs / 1000).toFixed(1)} s`).join(', ') : 'n/a', '≤ 2.5 s'],
     ['tap on "我的" (signed in) to its figures drawn, 4x CPU (median of 5)', ms(account?.userTabMs ?? []), '≤ 300 ms'],
     ['first tap on "所在地区" to the three columns drawn, 4x CPU (median of 5)', ms(account?.regionPickerMs ?? []), '≤ 300 ms'],
     ['region picker chunk with the region data (gzip)', `${kb(accountChunksNow['src/components/region-picker/region-picker.vue'] ?? 0)} KB, of which the data ${kb(regionGzip)} KB`, '≤ 60 KB'],
