@@ -1,5 +1,5 @@
 // The online chat: the tap on the user centre's "在线客服" to the newest messages drawn; scrolling up through a
-// 500-message history (the longest task, the most rows in the page at once); poll answers on that long history
+// 5,000-message history (the longest task, the most rows in the page at once); poll answers on that long history
 // (the longest task per poll, the rows each one put in the page); opening and closing the chat 30 times (the heap
 // before and after, polls after closing); the chat's code beyond the start (gzip). A task is counted when it is
 // long (50 ms or more).
@@ -16,7 +16,7 @@ const CHAT = '[data-page="pages/service/online"]'
 const CENTRE = '#/pages/user/home/home'
 /** The seeded thread's newest message. */
 const NEWEST = '还有其他问题随时联系我们'
-const HISTORY = 500
+const HISTORY = 5000
 const POLLS = 3
 const NEW_PER_POLL = 3
 const CYCLES = 30
@@ -122,7 +122,7 @@ interface LongHistory {
   polls: Array<{ longestMs: number; rowsAdded: number; messages: number }>
 }
 
-/** A 500-message thread scrolled up to its first message, then back down, and a few polls answered on it. */
+/** A 5,000-message thread scrolled up to its first message, then back down, and a few polls answered on it. */
 async function longHistory(browser: Browser, shop: Shop): Promise<LongHistory> {
   await shop.control('/sandbox/reset', {})
   const token = await shop.login(CUSTOMER)
@@ -140,8 +140,8 @@ async function longHistory(browser: Browser, shop: Shop): Promise<LongHistory> {
   let most = await rowsInPage()
   let reachedOldest = false
   // a reader's pace: a flick up, a short look, as the older pages come in above
-  for (let i = 0; i < 600; i++) {
-    await page.mouse.wheel(0, -700)
+  for (let i = 0; i < 3000; i++) {
+    await page.mouse.wheel(0, -1200)
     await page.waitForTimeout(100)
     most = Math.max(most, await rowsInPage())
     const top = await list.evaluate((el) => el.scrollTop)
@@ -187,7 +187,7 @@ async function longHistory(browser: Browser, shop: Shop): Promise<LongHistory> {
 async function threadLength(shop: Shop, token: string): Promise<number> {
   const call = caller(shop, token)
   let n = 0
-  for (let p = 1; p < 100; p++) {
+  for (let p = 1; p < 1000; p++) {
     const r = await call<unknown[]>(`Msg/getMsgList?page=${p}&pageSize=50`)
     const got = Array.isArray(r.data) ? r.data.length : 0
     n += got

@@ -19,6 +19,8 @@ import { identityMeasures, intakeChunks } from './identity'
 import { storeChunks, storeMeasures } from './store'
 import { marketingChunks, marketingMeasures } from './marketing'
 import { storesChunks, storesMeasures } from './stores'
+import { deepMeasures } from './deep'
+import { loadFigures, loadTable } from './load'
 import { phone } from './phone'
 import { describe, fetchedSoFar, group, waitCodeQuiet, type FileGroup } from './fetched'
 
@@ -70,8 +72,15 @@ async function coldStart(browser: Browser, url: string): Promise<ColdStart> {
 }
 
 /** From a tap on the first goods card of the home page to the detail's picture and price drawn, and what that fetched. */
-async function openDetail(browser: Browser, url: string): Promise<{ ms: number; files: FileGroup }> {
+async function openDetail(browser: Browser, url: string): Promise<{ ms: number; files: FileGroup; longestTaskMs: number }> {
   const page = await phone(browser)
+  await page.addInitScript(() => {
+    const w = window as unknown as { __tasks: Array<[number, number]> }
+    w.__tasks = []
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__tasks.push([e.startTime, e.duration])
+    }).observe({ type: 'longtask', buffered: true })
+  })
   await page.goto(url)
   await page.waitForSelector(HOME_DRAWN, { timeout: 30_000 })
   await closeActivity(page)
@@ -91,8 +100,11 @@ async function openDetail(browser: Browser, url: string): Promise<{ ms: number; 
     return { t0, t1: performance.now() }
   }, { card: GOODS_CARD, drawn: DETAIL_DRAWN })
   const files = (await fetchedSoFar(page)).filter((f) => f.startMs >= t0 && f.startMs <= t1)
+  // the tasks that ran between the tap and the detail drawn (a task started before the tap is the tap's own)
+  const tasks = await page.evaluate(() => (window as unknown as { __tasks: Array<[number, number]> }).__tasks)
+  const longestTaskMs = Math.max(0, ...tasks.filter(([start, d]) => start + d >= t0 && start <= t1).map(([, d]) => d))
   await page.context().close()
-  return { ms: t1 - t0, files: group(DIST, files) }
+  return { ms: t1 - t0, files: group(DIST, files), longestTaskMs }
 }
 
 /** Scrolls the goods list through 200 goods; the longest main-thread task seen (0: none over 50 ms, the long-task threshold). */
@@ -155,7 +167,7 @@ async function heapAfter30Pages(browser: Browser, url: string): Promise<number> 
   return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0
 }
 
-/** `npm run bench -- scroll lighthouse` runs only the named measures (cold, open, scroll, heap, account, targets, rent, wallet, wheel, aftersale, chat, quote, identity, orders, store, marketing, stores, lighthouse). */
+/** `npm run bench -- scroll lighthouse` runs only the named measures (cold, deep, open, scroll, heap, account, targets, rent, wallet, wheel, aftersale, chat, quote, identity, orders, store, marketing, stores, lighthouse, load). */
 const only = process.argv.slice(2)
 const want = (name: string) => only.length === 0 || only.includes(name)
 
@@ -168,11 +180,13 @@ async function main() {
     try { return await fn() } catch (e) { console.error(`${label}: ${(e as Error).message}`); return null }
   }
   const cold: ColdStart[] = []
-  const open: { ms: number; files: FileGroup }[] = []
+  const open: { ms: number; files: FileGroup; longestTaskMs: number }[] = []
   for (let i = 0; i < RUNS; i++) {
     if (want('cold')) { const c = await measure('cold start', () => coldStart(browser, shop.url)); if (c !== null) cold.push(c) }
     if (want('open')) { const o = await measure('page open', () => openDetail(browser, shop.url)); if (o !== null) open.push(o) }
   }
+  // before the measures that change the shop (orders, chat threads): each link opens the seeded shop
+  const deep = want('deep') ? await deepMeasures(browser, shop, RUNS, measure) : null
   const scrolls: { longestTaskMs: number; goods: number }[] = []
   for (let i = 0; i < FEW_RUNS && want('scroll'); i++) {
     const s = await measure('goods list scroll', () => scrollGoodsList(browser, shop.url)); if (s !== null) scrolls.push(s)
@@ -193,11 +207,13 @@ async function main() {
   const marketing = want('marketing') ? await marketingMeasures(browser, shop, measure) : null
   const stores = want('stores') ? await storesMeasures(browser, shop, RUNS, measure) : null
   await browser.close()
-  const lhs: { performance: number; cls: number }[] = []
+  const lhs: { performance: number; cls: number; lcpMs: number }[] = []
   for (let i = 0; i < FEW_RUNS && want('lighthouse'); i++) {
     const lh = await measure('lighthouse', () => lighthouseHome(shop.url)); if (lh !== null) lhs.push(lh)
   }
   await shop.close()
+  // last, alone: the sandbox as `npm start` runs it, in a process of its own, under many clients
+  const load = want('load') ? await measure('sandbox load', () => loadFigures()) : null
 
   // The files are the same from run to run; the largest set seen is shown, so a slow run's late file is counted.
   const weight = (g: FileGroup): [number, number] => [g.js + g.css, g.files]
@@ -222,11 +238,18 @@ async function main() {
     ['fetched later while idle: JS + CSS (gzip)', idle ? `${kb(idle.js)} + ${kb(idle.css)} KB in ${idle.byKind.script} scripts, ${idle.byKind.style} sheets` : 'n/a', ''],
     ['largest page chunk (gzip)', `${kb(bundle.largestPage.gzip)} KB (${bundle.largestPage.src})`, '≤ 60 KB'],
     ['cold start to home sections, 4x CPU (median of 5)', ms(cold.map((c) => c.ms)), '≤ 700 ms'],
-    ['tap goods card to detail drawn, 4x CPU (median of 5)', ms(open.map((o) => o.ms)), '≤ 250 ms'],
+    ...Object.entries(deep ?? {}).map(([label, runs]): [string, string, string] => [
+      `cold start on a deep link to the ${label} drawn, 4x CPU (median of 5); home built`,
+      `${ms(runs.map((r) => r.ms))}; ${runs.some((r) => r.homeBuilt) ? 'yes' : 'no'}`,
+      label === 'user centre tab' ? '' : '≤ 650 ms',
+    ]),
+    ['tap goods card to detail drawn, 4x CPU (median of 5)', ms(open.map((o) => o.ms)), '≤ 180 ms'],
+    ['tap goods card to detail drawn: longest task in between, each run', open.length ? open.map((o) => (o.longestTaskMs > 0 ? `${Math.round(o.longestTaskMs)} ms` : 'none ≥ 50 ms')).join(', ') : 'n/a', '< 50 ms'],
     ['files fetched to open the detail', detailFiles ? describe(detailFiles) : 'n/a', ''],
     ['goods list scroll: longest task, each run', scrolls.length ? `${scrolls.map((s) => (s.longestTaskMs > 0 ? `${Math.round(s.longestTaskMs)} ms` : 'none over 50 ms')).join(', ')} over ${Math.min(...scrolls.map((s) => s.goods))} goods` : 'n/a', '< 50 ms'],
     ['JS heap after opening 30 pages', heap ? `${kb(heap / 1024)} MB` : 'n/a', ''],
-    ['Lighthouse mobile performance (home), each run', lhs.length ? lhs.map((l) => l.performance.toFixed(2)).join(', ') : 'n/a', '≥ 0.95'],
+    ['Lighthouse mobile performance (home, activity popup on), each run', lhs.length ? lhs.map((l) => l.performance.toFixed(2)).join(', ') : 'n/a', '≥ 0.97'],
+    ['Lighthouse largest contentful paint (home, activity popup on), each run', lhs.length ? lhs.map((l) => `${(l.lcpMs / 1000).toFixed(1)} s`).join(', ') : 'n/a', '≤ 2.5 s'],
     ['tap on "我的" (signed in) to its figures drawn, 4x CPU (median of 5)', ms(account?.userTabMs ?? []), '≤ 300 ms'],
     ['first tap on "所在地区" to the three columns drawn, 4x CPU (median of 5)', ms(account?.regionPickerMs ?? []), '≤ 300 ms'],
     ['region picker chunk with the region data (gzip)', `${kb(accountChunksNow['src/components/region-picker/region-picker.vue'] ?? 0)} KB, of which the data ${kb(regionGzip)} KB`, '≤ 60 KB'],
@@ -313,14 +336,17 @@ async function main() {
     ['store map (Leaflet), loaded with a page that places a map (gzip)', `${kb(storesChunksNow.map)} KB`, '≤ 60 KB, not in any page chunk'],
   )
   rows.push(...targetRows(targets))
+  if (load) rows.push(...loadTable(load))
   const w = Math.max(...rows.map((r) => r[0].length))
   console.log('\n' + rows.map(([k, v, b]) => `${k.padEnd(w)}  ${v}${b ? `   (budget ${b})` : ''}`).join('\n'))
   writeFileSync('bench/results.json', JSON.stringify({
     bundle,
     coldStartMs: cold.map((c) => c.ms),
+    deepLinks: deep,
     startFiles: start,
     idleFiles: idle,
     detailOpenMs: open.map((o) => o.ms),
+    detailOpenLongestTaskMs: open.map((o) => o.longestTaskMs),
     detailFiles,
     scroll: scrolls,
     heapBytes: heap,
@@ -338,6 +364,7 @@ async function main() {
     store: store && { ...store, chunks: storeChunksNow },
     marketing: marketing && { ...marketing, chunks: marketingChunksNow },
     stores: stores && { ...stores, chunks: storesChunksNow },
+    sandboxLoad: load,
   }, null, 2))
 }
 

@@ -33,7 +33,9 @@ async function plant(page: Page, html: string): Promise<void> {
   }, html)
 }
 
-const rules = (w: A11yWatch) => w.failures().map((f) => `${f.rule} ${f.target}`)
+// the element by its selector and its markup: the shortest selector names a planted picture "img" on a page that
+// has no other (a deep link builds only its page)
+const rules = (w: A11yWatch) => w.failures().map((f) => `${f.rule} ${f.target} ${f.html}`)
 
 describe('accessibility check', () => {
   it('passes a clean screen, then names the rule and the element of what is planted on it', async () => {

@@ -109,6 +109,22 @@ describe('activity popup', () => {
     }
   })
 
+  it('a deep link shows it over no other page; back on the home page, built then, it stands', async () => {
+    const phone = await openPhone(shop, { path: `index.html#/${LANDING}?page_id=2` })
+    try {
+      const { page } = phone
+      const landing = pageOf(page, LANDING)
+      await landing.locator('[data-diy-section]').first().waitFor({ timeout: 20_000 })
+      await framesDrawn(page)
+      expect(await page.locator('.popup-activity').count()).toBe(0)
+      await landing.getByRole('button', { name: '返回' }).click()
+      await expect.poll(() => topRoute(page)).toBe(HOME)
+      await page.locator('.popup-activity .act-text').waitFor({ state: 'visible' })
+    } finally {
+      await phone.close()
+    }
+  })
+
   it('once closed stays closed after another tab and back; a new launch opens it again', async () => {
     const phone = await openHome()
     try {

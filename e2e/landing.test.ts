@@ -76,10 +76,15 @@ describe('page ids from the address', () => {
     const other = await openPhone(shop, { path: `index.html#/${path}` })
     try {
       await pageOf(other.page, route).locator('[data-diy-section]').first().waitFor({ timeout: 20_000 })
-      const mine = (await shop.log('apiDiyPage')).slice(before).map((e) => e.body)
-      // a deep link to a landing page opens it over the home tab, which asks for its own page 0
-      expect(mine).toContainEqual({ id })
-      expect(mine).toHaveLength(route === HOME ? 1 : 2)
+      const mine = async () => (await shop.log('apiDiyPage')).slice(before).map((e) => e.body)
+      // a deep link builds only its page: the home tab beneath a landing page asks for its page 0 once it is
+      // gone back to
+      expect(await mine()).toEqual([{ id }])
+      if (route === HOME) return
+      expect(await pageOf(other.page, HOME).count()).toBe(0)
+      await pageOf(other.page, route).getByRole('button', { name: '返回' }).click()
+      await pageOf(other.page, HOME).locator('[data-diy-section]').first().waitFor()
+      expect(await mine()).toEqual([{ id }, { id: '0' }])
     } finally {
       await other.close()
     }

@@ -112,6 +112,7 @@ describe('launch on the home tab', () => {
 
   it('launched on a page outside the tab pages, keeps the default tab bar when the person goes back home', async () => {
     const before = (await shop.log('apiConfig')).length
+    const homeAsked = (await shop.log('apiDiyPage')).length
     const other = await openPhone(shop, { path: 'index.html#/pages/goods/detail/detail?goods_id=1' })
     try {
       const { page } = other
@@ -119,6 +120,9 @@ describe('launch on the home tab', () => {
       await pageOf(page, 'pages/goods/detail/detail').waitFor({ state: 'visible' })
       // the answer is in: the App state has stored it (the tab bar would be restyled in the same step)
       await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.CONFIG') ?? '')).toContain('diyBottomStyle')
+      // the deep link built only its page: the home tab beneath it is built as the person goes back
+      expect(await pageOf(page, HOME).count()).toBe(0)
+      expect((await shop.log('apiDiyPage')).length).toBe(homeAsked)
       await page.getByRole('button', { name: '返回' }).click()
       await pageOf(page, HOME).locator('[data-diy-section]').first().waitFor()
       const tabs = page.locator('.zt-tabbar button')

@@ -59,3 +59,20 @@ describe('the families\' tables', () => {
     expect(twice).toEqual([])
   })
 })
+
+describe('compiled statements', () => {
+  it('are compiled once per text, handed out with their modes off, and still run after a reset of the schema', () => {
+    const db = openDb(':memory:')
+    const things = family('CREATE TABLE things (id INTEGER PRIMARY KEY, name TEXT);')
+    initDb(db, [things], 'test')
+    const sql = 'SELECT name FROM things ORDER BY id'
+    expect(db.prepare(sql)).toBe(db.prepare(sql))
+    expect(db.prepare(sql).pluck().all()).toEqual(['seeded'])
+    // the pluck of the last use does not carry over
+    expect(db.prepare(sql).all()).toEqual([{ name: 'seeded' }])
+    initDb(db, [things], 'test', { fresh: true })
+    db.prepare("INSERT INTO things (name) VALUES ('again')").run()
+    expect(db.prepare(sql).all()).toEqual([{ name: 'seeded' }, { name: 'again' }])
+    db.close()
+  })
+})

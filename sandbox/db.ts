@@ -1,5 +1,5 @@
 // The sandbox database: every family's tables, seeded once when the database is fresh.
-import Database, { type Database as Db } from 'better-sqlite3'
+import Database, { type Database as Db, type Statement } from 'better-sqlite3'
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { createHash } from 'node:crypto'
@@ -12,7 +12,34 @@ export function openDb(path: string): Db {
   const db = new Database(path)
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
+  keepStatements(db)
   return db
+}
+
+/** The most compiled statements kept; the families have a few hundred. */
+const STATEMENTS_KEPT = 1000
+
+/**
+ * The families prepare each statement where they run it, which keeps the SQL beside its use; compiling the same
+ * text again on every request took a tenth of a request's time. The database hands back the statement compiled
+ * the first time (SQLite compiles it again by itself when the schema changes, as on a reset), its modes (pluck,
+ * raw, expand) switched off again. No family iterates a statement, which a shared one could not do twice at once.
+ */
+function keepStatements(db: Db): void {
+  const compile = db.prepare.bind(db)
+  const kept = new Map<string, Statement>()
+  db.prepare = ((sql: string) => {
+    let statement = kept.get(sql)
+    if (!statement) {
+      statement = compile(sql)
+      kept.set(sql, statement)
+      if (kept.size > STATEMENTS_KEPT) kept.delete(kept.keys().next().value!)
+    } else if (statement.reader) {
+      // handed out as compiled: a mode one use switched on is not the next one's
+      statement.pluck(false).expand(false).raw(false)
+    }
+    return statement
+  }) as Db['prepare']
 }
 
 /** Lets each family write plain CREATE statements and still run on every start. */

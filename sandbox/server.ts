@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { catalogue, type OperationRow } from '../src/api/catalogue'
 import type { AnyHandler, Family, Mode } from './context'
+import { compressAnswers } from './compress'
 import { controlSurface } from './control'
 import { CONTROL_PREFIX } from './control-kit'
 import { DEFAULT_DB, initDb, openDb } from './db'
@@ -127,6 +128,8 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   app.addHook('onResponse', async (req, reply) => {
     state.answered(req, reply.statusCode)
   })
+  // after the log's hook, which keeps the answer as it was
+  compressAnswers(app)
 
   const operationAt = new Map<string, string>()
   const userOf = (req: FastifyRequest) => resolveToken(db, header(req, 'token'), state.now()).user?.id ?? null

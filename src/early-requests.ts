@@ -8,6 +8,8 @@ import { afterSaleListReply } from '@/pages/order/after_sale_list/list-reply'
 import { sendFirstSettle } from '@/pages/order/rent/confirm-reply'
 import { lotteryPrizeReply } from '@/bundle/pages/luckly_wheel/wheel-reply'
 import { sendShareOpening } from '@/pages/store/share/share-reply'
+import { CHAT_PAGE_SIZE, chatFirstPage } from '@/pages/service/chat-reply'
+import { useAppStore } from '@/store'
 
 export const earlyRequests: { [P in PagePath]?: (query: LoadedQuery<P>) => void } = {
   'pages/index/index': (query) => diyPageReply.send(homePageId(query)),
@@ -19,4 +21,6 @@ export const earlyRequests: { [P in PagePath]?: (query: LoadedQuery<P>) => void 
   'pages/order/lease/lease': (query) => sendFirstSettle('lease', query.data),
   'bundle/pages/luckly_wheel/luckly_wheel': () => lotteryPrizeReply.send(0),
   'pages/store/share/share': (query) => sendShareOpening(query),
+  // signed out, the chat asks for nothing until the login
+  'pages/service/online': () => { if (useAppStore().token) chatFirstPage.send(CHAT_PAGE_SIZE) },
 }

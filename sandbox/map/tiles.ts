@@ -1,7 +1,7 @@
 // Map tiles as a tile server sends them (256 px PNG by zoom, column and row), played here so the store map has
 // something to draw without an outside provider: plain land with a street grid laid out in world pixels, so
 // streets run on across tile edges, and a park in some blocks.
-import sharp from 'sharp'
+import { loadSharp } from '../sharp'
 
 export const TILE_SIZE = 256
 export const MAX_ZOOM = 19
@@ -51,6 +51,7 @@ export async function tilePng(z: number, x: number, y: number): Promise<Buffer |
   }
   const svg = tileSvg(z, x, y)
   if (!svg) return null
+  const sharp = await loadSharp()
   const png = await sharp(Buffer.from(svg)).png({ palette: true }).toBuffer()
   cache.set(key, png)
   if (cache.size > CACHE_MAX) cache.delete(cache.keys().next().value!)

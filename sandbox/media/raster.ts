@@ -2,16 +2,13 @@
 // size the address asks with the service's resize option ("x-oss-process=image/resize,h_360,m_lfit"), never
 // larger than the picture's own canvas. The browser decodes a raster picture off its main thread; an SVG
 // document it would parse and lay out on it, one per picture.
-import sharp from 'sharp'
+import { loadSharp } from '../sharp'
 import { drawSvg } from './draw'
 import { KINDS, type MediaKind } from './paths'
 
 export type RasterFormat = 'webp' | 'png'
 
 export const TYPES: Record<RasterFormat, string> = { webp: 'image/webp', png: 'image/png' }
-
-/** Libvips keeps no copies of its own: the finished files are kept here. */
-sharp.cache(false)
 
 export interface Processing {
   /** Target box; a side not given follows from the other. */
@@ -87,7 +84,9 @@ export function rasterPicture(kind: MediaKind, label: string, hue: number, size:
     return hit
   }
   const [w] = KINDS[kind]
-  // the drawing is vector: rendered at the density that gives the asked size, it stays sharp
-  const picture = sharp(Buffer.from(drawSvg(kind, label, hue)), { density: (72 * size[0]) / w }).resize(size[0], size[1], { fit: 'fill' })
-  return keep(key, (format === 'webp' ? picture.webp({ quality: 80 }) : picture.png({ compressionLevel: 9, palette: true })).toBuffer())
+  return keep(key, loadSharp().then((sharp) => {
+    // the drawing is vector: rendered at the density that gives the asked size, it stays sharp
+    const picture = sharp(Buffer.from(drawSvg(kind, label, hue)), { density: (72 * size[0]) / w }).resize(size[0], size[1], { fit: 'fill' })
+    return (format === 'webp' ? picture.webp({ quality: 80 }) : picture.png({ compressionLevel: 9, palette: true })).toBuffer()
+  }))
 }

@@ -12,6 +12,25 @@ export function afterNextFrame(fn: () => void): () => void {
   }
 }
 
+type IdleWindow = Window & { requestIdleCallback?: (fn: () => void, opts?: { timeout: number }) => number; cancelIdleCallback?: (id: number) => void }
+
+/**
+ * Runs `fn` once the main thread is idle after the next frame (at the latest `timeoutMs` later): work a screen can
+ * do without in its first frames leaves them to what it draws.
+ */
+export function afterIdle(fn: () => void, timeoutMs: number): () => void {
+  const w = window as IdleWindow
+  if (!w.requestIdleCallback || !w.cancelIdleCallback) return afterNextFrame(fn)
+  let idle: number | undefined
+  const cancelFrame = afterNextFrame(() => {
+    idle = w.requestIdleCallback!(fn, { timeout: timeoutMs })
+  })
+  return () => {
+    cancelFrame()
+    if (idle !== undefined) w.cancelIdleCallback!(idle)
+  }
+}
+
 /**
  * How many of `total` items to draw: `first` at once, the rest `step` per frame, so a screen paints without
  * waiting for what lies below it. When the list grows, `atOnce` of the new items are drawn with it (a list that

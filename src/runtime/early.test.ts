@@ -69,11 +69,15 @@ describe('a page\'s first request sent as its link is opened', () => {
     expect(log).toEqual(['home early {}', 'home load {}'])
   })
 
-  it('the start sends for the entry page and for the page of a deep link, before either is set up', async () => {
-    history.replaceState(null, '', '/#/pages/goods/detail/detail?goods_id=7')
+  it.each([
+    ['the entry page', '/', ['index early {}']],
+    // the entry tab beneath a deep link sends for its data when it is built, as the person goes back to it
+    ['only the page of a deep link', '/#/pages/goods/detail/detail?goods_id=7', ['detail early {"goods_id":"7"}']],
+  ])('the start sends for %s, before it is set up', (_, address, sent) => {
+    history.replaceState(null, '', address)
     installRuntime({ config: {} } as never, { pages: rows, early })
     log.length = 0
     sendLaunchRequests()
-    expect(log).toEqual(['index early {}', 'detail early {"goods_id":"7"}'])
+    expect(log).toEqual(sent)
   })
 })

@@ -9,7 +9,8 @@ type HookFn = (arg: never) => unknown
 export interface PageEntry {
   page: PageInstance
   row: PageRow
-  component: Component
+  /** null until the page is built: a tab beneath a deep-linked page is built when it comes into view */
+  component: Component | null
   channel: ReturnType<typeof createChannel>
   hooks: Record<HookName, Set<HookFn>>
   /** timers and listeners that end with the page */
@@ -26,13 +27,13 @@ export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('zentora-page')
 
 let nextId = 1
 
-export function createEntry(row: PageRow, component: Component, options: Record<string, string>): PageEntry {
+export function createEntry(row: PageRow, component: Component | null, options: Record<string, string>): PageEntry {
   let markMounted = () => {}
   const mounted = new Promise<void>((resolve) => (markMounted = resolve))
   return markRaw({
     page: Object.freeze({ id: nextId++, route: row.path, options: Object.freeze({ ...options }) }),
     row,
-    component: markRaw(component),
+    component: component && markRaw(component),
     channel: createChannel({ buffer: true }),
     hooks: { load: new Set(), show: new Set(), hide: new Set(), ready: new Set(), unload: new Set(), scroll: new Set(), share: new Set() },
     cleanups: new Set(),

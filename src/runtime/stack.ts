@@ -1,13 +1,25 @@
-import { shallowRef } from 'vue'
+import { markRaw, shallowRef } from 'vue'
 import { sendEarly } from './early'
 import { createEntry, hide, show, unload, type PageEntry } from './page-entry'
-import { parseLink } from './url'
+import { formatLink, parseLink } from './url'
 import type { AnyEvents, Channel, PageInstance, PageRow } from './types'
 
 /** The page stack, bottom first; the bottom may be a tab page. */
 export const stack = shallowRef<PageEntry[]>([])
 /** Tab pages opened so far, alive beside the stack while another tab is in view. */
 export const aliveTabs = shallowRef<PageEntry[]>([])
+/**
+ * Entries on the stack whose page is not built yet: the tab a deep link puts beneath its page. Such an entry holds
+ * its place (back goes to it, the address has its history entry) and is built when it comes into view.
+ */
+export const unbuilt = shallowRef<ReadonlySet<PageEntry>>(new Set())
+
+function forget(entry: PageEntry): void {
+  if (!unbuilt.value.has(entry)) return
+  const left = new Set(unbuilt.value)
+  left.delete(entry)
+  unbuilt.value = left
+}
 
 let table = new Map<string, PageRow>()
 export function setPageTable(rows: readonly PageRow[]): void {
@@ -80,8 +92,20 @@ async function settle(entry: PageEntry): Promise<void> {
 }
 
 function drop(entry: PageEntry): void {
+  forget(entry)
   unload(entry)
   aliveTabs.value = aliveTabs.value.filter((e) => e !== entry)
+}
+
+/** Builds an entry that holds only its place: its data request leaves, its code loads, the shell draws it. */
+async function build(entry: PageEntry): Promise<void> {
+  if (!unbuilt.value.has(entry) || !entry.row.component) return
+  sendEarly(formatLink(entry.page.route, entry.page.options))
+  entry.component = markRaw(await entry.row.component())
+  // closed while its code loaded: nothing left to draw
+  if (!unbuilt.value.has(entry)) return
+  forget(entry)
+  if (shells > 0) await entry.mounted
 }
 
 export function openPage(url: string): Promise<Channel<AnyEvents>> {
@@ -111,16 +135,37 @@ export function replacePage(url: string): Promise<void> {
   })
 }
 
+function relaunchWith(entry: PageEntry): void {
+  for (const e of [...stack.value].reverse()) drop(e)
+  for (const e of aliveTabs.value) drop(e)
+  stack.value = [entry]
+  aliveTabs.value = entry.row.tab ? [entry] : []
+}
+
 export function relaunch(url: string): Promise<void> {
   sendEarly(url)
   return serial(async () => {
     const { row, query, component } = await resolve(url)
     const entry = createEntry(row, component, query)
-    for (const e of [...stack.value].reverse()) drop(e)
-    for (const e of aliveTabs.value) drop(e)
-    stack.value = [entry]
-    aliveTabs.value = row.tab ? [entry] : []
+    relaunchWith(entry)
     await settle(entry)
+  })
+}
+
+/**
+ * Like `relaunch`, but the page only holds its place at the bottom of the stack: the start puts the entry tab
+ * beneath a deep-linked page this way, so that the deep link builds only its own page and back still leads to the
+ * tab, which is built then.
+ */
+export function relaunchBeneath(url: string): Promise<void> {
+  return serial(async () => {
+    const { route, query } = parseLink(url)
+    const row = table.get(route)
+    if (!row?.component) throw new Error(`No such page: ${url}`)
+    const entry = createEntry(row, null, query)
+    relaunchWith(entry)
+    unbuilt.value = new Set([entry])
+    onChange()
   })
 }
 
@@ -141,6 +186,7 @@ export function switchTab(url: string): Promise<void> {
     }
     stack.value = [entry]
     if (!alive) aliveTabs.value = [...aliveTabs.value, entry]
+    await build(entry)
     show(entry)
     await settle(entry)
   })
@@ -158,8 +204,9 @@ export function goBack(delta = 1): Promise<void> {
     stack.value = stack.value.slice(0, -n)
     for (const e of closing) drop(e)
     const now = top()
-    if (now) show(now)
     onChange()
+    if (now) await build(now)
+    if (now) show(now)
   })
 }
 
@@ -177,4 +224,5 @@ export function resetStack(): void {
   for (const e of aliveTabs.value) drop(e)
   stack.value = []
   aliveTabs.value = []
+  unbuilt.value = new Set()
 }

@@ -5,7 +5,7 @@ import { closeTopPopup } from './back'
 import { sendEarly } from './early'
 import { hide, show } from './page-entry'
 import { preloadWhenIdle } from './preload'
-import { entryPage, findRow, goBack, warmLoaders, warmRoutes, openPage, relaunch, setStackListener, stack, topEntry } from './stack'
+import { entryPage, findRow, goBack, warmLoaders, warmRoutes, openPage, relaunch, relaunchBeneath, setStackListener, stack, topEntry } from './stack'
 import { formatLink, parseLink } from './url'
 
 /** The static cover of index.html. */
@@ -27,14 +27,21 @@ let started: () => void = () => undefined
 /** Settles once the start has opened its pages: what opens a page from outside waits for it. */
 export const pagesStarted: Promise<void> = new Promise((resolve) => { started = resolve })
 
-/** Sends the first data requests of the pages the start opens, before the app is set up (see `sendEarly`). */
+/**
+ * Sends the first data requests of the pages the start draws, before the app is set up (see `sendEarly`): a deep
+ * link's page alone, unless it is a dialog drawn over the entry tab; the tab beneath a deep-linked page is built,
+ * and sends for its data, when it comes into view.
+ */
 export function sendLaunchRequests(): void {
   const links = launchLinks()
-  sendEarly(links.relaunch)
+  if (!links.open || findRow(parseLink(links.open).route)?.dialog) sendEarly(links.relaunch)
   if (links.open) sendEarly(links.open)
 }
 
-/** Opens the page of the address (with the entry tab below it, so that back works) and starts following it. */
+/**
+ * Opens the page of the address and starts following it. A deep-linked page is the only page built: the entry tab
+ * beneath it holds its place, so that back works, and is built when the person goes back to it.
+ */
 export async function startPages(): Promise<() => void> {
   const stops: Array<() => void> = []
   const inBrowser = typeof window !== 'undefined'
@@ -60,8 +67,11 @@ export async function startPages(): Promise<() => void> {
   }
   // the deep page's code (and the page table it loads through) is fetched beside the entry page's, not after it
   if (links.open) void findRow(parseLink(links.open).route)?.component?.().catch(() => undefined)
+  // a dialog page is drawn over the page beneath it, which is then in view and built with it
+  const beneathInView = !!links.open && !!findRow(parseLink(links.open).route)?.dialog
   try {
-    await relaunch(links.relaunch)
+    if (links.open && !beneathInView) await relaunchBeneath(links.relaunch)
+    else await relaunch(links.relaunch)
     if (links.open) await openPage(links.open)
   } catch (err) {
     console.error(err)

@@ -37,10 +37,15 @@ export function safeHtml(html: unknown): string {
   return clean
 }
 
-/** Markup to be drawn soon made safe now, while the screen has nothing else to do. */
-export function prepareSafeHtml(html: string): void {
-  if (!made.has(html)) safeHtml(html)
+declare const SAFE: unique symbol
+/** Markup `safeMarkup` has made safe, told apart by its type: a screen may keep it and draw it again as it is. */
+export type SafeMarkup = string & { readonly [SAFE]: true }
+
+/** `safeHtml` for markup that is kept and drawn more than once (a chat row scrolled back into view). */
+export function safeMarkup(html: unknown): SafeMarkup {
+  return safeHtml(html) as SafeMarkup
 }
+
 
 /**
  * Pictures inside back-end markup that the shop left without a text alternative are read out as `name` (the goods

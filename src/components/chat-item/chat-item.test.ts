@@ -2,11 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import type { ChatMessage } from '@/api/types/service'
+import type { SafeMarkup } from '@/utils/safe-html'
 
 // DOMPurify does not sanitise under the test DOM: the markup is taken as it is.
+const made = vi.hoisted(() => ({ count: 0 }))
 vi.mock('@/utils/safe-html', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils/safe-html')>()),
   safeHtml: (html: unknown) => String(html ?? ''),
+  safeMarkup: (html: unknown) => { made.count++; return String(html ?? '') },
 }))
 
 const { default: ChatItem } = await import('./chat-item.vue')
@@ -39,5 +42,15 @@ describe('chat bubbles', () => {
     expect(w.findAll('.chat-item__bubble img')).toHaveLength(5)
     expect(w.find('.chat-item__bubble img').attributes('style')).toContain('max-width:104px')
     expect(width.mock.calls.length).toBeLessThanOrEqual(1)
+  })
+
+  it('draws the markup a row came with as it is, without making it again', () => {
+    made.count = 0
+    const props = { item: row(7), markup: '<b class="kept">已备好</b>' as SafeMarkup }
+    const w = mount(ChatItem, { props })
+    w.unmount()
+    const again = mount(ChatItem, { props })
+    expect(again.get('.chat-item__bubble .kept').text()).toBe('已备好')
+    expect(made.count).toBe(0)
   })
 })

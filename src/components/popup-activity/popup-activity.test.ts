@@ -55,4 +55,13 @@ describe('popup-activity', () => {
     expect(again.find('.popup-activity__content').exists()).toBe(false)
     again.unmount()
   })
+
+  it('its overlay is no unnamed button, from the first drawing on', async () => {
+    const w = mount(PopupActivity, { attachTo: document.body })
+    await flushPromises()
+    const overlay = document.querySelector('.van-overlay')
+    expect(overlay).not.toBeNull()
+    expect([overlay!.getAttribute('role'), overlay!.getAttribute('tabindex')]).toEqual([null, null])
+    w.unmount()
+  })
 })

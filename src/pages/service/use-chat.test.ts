@@ -4,6 +4,10 @@ import type { ChatListReq, ChatMessage } from '@/api/types/service'
 import { CHAT_POLL_MS } from '@/utils/timing'
 import { readChatMessage, useChat, type ChatDeps } from './use-chat'
 
+// each sanitising counted, by the text it was given
+const sanitised = vi.hoisted(() => [] as string[])
+vi.mock('@/utils/safe-html', () => ({ safeMarkup: (html: string) => { sanitised.push(html); return `safe:${html}` } }))
+
 interface Pending<T> { params: unknown; resolve(r: ApiResponse<T>): void }
 
 /** A back end whose answers the test hands out one by one. */
@@ -169,5 +173,22 @@ describe('messages of odd kinds', () => {
     expect(await answerPoll(b, 1, [{ mid: '3', content: 0 }] as never)).toEqual({ mid: 2 })
     expect(contents()).toEqual([undefined, '8', '0'])
     expect(await answerPoll(b, 2, [])).toEqual({ mid: 3 })
+  })
+})
+
+describe('the bubbles\' markup', () => {
+  it('is made and sanitised once per message, however often it is drawn; a poll does not make the known ones again', async () => {
+    sanitised.length = 0
+    const { b, chat } = await opened([msg(3, '**三**'), msg(2), { mid: 1, content: '2026-01-01', type: 'system' }])
+    const drawAll = () => chat.rows.value.map((r) => chat.markupOf(r))
+    expect(drawAll()).toEqual([undefined, 'safe:m2', 'safe:<strong>三</strong>'])
+    drawAll()
+    expect(sanitised).toHaveLength(2)
+    vi.advanceTimersByTime(CHAT_POLL_MS)
+    b.lists.at(-1)!.resolve(ok([msg(4), msg(3, '**三**')]))
+    await flush()
+    drawAll()
+    // the new message only
+    expect(sanitised).toEqual(['m2', '<strong>三</strong>', 'm4'])
   })
 })

@@ -10,8 +10,13 @@ import type { ListState } from '@/composables/use-paged-list'
 import { isRecord } from '@/utils/is-record'
 import { pictureOf, textOf } from '@/utils/reply-fields'
 import { CHAT_POLL_MS } from '@/utils/timing'
+import { chatHtml } from '@/utils/chat-markup'
+import { pxPerRpx } from '@/utils/rpx'
+import { safeMarkup, type SafeMarkup } from '@/utils/safe-html'
+import { CHAT_PAGE_SIZE, chatList } from './chat-reply'
 
-export const CHAT_PAGE_SIZE = 15
+export { CHAT_PAGE_SIZE }
+
 
 /** A row of the chat: a message as the back end sent it, or an own bubble waiting for its send's answer. */
 export interface ChatRow extends ChatMessage {
@@ -19,6 +24,11 @@ export interface ChatRow extends ChatMessage {
   key: string
   /** Own bubbles only: 'sending' until the answer, 'failed' when it was not sent. */
   sendState?: 'sending' | 'sent' | 'failed'
+}
+
+/** A message's bubble as drawn: its light markup as HTML, made safe. */
+function bubbleMarkup(m: Pick<ChatMessage, 'content'>): SafeMarkup {
+  return safeMarkup(chatHtml(m.content, { pxPerRpx: pxPerRpx() }))
 }
 
 export interface ChatDeps {
@@ -77,6 +87,23 @@ export function useChat(deps: ChatDeps) {
   let timer: ReturnType<typeof setTimeout> | null = null
   let localId = 0
   const listed = new Set<number>()
+  /**
+   * Each row's bubble markup, made once: a long thread scrolled back and forth draws its rows again and again, and
+   * the sanitiser's own memo keeps fewer texts than such a thread holds. A row's key keeps its text (a bubble
+   * confirmed by the back end keeps its key and its text).
+   */
+  const markups = new Map<string, SafeMarkup>()
+
+  /** The row's bubble markup (none for a system line), made the first time it is asked for. */
+  function markupOf(row: ChatRow): SafeMarkup | undefined {
+    if (row.type === 'system') return undefined
+    let made = markups.get(row.key)
+    if (made === undefined) {
+      made = bubbleMarkup(row)
+      markups.set(row.key, made)
+    }
+    return made
+  }
 
   function keep(m: ChatMessage): ChatRow | null {
     const mid = midOf(m)
@@ -188,6 +215,7 @@ export function useChat(deps: ChatDeps) {
     cursor = 0
     nextPage = 1
     listed.clear()
+    markups.clear()
     rows.value = []
     return loadPage(1, generation)
   }
@@ -236,10 +264,10 @@ export function useChat(deps: ChatDeps) {
     stopTimer()
   }
 
-  return { rows, state, firstLoaded, arrived, open, loadOlder, send, close, cursor: () => cursor }
+  return { rows, state, firstLoaded, arrived, open, loadOlder, send, close, markupOf, cursor: () => cursor }
 }
 
 /** The chat's back end, as the screen uses it. */
 export function chatDeps(hasToken: () => boolean, toast: (msg: string) => void): ChatDeps {
-  return { list: (p) => api.apiMsgList(p), send: (p) => api.apiMsgSend(p), hasToken, toast }
+  return { list: chatList, send: (p) => api.apiMsgSend(p), hasToken, toast }
 }
