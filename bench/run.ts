@@ -21,6 +21,7 @@ import { marketingChunks, marketingMeasures } from './marketing'
 import { storesChunks, storesMeasures } from './stores'
 import { deepMeasures } from './deep'
 import { loadFigures, loadTable } from './load'
+import { uploadMeasures } from './uploads'
 import { phone } from './phone'
 import { describe, fetchedSoFar, group, waitCodeQuiet, type FileGroup } from './fetched'
 
@@ -167,7 +168,7 @@ async function heapAfter30Pages(browser: Browser, url: string): Promise<number> 
   return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0
 }
 
-/** `npm run bench -- scroll lighthouse` runs only the named measures (cold, deep, open, scroll, heap, account, targets, rent, wallet, wheel, aftersale, chat, quote, identity, orders, store, marketing, stores, lighthouse, load). */
+/** `npm run bench -- scroll lighthouse` runs only the named measures (cold, deep, open, scroll, heap, account, targets, rent, wallet, wheel, aftersale, chat, quote, identity, orders, store, marketing, stores, uploads, lighthouse, load). */
 const only = process.argv.slice(2)
 const want = (name: string) => only.length === 0 || only.includes(name)
 
@@ -206,6 +207,7 @@ async function main() {
   const store = want('store') ? await storeMeasures(browser, shop, RUNS, measure) : null
   const marketing = want('marketing') ? await marketingMeasures(browser, shop, measure) : null
   const stores = want('stores') ? await storesMeasures(browser, shop, RUNS, measure) : null
+  const uploads = want('uploads') ? await uploadMeasures(browser, shop, FEW_RUNS, measure) : null
   await browser.close()
   const lhs: { performance: number; cls: number; lcpMs: number }[] = []
   for (let i = 0; i < FEW_RUNS && want('lighthouse'); i++) {
@@ -335,6 +337,11 @@ async function main() {
     ['store list, detail and application page chunks (gzip)', Object.entries(storesChunksNow.pages).map(([k, v]) => `${k.split('/').at(-1)?.replace('.vue', '')} ${kb(v)} KB`).join(', '), '≤ 60 KB each'],
     ['store map (Leaflet), loaded with a page that places a map (gzip)', `${kb(storesChunksNow.map)} KB`, '≤ 60 KB, not in any page chunk'],
   )
+  const mb = (bytes: number) => `${Math.round((bytes / 1048576) * 100) / 100} MB`
+  rows.push(
+    ['a 12-megapixel camera photo (EXIF 6) from the review form: bytes chosen, bytes sent', uploads ? `${mb(uploads.chosen.bytes)} (${uploads.chosen.width}x${uploads.chosen.height}), ${kb(uploads.sent.bytes)} KB (${uploads.sent.width}x${uploads.sent.height}${uploads.sent.upright ? ', upright' : ', NOT upright'})` : 'n/a', 'long side ≤ 1600 px'],
+    ['that photo chosen to its upload answered, made ready on the phone, 4x CPU (each run)', uploads ? uploads.chooseToStoredMs.map((t) => `${t} ms`).join(', ') : 'n/a', ''],
+  )
   rows.push(...targetRows(targets))
   if (load) rows.push(...loadTable(load))
   const w = Math.max(...rows.map((r) => r[0].length))
@@ -365,6 +372,7 @@ async function main() {
     marketing: marketing && { ...marketing, chunks: marketingChunksNow },
     stores: stores && { ...stores, chunks: storesChunksNow },
     sandboxLoad: load,
+    uploads,
   }, null, 2))
 }
 

@@ -6,8 +6,11 @@ import KorUploader from './kor-uploader.vue'
 
 const app = vi.hoisted(() => ({ token: 'tk-first' as string | null }))
 const toast = vi.hoisted(() => vi.fn())
+// the phone's scaler (a canvas, which happy-dom lacks) stands in: by default each picture needs no work
+const scaler = vi.hoisted(() => ({ scaleForUpload: vi.fn(async (f: File) => f) }))
 vi.mock('@/store', () => ({ useAppStore: () => app }))
 vi.mock('@/utils/tools', () => ({ showToast: toast }))
+vi.mock('@/runtime/device/scale-picture', () => scaler)
 
 /** A back end that stores each image as "/uploads/<name>", or answers `failWith` for names listed in it. */
 function uploadServer(failWith: Record<string, { code: number; msg: string }> = {}) {
@@ -37,6 +40,7 @@ async function choose(w: ReturnType<typeof mount>, names: string[], until: 'uplo
 beforeEach(() => {
   app.token = 'tk-first'
   toast.mockClear()
+  scaler.scaleForUpload.mockImplementation(async (f: File) => f)
 })
 afterEach(() => vi.unstubAllGlobals())
 
@@ -59,14 +63,57 @@ describe('korUploader', () => {
     expect(w.find('.van-uploader__upload-text').text()).toBe('2/3')
   })
 
-  it('adds nothing for a refused image and shows the reply msg', async () => {
-    uploadServer({ 'big.png': { code: 1, msg: '图片过大' } })
-    const w = mount(KorUploader, { props: { maxUpload: 3 } })
-    await choose(w, ['big.png'])
+  it('adds nothing for a refused image and shows the reply msg; the image stays marked, and its retry sends it alone', async () => {
+    const failWith: Record<string, { code: number; msg: string }> = { 'big.png': { code: 1, msg: '图片过大' } }
+    const { sent } = uploadServer(failWith)
+    const w = mount(KorUploader, { props: { maxUpload: 3, mutiple: true } })
+    await choose(w, ['big.png', 'ok.png'])
     expect(toast).toHaveBeenCalledWith('图片过大')
-    expect(w.emitted('input')).toBeUndefined()
-    expect(w.findAll('.van-uploader__preview')).toHaveLength(0)
-    expect(w.find('.van-uploader__upload-text').text()).toBe('上传图片')
+    expect(w.emitted('input')!.at(-1)).toEqual([['/uploads/ok.png']])
+    expect(w.find('.van-uploader__mask').text()).toBe('上传失败')
+    expect(w.find('.van-uploader__upload-text').text()).toBe('1/3')
+
+    delete failWith['big.png']
+    await w.find('button.upload-retry').trigger('click')
+    await vi.waitFor(() => expect(w.emitted('on-uploaded')).toHaveLength(2))
+    await flushPromises()
+    expect(sent().map((s) => s.file.name)).toEqual(['big.png', 'ok.png', 'big.png'])
+    expect(w.emitted('input')!.at(-1)).toEqual([['/uploads/big.png', '/uploads/ok.png']])
+    expect(w.find('.van-uploader__mask').exists()).toBe(false)
+    expect(w.find('.van-uploader__upload-text').text()).toBe('2/3')
+  })
+
+  it('shows how much of each picture is up while it goes', async () => {
+    const progress: Array<(percent: number) => void> = []
+    vi.stubGlobal('XMLHttpRequest', class {
+      upload: { onprogress: ((e: ProgressEvent) => void) | null } = { onprogress: null }
+      open() {}
+      setRequestHeader() {}
+      send() { progress.push((p) => this.upload.onprogress?.({ lengthComputable: true, loaded: p, total: 100 } as ProgressEvent)) }
+    })
+    const w = mount(KorUploader, { props: { maxUpload: 3, mutiple: true } })
+    await choose(w, ['a.png', 'b.png'], 'previewed')
+    await vi.waitFor(() => expect(progress).toHaveLength(2))
+    progress[0]!(30)
+    progress[1]!(80)
+    await flushPromises()
+    expect(w.findAll('.van-uploader__mask').map((m) => m.text())).toEqual(['30%', '80%'])
+  })
+
+  it('sends each picture as the phone made it ready, and shows it while it is made ready', async () => {
+    let done: () => void = () => undefined
+    scaler.scaleForUpload.mockImplementation(() => new Promise<File>((resolve) => {
+      done = () => resolve(new File(['small'], 'IMG_1.jpg', { type: 'image/jpeg' }))
+    }))
+    const { sent } = uploadServer()
+    const w = mount(KorUploader)
+    await choose(w, ['IMG_1.HEIC'], 'previewed')
+    expect(w.find('.van-uploader__mask').text()).toBe('处理中...')
+    expect(sent()).toHaveLength(0)
+    done()
+    await vi.waitFor(() => expect(w.emitted('input')).toEqual([[['/uploads/IMG_1.jpg']]]))
+    const { file } = sent()[0]!
+    expect([file.name, file.type, file.size]).toEqual(['IMG_1.jpg', 'image/jpeg', 5])
   })
 
   it('with autoUpload off sends nothing until upload is called', async () => {

@@ -2,11 +2,18 @@ import { Capacitor } from '@capacitor/core'
 
 export type ImageSource = 'album' | 'camera'
 
-/** Lets the person pick up to `count` pictures; an empty list when they cancel. */
+/**
+ * Lets the person pick up to `count` pictures, each made ready for upload (upright, its long side at most
+ * 1600 px: see scale-picture.ts); an empty list when they cancel.
+ */
 export async function chooseImages({ count = 1, sourceType = ['album', 'camera'] }: { count?: number; sourceType?: ImageSource[] } = {}): Promise<File[]> {
   const max = Math.max(1, Math.floor(count))
   const sources = sourceType.length ? sourceType : (['album', 'camera'] as ImageSource[])
-  return Capacitor.isNativePlatform() ? chooseNative(max, sources) : chooseWeb(max, sources)
+  const picked = await (Capacitor.isNativePlatform() ? chooseNative(max, sources) : chooseWeb(max, sources))
+  if (!picked.length) return picked
+  // the scaler comes with the first picture, not with the start
+  const { scaleAllForUpload } = await import('./scale-picture')
+  return scaleAllForUpload(picked)
 }
 
 function chooseWeb(max: number, sources: ImageSource[]): Promise<File[]> {
@@ -36,13 +43,16 @@ async function toFile(webPath: string, name: string): Promise<File> {
 async function chooseNative(max: number, sources: ImageSource[]): Promise<File[]> {
   try {
     // the camera plugin (with its 9 KB web implementation) is only ever needed here, natively
-    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera')
+    const [{ Camera, CameraResultType, CameraSource }, { UPLOAD_LONG_SIDE, UPLOAD_QUALITY }] = await Promise.all([import('@capacitor/camera'), import('./scale-picture')])
+    // The plugin writes the photo upright and within a box of the upload size (aspect kept, never enlarged),
+    // so a 12-megapixel shot never crosses the bridge at full size.
+    const size = { width: UPLOAD_LONG_SIDE, height: UPLOAD_LONG_SIDE, quality: Math.round(UPLOAD_QUALITY * 100), correctOrientation: true }
     if (max > 1 && sources.includes('album') && !sources.includes('camera')) {
-      const { photos } = await Camera.pickImages({ limit: max, quality: 90 })
+      const { photos } = await Camera.pickImages({ limit: max, ...size })
       return Promise.all(photos.slice(0, max).map((p, i) => toFile(p.webPath, `image-${i}.${p.format || 'jpg'}`)))
     }
     const source = sources.length > 1 ? CameraSource.Prompt : sources[0] === 'camera' ? CameraSource.Camera : CameraSource.Photos
-    const photo = await Camera.getPhoto({ source, resultType: CameraResultType.Uri, quality: 90, promptLabelHeader: '选择图片', promptLabelPhoto: '从相册选择', promptLabelPicture: '拍照', promptLabelCancel: '取消' })
+    const photo = await Camera.getPhoto({ source, resultType: CameraResultType.Uri, ...size, promptLabelHeader: '选择图片', promptLabelPhoto: '从相册选择', promptLabelPicture: '拍照', promptLabelCancel: '取消' })
     return photo.webPath ? [await toFile(photo.webPath, `image.${photo.format || 'jpg'}`)] : []
   } catch {
     // the person closed the picker

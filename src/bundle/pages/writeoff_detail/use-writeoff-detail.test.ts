@@ -11,6 +11,8 @@ const goBack = vi.fn()
 vi.mock('@/api', () => ({ api: { apiStoreWriteOffDetail: detail, apiStoreWriteOffSubmit: submitOp }, isReplaced: (r: { replaced?: boolean }) => r.replaced === true }))
 vi.mock('@/store', () => ({ useAppStore: () => ({ token: 'tk-now' }) }))
 vi.mock('@/utils/tools', () => tools)
+// the phone's scaler needs a canvas, which happy-dom lacks: each picture here needs no work
+vi.mock('@/runtime/device/scale-picture', () => ({ scaleForUpload: async (f: File) => f }))
 const loaded = vi.hoisted(() => ({ query: { code: '123456' } as Record<string, string> }))
 vi.mock('@/runtime', () => ({ goBack, appEvents: { once: vi.fn() }, onLoad: (fn: (q: Record<string, string>) => void) => fn(loaded.query), onUnload: vi.fn() }))
 
@@ -90,7 +92,8 @@ describe('the proof photos', () => {
     await choose(w, ['a.png', 'b.png', 'c.png'])
     await vi.waitFor(() => expect(c.proofs.value).toHaveLength(4))
     expect(tools.showToast).toHaveBeenCalledWith('图片格式不支持')
-    expect(w.findAll('.van-uploader__preview')).toHaveLength(4)
+    // the refused one stays in the grid, marked, for a retry, and is not sent
+    expect(w.findAll('.van-uploader__preview')).toHaveLength(5)
     expect(await sent(c)).toEqual(['/uploads/old-1.png', '/uploads/old-2.png', '/uploads/a.png', '/uploads/c.png'])
   })
 
@@ -99,21 +102,23 @@ describe('the proof photos', () => {
     const { w, c } = await mountDetail(['/uploads/old.png'])
     await choose(w, ['slow.png', 'bad.png', 'fast.png'])
     await vi.waitFor(() => expect(c.proofs.value.map((p) => p.url)).toEqual(['/uploads/old.png', '/uploads/slow.png', '/uploads/fast.png']))
-    // the failed tile is gone, so the third tile is now the second: removing it drops "slow", not "fast"
+    // the failed tile stays between them, holding no photo: removing the second tile drops "slow", not "fast"
     await w.findAll('.van-uploader__preview-delete')[1]!.trigger('click')
     await flushPromises()
     expect(await sent(c)).toEqual(['/uploads/old.png', '/uploads/fast.png'])
   })
 
-  it('ends an upload on the page that gets no answer with the system message and drops its tile', async () => {
+  it('ends an upload on the page that gets no answer with the system message and marks its tile for a retry', async () => {
     uploads({ 'lost.png': { ms: 0, none: true }, 'ok.png': { ms: 0 } })
     detail.mockResolvedValue({ code: 0, msg: '', data: { id: 9, pick_up_status: false, order_status: 5, address_snap: { nickname: '周明' }, certificate_url: [] } })
     const Page = (await import('./writeoff_detail.vue')).default
     const w = mount(Page)
     await flushPromises()
     await choose(w, ['lost.png', 'ok.png'])
-    await vi.waitFor(() => expect(w.findAll('.van-uploader__preview')).toHaveLength(1))
-    expect(tools.showToast).toHaveBeenCalledWith('系统错误，请重试')
+    await vi.waitFor(() => expect(tools.showToast).toHaveBeenCalledWith('系统错误，请重试'))
+    await flushPromises()
+    expect(w.findAll('.van-uploader__preview').map((t) => t.find('.van-uploader__mask').exists() ? t.find('.van-uploader__mask').text() : '')).toEqual(['上传失败', ''])
+    expect(w.getComponent({ name: 'UploadRetry' }).attributes('aria-label')).toBe('重新上传 lost.png')
   })
 
   it('lets a submit that gets no answer go, with the system message', async () => {
