@@ -1,6 +1,6 @@
 import { api } from '@/api'
 import { settled } from '@/utils/settled'
-import type { FaceFrame } from '@/components/kor-face/types'
+import type { FaceFrame } from './components/kor-face/types'
 import { useBusy } from '@/composables/use-busy'
 import { appEvents, goBack, replacePage } from '@/runtime'
 import { pageLinkOf, type PageLink } from '@/utils/links'
