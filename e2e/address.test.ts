@@ -74,14 +74,14 @@ describe('address book', () => {
     await shop.control('/sandbox/fail', { operation: 'apiAddressDefault', msg: '设置失败，请稍后重试' })
     const second = Number(await cards(page).nth(1).getAttribute('data-address-id'))
     await cards(page).nth(1).getByText('设为默认').click()
-    expect(await ticked(page)).toEqual([false, true, false])
+    await expect.poll(() => ticked(page)).toEqual([false, true, false])
     await page.getByText('设置失败，请稍后重试').waitFor()
     await expect.poll(() => ticked(page)).toEqual([true, false, false])
     expect((await shop.log('apiAddressDefault')).map((e) => e.body)).toEqual([{ id: second }])
 
     const third = Number(await cards(page).nth(2).getAttribute('data-address-id'))
     await cards(page).nth(2).getByText('设为默认').click()
-    expect(await ticked(page)).toEqual([false, false, true])
+    await expect.poll(() => ticked(page)).toEqual([false, false, true])
     await expect.poll(async () => (await shop.log('apiAddressDefault')).length).toBe(2)
     await page.reload()
     // the back end holds it: the default comes first

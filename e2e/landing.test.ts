@@ -44,11 +44,11 @@ describe('landing page', () => {
 
     const landing = pageOf(page, LANDING)
     await landing.waitFor({ state: 'visible' })
-    expect(await page.evaluate(() => location.hash)).toContain('pages/custom/index?page_id=2')
+    await expect.poll(() => page.evaluate(() => location.hash)).toContain('pages/custom/index?page_id=2')
     await expect.poll(() => landing.locator('.zt-nav__title').innerText()).toBe(landingData.page.config.title)
-    expect(await page.title()).toBe('五一租机节')
+    await expect.poll(() => page.title()).toBe('五一租机节')
     // its title bar in the page's colours: "black" is not "white", so the text is black
-    expect(await landing.locator('.zt-nav').evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).backgroundColor]))
+    await expect.poll(() => landing.locator('.zt-nav').evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).backgroundColor]))
       .toEqual(['rgb(0, 0, 0)', 'rgb(255, 224, 138)'])
     expect((await shop.log('apiDiyPage')).at(-1)?.body).toMatchObject({ id: '2' })
     // the page's own sections; the seckill kind has no widget
@@ -62,7 +62,7 @@ describe('landing page', () => {
     await landing.getByRole('button', { name: '返回' }).click()
     await pageOf(page, HOME).waitFor({ state: 'visible' })
     await expect.poll(() => topRoute(page)).toBe(HOME)
-    expect(await landing.count()).toBe(0)
+    await expect.poll(() => landing.count()).toBe(0)
     await expect.poll(() => page.title()).toBe('Zentora 租赁商城')
   })
 })
@@ -76,10 +76,10 @@ describe('page ids from the address', () => {
     const other = await openPhone(shop, { path: `index.html#/${path}` })
     try {
       await pageOf(other.page, route).locator('[data-diy-section]').first().waitFor({ timeout: 20_000 })
-      const mine = (await shop.log('apiDiyPage')).slice(before).map((e) => e.body)
+      const mine = async () => (await shop.log('apiDiyPage')).slice(before).map((e) => e.body)
       // a deep link to a landing page opens it over the home tab, which asks for its own page 0
-      expect(mine).toContainEqual({ id })
-      expect(mine).toHaveLength(route === HOME ? 1 : 2)
+      await expect.poll(mine).toContainEqual({ id })
+      await expect.poll(mine).toHaveLength(route === HOME ? 1 : 2)
     } finally {
       await other.close()
     }
@@ -104,7 +104,7 @@ describe('home goods', () => {
       return detail.count()
     }, { timeout: 10_000 }).toBe(1)
     await detail.waitFor({ state: 'visible' })
-    expect(await page.evaluate(() => location.hash)).toBe(`#/pages/goods/detail/detail?goods_id=${id}`)
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/pages/goods/detail/detail?goods_id=${id}`)
     await pageOf(page, 'pages/goods/detail/detail').getByRole('button', { name: '返回' }).click()
     await expect.poll(() => topRoute(page)).toBe(HOME)
   })
