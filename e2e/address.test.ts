@@ -56,7 +56,7 @@ describe('address book', () => {
     await done.dispatchEvent('click')
     await page.getByText('添加成功').waitFor()
     await cards(page).filter({ hasText: '河北省 唐山市 路北区新华道 12 号' }).waitFor()
-    expect(await cards(page).count()).toBe(before + 1)
+    await expect.poll(() => cards(page).count()).toBe(before + 1)
     const adds = await shop.log('apiAddressAdd')
     expect(adds.length).toBe(1)
     expect(adds[0]!.body).toMatchObject({ nickname: '王芳', mobile: '13712345678', province_id: 130000, city_id: 130200, district_id: 130203, wx_address: '' })
