@@ -2,7 +2,7 @@
 // the number change by SMS and signing out.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, startShop, type Shop } from './harness'
+import { framesDrawn, openPhone, startShop, type Shop } from './harness'
 
 let shop: Shop
 
@@ -111,6 +111,7 @@ describe('profile', () => {
     const pasted = '阿依古丽阿依古丽阿依古丽阿依古丽'
     await name.focus()
     await page.keyboard.insertText(pasted)
+    await framesDrawn(page)
     // the whole paste stays in the field, so the person sees what is wrong with it
     expect(await name.inputValue()).toBe(pasted)
     await dialog.getByRole('button', { name: '确定' }).click()
