@@ -107,7 +107,7 @@ describe('the short quick order', () => {
       const rows = list.locator('.user-list__row')
       await rows.first().waitFor()
       expect(await list.getByRole('searchbox', { name: '搜索用户' }).inputValue()).toBe('13912345678')
-      expect(await rows.count()).toBe(1)
+      await expect.poll(() => rows.count()).toBe(1)
       expect(await rows.locator('.user-list__name').innerText()).toBe('王小明')
       expect(await rows.locator('.user-list__mobile').innerText()).toBe('13912345678')
       expect(await rows.locator('.user-list__notes').innerText()).toBe('审核中')
