@@ -130,7 +130,8 @@ describe('bank cards', () => {
     await page.goBack()
     await expect.poll(() => page.evaluate(() => location.hash)).toContain('pages/user/bank/bank')
     expect(await cvv2.inputValue()).toBe('')
-    expect(JSON.stringify(await shop.log())).not.toContain('739')
+    // the code as a value of its own: the log's times and ids hold digit runs such as "1799098557392" that contain it
+    expect(JSON.stringify(await shop.log())).not.toMatch(/(?<![0-9a-z])739(?![0-9a-z])/i)
     await phone.close()
   })
 
