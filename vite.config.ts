@@ -1,24 +1,37 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
+import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import postcssRpx from './build/postcss-rpx'
-import postcssHover from './build/postcss-hover'
-import precompress from './build/compress'
-import inlineFonts from './build/inline-fonts'
-import startPreload from './build/start-preload'
-import { startChunkGroup } from './build/start-chunk'
-import cssOrder from './build/css-order'
-import { vantDirectResolver } from './build/vant-direct'
-import pureBarrels from './build/pure-barrels'
-import purePackages from './build/pure-packages'
-import { readShop } from './native/settings'
+import postcssRpx from './build/postcss-rpx.ts'
+import postcssHover from './build/postcss-hover.ts'
+import precompress from './build/compress.ts'
+import inlineFonts from './build/inline-fonts.ts'
+import startPreload from './build/start-preload.ts'
+import { startChunkGroup } from './build/start-chunk.ts'
+import cssOrder from './build/css-order.ts'
+import { vantDirectResolver } from './build/vant-direct.ts'
+import pureBarrels from './build/pure-barrels.ts'
+import purePackages from './build/pure-packages.ts'
+import { readShop } from './native/settings.ts'
+import { devPorts } from './scripts/dev-ports.ts'
 
 const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
 /** What the app itself reads of the shop's native settings (native/shop.xcconfig): its id, name and scheme. */
 const shop = readShop(fileURLToPath(new URL('.', import.meta.url)))
 /** The web implementations every start awaits by dynamic import (storage.init, getSystemInfo). */
 const START_WEB_MODULES = ['@capacitor/preferences/dist/esm/web.js', '@capacitor/device/dist/esm/web.js']
+
+/**
+ * The Vant components of the app's templates with their styles, as the component resolver records them in
+ * src/components.d.ts. The resolver adds these imports while it compiles a template, after the dev server's first
+ * scan of the sources: left to be found then, each few of them would reload the page a person has just opened.
+ */
+function vantComponents(): string[] {
+  const types = readFileSync(src('components.d.ts'), 'utf8')
+  const folders = new Set([...types.matchAll(/import\('(vant\/es\/[\w-]+)'\)/g)].map((m) => m[1]!))
+  return [...folders].flatMap((folder) => [folder, `${folder}/style/index`])
+}
 
 export default defineConfig({
   plugins: [
@@ -41,8 +54,15 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // hover looks only on devices with a pointer (see build/postcss-hover.ts), ours and the kit's alike
   css: { postcss: { plugins: [postcssRpx(), postcssHover()] } },
-  // 127.0.0.1, not localhost: the sandbox listens on the IPv4 loopback, and localhost may resolve to ::1 first
-  server: { proxy: Object.fromEntries(['/api', '/uploads', '/media', '/sandbox', '/h5', '/tiles'].map((p) => [p, 'http://127.0.0.1:8080'])) },
+  // The dev server bundles every dependency before the first page asks for one: the scan reads all the app's
+  // sources (each page is a lazy chunk the entry does not import), and the auto-imported Vant components are named.
+  optimizeDeps: {
+    entries: ['index.html', 'src/**/*.{vue,ts}', '!src/**/*.test.ts', '!src/**/*.fixture.ts', '!src/**/*.d.ts'],
+    include: vantComponents(),
+  },
+  // the sandbox of `npm run dev` (on PORT); 127.0.0.1, not localhost: the sandbox listens on the IPv4 loopback, and
+  // localhost may resolve to ::1 first
+  server: { proxy: Object.fromEntries(['/api', '/uploads', '/media', '/sandbox', '/h5', '/tiles'].map((p) => [p, `http://127.0.0.1:${devPorts().sandbox}`])) },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 200,

@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os'
 import { defineConfig } from 'vitest/config'
 
 // Browser flows: each file starts its own sandbox on a free port and drives Chromium.
@@ -11,6 +12,8 @@ export default defineConfig({
     // Waits on what the page draws; a busy machine can take longer than the one-second default to draw it.
     expect: { poll: { timeout: 10_000 } },
     fileParallelism: true,
-    maxWorkers: 4,
+    // Each worker runs a sandbox and drives a Chromium of its own (browser, renderer and GPU processes): two cores
+    // a worker and four workers at most, so an 8-core CI machine is never asked for more than it has.
+    maxWorkers: Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))),
   },
 })

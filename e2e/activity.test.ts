@@ -85,8 +85,8 @@ describe('activity popup', () => {
       const landing = pageOf(phone.page, LANDING)
       await landing.waitFor({ state: 'visible' })
       await expect.poll(() => landing.locator('.zt-nav__title').innerText()).toBe('五一租机节')
-      expect(await topRoute(phone.page)).toBe(LANDING)
-      expect(await phone.page.evaluate(() => location.hash)).toContain('page_id=2')
+      await expect.poll(() => topRoute(phone.page)).toBe(LANDING)
+      await expect.poll(() => phone.page.evaluate(() => location.hash)).toContain('page_id=2')
       await expect.poll(() => phone.page.evaluate(() => (window as unknown as { __followed?: boolean }).__followed)).toBe(false)
       expect(phone.page.url()).not.toContain('followed')
     } finally {
@@ -102,7 +102,7 @@ describe('activity popup', () => {
       await pageOf(page, LANDING).waitFor({ state: 'visible' })
       await page.goBack()
       await expect.poll(() => topRoute(page)).toBe(HOME)
-      expect(await pageOf(page, LANDING).count()).toBe(0)
+      await expect.poll(() => pageOf(page, LANDING).count()).toBe(0)
       await page.locator('.popup-activity .act-text').waitFor({ state: 'visible' })
     } finally {
       await phone.close()

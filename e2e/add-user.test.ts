@@ -44,8 +44,8 @@ describe('adding a user', () => {
     await paste.getByRole('textbox').fill('客户姓名：王小明 13912345678')
     await paste.getByRole('button', { name: '确认' }).click()
     await toast(page, '处理完成')
-    expect(await field(page, '手机号').inputValue()).toBe('13912345678')
-    expect(await field(page, '用户姓名').inputValue()).toBe('王小明')
+    await expect.poll(() => field(page, '手机号').inputValue()).toBe('13912345678')
+    await expect.poll(() => field(page, '用户姓名').inputValue()).toBe('王小明')
 
     after = shop.mark()
     await root(page).getByRole('radio', { name: '128G' }).click()
@@ -61,9 +61,9 @@ describe('adding a user', () => {
     const plan = plans.data[0]!
     await root(page).getByRole('button', { name: `型号 ${plan.name}` }).waitFor()
     const total = knob(page, '总租金')
-    expect(await total.getAttribute('aria-valuemax')).toBe(String(Math.round(plan.total_amount)))
-    expect(await total.getAttribute('aria-valuemin')).toBe(String(Math.round(plan.total_amount * 0.54)))
-    expect(await total.getAttribute('aria-valuetext')).toBe(plan.total_amount.toFixed(2))
+    await expect.poll(() => total.getAttribute('aria-valuemax')).toBe(String(Math.round(plan.total_amount)))
+    await expect.poll(() => total.getAttribute('aria-valuemin')).toBe(String(Math.round(plan.total_amount * 0.54)))
+    await expect.poll(() => total.getAttribute('aria-valuetext')).toBe(plan.total_amount.toFixed(2))
 
     // the lowest total: priced again, within the ranges
     await tapEnd(page, '总租金', 'min')
@@ -86,7 +86,7 @@ describe('adding a user', () => {
     await shop.waitForRequest('apiOrderPreview', (e) => (e.body as { slider_type?: string }).slider_type === '', { after })
     const bill = page.getByRole('dialog', { name: '账单预览' })
     await bill.getByText('总价:').waitFor()
-    expect(await bill.locator('li').count()).toBe(13)
+    await expect.poll(() => bill.locator('li').count()).toBe(13)
     await bill.getByRole('button', { name: '关闭' }).click()
 
     await field(page, '身份证号').fill('11010519491231002x')

@@ -45,7 +45,7 @@ describe('after-sale', () => {
     await page.getByRole('button', { name: '返回重选' }).click()
     await choose(page, '我要续租')
     // the note came along; the refund's reason is no renewal
-    expect(await page.getByRole('textbox', { name: '续租说明' }).inputValue()).toBe('还想多用三个月')
+    await expect.poll(() => page.getByRole('textbox', { name: '续租说明' }).inputValue()).toBe('还想多用三个月')
     await page.getByRole('button', { name: '申请续租' }).click()
     await page.getByText('请选择续约期数').waitFor()
     expect(await shop.log('apiAfterSaleApply')).toHaveLength(0)

@@ -63,7 +63,7 @@ describe('the customer quick application', () => {
     await previewButton.waitFor()
     // the link's plan is the first one offered and fills the amounts
     await expect.poll(() => root(page).locator('[data-quote="plan"]').innerText()).toBe(plan.goods_name)
-    expect(Number(await root(page).locator('[data-apply="insure"]').innerText())).toBeGreaterThan(10)
+    await expect.poll(async () => Number(await root(page).locator('[data-apply="insure"]').innerText())).toBeGreaterThan(10)
 
     after = shop.mark()
     await previewButton.click()
@@ -78,7 +78,7 @@ describe('the customer quick application', () => {
     const ordered = await shop.waitForRequest('apiStoreUserOrder', () => true, { after })
     const id = Number(/id=(\d+)/.exec((ordered.reply as { data: { url: string } }).data.url)![1])
     await page.locator('[data-page="pages/order/detail/detail"]').waitFor()
-    expect(await page.evaluate(() => location.hash)).toContain(`pages/order/detail/detail?id=${id}`)
+    await expect.poll(() => page.evaluate(() => location.hash)).toContain(`pages/order/detail/detail?id=${id}`)
     const token = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.TOKEN') ?? '""') as string)
     const orders = (await (await fetch(new URL('api/Order/lists?type=0&page=1', shop.url), { headers: { token } })).json()) as { data: { data: Array<{ id: number }> } }
     expect(orders.data.data.map((o) => o.id)).toContain(id)

@@ -1,7 +1,7 @@
 // Articles: the list by category tab, a read counted, a link-only article giving way to its page, an outside link
 // in the web view, and planted markup drawn inert.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openPhone, startShop, type Shop } from './harness'
+import { openPhone, shot, startShop, type Shop } from './harness'
 
 let shop: Shop
 beforeAll(async () => { shop = await startShop() })
@@ -28,8 +28,8 @@ describe('articles', () => {
     await items.first().waitFor()
     expect((await shop.log('apiArticleList'))[0]!.body).toMatchObject({ tab: '3', page: '1' })
     await expect.poll(() => page.locator('[role=tab][aria-selected=true]').innerText()).toBe('平台公告')
-    expect(await page.getByText('-- END --').count()).toBe(1)
-    await page.screenshot({ path: '/tmp/shots/article-list.png' })
+    await expect.poll(() => page.getByText('-- END --').count()).toBe(1)
+    await shot(page, 'article-list')
 
     await page.getByRole('tab', { name: '活动资讯' }).click()
     await page.getByText('暂无资讯').waitFor()
@@ -41,7 +41,7 @@ describe('articles', () => {
     await notice.click()
     await page.locator('.article-detail__title', { hasText: '春节期间发货安排' }).waitFor()
     expect(await page.locator('.article-detail__meta').innerText()).toContain(`${views + 1}人浏览`)
-    await page.screenshot({ path: '/tmp/shots/article-detail.png' })
+    await shot(page, 'article-detail')
     await phone.close()
 
     // A fresh phone: page opening is throttled app-wide, and the tap above may be under a second ago.
@@ -52,7 +52,7 @@ describe('articles', () => {
     // the link article replaced its detail: back leads to the list
     await again.page.getByLabel('返回').last().click()
     await expect.poll(() => again.page.evaluate(() => location.hash)).toContain('article_list')
-    expect(await again.page.locator('[data-page="bundle/pages/article_detail/article_detail"]').count()).toBe(0)
+    await expect.poll(() => again.page.locator('[data-page="bundle/pages/article_detail/article_detail"]').count()).toBe(0)
     await again.close()
   })
 
@@ -89,7 +89,7 @@ describe('articles', () => {
     const tab = await openPhone(shop, { path: detailPath(102) })
     await expect.poll(() => tab.page.evaluate(() => location.hash)).toContain('pages/service/service')
     await tab.page.locator('[data-page="pages/service/service"]').waitFor()
-    expect(await tab.page.locator('[data-page="bundle/pages/article_detail/article_detail"]').count()).toBe(0)
+    await expect.poll(() => tab.page.locator('[data-page="bundle/pages/article_detail/article_detail"]').count()).toBe(0)
     await tab.close()
   })
 })

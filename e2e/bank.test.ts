@@ -46,8 +46,8 @@ describe('bank cards', () => {
     const phone = await openPhone(shop, { token: await shop.login(CUSTOMER), path: BANK })
     const { page } = phone
     await card(page, '6222021234567890128').getByText('已绑定').waitFor()
-    expect(await bankPage(page).getByRole('radio', { name: '通联支付' }).getAttribute('aria-checked')).toBe('true')
-    expect(await bankPage(page).getByRole('radio', { name: '银联代扣' }).getAttribute('aria-disabled')).toBe('true')
+    await expect.poll(() => bankPage(page).getByRole('radio', { name: '通联支付' }).getAttribute('aria-checked')).toBe('true')
+    await expect.poll(() => bankPage(page).getByRole('radio', { name: '银联代扣' }).getAttribute('aria-disabled')).toBe('true')
 
     await bankPage(page).getByPlaceholder('请输入 银行卡号').fill(DEBIT)
     await bankPage(page).getByPlaceholder('请输入 预留手机').fill(CUSTOMER)
@@ -73,17 +73,17 @@ describe('bank cards', () => {
     await toast(page, '绑卡成功')
     // the form starts over, with the default channel of the reloaded list
     await card(page, DEBIT).getByText('已绑定').waitFor()
-    expect(await bankPage(page).getByPlaceholder('请输入 银行卡号').inputValue()).toBe('')
-    expect(await bankPage(page).getByRole('radio', { name: '通联支付' }).getAttribute('aria-checked')).toBe('true')
-    expect(await card(page, DEBIT).innerText()).toContain('中国建设银行')
+    await expect.poll(() => bankPage(page).getByPlaceholder('请输入 银行卡号').inputValue()).toBe('')
+    await expect.poll(() => bankPage(page).getByRole('radio', { name: '通联支付' }).getAttribute('aria-checked')).toBe('true')
+    await expect.poll(() => card(page, DEBIT).innerText()).toContain('中国建设银行')
 
     await card(page, DEBIT).getByRole('button', { name: '解绑' }).click()
     await toast(page, '解绑成功')
     await card(page, DEBIT).getByText('未绑定').waitFor()
 
     await card(page, DEBIT).getByRole('button', { name: '重绑' }).click()
-    expect(await bankPage(page).getByPlaceholder('请输入 银行卡号').inputValue()).toBe(DEBIT)
-    expect(await bankPage(page).getByPlaceholder('请输入 预留手机').inputValue()).toBe(CUSTOMER)
+    await expect.poll(() => bankPage(page).getByPlaceholder('请输入 银行卡号').inputValue()).toBe(DEBIT)
+    await expect.poll(() => bankPage(page).getByPlaceholder('请输入 预留手机').inputValue()).toBe(CUSTOMER)
     await shop.control('/sandbox/clock', { offsetMs: 61_000 })
     await bindWithCode(page)
     await card(page, DEBIT).getByText('已绑定').waitFor()
@@ -130,7 +130,8 @@ describe('bank cards', () => {
     await page.goBack()
     await expect.poll(() => page.evaluate(() => location.hash)).toContain('pages/user/bank/bank')
     expect(await cvv2.inputValue()).toBe('')
-    expect(JSON.stringify(await shop.log())).not.toContain('739')
+    // the code as a value of its own: the log's times and ids hold digit runs such as "1799098557392" that contain it
+    expect(JSON.stringify(await shop.log())).not.toMatch(/(?<![0-9a-z])739(?![0-9a-z])/i)
     await phone.close()
   })
 
@@ -139,7 +140,7 @@ describe('bank cards', () => {
     const phone = await openPhone(shop, { token: await shop.login('13800000003'), path: BANK })
     const { page } = phone
     await page.getByRole('dialog', { name: '实名认证' }).waitFor()
-    expect(await page.evaluate(() => location.hash)).toMatch(/pages\/user\/auth_id\/auth_id$/)
+    await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/pages\/user\/auth_id\/auth_id$/)
     expect((await shop.log('apiBankList'))[0]?.reply).toMatchObject({ code: 304 })
     await phone.close()
   })

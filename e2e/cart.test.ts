@@ -1,7 +1,7 @@
 // The cart of the seeded customer: ticks and their sum, quantities against the stock, deletes with a confirm.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, startShop, type Shop } from './harness'
+import { answerReceived, openPhone, startShop, type Shop } from './harness'
 
 let shop: Shop
 
@@ -52,7 +52,7 @@ describe('cart', () => {
     await lines.first().locator('.van-checkbox').click()
     const local = normal.map((l, i) => ({ ...l, selected: i === 0 ? !l.selected : l.selected }))
     await expect.poll(() => price.innerText()).toBe(sum(local))
-    expect((await page.locator('.cart-footer__btn').innerText()).trim()).toBe(`去结算(${local.filter((l) => l.selected).length})`)
+    await expect.poll(async () => (await page.locator('.cart-footer__btn').innerText()).trim()).toBe(`去结算(${local.filter((l) => l.selected).length})`)
     await expect.poll(async () => (await shop.log('apiCartChoice')).at(-1)?.body).toMatchObject({ id: normal[0]!.id, selected: local[0]!.selected ? 1 : 0, all: 0 })
 
     await page.locator('.cart-footer .van-checkbox').click()
@@ -72,7 +72,7 @@ describe('cart', () => {
     await row.locator('.van-stepper__plus').click({ force: true })
     await page.getByText('该产品不能购买更多哦~').waitFor()
     expect((await shop.log('apiCartChange')).length).toBe(changes)
-    expect(await row.locator('.van-stepper__input').inputValue()).toBe(String(target.stock))
+    await expect.poll(() => row.locator('.van-stepper__input').inputValue()).toBe(String(target.stock))
     expect((await serverCart(token)).normal[at]!.num).toBe(target.stock)
     await phone.close()
   })
@@ -104,19 +104,16 @@ describe('cart', () => {
     const target = normal[at]!
     const phone = await openCart(token)
     const { page } = phone
-    const answered: number[] = []
-    page.on('response', (res) => {
-      if (res.url().includes('/api/Cart/change')) answered.push(Date.now())
-    })
     const row = page.locator('.cart-line:not(.cart-line--invalid)').nth(at)
     await row.waitFor()
     const before = (await shop.log('apiCartChange')).length
     await shop.control('/sandbox/delay', { operation: 'apiCartChange', ms: 700, count: 1 })
+    const answered = Promise.all([target.num + 1, target.num + 2].map((num) => answerReceived(page, 'apiCartChange', (b) => Number(b.num) === num)))
     await row.locator('.van-stepper__plus').click()
     await row.locator('.van-stepper__plus').click()
-    expect(await row.locator('.van-stepper__input').inputValue()).toBe(String(target.num + 2))
-    // Every change the page sent has been answered before the two sides are compared.
-    await expect.poll(() => answered.length, { timeout: 10_000 }).toBe(2)
+    await expect.poll(() => row.locator('.van-stepper__input').inputValue()).toBe(String(target.num + 2))
+    // Every change the page sent has been answered, and the answer handled, before the two sides are compared.
+    await answered
     const sent = (await shop.log('apiCartChange')).slice(before).map((e) => Number((e.body as Line).num))
     expect(sent).toEqual([target.num + 1, target.num + 2])
     expect((await serverCart(token)).normal[at]!.num).toBe(target.num + 2)

@@ -31,8 +31,8 @@ describe('category tab', () => {
 
     await side.nth(1).click()
     await expect.poll(() => page.locator('.category-entries__item').allInnerTexts()).toEqual(second.children.map((c) => c.name))
-    expect(await page.locator('.category-sidebar__item--active').innerText()).toBe(second.name)
-    expect(await page.locator('.category-adverts').count()).toBe(1)
+    await expect.poll(() => page.locator('.category-sidebar__item--active').innerText()).toBe(second.name)
+    await expect.poll(() => page.locator('.category-adverts').count()).toBe(1)
 
     await page.locator('.category-entries__item').first().click()
     await expect.poll(() => page.url()).toContain(`cid=${second.children[0]!.id}`)
@@ -114,7 +114,7 @@ describe('category tab', () => {
       await page.locator('.category__main').evaluate((el) => { el.scrollTop = el.scrollHeight })
       await expect.poll(async () => (await cards.count()) > drawn || (await page.getByText('没有更多了~').count()) > 0).toBe(true)
     }
-    expect(await page.locator('.category-goods').count()).toBe(total)
+    await expect.poll(() => page.locator('.category-goods').count()).toBe(total)
     const pages = (await shop.log('apiCategoryGoods')).slice(asked).map((e) => e.body as { cid: string; page: string })
     expect(pages.map((p) => Number(p.page))).toEqual(Array.from({ length: Math.ceil(total / 15) }, (_, i) => i + 1))
     expect(new Set(pages.map((p) => Number(p.cid)))).toEqual(new Set([first.id]))
@@ -122,8 +122,10 @@ describe('category tab', () => {
     // The second category answers slowly; the third is chosen before that answer comes.
     await shop.control('/sandbox/delay', { operation: 'apiCategoryGoods', ms: 800, count: 1 })
     const slow = answerReceived(page, 'apiCategoryGoods', (q) => Number(q.cid) === cates[1]!.id)
+    const chosen = answerReceived(page, 'apiCategoryGoods', (q) => Number(q.cid) === cates[2]!.id)
     await page.locator('.category-sidebar__item').nth(1).click()
     await page.locator('.category-sidebar__item').nth(2).click()
+    await chosen
     await page.locator('.category-goods').first().waitFor()
     // the slow answer of the second category has come and been handled; it must not replace the third's goods
     await slow

@@ -2,8 +2,7 @@
 // thread: history pages above, a send and the staff bot's answer brought once by the poll, markup drawn with a
 // planted script link left dead, and no poll once the chat is left.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { framesDrawn, openPhone, startShop, type Shop } from './harness'
+import { framesDrawn, openPhone, shot, startShop, type Shop } from './harness'
 
 let shop: Shop
 beforeAll(async () => { shop = await startShop() })
@@ -11,9 +10,7 @@ afterAll(async () => { await shop?.close() })
 
 const SERVICE = 'index.html#/pages/service/service'
 const CHAT = 'index.html#/pages/service/online'
-const SHOTS = process.env.SHOTS_DIR
 
-const shot = async (page: Page, name: string) => { if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` }) }
 const polls = async (after = 0) => (await shop.log('apiMsgList')).filter((e) => e.seq > after && (e.body as { mid?: string }).mid !== undefined)
 
 /** Opens the chat with its clock in the test's hands, signed in as the seeded customer. */
@@ -57,7 +54,7 @@ describe('online chat', () => {
     const { page } = phone
     await page.getByRole('button', { name: '在线客服' }).click()
     await page.getByText('还有其他问题随时联系我们 😊').waitFor()
-    expect(await page.evaluate(() => location.hash)).toMatch(/^#\/pages\/service\/online\b/)
+    await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/pages\/service\/online\b/)
     await phone.close()
   })
 
@@ -78,7 +75,7 @@ describe('online chat', () => {
     const first = page.getByText('你好，想租一台手机，需要什么条件？')
     await first.waitFor({ state: 'attached' })
     // the rows that were in view did not jump to the bottom of the new ones
-    expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
     await phone.close()
   })
 
@@ -137,7 +134,7 @@ describe('online chat', () => {
     const sent = await shop.waitForRequest('apiMsgSend')
     expect(sent.body).toEqual({ content: '押金怎么退？' })
     expect(await shop.log('apiMsgSend')).toHaveLength(1)
-    expect(await box.inputValue()).toBe('')
+    await expect.poll(() => box.inputValue()).toBe('')
     await page.getByText('押金怎么退？').waitFor()
 
     const answer = page.getByText('押金可通过芝麻信用免押，或在下单时直接支付，归还后原路退回。')
@@ -192,7 +189,7 @@ describe('online chat input', () => {
     await page.getByRole('button', { name: '表情' }).click()
     const palette = page.getByRole('group', { name: '表情' })
     await palette.getByRole('button', { name: '✌️', exact: true }).click()
-    expect(await box.inputValue()).toBe('\u270C\uFE0F')
+    await expect.poll(() => box.inputValue()).toBe('\u270C\uFE0F')
     await box.fill('看这个')
 
     await page.getByRole('button', { name: '键盘' }).click()
@@ -261,7 +258,7 @@ describe('online chat input', () => {
     // only the failed file went again
     expect((await shop.log('upload')).filter((e) => e.seq > again)).toHaveLength(1)
     await expect.poll(() => tiles.count()).toBe(0)
-    expect(await box.inputValue()).toBe('')
+    await expect.poll(() => box.inputValue()).toBe('')
     await phone.close()
   })
 

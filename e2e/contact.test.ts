@@ -78,9 +78,9 @@ describe('contact page', () => {
     const { data } = await (await fetch(new URL('api/Index/customerService', shop.url))).json() as { data: { wxkfUrl: string } }
     await page.getByRole('button', { name: '联系在线客服' }).click()
     await page.locator('iframe.webview__frame').waitFor()
-    expect(await page.locator('.zt-page:visible .zt-nav__title').innerText()).toBe('微信在线客服')
+    await expect.poll(() => page.locator('.zt-page:visible .zt-nav__title').innerText()).toBe('微信在线客服')
     await page.getByRole('button', { name: '点击复制链接 在微信 中手动打开' }).waitFor()
-    expect(await page.locator('iframe').count()).toBe(0)
+    await expect.poll(() => page.locator('iframe').count()).toBe(0)
     expect(await page.getByLabel('链接地址').inputValue()).toBe(data.wxkfUrl)
     await page.getByRole('button', { name: '点击复制链接 在微信 中手动打开' }).click()
     await toast(page, '复制成功')

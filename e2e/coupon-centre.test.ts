@@ -1,7 +1,7 @@
 // The collection centre and my coupons: a coupon collected (a double tap sends one request) and counted among mine,
 // the tabs, and a refusal that leaves the card as it was.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openPhone, startShop, type Shop } from './harness'
+import { openPhone, shot, startShop, type Shop } from './harness'
 
 let shop: Shop
 beforeAll(async () => { shop = await startShop() })
@@ -31,7 +31,7 @@ describe('coupons', () => {
     await page.locator('.van-toast', { hasText: '领取成功' }).waitFor()
     await card.getByRole('button', { name: '已领取' }).waitFor()
     expect((await shop.log('apiCouponReceive')).length).toBe(1)
-    await page.screenshot({ path: '/tmp/shots/coupon-receive.png' })
+    await shot(page, 'coupon-receive')
 
     // a refusal keeps the card as it was
     await shop.control('/sandbox/fail', { operation: 'apiCouponReceive', msg: '优惠券已领完' })
@@ -50,10 +50,10 @@ describe('coupons', () => {
     expect(await held.innerText()).toContain('失效时间：')
     await held.getByRole('button', { name: '查看详情' }).click()
     await held.getByText('每位用户限领一张').waitFor()
-    await page.screenshot({ path: '/tmp/shots/coupon-my.png' })
+    await shot(page, 'coupon-my')
     await page.getByRole('tab', { name: '已过期(0)' }).click()
     await page.getByText('暂无优惠券').waitFor()
-    expect((await shop.log('apiCouponMy')).at(-1)!.body).toMatchObject({ type: '2', page: '1' })
+    await expect.poll(async () => (await shop.log('apiCouponMy')).at(-1)!.body).toMatchObject({ type: '2', page: '1' })
     await page.getByRole('tab', { name: '未使用(1)' }).click()
     await held.getByRole('button', { name: '去使用' }).click()
     await expect.poll(() => page.evaluate(() => location.hash)).toContain('pages/goods/list/list')

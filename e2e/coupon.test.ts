@@ -28,7 +28,7 @@ describe('home coupon section', () => {
     const phone = await openHome(token)
     try {
       const coupons = (await diyPage(shop, 0, token)).items.find((s) => s.type === 'coupon')!.data as Array<{ id: number; name: string }>
-      expect(await cards(phone).count()).toBe(coupons.length)
+      await expect.poll(() => cards(phone).count()).toBe(coupons.length)
       expect(await cards(phone).first().innerText()).toContain(coupons[0]!.name)
       expect(await action(phone, 0)).toBe('立即领取')
 

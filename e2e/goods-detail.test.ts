@@ -154,7 +154,7 @@ describe('goods detail', () => {
     if (existsSync('src/pages/login/login.vue')) {
       await expect.poll(() => page.evaluate(() => location.hash)).toContain('pages/login/login')
     }
-    expect(await page.getByText('加载中...').isVisible()).toBe(false)
+    await expect.poll(() => page.getByText('加载中...').isVisible()).toBe(false)
     expect((await settleBodies()).length).toBe(before)
     await phone.close()
   })
@@ -184,7 +184,7 @@ describe('goods detail', () => {
     await shop.control('/sandbox/fail', { operation: 'apiSharePoster', count: 1, status: 500 })
     await page.getByText('生成海报').click()
     await page.getByText('网络连接失败，请稍后重试').waitFor()
-    expect(await page.getByText('正在生成中...').isVisible()).toBe(false)
+    await expect.poll(() => page.getByText('正在生成中...').isVisible()).toBe(false)
     // The sheet stays open and a second try works.
     await page.getByText('生成海报').click()
     await page.getByText('保存图片到相册').waitFor()

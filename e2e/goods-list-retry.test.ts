@@ -1,6 +1,6 @@
 // The goods list whose second page fails: the reader scrolls down to the end again and the page is asked again.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openPhone, startShop, type Shop } from './harness'
+import { framesDrawn, openPhone, startShop, type Shop } from './harness'
 
 let shop: Shop
 
@@ -30,7 +30,22 @@ describe('goods list with a failed page', () => {
         await body.evaluate(() => new Promise(requestAnimationFrame))
       }
     }
+    // the refusal reaches the page once the wheel's scrolling has come to rest: a scroll still under way would reach
+    // the end after the refusal and ask again before the retry text is read
+    let release = () => {}
+    const held = new Promise<void>((resolve) => { release = resolve })
+    await page.route((url) => url.pathname === '/api/Goods/lists' && url.searchParams.get('page') === '2', async (route) => {
+      const answer = await route.fetch()
+      await held
+      await route.fulfill({ response: answer })
+    }, { times: 1 })
     await scrollDownUntilAsked(2)
+    await expect.poll(async () => {
+      const at = await body.evaluate((el) => el.scrollTop)
+      await framesDrawn(page)
+      return (await body.evaluate((el) => el.scrollTop)) === at
+    }).toBe(true)
+    release()
     const retry = page.locator('.van-list__error-text')
     await retry.waitFor()
     expect(await retry.innerText()).toBe('加载失败，点击重试')

@@ -1,7 +1,7 @@
 // The goods list: sort tabs both ways, the start tab from the link, and layouts switched without a request.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { type LogEntry, openPhone, type Shop, startShop } from './harness'
+import { answerReceived, type LogEntry, openPhone, type Shop, startShop } from './harness'
 
 let shop: Shop
 
@@ -44,18 +44,24 @@ describe('goods list', () => {
     await page.locator('.goods-list-page .goods-list__item').first().waitFor()
 
     const sales = page.locator('.sort-tabs__tab', { hasText: '销量' })
+    const sorted2 = answerReceived(page, 'apiGoodsList', (q) => q.filter === 'sales' && q.sort === 'desc')
     await sales.click()
     expect(await nthRequest(2)).toMatchObject({ filter: 'sales', sort: 'desc' })
+    await sorted2
     await expect.poll(async () => desc(await drawn(page, 'sales'))).toBe(true)
     expect(await sales.locator('img').getAttribute('src')).toBe('/static/ic_sort_down.png')
 
+    const sorted3 = answerReceived(page, 'apiGoodsList', (q) => q.filter === 'sales' && q.sort === 'asc')
     await sales.click()
     expect(await nthRequest(3)).toMatchObject({ filter: 'sales', sort: 'asc' })
+    await sorted3
     await expect.poll(async () => asc(await drawn(page, 'sales'))).toBe(true)
     expect(await sales.locator('img').getAttribute('src')).toBe('/static/ic_sort_up.png')
 
+    const sorted4 = answerReceived(page, 'apiGoodsList', (q) => q.filter === 'price' && q.sort === 'desc')
     await page.locator('.sort-tabs__tab', { hasText: '价格' }).click()
     expect(await nthRequest(4)).toMatchObject({ filter: 'price', sort: 'desc' })
+    await sorted4
     await expect.poll(async () => desc(await drawn(page, 'price'))).toBe(true)
     expect(await sales.locator('img').getAttribute('src')).toBe('/static/ic_sort_horn.png')
     await phone.close()
@@ -77,7 +83,7 @@ describe('goods list', () => {
     expect(right!.x + right!.width).toBeLessThanOrEqual(page.viewportSize()!.width - 8)
     await page.locator('.goods-list-page__layout').click()
     await page.locator('.goods-list-page .goods-list--col').waitFor()
-    expect(await page.locator('.goods-list-page .goods-list__item').count()).toBe(shown)
+    await expect.poll(() => page.locator('.goods-list-page .goods-list__item').count()).toBe(shown)
     await page.locator('.goods-list-page__layout').click()
     await page.locator('.goods-list-page .goods-list--row').waitFor()
     expect((await listRequests()).length).toBe(before)

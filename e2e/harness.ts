@@ -1,6 +1,9 @@
 // Browser-test harness: a sandbox on a free port with a throw-away database serving the built app,
 // and a phone-sized Chromium page to drive it. One browser per test file, shared by its tests.
-import { afterAll, afterEach } from 'vitest'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { basename, join, relative } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { afterAll, afterEach, beforeEach, expect } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { catalogue, type OperationName } from '../src/api/catalogue'
 import { describeFindings, watchContext, type A11yWatch } from './a11y'
@@ -34,13 +37,78 @@ export async function closeBrowser(): Promise<void> {
 
 afterAll(closeBrowser)
 
+/** What the browser tests leave for a person to look at: git ignores it. */
+export const RESULTS = fileURLToPath(new URL('../test-results/', import.meta.url))
+
+/** A picture of the screen, for a person to look at, as `test-results/shots/<name>.png`. */
+export async function shot(page: Page, name: string, opts: { fullPage?: boolean } = {}): Promise<void> {
+  await page.screenshot({ path: join(RESULTS, 'shots', `${name}.png`), ...opts })
+}
+
+interface OpenedPhone {
+  watch: A11yWatch
+  shop: Shop
+  page: Page
+  /** Opened by a test, not by a hook that shares it with the file's tests. */
+  byTest: boolean
+  closed: boolean
+  /** The screen as it was when the test closed the phone, kept until the test has ended. */
+  lastScreen?: Buffer
+}
+
 /** The phones a test opened: each is checked once more when the test ends, and its findings fail the test. */
-const opened = new Set<{ watch: A11yWatch; closed: boolean }>()
+const opened = new Set<OpenedPhone>()
+/** Every phone not closed yet, a file's shared one included; and those the running test closed. */
+const live = new Set<OpenedPhone>()
+const closedInTest = new Set<OpenedPhone>()
+let inTest = false
+beforeEach(() => { inTest = true })
+
+const slug = (text: string) => text.replace(/[^\p{L}\p{N}]+/gu, '-').replace(/^-|-$/g, '').slice(0, 80)
+
+/**
+ * A failed flow leaves its screens and the sandbox's request log under `test-results/failures/`: every phone
+ * still open (the screen now) and every phone the test closed (the screen it was closed on).
+ */
+async function keepFailure(file: string, test: string, phones: OpenedPhone[]): Promise<string[]> {
+  if (!phones.length) return []
+  const dir = join(RESULTS, 'failures', `${slug(basename(file, '.test.ts'))}--${slug(test)}`)
+  mkdirSync(dir, { recursive: true })
+  const kept: string[] = []
+  const shops = new Set<Shop>()
+  for (const [i, p] of phones.entries()) {
+    const screen = p.closed ? p.lastScreen : await p.page.screenshot().catch(() => undefined)
+    if (screen) {
+      const path = join(dir, `phone-${i + 1}.png`)
+      writeFileSync(path, screen)
+      kept.push(path)
+    }
+    shops.add(p.shop)
+  }
+  for (const [i, shop] of [...shops].entries()) {
+    const path = join(dir, shops.size > 1 ? `requests-${i + 1}.json` : 'requests.json')
+    writeFileSync(path, JSON.stringify(shop.server.sandbox.log, null, 1))
+    kept.push(path)
+  }
+  return kept.map((path) => relative(process.cwd(), path))
+}
 
 afterEach(async (ctx) => {
+  inTest = false
   const phones = [...opened]
   opened.clear()
-  if (ctx.task.result?.state === 'fail') return
+  const closed = [...closedInTest]
+  closedInTest.clear()
+  const leftOpen = [...live].filter((p) => p.byTest)
+  for (const p of leftOpen) live.delete(p)
+  if (ctx.task.result?.state === 'fail') {
+    const kept = await keepFailure(ctx.task.file.name, ctx.task.name, [...leftOpen, ...live, ...closed])
+    // a phone the failed flow left open would go on asking the sandbox the next test asks
+    for (const p of leftOpen) await p.page.context().close().catch(() => undefined)
+    if (kept.length) throw new Error(`the failed flow's screens and the sandbox's request log: ${kept.join(', ')}`)
+    return
+  }
+  for (const p of closed) delete p.lastScreen
   for (const p of phones) if (!p.closed) await p.watch.final()
   const findings = phones.flatMap((p) => p.watch.failures())
   if (findings.length) throw new Error(describeFindings(findings))
@@ -87,15 +155,22 @@ export async function openPhone(shop: Shop, opts: PhoneOptions = {}): Promise<Ph
   }
   await opts.prepare?.(context)
   const watch = await watchContext(context)
-  const entry = { watch, closed: false }
-  opened.add(entry)
   const page = await context.newPage()
+  const entry: OpenedPhone = { watch, shop, page, byTest: inTest, closed: false }
+  opened.add(entry)
+  live.add(entry)
   await page.goto(new URL(opts.path ?? '', shop.url).toString())
   return {
     page,
     context,
     async close() {
-      if (!entry.closed) await watch.final().catch(() => undefined)
+      if (!entry.closed) {
+        // should the test fail after all (a close in a `finally`), this is the screen it ended on
+        entry.lastScreen = await page.screenshot({ scale: 'css' }).catch(() => undefined)
+        await watch.final().catch(() => undefined)
+        live.delete(entry)
+        if (inTest) closedInTest.add(entry)
+      }
       entry.closed = true
       await context.close()
     },
@@ -125,4 +200,21 @@ export async function answerReceived(page: Page, operation: OperationName, match
   }, { timeout: 20_000 })
   await response.finished()
   await framesDrawn(page)
+}
+
+/**
+ * Taps the button `name` of the page embedded in the iframe `frame` once nothing of the app's covers it there.
+ * Playwright's check of what a tap hits stops at the frame's edge: a dialog of the app still fading out above the
+ * frame would take the tap, as it would take a finger's.
+ */
+export async function tapInFrame(page: Page, frame: string, name: string): Promise<void> {
+  const button = page.frameLocator(frame).getByRole('button', { name })
+  await button.waitFor()
+  await expect.poll(async () => {
+    const box = await button.boundingBox()
+    if (!box) return false
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, frame }
+    return page.evaluate(({ x, y, frame: sel }) => !!document.elementFromPoint(x, y)?.closest(sel), at)
+  }).toBe(true)
+  await button.click()
 }

@@ -44,11 +44,11 @@ describe('landing page', () => {
 
     const landing = pageOf(page, LANDING)
     await landing.waitFor({ state: 'visible' })
-    expect(await page.evaluate(() => location.hash)).toContain('pages/custom/index?page_id=2')
+    await expect.poll(() => page.evaluate(() => location.hash)).toContain('pages/custom/index?page_id=2')
     await expect.poll(() => landing.locator('.zt-nav__title').innerText()).toBe(landingData.page.config.title)
-    expect(await page.title()).toBe('五一租机节')
+    await expect.poll(() => page.title()).toBe('五一租机节')
     // its title bar in the page's colours: "black" is not "white", so the text is black
-    expect(await landing.locator('.zt-nav').evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).backgroundColor]))
+    await expect.poll(() => landing.locator('.zt-nav').evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).backgroundColor]))
       .toEqual(['rgb(0, 0, 0)', 'rgb(255, 224, 138)'])
     expect((await shop.log('apiDiyPage')).at(-1)?.body).toMatchObject({ id: '2' })
     // the page's own sections; the seckill kind has no widget
@@ -62,7 +62,7 @@ describe('landing page', () => {
     await landing.getByRole('button', { name: '返回' }).click()
     await pageOf(page, HOME).waitFor({ state: 'visible' })
     await expect.poll(() => topRoute(page)).toBe(HOME)
-    expect(await landing.count()).toBe(0)
+    await expect.poll(() => landing.count()).toBe(0)
     await expect.poll(() => page.title()).toBe('Zentora 租赁商城')
   })
 })
@@ -79,12 +79,12 @@ describe('page ids from the address', () => {
       const mine = async () => (await shop.log('apiDiyPage')).slice(before).map((e) => e.body)
       // a deep link builds only its page: the home tab beneath a landing page asks for its page 0 once it is
       // gone back to
-      expect(await mine()).toEqual([{ id }])
+      await expect.poll(mine).toEqual([{ id }])
       if (route === HOME) return
       expect(await pageOf(other.page, HOME).count()).toBe(0)
       await pageOf(other.page, route).getByRole('button', { name: '返回' }).click()
       await pageOf(other.page, HOME).locator('[data-diy-section]').first().waitFor()
-      expect(await mine()).toEqual([{ id }, { id: '0' }])
+      await expect.poll(mine).toEqual([{ id }, { id: '0' }])
     } finally {
       await other.close()
     }
@@ -109,7 +109,7 @@ describe('home goods', () => {
       return detail.count()
     }, { timeout: 10_000 }).toBe(1)
     await detail.waitFor({ state: 'visible' })
-    expect(await page.evaluate(() => location.hash)).toBe(`#/pages/goods/detail/detail?goods_id=${id}`)
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/pages/goods/detail/detail?goods_id=${id}`)
     await pageOf(page, 'pages/goods/detail/detail').getByRole('button', { name: '返回' }).click()
     await expect.poll(() => topRoute(page)).toBe(HOME)
   })

@@ -41,13 +41,13 @@ describe('launch on the home tab', () => {
     expect(tops).toEqual([...tops].sort((a, b) => a - b))
 
     const goods = items.filter((s) => s.type === 'goods')
-    const cards = await drawn.evaluateAll((els) => els
+    const cards = () => drawn.evaluateAll((els) => els
       .filter((el) => (el as HTMLElement).dataset.diySection === 'goods')
       .map((el) => [...el.querySelectorAll<HTMLElement>('[data-goods-id]')].map((c) => Number(c.dataset.goodsId))))
-    expect(cards).toEqual(goods.map((s) => (s.data as Array<{ id: number }>).map((g) => g.id)))
+    await expect.poll(cards).toEqual(goods.map((s) => (s.data as Array<{ id: number }>).map((g) => g.id)))
 
     const menu = items.find((s) => s.type === 'navBar')!.data as Array<{ text: string }>
-    expect((await home.locator('[data-diy-section="navBar"] .diy-nav-menu__text').allInnerTexts()).map((t) => t.trim()))
+    await expect.poll(async () => (await home.locator('[data-diy-section="navBar"] .diy-nav-menu__text').allInnerTexts()).map((t) => t.trim()))
       .toEqual(menu.map((e) => e.text))
     const first = (items.find((s) => s.type === 'goods')!.data as Array<{ id: number; brief_name: string }>)[0]!
     await expect.poll(() => home.locator(`[data-diy-section="goods"] [data-goods-id="${first.id}"]`).first().innerText())
@@ -97,14 +97,14 @@ describe('launch on the home tab', () => {
     await expect.poll(() => tabs.allInnerTexts()).toEqual(['首页', '分类', '客服', '我的'])
     await expect.poll(() => tabs.evaluateAll((els) => els.map((el) => getComputedStyle(el).color)))
       .toEqual([rgb(style.selectedColor), ...Array(3).fill(rgb(style.unselectedColor))])
-    expect(await tabs.locator('img').evaluateAll((els) => els.map((el) => (el as HTMLImageElement).src)))
+    await expect.poll(() => tabs.locator('img').evaluateAll((els) => els.map((el) => (el as HTMLImageElement).src)))
       .toEqual([nav[0]!.selected_icon, ...nav.slice(1, 4).map((n) => n.unselected_icon)])
 
     // another tab: the icons and colours swap as configured
     await tabs.getByText('分类', { exact: true }).click()
     await expect.poll(() => tabs.evaluateAll((els) => els.map((el) => getComputedStyle(el).color)))
       .toEqual([rgb(style.unselectedColor), rgb(style.selectedColor), rgb(style.unselectedColor), rgb(style.unselectedColor)])
-    expect(await tabs.locator('img').evaluateAll((els) => els.map((el) => (el as HTMLImageElement).src)))
+    await expect.poll(() => tabs.locator('img').evaluateAll((els) => els.map((el) => (el as HTMLImageElement).src)))
       .toEqual([nav[0]!.unselected_icon, nav[1]!.selected_icon, nav[2]!.unselected_icon, nav[3]!.unselected_icon])
     await tabs.getByText('首页', { exact: true }).click()
     await pageOf(phone.page, HOME).waitFor({ state: 'visible' })

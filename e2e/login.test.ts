@@ -48,10 +48,10 @@ describe('login', () => {
     await page.getByText('已阅读并同意').click()
     await page.getByRole('button', { name: '登录', exact: true }).evaluate((el: HTMLElement) => { el.click(); el.click() })
     await page.getByText('立即下单').waitFor()
-    expect(await page.evaluate(() => location.hash)).toContain('pages/goods/detail/detail?goods_id=3')
+    await expect.poll(() => page.evaluate(() => location.hash)).toContain('pages/goods/detail/detail?goods_id=3')
     const logins = await shop.log('apiLogin')
     expect(logins.map((e) => (e.body as { scene: string }).scene)).toEqual(['mobile'])
-    expect(await storedToken(page)).toMatch(/^[0-9a-f]{48}$/)
+    await expect.poll(() => storedToken(page)).toMatch(/^[0-9a-f]{48}$/)
     await phone.close()
   })
 
@@ -108,7 +108,7 @@ describe('login', () => {
     await page.getByText('立即下单').click()
     await page.locator('.van-popup button', { hasText: '确定' }).click()
     await page.getByPlaceholder('请输入手机号').fill(CUSTOMER)
-    expect(await storedToken(page)).toBeNull()
+    await expect.poll(() => storedToken(page)).toBeNull()
     await late
     await expect.poll(() => page.locator('[data-page="pages/login/login"]').count()).toBe(1)
     expect(await page.getByPlaceholder('请输入手机号').inputValue()).toBe(CUSTOMER)
@@ -124,7 +124,7 @@ describe('login', () => {
     const { page } = phone
     await page.getByText('《隐私协议》').click()
     await page.getByText('一、我们收集的信息').waitFor()
-    expect(await page.locator('[data-page="bundle/pages/user_policy/user_policy"] .zt-nav__title').innerText()).toBe('隐私政策')
+    await expect.poll(() => page.locator('[data-page="bundle/pages/user_policy/user_policy"] .zt-nav__title').innerText()).toBe('隐私政策')
     await phone.close()
   })
 })

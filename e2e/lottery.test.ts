@@ -1,7 +1,7 @@
 // The prize draw: a forced prize stopping on its cell after one request for a double tap, the win among my prizes,
 // and a prize on no outer cell ending with no cell lit.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openPhone, startShop, type Shop } from './harness'
+import { openPhone, shot, startShop, type Shop } from './harness'
 
 let shop: Shop
 beforeAll(async () => { shop = await startShop() })
@@ -20,14 +20,14 @@ describe('lucky wheel', () => {
     await draw.waitFor()
     await page.locator('.wheel__notice-text').first().waitFor()
     expect(await page.locator('.wheel__notice-text').first().innerText()).toMatch(/^恭喜1\d{2}\*{4}\d{4}抽中/)
-    await page.screenshot({ path: '/tmp/shots/luckly-wheel.png' })
+    await shot(page, 'luckly-wheel')
     await draw.dblclick()
     const result = page.getByRole('dialog', { name: '抽奖结果' })
     await result.waitFor({ timeout: 20_000 })
     // the popup opens while the won cell is still lit
     expect(await page.locator('.wheel__cell[aria-current="true"]').getAttribute('data-position')).toBe('3')
     expect(await result.innerText()).toContain('恭喜您抽中50积分')
-    await page.screenshot({ path: '/tmp/shots/luckly-wheel-result.png' })
+    await shot(page, 'luckly-wheel-result')
     expect(await shop.log('apiLotteryDraw')).toHaveLength(1)
     await result.getByRole('button', { name: '点击收下' }).click()
     await page.getByRole('button', { name: '抽奖，剩余2次' }).waitFor()
@@ -36,7 +36,7 @@ describe('lucky wheel', () => {
     await page.getByRole('button', { name: '我的奖品' }).click()
     await page.locator('.lottery-record__tips').first().waitFor()
     expect(await page.locator('.lottery-record__tips').first().innerText()).toBe('恭喜您抽中50积分')
-    await page.screenshot({ path: '/tmp/shots/luckly-record.png' })
+    await shot(page, 'luckly-record')
     await phone.close()
   })
 
@@ -51,7 +51,7 @@ describe('lucky wheel', () => {
     const result = page.getByRole('dialog', { name: '抽奖结果' })
     await result.waitFor({ timeout: 20_000 })
     expect(await result.innerText()).toContain('奖品已下架，谢谢参与')
-    expect(await page.locator('.wheel__cell[aria-current="true"]').count()).toBe(0)
+    await expect.poll(() => page.locator('.wheel__cell[aria-current="true"]').count()).toBe(0)
     await result.getByRole('button', { name: '点击收下' }).click()
     await page.getByRole('button', { name: '抽奖，剩余0次' }).click()
     await page.locator('.van-toast', { hasText: '今日次数已用完' }).waitFor()
@@ -77,7 +77,7 @@ describe('lucky wheel', () => {
     await shop.control('/sandbox/fail', { operation: 'apiLotteryDraw', msg: '活动太火爆了，请稍后再试' })
     await draw.click()
     await page.locator('.van-toast', { hasText: '活动太火爆了，请稍后再试' }).waitFor()
-    expect(await page.locator('.wheel__cell[aria-current="true"]').count()).toBe(0)
+    await expect.poll(() => page.locator('.wheel__cell[aria-current="true"]').count()).toBe(0)
     await shop.control('/sandbox/lottery/next', { id: 101 })
     await draw.click()
     await page.getByRole('dialog', { name: '抽奖结果' }).getByText('恭喜您抽中10积分').waitFor({ timeout: 20_000 })

@@ -35,7 +35,7 @@ describe('full-screen notice', () => {
       expect(await dialog.locator('b').innerText()).toBe('18:00')
       expect(await button.innerText()).toBe('我知道了5')
       // the page under the notice is the home page, still drawn
-      expect(await pageOf(page, HOME).isVisible()).toBe(true)
+      await expect.poll(() => pageOf(page, HOME).isVisible()).toBe(true)
 
       await button.click()
       await toast(page, '5后可关闭').waitFor()
@@ -55,7 +55,7 @@ describe('full-screen notice', () => {
       expect(await asked(shop, 'apiMessage')).toBe(0)
       await button.click()
       await expect.poll(() => topRoute(page)).toBe(HOME)
-      expect(await pageOf(page, NOTICE).count()).toBe(0)
+      await expect.poll(() => pageOf(page, NOTICE).count()).toBe(0)
       await expect.poll(async () => (await shop.log('apiMessage')).map((e) => e.body)).toEqual([{ id: '7' }])
     } finally {
       await phone.close()
@@ -73,7 +73,7 @@ describe('full-screen notice', () => {
       await button.click()
       const landing = pageOf(page, 'pages/custom/index')
       await landing.waitFor({ state: 'visible' })
-      expect(await pageOf(page, NOTICE).count()).toBe(0)
+      await expect.poll(() => pageOf(page, NOTICE).count()).toBe(0)
       await landing.getByRole('button', { name: '返回' }).click()
       await expect.poll(() => topRoute(page)).toBe(HOME)
     } finally {
@@ -90,8 +90,8 @@ describe('full-screen notice', () => {
       await dialog.getByRole('button', { name: '去看看' }).click()
       await expect.poll(() => topRoute(page)).toBe('pages/goods/category/category')
       await pageOf(page, 'pages/goods/category/category').waitFor({ state: 'visible' })
-      expect(await pageOf(page, NOTICE).count()).toBe(0)
-      expect(await page.getByRole('dialog').count()).toBe(0)
+      await expect.poll(() => pageOf(page, NOTICE).count()).toBe(0)
+      await expect.poll(() => page.getByRole('dialog').count()).toBe(0)
     } finally {
       await phone.close()
     }
@@ -102,7 +102,7 @@ describe('full-screen notice', () => {
     try {
       await pageOf(phone.page, HOME).locator('[data-diy-section]').first().waitFor({ timeout: 20_000 })
       await expect.poll(() => topRoute(phone.page)).toBe(HOME)
-      expect(await phone.page.getByRole('dialog', { name: '门店通知' }).count()).toBe(0)
+      await expect.poll(() => phone.page.getByRole('dialog', { name: '门店通知' }).count()).toBe(0)
     } finally {
       await phone.close()
     }

@@ -2,7 +2,7 @@
 // double tap on "立即评论", the list's tabs, and the review among the goods' reviews.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, startShop, type Shop } from './harness'
+import { openPhone, shot, startShop, type Shop } from './harness'
 
 let shop: Shop
 beforeAll(async () => { shop = await startShop() })
@@ -28,7 +28,7 @@ describe('order reviews', () => {
     await expect.poll(() => page.evaluate(() => location.hash)).toContain(`comment_push?login=true&id=${renting.goods.id}`)
     const send = page.getByRole('button', { name: '立即评论' })
     await page.locator('.comment-push__name').filter({ hasText: /\S/ }).waitFor()
-    await page.screenshot({ path: '/tmp/shots/comment-push.png' })
+    await shot(page, 'comment-push')
 
     // the checks in order, each stopping the form before any request
     await send.click()
@@ -56,7 +56,7 @@ describe('order reviews', () => {
     await page.getByText('屏幕清晰，续航给力，客服很耐心。').waitFor()
     // the seeded review of the finished rental carries the shop's reply and its picture row
     await page.getByText(/^商家回复：/).waitFor()
-    await page.screenshot({ path: '/tmp/shots/comment-list.png' })
+    await shot(page, 'comment-list')
     await phone.close()
 
     // the reviewed order now offers its review instead
@@ -85,7 +85,7 @@ describe('order reviews', () => {
     await page.getByRole('button', { name: '立即评论' }).click()
     await page.locator('.van-toast', { hasText: '评价提交过于频繁' }).waitFor()
     expect(await page.getByRole('textbox', { name: '评价内容' }).inputValue()).toBe('还行')
-    expect(await page.getByRole('button', { name: '立即评论' }).isEnabled()).toBe(true)
+    await expect.poll(() => page.getByRole('button', { name: '立即评论' }).isEnabled()).toBe(true)
     await phone.close()
 
     phone = await openPhone(shop, { token, path: 'index.html#/pages/order/comment_push/comment_push?id=99999' })

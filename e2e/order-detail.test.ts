@@ -4,7 +4,7 @@
 // shown in the web view.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { framesDrawn, openPhone, startShop, type Shop } from './harness'
+import { framesDrawn, openPhone, startShop, tapInFrame, type Shop } from './harness'
 
 let shop: Shop
 beforeAll(async () => { shop = await startShop() })
@@ -78,14 +78,14 @@ describe('order detail', () => {
     await ok.click()
     await notice.waitFor({ state: 'hidden' })
 
-    expect(await footerAmount(page)).toBe('¥0.00')
+    await expect.poll(() => footerAmount(page)).toBe('¥0.00')
     await page.getByRole('button', { name: '立即支付' }).click()
     await page.locator('.van-toast', { hasText: '请选择账单' }).waitFor()
     const row = page.locator('.kor-order-sub__row', { hasText: `第${overdue.qs}期` })
     await row.click()
     const due = ((overdue.paid_amount + overdue.backout_amount) / 100).toFixed(2)
     await expect.poll(() => footerAmount(page)).toBe(`¥${due}`)
-    expect(await page.locator('.detail-rows__due').innerText()).toBe(`￥${due}`)
+    await expect.poll(() => page.locator('.detail-rows__due').innerText()).toBe(`￥${due}`)
 
     await page.getByRole('button', { name: '立即支付' }).click()
     const popup = page.getByRole('dialog', { name: '支付订单' })
@@ -126,10 +126,9 @@ describe('order detail', () => {
     const phone = await signedIn(detailPath(toConfirm.id))
     const { page } = phone
     await page.getByRole('button', { name: '签署租赁合同' }).click()
-    const frame = page.frameLocator('iframe.webview__frame')
-    await frame.getByRole('button', { name: '同意并签署' }).click()
+    await tapInFrame(page, 'iframe.webview__frame', '同意并签署')
     await visiblePage(page).locator('.detail-status__title', { hasText: '待发货' }).waitFor()
-    expect(await hash(page)).toBe(`#/pages/order/detail/detail?id=${toConfirm.id}`)
+    await expect.poll(() => hash(page)).toBe(`#/pages/order/detail/detail?id=${toConfirm.id}`)
     expect((await orderOf(toConfirm.id)).contract?.status).toBe(2)
     await phone.close()
   })
@@ -162,8 +161,7 @@ describe('order detail', () => {
     const popup = page.getByRole('dialog', { name: '支付订单' })
     await popup.getByRole('radio', { name: /银行卡支付/ }).click()
     await popup.getByRole('button', { name: '确认支付' }).click()
-    const frame = page.frameLocator('iframe.webview__frame')
-    await frame.getByRole('button', { name: '确认支付' }).click()
+    await tapInFrame(page, 'iframe.webview__frame', '确认支付')
     await expect.poll(() => hash(page)).not.toMatch(/webview/)
     expect((await orderOf(renting.id)).bills.find((b) => b.qs === next.qs)!.status).toBe(2)
     await phone.close()

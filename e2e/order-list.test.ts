@@ -38,7 +38,7 @@ describe('order list', () => {
     expect((await shop.log('apiOrderEnd')).map((e) => (e.body as { id: number }).id)).toEqual([unpaid.id])
     expect((await orders()).find((o) => o.id === unpaid.id)?.order_status).toBe(4)
     // the tab's badge went with it
-    expect(await tab(page, '待付款').innerText()).toBe('待付款')
+    await expect.poll(() => tab(page, '待付款').innerText()).toBe('待付款')
     await phone.close()
   })
 
@@ -105,7 +105,7 @@ describe('order list', () => {
     const { page } = phone
     await cards(page).first().getByRole('button', { name: '立即支付' }).click()
     await page.locator('.zt-page:visible .detail-status__title', { hasText: '待付款' }).waitFor()
-    expect(await page.evaluate(() => location.hash)).toMatch(/^#\/pages\/order\/detail\/detail\?id=\d+$/)
+    await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/pages\/order\/detail\/detail\?id=\d+$/)
     await phone.close()
   })
 })

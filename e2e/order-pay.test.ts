@@ -4,7 +4,7 @@
 // has run out, neither from the app (which sends nothing) nor by the sandbox when asked directly.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { answerReceived, framesDrawn, openPhone, startShop, type Shop } from './harness'
+import { answerReceived, framesDrawn, openPhone, startShop, tapInFrame, type Shop } from './harness'
 import { pageOf, toast, topRoute } from './home-kit'
 import { dialogConfirm, due, locate, payButton, payPopup, rentPath, submitButton, view } from './order-kit'
 
@@ -28,11 +28,11 @@ describe('Alipay', () => {
     const orderId = (buy.reply as { data: { order_id: number } }).data.order_id
     await payPopup(page).getByRole('radio', { name: /支付宝支付/, checked: true }).waitFor()
     const cashier = page.getByRole('dialog', { name: '支付宝收银台' })
-    const frame = page.frameLocator('iframe[title="支付宝收银台"]')
+    const frame = 'iframe[title="支付宝收银台"]'
 
     // cancelled: no message, the popup stays
     await payButton(page).click()
-    await frame.getByRole('button', { name: '取消支付' }).click()
+    await tapInFrame(page, frame, '取消支付')
     await cashier.waitFor({ state: 'detached' })
     await shop.waitForRequest('apiPaymentAlisync', undefined, { after: at })
     await framesDrawn(page)
@@ -42,7 +42,7 @@ describe('Alipay', () => {
 
     // failed: said so, the popup stays; the cashier had the same trade again
     await payButton(page).click()
-    await frame.getByRole('button', { name: '模拟支付失败' }).click()
+    await tapInFrame(page, frame, '模拟支付失败')
     await toast(page, '发起支付失败').waitFor()
     await expect.poll(() => payButton(page).isEnabled()).toBe(true)
     const prepays = (await shop.log('apiPaymentPayNew')).filter((e) => e.seq > at).map((e) => (e.reply as { data: { orderStr: string } }).data.orderStr)
@@ -51,15 +51,15 @@ describe('Alipay', () => {
 
     // paid: the result page replaces the confirmation, and nothing replaces it again
     await payButton(page).click()
-    await frame.getByRole('button', { name: '确认付款' }).click()
+    await tapInFrame(page, frame, '确认付款')
     await expect.poll(() => topRoute(page)).toBe('pages/order/pay_results/pay_results')
     await page.getByText('订单已支付成功').waitFor()
     await page.getByText('支付宝支付').waitFor()
-    expect(await page.getByText('订单编号').count()).toBe(2)
-    expect(await pageOf(page, 'pages/order/rent/rent').count()).toBe(0)
+    await expect.poll(() => page.getByText('订单编号').count()).toBe(2)
+    await expect.poll(() => pageOf(page, 'pages/order/rent/rent').count()).toBe(0)
     // the confirmation gave way to the result page alone: below it is what was below the confirmation
-    const stack = await page.locator('section.zt-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')))
-    expect(stack.filter((r) => r !== 'pages/index/index')).toEqual(['pages/order/pay_results/pay_results'])
+    const stack = async () => (await page.locator('section.zt-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')))).filter((r) => r !== 'pages/index/index')
+    await expect.poll(stack).toEqual(['pages/order/pay_results/pay_results'])
     const order = (await view(shop)).orders.find((o) => o.id === orderId)!
     expect(order).toMatchObject({ order_status: 1, pay_status: 1 })
     expect(order.prepays.map((p) => p.status)).toEqual(['failed', 'paid'])
@@ -85,10 +85,9 @@ describe('payment web page', () => {
     const prepay = await shop.waitForRequest('apiPaymentPayNew', undefined, { after: at })
     expect((prepay.reply as { code: number }).code).toBe(2400)
     await expect.poll(() => topRoute(page)).toBe('pages/webview/webview')
-    expect(await pageOf(page, 'pages/order/rent/rent').count()).toBe(0)
+    await expect.poll(() => pageOf(page, 'pages/order/rent/rent').count()).toBe(0)
     // the confirmation's question fades out over the new page: a tap lands on the pay page once it is gone
-    await page.locator('.van-dialog').waitFor({ state: 'hidden' })
-    await page.frameLocator('iframe').getByRole('button', { name: '确认支付' }).click()
+    await tapInFrame(page, 'iframe', '确认支付')
     await expect.poll(() => topRoute(page)).toBe('pages/order/pay_results/pay_results')
     await page.getByText('订单已支付成功').waitFor()
     await page.getByText('银行卡支付').waitFor()

@@ -3,7 +3,7 @@
 // paste cut to a valid mobile number of somebody else, a 21-character password cut to 20).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { openPhone, startShop, type Shop } from './harness'
+import { framesDrawn, openPhone, startShop, type Shop } from './harness'
 
 let shop: Shop
 beforeAll(async () => { shop = await startShop() })
@@ -17,11 +17,12 @@ const LONG_MOBILE = '139123456789'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor()
 
-/** What a paste does: the text arrives in one input, as the system's paste puts it there. */
+/** What a paste does: the text arrives in one input, as the system's paste puts it there; the app has handled it. */
 async function paste(field: Locator, text: string) {
   await field.fill('')
   await field.focus()
   await field.page().keyboard.insertText(text)
+  await framesDrawn(field.page())
 }
 
 describe('an entry past its length rule', () => {

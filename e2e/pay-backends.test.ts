@@ -47,7 +47,7 @@ describe('Alipay in a browser', () => {
       await cashier.waitFor({ state: 'detached' })
     } else if (want === 'pay page') {
       await expect.poll(() => topRoute(page)).toBe('pages/order/list/list')
-      expect(await pageOf(page, 'pages/order/detail/detail').count()).toBe(0)
+      await expect.poll(() => pageOf(page, 'pages/order/detail/detail').count()).toBe(0)
     } else {
       await toast(page, APP_ONLY).waitFor()
       await expect.poll(() => payButton(page).isEnabled()).toBe(true)

@@ -23,7 +23,7 @@ describe('policy page', () => {
     await page.getByText('链接').click()
     await page.getByText('第一条').click()
     expect(await page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined()
-    expect(await page.locator('.zt-nav__title').last().innerText()).toBe('服务协议')
+    await expect.poll(() => page.locator('.zt-nav__title').last().innerText()).toBe('服务协议')
     await shop.control('/sandbox/set', { key: 'policies' })
     await phone.close()
   })

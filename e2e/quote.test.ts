@@ -31,7 +31,7 @@ async function quoteToPlan(page: Page) {
   await picker(page, '品牌型号').locator('.van-picker__confirm').click()
   const byBrand = await shop.waitForRequest('apiQuoteProduct', () => true, { after })
   expect(byBrand.body).toMatchObject({ model: 'iphone 16 Pro Max ', storage: '', fineness: '' })
-  expect(await root(page).locator('[data-quote="brand"]').innerText()).toContain('苹果 iPhone 16 系列 iPhone 16 Pro Max')
+  await expect.poll(() => root(page).locator('[data-quote="brand"]').innerText()).toContain('苹果 iPhone 16 系列 iPhone 16 Pro Max')
   after = shop.mark()
   await root(page).getByRole('radio', { name: '256G' }).click()
   await shop.waitForRequest('apiQuoteProduct', (e) => (e.body as { storage?: string }).storage === '256', { after })
@@ -58,7 +58,7 @@ describe('the store quote', () => {
     await field(page, '结算价').press('Enter')
     await toast(page, '结算价不能高于9999.00元')
     await expect.poll(() => field(page, '结算价').inputValue()).toBe('9999')
-    expect(await field(page, '预估首付').inputValue()).toBe('1000')
+    await expect.poll(() => field(page, '预估首付').inputValue()).toBe('1000')
     await shop.waitForRequest('apiQuotePreview', () => true, { after })
 
     after = shop.mark()
@@ -67,14 +67,15 @@ describe('the store quote', () => {
     const bill = (priced.reply as { data: { orderInfo: { totalAmount: string }; phaseds: Array<{ name: string; paid_amount: string; end_date: number }> } }).data
     const popup = page.getByRole('dialog', { name: '账单' })
     await popup.getByText('押金可以抵扣买断金').waitFor()
+    await expect.poll(() => popup.locator('.quote-bill__line').count()).toBe(bill.phaseds.length)
     const lines = await popup.locator('.quote-bill__line').allInnerTexts()
     expect(lines).toHaveLength(bill.phaseds.length)
     // due days of the shop (UTC+8), not of the phone
     expect(lines[1]!.replace(/\s+/g, ' ')).toBe(`${bill.phaseds[1]!.name} ￥${bill.phaseds[1]!.paid_amount} ${shopDay(bill.phaseds[1]!.end_date)}`)
-    expect(await popup.innerText()).toContain(bill.orderInfo.totalAmount.split('.')[0]!)
+    await expect.poll(() => popup.innerText()).toContain(bill.orderInfo.totalAmount.split('.')[0]!)
     await page.mouse.click(195, 20)
     await popup.waitFor({ state: 'hidden' })
-    expect(await root(page).locator('[data-quote="total"]').innerText()).toBe(String(Number(bill.orderInfo.totalAmount)))
+    await expect.poll(() => root(page).locator('[data-quote="total"]').innerText()).toBe(String(Number(bill.orderInfo.totalAmount)))
 
     // the customer from a pasted text (the clipboard is refused here)
     await root(page).getByRole('button', { name: '粘贴板识别' }).click()
@@ -82,7 +83,7 @@ describe('the store quote', () => {
     await paste.getByRole('textbox').fill(`客户姓名：${CUSTOMER.name}联系电话${CUSTOMER.phone} 身份证${CUSTOMER.ident} 芝麻分:650`)
     await paste.getByRole('button', { name: '确认' }).click()
     await paste.waitFor({ state: 'hidden' })
-    expect(await identity(page)).toEqual(CUSTOMER)
+    await expect.poll(() => identity(page)).toEqual(CUSTOMER)
     await field(page, '备注').fill('到店自提')
 
     after = shop.mark()
@@ -130,7 +131,7 @@ describe('the store quote', () => {
     await shop.control('/sandbox/fail', { operation: 'apiQuoteCreateQr', status: 502 })
     await root(page).getByRole('button', { name: '生成二维码' }).click()
     await toast(page, '系统错误，请重试')
-    expect(await page.locator('.van-toast', { hasText: '生成中...' }).isVisible()).toBe(false)
+    await expect.poll(() => page.locator('.van-toast', { hasText: '生成中...' }).isVisible()).toBe(false)
     expect(await qr.isVisible()).toBe(false)
     await phone.close()
   })
@@ -161,7 +162,7 @@ describe('the store quote', () => {
     const { page } = phone
     await root(page).getByText('店员小林').waitFor()
     expect(await dialog(page, '提示').count()).toBe(0)
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.TOKEN'))).toMatch(/[0-9a-f]{48}/)
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.TOKEN'))).toMatch(/[0-9a-f]{48}/)
     await phone.close()
 
     const visitor = await openPhone(shop, { path: PAGE })

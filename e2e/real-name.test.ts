@@ -49,7 +49,7 @@ describe('real-name verification', () => {
     const { page } = phone
     // the popup opens by itself while nothing is verified
     await popup(page).waitFor()
-    expect(await page.locator('[data-page="pages/user/auth_id/auth_id"]').innerText()).toContain('未认证')
+    await expect.poll(() => page.locator('[data-page="pages/user/auth_id/auth_id"]').innerText()).toContain('未认证')
 
     await popup(page).getByRole('button', { name: '下一步' }).click()
     await toast(page, '请选填写 您的姓名')
@@ -89,7 +89,7 @@ describe('real-name verification', () => {
     const failed = await shop.waitForRequest('apiUserIDVerify2', () => true, { after })
     expect(failed.body).toEqual({ base64: '***' })
     await toast(page, '人脸核验未通过，请正对镜头重试')
-    expect(await page.evaluate(() => location.hash)).toContain('pages/user/auth_id/h5face')
+    await expect.poll(() => page.evaluate(() => location.hash)).toContain('pages/user/auth_id/h5face')
 
     // "重试" opens the camera again and captures anew
     after = shop.mark()

@@ -1,13 +1,11 @@
 // A record page whose load fails (an HTTP error, a dropped connection, no network) says why and offers to load
 // again, instead of taking the failure for the back end's word that the record does not exist; with no network it
 // loads again by itself once the network is back.
-import { mkdirSync } from 'node:fs'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
-import { framesDrawn, openPhone, startShop, type Shop } from './harness'
+import { framesDrawn, openPhone, shot, startShop, type Shop } from './harness'
 import { pageOf, topRoute } from './home-kit'
 
-mkdirSync('/tmp/shots', { recursive: true })
 let shop: Shop
 beforeAll(async () => { shop = await startShop() })
 afterAll(async () => { await shop?.close() })
@@ -59,7 +57,7 @@ describe('a record page whose load fails', () => {
     await framesDrawn(page)
     expect(await toastsSeen(page)).toEqual([])
     expect(await topRoute(page)).toBe(GOODS)
-    await page.screenshot({ path: '/tmp/shots/record-retry.png' })
+    await shot(page, 'record-retry')
 
     await failed.retry.click()
     await expect.poll(() => pageOf(page, GOODS).locator('.detail-swiper__count').innerText()).toBe('1/4')

@@ -30,17 +30,19 @@ describe('search', () => {
     await page.locator('.search__word').first().waitFor()
     expect(await page.getByText('历史搜索', { exact: true }).count()).toBe(0)
 
+    let mark = shop.mark()
     await typeAndLeave(page, 'iPhone 16')
     await page.locator('.goods-list-page__search', { hasText: 'iPhone 16' }).waitFor()
-    const asked = (await shop.log('apiGoodsList')).at(-1)?.body as Record<string, unknown>
+    const asked = (await shop.waitForRequest('apiGoodsList', undefined, { after: mark, answered: false })).body as Record<string, unknown>
     expect(asked).toMatchObject({ keyword: 'iPhone 16', cid: expect.anything() })
     await backToSearch(page)
     await expect.poll(() => historyWords(page)).toEqual(['iPhone 16'])
 
     // A hot word searches too.
+    mark = shop.mark()
     await page.locator('.search__block', { hasText: '热门搜索' }).locator('.search__word').first().click()
     await page.locator('.goods-list-page__search').waitFor()
-    const hot = String(((await shop.log('apiGoodsList')).at(-1)?.body as Record<string, unknown>).keyword)
+    const hot = String(((await shop.waitForRequest('apiGoodsList', undefined, { after: mark, answered: false })).body as Record<string, unknown>).keyword)
     await backToSearch(page)
     await expect.poll(() => historyWords(page)).toEqual([hot, 'iPhone 16'])
 
@@ -85,7 +87,7 @@ describe('search', () => {
     await typeAndLeave(page, 'qaxemoly')
     await page.getByText('开启调试').waitFor()
     expect(page.url()).toContain('pages/goods/search/search')
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.qaxemoly'))).toBe(JSON.stringify('true'))
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.qaxemoly'))).toBe(JSON.stringify('true'))
     await phone.close()
   })
 })

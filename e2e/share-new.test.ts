@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { cardPicture } from '../sandbox/identity'
-import { openPhone, startShop, type Shop } from './harness'
+import { framesDrawn, openPhone, startShop, type Shop } from './harness'
 
 let shop: Shop
 beforeAll(async () => { shop = await startShop() })
@@ -51,7 +51,7 @@ describe('the short quick order', () => {
     await box.fill('客户姓名：欧阳娜娜联系电话13912345678 芝麻分:650')
     await paste(page).getByRole('button', { name: '确认' }).click()
     await paste(page).waitFor({ state: 'hidden' })
-    expect(await identity(page)).toEqual({ phone: '13912345678', name: '欧阳娜娜', ident: CARD.num })
+    await expect.poll(() => identity(page)).toEqual({ phone: '13912345678', name: '欧阳娜娜', ident: CARD.num })
 
     // the clipboard allowed: read at once, only what it holds replaced
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(shop.url).origin })
@@ -107,7 +107,7 @@ describe('the short quick order', () => {
       const rows = list.locator('.user-list__row')
       await rows.first().waitFor()
       expect(await list.getByRole('searchbox', { name: '搜索用户' }).inputValue()).toBe('13912345678')
-      expect(await rows.count()).toBe(1)
+      await expect.poll(() => rows.count()).toBe(1)
       expect(await rows.locator('.user-list__name').innerText()).toBe('王小明')
       expect(await rows.locator('.user-list__mobile').innerText()).toBe('13912345678')
       expect(await rows.locator('.user-list__notes').innerText()).toBe('审核中')
@@ -141,8 +141,12 @@ describe('the short quick order', () => {
     await toast(page, '身份证识别失败，请重新拍摄')
     await shop.control('/sandbox/set', { key: 'ocrNext', value: 'none' })
     let after = shop.mark()
+    // the reading, which finds nothing, is in and handled
+    const read = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/Upload/image'))
     await card()
     await shop.waitForRequest('upload', () => true, { after })
+    await (await read).finished()
+    await framesDrawn(page)
     expect(await identity(page)).toEqual({ phone: '13912345678', name: '王小明', ident: '11010519491231002x' })
 
     const submit = root(page).getByRole('button', { name: '提交审核' })

@@ -1,7 +1,7 @@
 // The daily sign-in: a double tap signs once, the result popup, the next day on the sandbox clock, and a failed load
 // that leaves the way back above the cover.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openPhone, startShop, type Shop } from './harness'
+import { openPhone, shot, startShop, type Shop } from './harness'
 
 let shop: Shop
 beforeAll(async () => { shop = await startShop() })
@@ -24,11 +24,11 @@ describe('daily sign-in', () => {
     await popup.waitFor()
     expect(await popup.innerText()).toContain('5积分 + 2成长值')
     expect(await popup.innerText()).toMatch(/您已连续签到\s*1\s*天/)
-    await page.screenshot({ path: '/tmp/shots/user-sign.png' })
+    await shot(page, 'user-sign')
     expect((await shop.log('apiSignConfirm')).length).toBe(1)
     await popup.getByRole('button', { name: '确定' }).click()
     await page.getByRole('button', { name: '今日已签到' }).waitFor()
-    expect(await page.locator('.user-sign__digit').allInnerTexts()).toEqual(['0', '0', '0', '1'])
+    await expect.poll(() => page.locator('.user-sign__digit').allInnerTexts()).toEqual(['0', '0', '0', '1'])
     await phone.close()
 
     await shop.control('/sandbox/clock', { offsetMs: DAY })
@@ -38,7 +38,7 @@ describe('daily sign-in', () => {
     await page.getByRole('dialog', { name: '签到成功' }).getByText('您已连续签到').waitFor()
     expect(await page.getByRole('dialog', { name: '签到成功' }).innerText()).toContain('5积分 + 2成长值')
     await page.getByRole('button', { name: '确定' }).click()
-    expect(await page.locator('.user-sign__digit').allInnerTexts()).toEqual(['0', '0', '0', '2'])
+    await expect.poll(() => page.locator('.user-sign__digit').allInnerTexts()).toEqual(['0', '0', '0', '2'])
     await phone.close()
     await shop.control('/sandbox/clock', { offsetMs: 0 })
   })

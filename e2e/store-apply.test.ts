@@ -2,7 +2,7 @@
 // the upload grid, one submit for a burst of taps, then each state the shop's review leads to.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { answerReceived, openPhone, startShop, type Shop } from './harness'
+import { answerReceived, openPhone, shot, startShop, type Shop } from './harness'
 
 let shop: Shop
 beforeAll(async () => { shop = await startShop() })
@@ -10,8 +10,6 @@ afterAll(async () => { await shop?.close() })
 
 const APPLY = 'index.html#/pages/store/apply/apply'
 const APPLICANT = '13800000003'
-const SHOTS = process.env.SHOTS_DIR
-const shot = async (page: Page, name: string) => { if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` }) }
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 const option = (page: Page, column: number, name: string) =>

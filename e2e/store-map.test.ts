@@ -3,7 +3,7 @@
 // the detail on its map and the hand-over to the system map, or a toast for a store not on the map.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, startShop, type Shop } from './harness'
+import { openPhone, shot, startShop, type Shop } from './harness'
 import { END_TEXT } from '../src/components/kor-list/types'
 
 let shop: Shop
@@ -11,8 +11,6 @@ beforeAll(async () => { shop = await startShop() })
 afterAll(async () => { await shop?.close() })
 
 const LIST = 'index.html#/bundle/pages/store_list/store_list'
-const SHOTS = process.env.SHOTS_DIR
-const shot = async (page: Page, name: string) => { if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` }) }
 const rows = (page: Page) => page.locator('[data-page="bundle/pages/store_list/store_list"] .store-list__row')
 
 describe('store list and detail', () => {
@@ -24,7 +22,7 @@ describe('store list and detail', () => {
     await page.locator('.leaflet-tile-loaded').first().waitFor()
     expect(await rows(page).first().locator('.store-list__name').textContent()).toBe('Zentora 旗舰店')
     expect(await rows(page).first().locator('.store-list__distance').textContent()).toBe('1m')
-    expect(await page.locator('.leaflet-marker-icon[title="我的位置"]').count()).toBe(1)
+    await expect.poll(() => page.locator('.leaflet-marker-icon[title="我的位置"]').count()).toBe(1)
     await page.getByRole('button', { name: '放大' }).waitFor()
     await shot(page, 'store-list-near')
     const first = (await shop.log('apiStoreList'))[0]!

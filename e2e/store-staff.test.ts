@@ -2,7 +2,7 @@
 // adding clerks (a number already there refused), and a clerk refused what only an owner may do.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, startShop, type Shop } from './harness'
+import { answerReceived, openPhone, shot, startShop, type Shop } from './harness'
 
 let shop: Shop
 beforeAll(async () => { shop = await startShop() })
@@ -20,7 +20,7 @@ describe('clerks', () => {
     await row(page, '林晓东').waitFor()
     expect(await page.locator('.clerk__state').allInnerTexts()).toEqual(['当前正常', '当前禁用', '等待审核'])
     expect(await row(page, '店员小宋').getByRole('button').isDisabled()).toBe(true)
-    await page.screenshot({ path: '/tmp/shots/clerk.png' })
+    await shot(page, 'clerk')
     await row(page, '林晓东').getByRole('button', { name: '当前正常' }).click()
     await toast(page, '修改成功')
     await row(page, '林晓东').getByRole('button', { name: '当前禁用' }).waitFor()
@@ -29,7 +29,7 @@ describe('clerks', () => {
     const popup = page.getByRole('dialog', { name: '新加店员' })
     await popup.getByPlaceholder('请填写店员姓名').fill('小吴')
     await popup.getByPlaceholder('请填写店员手机').fill('13800000003')
-    await page.screenshot({ path: '/tmp/shots/clerk-add.png' })
+    await shot(page, 'clerk-add')
     await popup.getByRole('button', { name: '提交' }).click()
     await toast(page, '添加成功')
     await row(page, '小吴').getByRole('button', { name: '等待审核' }).waitFor()
@@ -61,11 +61,13 @@ describe('store customers', () => {
   it('pages the customers by review tab and finds one by mobile', async () => {
     const { page, close } = await openPhone(shop, { token: await shop.login('13800000002'), path: USERS })
     await page.locator('.user-list__row').first().waitFor()
-    expect(await page.locator('.user-list__row').count()).toBe(20)
-    await page.screenshot({ path: '/tmp/shots/user-list.png' })
+    await expect.poll(() => page.locator('.user-list__row').count()).toBe(20)
+    await shot(page, 'user-list')
     const mark = shop.mark()
+    const refused = answerReceived(page, 'apiStoreuserList', (q) => String(q.type) === '3')
     await page.getByRole('tab', { name: '未通过' }).click()
     await shop.waitForRequest('apiStoreuserList', (e) => (e.body as { type?: string }).type === '3', { after: mark })
+    await refused
     await expect.poll(async () => (await page.locator('.user-list__notes').allInnerTexts()).every((t) => t === '审核未通过')).toBe(true)
     const mobile = (await page.locator('.user-list__mobile').first().innerText()).trim()
     await page.getByRole('searchbox', { name: '搜索用户' }).fill(mobile)

@@ -2,7 +2,7 @@
 // the number change by SMS and signing out.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, startShop, type Shop } from './harness'
+import { framesDrawn, openPhone, startShop, type Shop } from './harness'
 
 let shop: Shop
 
@@ -41,8 +41,8 @@ describe('user centre', () => {
     await passwordLogin(page)
     await expect.poll(() => page.evaluate(() => location.hash)).toContain('pages/user/home/home')
     await expect.poll(() => figure(page, 'nickname').textContent({ timeout: 10_000 })).toBe('租客小周')
-    expect(await figure(page, 'integral').textContent()).toBe('1280')
-    expect(await page.locator('[data-page="pages/login/login"]').count()).toBe(0)
+    await expect.poll(() => figure(page, 'integral').textContent()).toBe('1280')
+    await expect.poll(() => page.locator('[data-page="pages/login/login"]').count()).toBe(0)
     expect((await shop.log('apiUserCenter')).length).toBeGreaterThan(before)
     await phone.close()
   })
@@ -111,6 +111,7 @@ describe('profile', () => {
     const pasted = '阿依古丽阿依古丽阿依古丽阿依古丽'
     await name.focus()
     await page.keyboard.insertText(pasted)
+    await framesDrawn(page)
     // the whole paste stays in the field, so the person sees what is wrong with it
     expect(await name.inputValue()).toBe(pasted)
     await dialog.getByRole('button', { name: '确定' }).click()
@@ -162,7 +163,7 @@ describe('profile', () => {
     const { page } = phone
     await page.locator('.van-cell', { hasText: '手机' }).getByText(CUSTOMER).click()
     const dialog = page.getByRole('dialog', { name: '更换手机号' })
-    expect(await dialog.getByLabel('原手机号').inputValue()).toBe(CUSTOMER)
+    await expect.poll(() => dialog.getByLabel('原手机号').inputValue()).toBe(CUSTOMER)
     await dialog.getByPlaceholder('请输入新的手机号').fill(CUSTOMER)
     await dialog.getByRole('button', { name: '获取验证码' }).click()
     await toast(page, '不能与原手机号一样')
@@ -188,7 +189,7 @@ describe('profile', () => {
     await page.getByRole('button', { name: '确认' }).click()
     await toast(page, '退出成功')
     await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/pages\/index\/index/)
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.TOKEN'))).toBeNull()
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.TOKEN'))).toBeNull()
     await page.getByRole('button', { name: '我的' }).or(page.getByText('我的', { exact: true })).first().click()
     await centre(page).getByRole('button', { name: '点击登录' }).waitFor()
     await phone.close()

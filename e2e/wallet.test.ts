@@ -1,10 +1,9 @@
 // The wallet from the user centre: its figures, the account log's tabs, points and grades; then recharging: an
 // amount the limits refuse, a package (a double tap makes one order) paid by Alipay in the sandbox's cashier and
 // free amounts paid by WeChat Pay and on the web pay page, each ending on the recharge page with the new balance.
-import { mkdirSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { framesDrawn, openPhone, startShop, type Shop } from './harness'
+import { framesDrawn, openPhone, shot, startShop, tapInFrame, type Shop } from './harness'
 import { pageOf, toast, topRoute } from './home-kit'
 import { payButton, payPopup, view } from './order-kit'
 
@@ -12,7 +11,6 @@ let shop: Shop
 beforeAll(async () => { shop = await startShop() })
 afterAll(async () => { await shop?.close() })
 
-mkdirSync('/tmp/shots', { recursive: true })
 const CUSTOMER = '13800000001'
 const RECHARGE = 'index.html#/bundle/pages/recharge_index/recharge_index'
 const on = (page: Page, route: string) => pageOf(page, route)
@@ -43,7 +41,7 @@ describe('the wallet', () => {
     expect(await wallet.locator('[data-figure="recharge"]').innerText()).toBe(sum('recharge'))
     expect(await wallet.locator('[data-figure="spent"]').innerText()).toBe(sum('order'))
     expect(await wallet.innerText()).toMatch(/余额（CNY）[\s\S]*累计充值\(元\)[\s\S]*累计消费\(元）/)
-    await page.screenshot({ path: '/tmp/shots/user-wallet.png' })
+    await shot(page, 'user-wallet')
 
     const account = await tapToOpen(page, wallet.getByRole('button', { name: '账户明细' }), 'bundle/pages/user_account/user_account')
     await account.getByText('租赁订单支付').first().waitFor()
@@ -56,7 +54,7 @@ describe('the wallet', () => {
     await account.getByRole('tab', { name: '收入' }).click()
     await account.getByText('充值赠送').first().waitFor()
     expect(await account.getByText('租赁订单支付').count()).toBe(0)
-    await page.screenshot({ path: '/tmp/shots/user-account.png' })
+    await shot(page, 'user-account')
     await page.goBack()
 
     const points = await tapToOpen(page, wallet.getByRole('button', { name: '积分明细' }), 'bundle/pages/user_integral/user_integral')
@@ -65,7 +63,7 @@ describe('the wallet', () => {
     expect(await points.locator('[data-figure="used"]').innerText()).toBe('100')
     await points.getByText('积分兑换优惠券').waitFor()
     expect(await points.locator('.user-integral__change').allInnerTexts()).toEqual(['+680', '-100', '+500', '+200'])
-    await page.screenshot({ path: '/tmp/shots/user-integral.png' })
+    await shot(page, 'user-integral')
     await page.goBack()
     const recharge = await tapToOpen(page, wallet.getByRole('button', { name: '充值余额' }), 'bundle/pages/recharge_index/recharge_index')
     await recharge.locator('[data-figure="balance"]', { hasText: '￥5000.00' }).waitFor()
@@ -85,7 +83,7 @@ describe('the wallet', () => {
     expect(await next.innerText()).toContain('暂未解锁该等级')
     expect(await next.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('60')
     expect(await grades.getByRole('button', { name: '去邀请' }).isDisabled()).toBe(true)
-    await page.screenshot({ path: '/tmp/shots/user-grade.png' })
+    await shot(page, 'user-grade')
     await tapToOpen(page, grades.getByRole('button', { name: '去签到' }), 'bundle/pages/user_sign/user_sign')
     await close()
   })
@@ -133,15 +131,15 @@ describe('recharging', () => {
     await popup.getByText('100.00').first().waitFor()
     expect((await shop.log('apiRechargeBuy')).filter((e) => e.seq > before)).toHaveLength(1)
     expect(buy.body).toMatchObject({ money: '100.00', package_id: 1, client: 6 })
-    await page.screenshot({ path: '/tmp/shots/recharge-pay.png' })
+    await shot(page, 'recharge-pay')
 
     await payButton(page).click()
-    await page.frameLocator('iframe[title="支付宝收银台"]').getByRole('button', { name: '确认付款' }).click()
+    await tapInFrame(page, 'iframe[title="支付宝收银台"]', '确认付款')
     await toast(page, '处理中').waitFor()
     const result = page.getByRole('dialog', { name: '充值成功' })
     await result.waitFor()
-    expect(await balanceOf(page).innerText()).toBe('￥5105.00')
-    await page.screenshot({ path: '/tmp/shots/recharge-done.png' })
+    await expect.poll(() => balanceOf(page).innerText()).toBe('￥5105.00')
+    await shot(page, 'recharge-done')
     await result.getByRole('button', { name: '好的，谢谢' }).click()
     await result.waitFor({ state: 'hidden' })
     await framesDrawn(page)
@@ -151,7 +149,7 @@ describe('recharging', () => {
     const record = await tapToOpen(page, page.getByRole('button', { name: '充值记录' }), 'bundle/pages/recharge_record/recharge_record')
     await record.getByText('充值100.00元 赠送5.00元').first().waitFor()
     expect(await record.locator('.recharge-record__arrival').first().innerText()).toBe('105.00')
-    await page.screenshot({ path: '/tmp/shots/recharge-record.png' })
+    await shot(page, 'recharge-record')
     await close()
   })
 
@@ -165,10 +163,10 @@ describe('recharging', () => {
     await page.getByRole('button', { name: '立即充值' }).click()
     await payPopup(page).getByRole('radio', { name: /微信支付/ }).click()
     await payButton(page).click()
-    await page.frameLocator('iframe[title="微信支付"]').getByRole('button', { name: '确认付款' }).click()
+    await tapInFrame(page, 'iframe[title="微信支付"]', '确认付款')
     const result = page.getByRole('dialog', { name: '充值成功' })
     await result.waitFor()
-    expect(await balanceOf(page).innerText()).toBe('￥5012.34')
+    await expect.poll(() => balanceOf(page).innerText()).toBe('￥5012.34')
     await result.getByRole('button', { name: '好的，谢谢' }).click()
     await result.waitFor({ state: 'hidden' })
 
@@ -177,7 +175,7 @@ describe('recharging', () => {
     await payPopup(page).getByRole('radio', { name: /银行卡支付/ }).click()
     await payButton(page).click()
     await expect.poll(() => topRoute(page)).toBe('pages/webview/webview')
-    await page.frameLocator('iframe').getByRole('button', { name: '确认支付' }).click()
+    await tapInFrame(page, 'iframe', '确认支付')
     await expect.poll(() => topRoute(page)).toBe('bundle/pages/recharge_index/recharge_index')
     await balanceOf(page).filter({ hasText: '￥5020.00' }).waitFor()
     await close()

@@ -51,7 +51,7 @@ describe('web view', () => {
 
     await frame.getByRole('button', { name: '打开页面 to' }).click()
     await page.getByText('无法添加或疑难问题请联系人工客服电话').waitFor()
-    expect(await hash(page)).toContain('bundle/pages/customer_service/customer_service')
+    await expect.poll(() => hash(page)).toContain('bundle/pages/customer_service/customer_service')
     await page.locator('.zt-page:visible .zt-nav__back').click()
     await frame.getByRole('button', { name: '关闭 closeH5' }).waitFor()
     // the only page: back has nowhere to go, so the web page stays
@@ -70,7 +70,7 @@ describe('web view', () => {
     await page.getByRole('button', { name: '联系在线客服' }).click()
     const frame = await echoFrame(page)
     expect(await frame.locator('#login').innerText()).toBe('未携带')
-    expect(await navTitle(page)).toBe('微信在线客服')
+    await expect.poll(() => navTitle(page)).toBe('微信在线客服')
     const received = await countMessages(page, new URL(foreign).origin)
     for (const name of ['重新启动 reLaunch', '关闭 closeH5', '修改标题']) await frame.getByRole('button', { name }).click()
     await expect.poll(received).toBe(2)
@@ -78,7 +78,7 @@ describe('web view', () => {
     // back queues behind anything the messages had started: only the contact page is left, as before the web page
     await page.locator('.zt-page:visible .zt-nav__back').click()
     await page.getByRole('button', { name: '联系在线客服' }).waitFor()
-    expect(await page.evaluate(() => location.hash)).toBe('#/bundle/pages/customer_service/customer_service')
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/bundle/pages/customer_service/customer_service')
     await phone.close()
 
     // asked for the token outright, another site still goes without

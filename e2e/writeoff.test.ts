@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import bwipjs from 'bwip-js/node'
 import type { Page } from 'playwright-core'
-import { framesDrawn, openPhone, startShop, type Shop } from './harness'
+import { framesDrawn, openPhone, shot, startShop, type Shop } from './harness'
 
 let shop: Shop
 beforeAll(async () => { shop = await startShop() })
@@ -39,8 +39,8 @@ async function openCentre(mobile: string, storage: Record<string, unknown> = {})
 describe('the store centre', () => {
   it('switches between the owner\'s stores, and falls back to the first store once a membership is lost', async () => {
     const { page, close } = await openCentre(OWNER)
-    expect(await page.locator('.writeoff-index__name').innerText()).toBe('Zentora 旗舰店')
-    await page.screenshot({ path: '/tmp/shots/writeoff-index.png' })
+    await expect.poll(() => page.locator('.writeoff-index__name').innerText()).toBe('Zentora 旗舰店')
+    await shot(page, 'writeoff-index')
     await page.getByRole('button', { name: '切换门店' }).click()
     const picker = page.getByRole('dialog', { name: '切换门店' })
     await picker.locator('.van-picker-column__item', { hasText: 'Zentora 福田中心店' }).click()
@@ -67,7 +67,7 @@ describe('the store centre', () => {
     const tries = (await shop.log('apiStoreWriteOffIndex')).slice(-2)
     expect(tries.map((t) => t.headers.storeid)).toEqual(['2', '0'])
     expect(shop.mark() - back).toBeGreaterThanOrEqual(2)
-    expect(await clerk.page.evaluate(() => localStorage.getItem('CapacitorStorage.store_id'))).toBe('0')
+    await expect.poll(() => clerk.page.evaluate(() => localStorage.getItem('CapacitorStorage.store_id'))).toBe('0')
     await clerk.close()
   })
 
@@ -78,7 +78,7 @@ describe('the store centre', () => {
     await popup.getByRole('button', { name: '确定' }).click()
     await toast(page, '请输入核销码')
     await popup.getByPlaceholder('请输入核销码').fill('A1&type=back')
-    await page.screenshot({ path: '/tmp/shots/writeoff-manual.png' })
+    await shot(page, 'writeoff-manual')
     const mark = shop.mark()
     await popup.getByRole('button', { name: '确定' }).click()
     const asked = await shop.waitForRequest('apiStoreWriteOffDetail', () => true, { after: mark })
@@ -121,7 +121,7 @@ describe('the hand-over', () => {
     await previews.nth(1).locator('.van-uploader__preview-delete').click()
     await expect.poll(() => previews.count()).toBe(2)
     await page.getByRole('checkbox', { name: '已阅读并同意' }).click()
-    await page.screenshot({ path: '/tmp/shots/writeoff-detail.png', fullPage: true })
+    await shot(page, 'writeoff-detail', { fullPage: true })
     await page.getByRole('button', { name: '确认核销' }).dblclick()
     const ask = page.getByRole('dialog', { name: '提示' })
     await ask.getByText('您确定要核销订单吗？').waitFor()
@@ -143,7 +143,7 @@ describe('the hand-over', () => {
     await page.getByRole('button', { name: '扫码核销' }).click()
     const sheet = page.getByRole('dialog', { name: '扫描条形码' })
     await sheet.waitFor()
-    await page.screenshot({ path: '/tmp/shots/writeoff-scanner.png' })
+    await shot(page, 'writeoff-scanner')
     await sheet.getByLabel('从相册选择条形码图片').setInputFiles([{ name: 'qr.png', mimeType: 'image/png', buffer: await picture(order.pick_up_code, 'qrcode') }])
     await toast(page, '未识别到条形码')
     await page.getByRole('button', { name: '扫码核销' }).click()
@@ -163,7 +163,7 @@ describe('the hand-over', () => {
     expect(await page.getByRole('tab', { name: '已核销' }).getAttribute('aria-selected')).toBe('true')
     expect(await page.getByRole('tab', { name: '待结算' }).getAttribute('aria-selected')).toBe('true')
     expect(new Set(await page.locator('.writeoff-order__state').allInnerTexts())).toEqual(new Set(['已核销·待结算']))
-    await page.screenshot({ path: '/tmp/shots/writeoff-order.png' })
+    await shot(page, 'writeoff-order')
     await page.goBack()
     const record = page.locator('.writeoff-record__card').first()
     await tapToOpen(() => page.getByRole('button', { name: '核销记录' }).click(), () => record.isVisible())
@@ -171,13 +171,13 @@ describe('the hand-over', () => {
     await page.getByRole('tab', { name: '待确认' }).click()
     await shop.waitForRequest('apiStoreWriteOffRecord', (e) => (e.body as { type?: string }).type === '1', { after: mark })
     await expect.poll(async () => new Set(await page.locator('.writeoff-record__state').allInnerTexts())).toEqual(new Set(['待确认']))
-    await page.screenshot({ path: '/tmp/shots/writeoff-record.png' })
+    await shot(page, 'writeoff-record')
     const opened = shop.mark()
     const asked = async () => (await shop.log('apiStoreWriteOffDetail')).some((e) => e.seq > opened)
     await tapToOpen(() => page.locator('.writeoff-record__goods').first().click(), asked)
     const request = await shop.waitForRequest('apiStoreWriteOffDetail', () => true, { after: opened })
     const { orderId, code } = request.body as { orderId: string; code: string }
-    expect(await page.evaluate(() => decodeURIComponent(location.hash))).toContain(`writeoff_detail?orderId=${orderId}&code=${code}`)
+    await expect.poll(() => page.evaluate(() => decodeURIComponent(location.hash))).toContain(`writeoff_detail?orderId=${orderId}&code=${code}`)
     await page.getByRole('button', { name: '确认修改' }).waitFor()
     expect(await page.getByRole('checkbox', { name: '已阅读并同意' }).getAttribute('aria-checked')).toBe('true')
     await close()

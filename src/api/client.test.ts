@@ -24,6 +24,7 @@ import { fakeUploads, type SentUpload } from './upload.fixture'
 import { jumpFor } from '@/app/reply-jumps'
 import { useAppStore } from '@/store'
 import { BASE_URL } from '@/static/config'
+import { preloadToasts } from '@/utils/feedback'
 
 type Reply = { status?: number; body?: unknown; text?: string }
 const fetchMock = vi.fn()
@@ -171,6 +172,9 @@ describe('no reply', () => {
   })
 
   it('gives up after 60000 ms', async () => {
+    // the reply is slow enough for the loading indicator: its toast is in before the clock runs, so no import of it
+    // is still on its way when the file ends
+    await preloadToasts()
     vi.useFakeTimers()
     fetchMock.mockImplementation(
       (_url: string, init: RequestInit) =>

@@ -11,7 +11,8 @@ export const log: string[] = []
 
 function page(name: string) {
   return defineComponent({
-    name,
+    // "a" and "b" are HTML elements: a component may not be named after one
+    name: `fixture-${name}`,
     setup() {
       const me = usePage()
       onLoad((q) => log.push(`${name} load ${JSON.stringify(q)}`))
