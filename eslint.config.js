@@ -40,6 +40,11 @@ export default tseslint.config(
     },
   },
   {
+    // A test may define several small page components of its own.
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
     // Colours come from the design tokens; the tokens' own sheet is where they are written.
     files: ['src/**/*.vue', 'src/**/*.css'],
     ignores: ['src/styles/tokens.css'],
