@@ -39,7 +39,7 @@ async function start() {
   const shop = launchOptions().query.shop_id
   if (shop) state.SET_shopId(shop)
   const app = createApp(App)
-  installRuntime(app, { pages, entry: ENTRY_PAGE, tabBar: { style: tabBarStyle, items: tabBarItems }, early: earlyRequests, warm: [watchKit, preloadToasts] })
+  installRuntime(app, { pages, entry: ENTRY_PAGE, tabBar: { style: tabBarStyle, items: tabBarItems }, early: earlyRequests, warm: [watchKit, preloadToasts], exitWarning: () => showToast('再按一次退出') })
   sendLaunchRequests()
 
   Object.assign(app.config.globalProperties, {

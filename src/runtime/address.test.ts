@@ -54,13 +54,37 @@ describe('address sync', () => {
     await flushPromises()
     expect(hash()).toBe('#/pages/index/index')
     await openPage('/pages/b/b')
-    back = popped()
+    // the other tab takes the closed page's entry: the home tab's stays beneath it
     await switchTab('/pages/user/home/home')
+    expect([hash(), history.state]).toEqual(['#/pages/user/home/home', { zt: 1 }])
+    await relaunch('/pages/a/a?y=2')
+    expect([hash(), history.state]).toEqual(['#/pages/a/a?y=2', { zt: 1 }])
+    back = popped()
+    await switchTab('/pages/index/index')
     await back
     await flushPromises()
-    expect(hash()).toBe('#/pages/user/home/home')
-    await relaunch('/pages/a/a?y=2')
-    expect(hash()).toBe('#/pages/a/a?y=2')
+    expect([hash(), history.state]).toEqual(['#/pages/index/index', { zt: 0 }])
+  })
+
+  it.each([
+    ['a tab switched to from home', '/', async () => void (await switchTab('/pages/user/home/home'))],
+    ['a deep-linked tab', '/#/pages/user/home/home', async () => {}],
+    ['a page a relaunch opened', '/', async () => void (await relaunch('/pages/a/a'))],
+    ['a page above another tab', '/', async () => {
+      await switchTab('/pages/user/home/home')
+      await openPage('/pages/a/a')
+    }],
+  ])('browser back from %s walks back to the home tab, which is the bottom entry', async (_, address, steps) => {
+    history.replaceState(null, '', address)
+    shell = await mountShell()
+    await steps()
+    while (routes().join() !== 'pages/index/index') {
+      const back = popped()
+      history.back()
+      await back
+      await flushPromises()
+    }
+    expect([hash(), history.state]).toEqual(['#/pages/index/index', { zt: 0 }])
   })
 
   it('the browser back closes an open popup first and keeps the page', async () => {

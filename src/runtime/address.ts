@@ -1,10 +1,12 @@
-import { closeTopPopup } from './back'
-import { goBack, stack } from './stack'
+import { closeTopPopup, goHome } from './back'
+import { entryPage, goBack, stack } from './stack'
 import { formatLink, parseLink, type ParsedLink } from './url'
 
 /**
  * The H5 address mirrors the stack: one history entry per page, each marked with its depth, in the hash
- * form `#/pages/goods/detail/detail?id=5` so that a static server needs no rewrites.
+ * form `#/pages/goods/detail/detail?id=5` so that a static server needs no rewrites. When the bottom page is not
+ * the home tab (another tab, a page a relaunch opened) the history keeps an entry for the home tab beneath it, so
+ * the browser's back goes home before it leaves the app, as on a phone.
  */
 interface Mark {
   zt: number
@@ -15,7 +17,15 @@ let depth = -1
 /** A traversal we started ourselves; its popstate only re-syncs. */
 let traversing = false
 
-function hashOf(index: number): string {
+/** 1 when the history holds the home tab's entry beneath the stack's bottom page. */
+function base(): number {
+  const bottom = stack.value[0]
+  return bottom && bottom.row.path !== entryPage() ? 1 : 0
+}
+
+function hashOf(d: number): string {
+  const index = d - base()
+  if (index < 0) return `#/${entryPage()}`
   const e = stack.value[index]
   return e ? `#${formatLink(e.page.route, e.page.options)}` : '#/'
 }
@@ -47,7 +57,7 @@ function appUrl(hash: string): string {
 
 export function syncAddress(): void {
   if (typeof history === 'undefined' || traversing) return
-  const want = stack.value.length - 1
+  const want = stack.value.length - 1 + base()
   if (want < 0) return
   if (depth < 0) {
     depth = 0
@@ -82,7 +92,8 @@ function onPopState(event: PopStateEvent): void {
     const from = depth
     depth = to
     // the address follows once the back has had its turn on the stack
-    void goBack(from - to)
+    if (to - base() < 0) void goHome()
+    else void goBack(from - to)
     return
   }
   depth = to

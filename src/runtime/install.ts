@@ -1,4 +1,5 @@
 import type { App } from 'vue'
+import { setExitWarning } from './back'
 import { setEarlyRequests, type EarlyRequest } from './early'
 import { setErrorReporter } from './page-entry'
 import { setEntryPage, setPageTable, setWarmLoaders } from './stack'
@@ -16,6 +17,8 @@ export interface RuntimeOptions {
   early?: Readonly<Partial<Record<string, EarlyRequest>>>
   /** Code to fetch while the app is idle after its start, before the warm pages' (the toast's, say). */
   warm?: readonly (() => Promise<unknown>)[]
+  /** Tells the person on the home tab that one more press of Android's back button leaves the app. */
+  exitWarning?: () => void
 }
 
 /** Hands the page table and the tab bar to the runtime; an error in a page hook goes to the app's error handler. */
@@ -25,6 +28,7 @@ export function installRuntime(app: App, options: RuntimeOptions): void {
   if (options.tabBar) setTabBarDefaults(options.tabBar.style, options.tabBar.items)
   setEarlyRequests(options.early ?? {})
   setWarmLoaders(options.warm ?? [])
+  setExitWarning(options.exitWarning ?? (() => {}))
   setErrorReporter((err) => {
     const handler = app.config.errorHandler
     if (handler) handler(err, null, 'page hook')

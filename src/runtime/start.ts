@@ -1,11 +1,11 @@
 import { App as CapApp } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
 import { readAddress, syncAddress, watchAddress } from './address'
-import { closeTopPopup } from './back'
+import { pressBack } from './back'
 import { sendEarly } from './early'
 import { hide, show } from './page-entry'
 import { preloadWhenIdle } from './preload'
-import { entryPage, findRow, goBack, warmLoaders, warmRoutes, openPage, relaunch, relaunchBeneath, setStackListener, stack, topEntry } from './stack'
+import { entryPage, findRow, warmLoaders, warmRoutes, openPage, relaunch, relaunchBeneath, setStackListener, topEntry } from './stack'
 import { formatLink, parseLink } from './url'
 
 /** The static cover of index.html. */
@@ -59,9 +59,7 @@ export async function startPages(): Promise<() => void> {
   }
   if (Capacitor.isNativePlatform()) {
     const handle = await CapApp.addListener('backButton', () => {
-      if (closeTopPopup()) return
-      if (stack.value.length > 1) void goBack()
-      else void CapApp.exitApp()
+      pressBack(() => void CapApp.exitApp())
     })
     stops.push(() => void handle.remove())
   }
