@@ -1,9 +1,9 @@
 // The browser's back as a phone user expects it: after switching tabs it goes to the home tab, and only the home
 // tab leaves the app; after a payment, back from the result page goes home and never shows the paid confirmation.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { BrowserContext, Page } from 'playwright-core'
 import { openPhone, startShop, type Shop } from './harness'
-import { closeActivity, pageOf, topRoute } from './home-kit'
+import { closeActivity, pageOf, toast, topRoute } from './home-kit'
 import { dialogConfirm, due, locate, payButton, payPopup, rentPath, submitButton } from './order-kit'
 
 let shop: Shop
@@ -90,6 +90,53 @@ describe('back after a payment', () => {
     await expect.poll(() => shown(page)).toEqual([HOME])
     expect(await pageOf(page, 'pages/order/rent/rent').count()).toBe(0)
     expect(await pageOf(page, 'pages/webview/webview').count()).toBe(0)
+    await phone.close()
+  })
+})
+
+/**
+ * Makes the page an Android shell whose App plugin is played here: `__pressBack()` presses the back button and
+ * `__exits` counts the times the app asked to quit. Every other plugin keeps its browser implementation.
+ */
+async function androidShell(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown>
+    w.CapacitorCustomPlatform = { name: 'android' }
+    w.__exits = 0
+    let ids = 0
+    w.Capacitor = {
+      PluginHeaders: [{ name: 'App', methods: [
+        { name: 'addListener', rtype: 'callback' }, { name: 'removeListener', rtype: 'promise' }, { name: 'exitApp', rtype: 'promise' },
+      ] }],
+      nativeCallback(plugin: string, method: string, options: { eventName?: string }, callback: (data: unknown) => void) {
+        if (plugin === 'App' && method === 'addListener' && options.eventName === 'backButton') w.__pressBack = () => callback({ canGoBack: false })
+        return String(++ids)
+      },
+      nativePromise(plugin: string, method: string) {
+        if (plugin === 'App' && method === 'exitApp') w.__exits = (w.__exits as number) + 1
+        return Promise.resolve({})
+      },
+    }
+  })
+}
+
+describe("Android's back button", () => {
+  it('goes from another tab to home, then asks for a second press within two seconds before quitting', async () => {
+    const phone = await openPhone(shop, { path: 'index.html#/pages/user/home/home', prepare: androidShell })
+    const { page } = phone
+    await expect.poll(() => shown(page)).toEqual(['pages/user/home/home'])
+    const press = () => page.evaluate(() => (window as unknown as { __pressBack: () => void }).__pressBack())
+    const exits = () => page.evaluate(() => (window as unknown as { __exits: number }).__exits)
+
+    await press()
+    await expect.poll(() => shown(page)).toEqual([HOME])
+    await closeActivity(page)
+    await press()
+    await toast(page, '再按一次退出').waitFor()
+    expect(await exits()).toBe(0)
+    await press()
+    await expect.poll(exits).toBe(1)
+    expect(await shown(page)).toEqual([HOME])
     await phone.close()
   })
 })
