@@ -5,6 +5,7 @@
 // page's chunk load.
 // The design tokens first: every sheet after them reads them.
 import './styles/tokens.css'
+import './styles/pressed.css'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 // Vant components are registered on demand by the build; its function APIs need their styles here (the toast's

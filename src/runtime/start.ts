@@ -56,6 +56,10 @@ export async function startPages(): Promise<() => void> {
     }
     document.addEventListener('visibilitychange', onVisibility)
     stops.push(() => document.removeEventListener('visibilitychange', onVisibility))
+    // WebKit applies :active (the pressed look) on touch only where the page listens to touches
+    const onTouch = () => undefined
+    document.addEventListener('touchstart', onTouch, { passive: true })
+    stops.push(() => document.removeEventListener('touchstart', onTouch))
   }
   if (Capacitor.isNativePlatform()) {
     const handle = await CapApp.addListener('backButton', () => {

@@ -1,0 +1,78 @@
+// Pressing shows: a card, tile, tab or row a finger holds down dims to the pressed opacity and comes back when it is
+// let go; a control inside a card dims alone; the phone (no hover) draws no hover look.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { openPhone, startShop, type Shop } from './harness'
+import { closeActivity, pageOf, scrollToDrawn } from './home-kit'
+
+let shop: Shop
+
+beforeAll(async () => { shop = await startShop() })
+afterAll(async () => { await shop?.close() })
+
+const opacity = (target: Locator) => target.evaluate((el) => getComputedStyle(el).opacity)
+const pressedToken = (page: Page) =>
+  page.evaluate(() => String(Number(getComputedStyle(document.documentElement).getPropertyValue('--pressed-opacity'))))
+
+/** Holds the mouse down on the middle of `target`, runs `check`, and lets go off it, at the top of the screen: no tap. */
+async function holding(page: Page, target: Locator, check: () => Promise<void>): Promise<void> {
+  await target.scrollIntoViewIfNeeded()
+  const box = (await target.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  try {
+    await check()
+  } finally {
+    await page.mouse.move(box.x + box.width / 2, 1)
+    await page.mouse.up()
+  }
+}
+
+describe('the pressed look', () => {
+  it('dims the goods card, the menu entry and the tab held down, and only those', async () => {
+    const phone = await openPhone(shop)
+    const { page } = phone
+    await closeActivity(page)
+    const home = pageOf(page, 'pages/index/index')
+    const pressed = await pressedToken(page)
+    expect(Number(pressed)).toBeLessThan(1)
+    expect(await page.evaluate(() => matchMedia('(hover: hover)').matches)).toBe(false)
+    const targets = [
+      home.locator('[data-diy-section="goods"] [data-goods-id]').first(),
+      home.locator('[data-diy-section="navBar"] [role="link"]').first(),
+      page.locator('.zt-tabbar__item', { hasText: '分类' }),
+    ]
+    for (const target of targets) {
+      await scrollToDrawn(page, 'pages/index/index', target)
+      // the section around it, which is no control, keeps its look
+      const around = target.locator('xpath=ancestor::*[@data-diy-section or contains(@class, "zt-tabbar")][1]')
+      expect(await opacity(target)).toBe('1')
+      await holding(page, target, async () => {
+        await expect.poll(() => opacity(target)).toBe(pressed)
+        expect(await opacity(around)).toBe('1')
+      })
+      await expect.poll(() => opacity(target)).toBe('1')
+    }
+    await phone.close()
+  })
+
+  it("dims a button inside a card alone, leaving the card as it is; the kit's button keeps its own overlay", async () => {
+    const token = await shop.login('13800000001')
+    const phone = await openPhone(shop, { token, path: 'index.html#/pages/address/list/list?type=1' })
+    const { page } = phone
+    const card = page.locator('.address-card__main').first()
+    const pick = card.locator('.address-card__pick')
+    await pick.waitFor()
+    const pressed = await pressedToken(page)
+    await holding(page, card.locator('.address-card__where'), async () => {
+      await expect.poll(() => opacity(card)).toBe(pressed)
+    })
+    await expect.poll(() => opacity(card)).toBe('1')
+    await holding(page, pick, async () => {
+      await expect.poll(() => pick.evaluate((el) => getComputedStyle(el, '::before').opacity)).not.toBe('0')
+      expect(await opacity(card)).toBe('1')
+      expect(await opacity(pick)).toBe('1')
+    })
+    await phone.close()
+  })
+})
