@@ -18,3 +18,13 @@ export function pxPerRpx(): number {
   }
   return perRpx
 }
+
+/**
+ * The room a page with its own header leaves at the top for the system: the status bar height the shell measured
+ * at start, or the device's top inset (a notch) where that is larger; in a browser, which measures nothing, the
+ * inset alone. The inset is read live, so it follows a rotation.
+ */
+export function statusBarSpace(measuredPx: number | string | undefined): string {
+  const n = Number(measuredPx)
+  return `max(${Number.isFinite(n) && n > 0 ? n : 0}px, env(safe-area-inset-top))`
+}
