@@ -1,5 +1,5 @@
-// Pressing shows: a card, tile, tab or row a finger holds down dims to the pressed opacity and comes back when it is
-// let go; a control inside a card dims alone; the phone (no hover) draws no hover look.
+// Pressing shows: a card, tile, tab or row a finger holds down darkens by the pressed token and comes back when it
+// is let go; a control inside a card darkens alone; the phone (no hover) draws no hover look.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { openPhone, startShop, type Shop } from './harness'
@@ -10,9 +10,10 @@ let shop: Shop
 beforeAll(async () => { shop = await startShop() })
 afterAll(async () => { await shop?.close() })
 
-const opacity = (target: Locator) => target.evaluate((el) => getComputedStyle(el).opacity)
+/** The element's own pressed look: the filter it is drawn with ("none" when it is not pressed). */
+const look = (target: Locator) => target.evaluate((el) => getComputedStyle(el).filter)
 const pressedToken = (page: Page) =>
-  page.evaluate(() => String(Number(getComputedStyle(document.documentElement).getPropertyValue('--pressed-opacity'))))
+  page.evaluate(() => `brightness(${Number(getComputedStyle(document.documentElement).getPropertyValue('--pressed-brightness'))})`)
 
 /** Holds the mouse down on the middle of `target`, runs `check`, and lets go off it, at the top of the screen: no tap. */
 async function holding(page: Page, target: Locator, check: () => Promise<void>): Promise<void> {
@@ -29,13 +30,13 @@ async function holding(page: Page, target: Locator, check: () => Promise<void>):
 }
 
 describe('the pressed look', () => {
-  it('dims the goods card, the menu entry and the tab held down, and only those', async () => {
+  it('darkens the goods card, the menu entry and the tab held down, and only those', async () => {
     const phone = await openPhone(shop)
     const { page } = phone
     await closeActivity(page)
     const home = pageOf(page, 'pages/index/index')
     const pressed = await pressedToken(page)
-    expect(Number(pressed)).toBeLessThan(1)
+    expect(pressed).toMatch(/^brightness\(0\.\d+\)$/)
     expect(await page.evaluate(() => matchMedia('(hover: hover)').matches)).toBe(false)
     const targets = [
       home.locator('[data-diy-section="goods"] [data-goods-id]').first(),
@@ -46,17 +47,17 @@ describe('the pressed look', () => {
       await scrollToDrawn(page, 'pages/index/index', target)
       // the section around it, which is no control, keeps its look
       const around = target.locator('xpath=ancestor::*[@data-diy-section or contains(@class, "zt-tabbar")][1]')
-      expect(await opacity(target)).toBe('1')
+      expect(await look(target)).toBe('none')
       await holding(page, target, async () => {
-        await expect.poll(() => opacity(target)).toBe(pressed)
-        expect(await opacity(around)).toBe('1')
+        await expect.poll(() => look(target)).toBe(pressed)
+        expect(await look(around)).toBe('none')
       })
-      await expect.poll(() => opacity(target)).toBe('1')
+      await expect.poll(() => look(target)).toBe('none')
     }
     await phone.close()
   })
 
-  it("dims a button inside a card alone, leaving the card as it is; the kit's button keeps its own overlay", async () => {
+  it("leaves the card as it is when a button inside it is held, which shows the kit's own overlay", async () => {
     const token = await shop.login('13800000001')
     const phone = await openPhone(shop, { token, path: 'index.html#/pages/address/list/list?type=1' })
     const { page } = phone
@@ -65,13 +66,13 @@ describe('the pressed look', () => {
     await pick.waitFor()
     const pressed = await pressedToken(page)
     await holding(page, card.locator('.address-card__where'), async () => {
-      await expect.poll(() => opacity(card)).toBe(pressed)
+      await expect.poll(() => look(card)).toBe(pressed)
     })
-    await expect.poll(() => opacity(card)).toBe('1')
+    await expect.poll(() => look(card)).toBe('none')
     await holding(page, pick, async () => {
       await expect.poll(() => pick.evaluate((el) => getComputedStyle(el, '::before').opacity)).not.toBe('0')
-      expect(await opacity(card)).toBe('1')
-      expect(await opacity(pick)).toBe('1')
+      expect(await look(card)).toBe('none')
+      expect(await look(pick)).toBe('none')
     })
     await phone.close()
   })
