@@ -28,17 +28,27 @@ const shifts = (page: Page) => page.evaluate(() => {
   return { total: w.__shift, moved: w.__shifts }
 })
 
+/** The detail of the customer's first order. */
+async function firstOrder(token: string): Promise<string> {
+  const res = await fetch(new URL('api/Order/lists?type=0&page=1', shop.url), { headers: { token } })
+  const list = ((await res.json()) as { data: { data: Array<{ id: number }> } }).data.data
+  return `pages/order/detail/detail?id=${list[0]!.id}`
+}
+
 describe('the first load', () => {
-  it.each([
+  it.each<[string, string | ((token: string) => Promise<string>), string, string, boolean, string?]>([
     ['the home tab', 'pages/index/index', 'Diy/index', '[data-diy-section]', true],
     ['the category tab', 'pages/goods/category/category', 'GoodsCategory/lists', '.category-sidebar__item', true],
     ['the goods list', 'pages/goods/list/list', 'Goods/lists', '.goods-list__item', false],
     ['the cart', 'pages/cart/cart', 'Cart/lists', '.cart-line', false],
     ['the goods detail', 'pages/goods/detail/detail?goods_id=1', 'Goods/detail', '.goods-detail__tabs', false],
     ['the order list', 'pages/order/list/list?tab=0', 'Order/lists', '.order-card', false],
+    ['the order detail', firstOrder, 'Order/detail', '.detail-block', false],
     ['the user centre', 'pages/user/home/home', 'User/center', '.user-home__head', true],
-  ])('of %s draws its skeleton, then its content with no layout shift', async (_, link, operation, content, tab) => {
-    const token = await shop.login('13800000001')
+    ['the store centre', 'bundle/pages/writeoff_index/writeoff_index', 'Store/writeOffIndex', '.writeoff-index__name', false, '13800000004'],
+  ])('of %s draws its skeleton, then its content with no layout shift', async (_, to, operation, content, tab, mobile = '13800000001') => {
+    const token = await shop.login(mobile)
+    const link = typeof to === 'string' ? to : await to(token)
     let release: () => void = () => undefined
     const held = new Promise<void>((resolve) => { release = resolve })
     const phone = await openPhone(shop, {
