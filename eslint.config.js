@@ -3,7 +3,7 @@ import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import zentora, { sheetParser } from './build/eslint-no-raw-colour.js'
 
-const toastMessage = 'Toasts go through @/utils/feedback, which loads Vant\'s toast with the first one.'
+const toastMessage = 'Toasts go through @/services/feedback, which loads Vant\'s toast with the first one.'
 const toastImports = {
   paths: [{
     name: 'vant',
@@ -13,7 +13,7 @@ const toastImports = {
   patterns: [{ group: ['vant/es/toast', 'vant/es/toast/*', 'vant/lib/toast', 'vant/lib/toast/*'], message: toastMessage }],
 }
 /** What opens pages: the runtime, the navigation kit (and the device kit, which reads the page stack), the page table. */
-const pageLayer = ['@/runtime', '@/runtime/*', '@/utils/device', '@/utils/navigation', '@/utils/tools', '@/utils/links', '@/pages', '@/app/*']
+const pageLayer = ['@/runtime', '@/runtime/*', '@/services/device', '@/services/navigation', '@/utils/tools', '@/utils/links', '@/pages', '@/app/*']
 
 export default tseslint.config(
   // android/ and ios/ hold copies of the web build once synced
@@ -56,9 +56,9 @@ export default tseslint.config(
     languageOptions: { parser: sheetParser },
   },
   {
-    // Toasts load Vant's toast with the first one shown (utils/feedback); a direct import would put it in the start.
+    // Toasts load Vant's toast with the first one shown (services/feedback); a direct import would put it in the start.
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/utils/feedback.ts', 'src/**/*.test.ts'],
+    ignores: ['src/services/feedback.ts', 'src/**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', toastImports] },
   },
   {

@@ -37,7 +37,7 @@ describe('the README layout block', () => {
 
   it('names every folder of the app and every top-level folder of the repository', () => {
     const named = new Set(paths.map((p) => p.replace(/\/$/, '')))
-    const wanted = ['src', 'sandbox', 'e2e', 'bench', 'build', 'scripts', 'public/static', ...['app', 'runtime', 'api', 'store', 'utils', 'composables', 'components', 'pages', 'bundle/pages'].map((d) => `src/${d}`)]
+    const wanted = ['src', 'sandbox', 'e2e', 'bench', 'build', 'scripts', 'public/static', ...['app', 'runtime', 'api', 'store', 'utils', 'services', 'composables', 'components', 'pages', 'bundle/pages'].map((d) => `src/${d}`)]
     expect(wanted.filter((d) => !named.has(d))).toEqual([])
   })
 })

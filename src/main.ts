@@ -8,7 +8,7 @@ import './styles/tokens.css'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 // Vant components are registered on demand by the build; its function APIs need their styles here (the toast's
-// and the dialog's load with them, see utils/feedback).
+// and the dialog's load with them, see services/feedback).
 import 'vant/es/notify/style'
 import 'vant/es/image-preview/style'
 import App from './App.vue'
@@ -17,7 +17,7 @@ import { ENTRY_PAGE, pages, tabBarItems, tabBarStyle } from '@/pages'
 import { earlyRequests } from '@/early-requests'
 import { launchOptions, storage } from '@/runtime/device'
 import { px2rpx, showError, showSuccess, showToast, toPage } from '@/utils/tools'
-import { preloadToasts } from '@/utils/feedback'
+import { preloadToasts } from '@/services/feedback'
 import { mpShare } from '@/utils/mpShare'
 import { useAppStore } from '@/store'
 import { watchControlKeys } from '@/runtime/control-keys'

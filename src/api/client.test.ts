@@ -24,7 +24,7 @@ import { fakeUploads, type SentUpload } from './upload.fixture'
 import { jumpFor } from '@/app/reply-jumps'
 import { useAppStore } from '@/store'
 import { BASE_URL } from '@/static/config'
-import { preloadToasts } from '@/utils/feedback'
+import { preloadToasts } from '@/services/feedback'
 
 type Reply = { status?: number; body?: unknown; text?: string }
 const fetchMock = vi.fn()

@@ -4,7 +4,7 @@ import { isLoginCode, type JumpCode } from '@/api/codes'
 import { setJumpHandler } from '@/api/jumps'
 import { openPage } from '@/runtime'
 import { realNameLink } from '@/utils/links'
-import { toLogin } from '@/utils/navigation'
+import { toLogin } from '@/services/navigation'
 
 /**
  * 1008 and 1009: the login page without a return address (`toLogin` keeps a burst of expired replies to one jump);

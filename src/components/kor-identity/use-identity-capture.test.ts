@@ -8,8 +8,8 @@ const toast = vi.fn()
 const stored = new Map<string, unknown>()
 
 vi.mock('@/api', () => ({ uploadFile: upload }))
-vi.mock('@/utils/clipboard', () => ({ readText: read }))
-vi.mock('@/utils/photo-access', () => ({ askPhotoAccess: ask }))
+vi.mock('@/services/clipboard', () => ({ readText: read }))
+vi.mock('@/services/photo-access', () => ({ askPhotoAccess: ask }))
 vi.mock('@/runtime/device', () => ({
   chooseImages: choose,
   storage: { get: (k: string) => stored.get(k), set: (k: string, v: unknown) => stored.set(k, v) },

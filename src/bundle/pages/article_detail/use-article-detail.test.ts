@@ -7,7 +7,7 @@ const toast = vi.fn()
 
 vi.mock('@/api', () => ({ api: { apiArticleDetail: detail } }))
 vi.mock('@/runtime', () => ({ replacePage, switchTab }))
-vi.mock('@/utils/tools', async () => ({ ...(await vi.importActual<object>('@/utils/navigation')), showToast: toast }))
+vi.mock('@/utils/tools', async () => ({ ...(await vi.importActual<object>('@/services/navigation')), showToast: toast }))
 
 const { useArticleDetail } = await import('./use-article-detail')
 

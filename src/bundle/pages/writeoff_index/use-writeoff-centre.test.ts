@@ -11,7 +11,7 @@ vi.mock('@/api', () => ({ api: { apiStoreWriteOffIndex: index }, isReplaced: (r:
 vi.mock('@/store', () => ({ useAppStore: () => app }))
 vi.mock('@/runtime/device/scanner', () => ({ scanner: { scan } }))
 vi.mock('@/utils/tools', async () => {
-  const nav = await vi.importActual<typeof import('@/utils/navigation')>('@/utils/navigation')
+  const nav = await vi.importActual<typeof import('@/services/navigation')>('@/services/navigation')
   return { showToast: toast, showModal: modal, toPage, typeClick: nav.typeClick }
 })
 

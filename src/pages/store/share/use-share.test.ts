@@ -12,8 +12,8 @@ vi.mock('@/api', () => ({
   isReplaced: (r: { replaced?: boolean }) => r.replaced === true,
   isNoReply: (r: { noReply?: boolean }) => r.noReply === true,
 }))
-vi.mock('@/utils/feedback', () => fb)
-vi.mock('@/utils/navigation', () => nav)
+vi.mock('@/services/feedback', () => fb)
+vi.mock('@/services/navigation', () => nav)
 vi.mock('@/store', () => ({ useAppStore: () => app }))
 vi.mock('@/runtime', () => ({ appEvents: { on: vi.fn() }, onUnload: vi.fn() }))
 

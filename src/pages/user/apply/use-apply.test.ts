@@ -11,8 +11,8 @@ vi.mock('@/api', () => ({
   isReplaced: (r: { replaced?: boolean }) => r.replaced === true,
   isNoReply: (r: { noReply?: boolean }) => r.noReply === true,
 }))
-vi.mock('@/utils/feedback', () => fb)
-vi.mock('@/utils/navigation', () => nav)
+vi.mock('@/services/feedback', () => fb)
+vi.mock('@/services/navigation', () => nav)
 vi.mock('@/runtime', () => ({ appEvents: { on: vi.fn() }, onUnload: vi.fn() }))
 vi.mock('@/utils/links', () => ({ isPageLink: (l: unknown) => typeof l === 'string' && l.startsWith('/pages/') }))
 

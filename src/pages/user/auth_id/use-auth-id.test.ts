@@ -22,7 +22,7 @@ const access = vi.hoisted(() => vi.fn(async () => true))
 
 vi.mock('@/api', () => ({ api, uploadFile: upload, isReplaced: (r: { replaced?: boolean }) => r.replaced === true }))
 vi.mock('@/utils/tools', () => tools)
-vi.mock('@/utils/photo-access', () => ({ askPhotoAccess: access }))
+vi.mock('@/services/photo-access', () => ({ askPhotoAccess: access }))
 vi.mock('@/runtime', () => ({ appEvents: runtime.appEvents, goBack: runtime.goBack, onUnload: (fn: () => void) => runtime.unload.push(fn) }))
 vi.mock('@/runtime/device', () => ({ ...device, LIVING_INIT_OK: 'ELD_SUCCESS' }))
 

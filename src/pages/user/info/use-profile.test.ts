@@ -11,7 +11,7 @@ const app = vi.hoisted(() => ({ LOGOUT: vi.fn(), token: 'tk' }))
 
 vi.mock('@/api', () => ({ api, uploadFile: upload, isReplaced: (r: { replaced?: boolean }) => r.replaced === true }))
 vi.mock('@/utils/tools', () => tools)
-vi.mock('@/utils/photo-access', () => ({ askPhotoAccess: access }))
+vi.mock('@/services/photo-access', () => ({ askPhotoAccess: access }))
 vi.mock('@/runtime/device/media', () => ({ chooseImages: choose }))
 vi.mock('@/runtime', () => ({ relaunch: runtime.relaunch, onUnload: (fn: () => void) => runtime.unload.push(fn) }))
 vi.mock('@/store', () => ({ useAppStore: () => app }))

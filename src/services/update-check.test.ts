@@ -19,7 +19,7 @@ vi.mock('@/runtime/device/app-package', () => ({
   appProperties: async () => ({ version: '2.6.1', name: 'Zentora', appid: 'com.zentora.app', channel: 'h5', packageName: 'com.zentora.app' }),
   deviceRecord: async () => ({ id: 'IDFV-1', info: '{"model":"iPhone"}' }),
 }))
-vi.mock('./tools', () => ({ showModal: m.showModal }))
+vi.mock('@/utils/tools', () => ({ showModal: m.showModal }))
 vi.mock('./update-package', () => ({ installUpdate: m.installUpdate }))
 
 const { runUpdateCheck } = await import('./update-check')

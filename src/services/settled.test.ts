@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('./tools', () => ui)
+vi.mock('@/utils/tools', () => ui)
 
 import type { ApiResponse } from '@/api/types/common'
 import { noReplyResult, replacedResult } from '@/api/client'

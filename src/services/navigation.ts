@@ -18,8 +18,8 @@ import type { Action } from '@/api/types/common'
 import type { Notice } from '@/api/types/app'
 import { currentPage, getLocation } from './device'
 import { showError, showModal, showToast } from './feedback'
-import { LOGIN_PAGE, fullScreenLink, isPageLink, loginLink } from './links'
-import { TO_LOGIN_THROTTLE_MS, TO_PAGE_THROTTLE_MS } from './timing'
+import { LOGIN_PAGE, fullScreenLink, isPageLink, loginLink } from '@/utils/links'
+import { TO_LOGIN_THROTTLE_MS, TO_PAGE_THROTTLE_MS } from '@/utils/timing'
 
 export { isPageLink }
 
