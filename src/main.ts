@@ -20,6 +20,7 @@ import { px2rpx, showError, showSuccess, showToast, toPage } from '@/utils/tools
 import { preloadToasts } from '@/services/feedback'
 import { mpShare } from '@/utils/mpShare'
 import { useAppStore } from '@/store'
+import { BASE_URL } from '@/static/config'
 import { watchControlKeys } from '@/runtime/control-keys'
 import { installReplyJumps } from '@/app/reply-jumps'
 
@@ -39,7 +40,7 @@ async function start() {
   const shop = launchOptions().query.shop_id
   if (shop) state.SET_shopId(shop)
   const app = createApp(App)
-  installRuntime(app, { pages, entry: ENTRY_PAGE, tabBar: { style: tabBarStyle, items: tabBarItems }, early: earlyRequests, warm: [watchKit, preloadToasts] })
+  installRuntime(app, { pages, apiRoot: BASE_URL, entry: ENTRY_PAGE, tabBar: { style: tabBarStyle, items: tabBarItems }, early: earlyRequests, warm: [watchKit, preloadToasts] })
   sendLaunchRequests()
 
   Object.assign(app.config.globalProperties, {
