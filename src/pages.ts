@@ -56,6 +56,7 @@ const table = [
   { path: 'bundle/pages/coupon_receive/coupon_receive', title: '领取中心' },
   { path: 'bundle/pages/store_list/store_list', title: '门店列表' },
   { path: 'bundle/pages/store_detail/store_detail', title: '门店详情' },
+  // spelt luckly_ on purpose: page paths are public links (shared, in the back office's menus), never renamed
   { path: 'bundle/pages/luckly_wheel/luckly_wheel', title: '幸运抽奖' },
   { path: 'bundle/pages/luckly_record/luckly_record', title: '抽奖记录' },
   { path: 'bundle/pages/article_list/article_list', title: '商城资讯' },

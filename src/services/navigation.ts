@@ -28,6 +28,7 @@ const quiet = () => undefined
 /**
  * Of the calls within one window, the first runs and the others are dropped.
  * A clock set back (by the user or the network) starts a new window instead of blocking until it catches up.
+ * Spelt `trottle` on purpose: the kit's documented name, which pages and the back office's scripts call.
  */
 export function trottle<A extends unknown[]>(fn: (...args: A) => unknown, ms: number): (...args: A) => void {
   let last = -Infinity
