@@ -30,8 +30,9 @@ const pureFences = [
 /** The kit's documented modules in utils/, each of which hands services on under its own name. */
 const faces = ['src/utils/tools.ts', 'src/utils/payment.ts', 'src/utils/permission.ts', 'src/utils/updateApp.ts', 'src/utils/mpShare.ts']
 const aboveServices = fence('^@/(app|composables|components|bundle)(/|$)|^@/pages/', 'A service is below the composables, the components and the pages: it imports none of them.')
-/** The no-restricted-imports setting of a group: the toast rule and the group's fences. */
-const restricted = (...patterns) => ['error', { paths: toastImports.paths, patterns: [...toastImports.patterns, ...patterns] }]
+const noKit = fence('^@/test-kit(/|$)', 'The test kit (src/test-kit/) is for tests only.')
+/** The no-restricted-imports setting of a group: the toast rule, the test kit and the group's fences. */
+const restricted = (...patterns) => ['error', { paths: toastImports.paths, patterns: [...toastImports.patterns, noKit, ...patterns] }]
 /** `../` that leaves a folder from a file `depth` folders below it. */
 const leaves = (depth, message) => fence(`^(\\.\\./){${depth + 1}}`, message)
 const pageFiles = (glob) => [`src/pages/${glob}`, `src/bundle/pages/${glob}`]
@@ -80,7 +81,7 @@ export default tseslint.config(
     // Toasts load Vant's toast with the first one shown (services/feedback); a direct import would put it in the start.
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/services/feedback.ts', 'src/**/*.test.ts'],
-    rules: { 'no-restricted-imports': ['error', toastImports] },
+    rules: { 'no-restricted-imports': restricted() },
   },
   {
     // The API client is the lowest layer: the jumps its codes ask for and the indicator of a slow reply are the
@@ -120,7 +121,7 @@ export default tseslint.config(
   },
   {
     files: ['src/services/feedback.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [aboveServices] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [noKit, aboveServices] }] },
   },
   {
     // components never import pages

@@ -6,21 +6,13 @@ import type { OperationRow } from './catalogue'
 import type { ApiResponse } from './types/common'
 import type { UploadData } from './types/upload'
 import { answerJumpCode } from './jumps'
+import { noReplyResult, replacedResult } from './reply-kinds'
 import { BASE_URL } from '@/static/config'
 import { useAppStore } from '@/store'
 import { isClient } from '@/store/client-kind'
 import { LOADING_DELAY_MS, REQUEST_TIMEOUT_MS } from '@/utils/timing'
 
-export const NO_REPLY_MSG = '网络连接失败，请稍后重试'
 const LOADING_TEXT = '努力加载中~'
-
-export function noReplyResult(): ApiResponse<null> {
-  return { code: -1, msg: NO_REPLY_MSG, data: null, noReply: true }
-}
-
-export function replacedResult(): ApiResponse<never[]> {
-  return { code: 0, data: [], replaced: true }
-}
 
 /** The headers of every catalogue request, read from the App state when the request is sent. */
 export function requestHeaders(): Record<string, string> {
