@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
 import type { ApiResponse } from '@/api/types/common'
 
-const apiDiyPage = vi.fn()
-vi.mock('@/api', () => ({ api: { apiDiyPage: (p: unknown) => apiDiyPage(p) } }))
+const apiDiyPage = api.apiDiyPage
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
 const setPageTitle = vi.fn()
 const setNavBarColor = vi.fn()
 vi.mock('@/runtime', () => ({ setPageTitle: (t: string) => setPageTitle(t), setNavBarColor: (c: unknown) => setNavBarColor(c) }))

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
 
-const detail = vi.fn()
+const detail = api.apiArticleDetail
 const replacePage = vi.fn()
 const switchTab = vi.fn()
 const toast = vi.fn()
 
-vi.mock('@/api', () => ({ api: { apiArticleDetail: detail } }))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/runtime', () => ({ replacePage, switchTab }))
 vi.mock('@/utils/tools', async () => ({ ...(await vi.importActual<object>('@/services/navigation')), showToast: toast }))
 

@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
 
-const index = vi.fn()
-const buy = vi.fn()
+const index = api.apiRechargeIndex
+const buy = api.apiRechargeBuy
 const toast = vi.fn()
 const loading = vi.fn()
 const close = vi.fn()
 const tab = vi.fn(() => Promise.resolve())
 
-vi.mock('@/api', () => ({
-  api: { apiRechargeIndex: index, apiRechargeBuy: buy },
-  isReplaced: (r: { replaced?: boolean }) => r.replaced === true,
-}))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/utils/tools', () => ({ showToast: toast, showLoading: loading, closeToast: close }))
 vi.mock('@/runtime', () => ({ switchTab: tab }))
 

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
 
-const list = vi.fn()
+const list = api.apiCommentList
 const scroll = vi.fn()
-vi.mock('@/api', () => ({ api: { apiCommentList: list } }))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/runtime', () => ({ pageScrollTo: scroll }))
 
 const { useCommentList } = await import('./use-comment-list')

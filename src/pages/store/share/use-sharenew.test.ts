@@ -1,16 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
 
-const add = vi.fn()
-const info = vi.fn()
+const add = api.apiShareNewAdd
+const info = api.apiShareNewInfo
 const modal = vi.fn()
 const toast = vi.fn()
 const open = vi.fn()
 let loaded: ((q: Record<string, string>) => void) | undefined
 
-vi.mock('@/api', () => ({
-  api: { apiShareNewAdd: add, apiShareNewInfo: info },
-  isReplaced: (r: { replaced?: boolean }) => r.replaced === true,
-}))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/utils/tools', () => ({ showModal: modal, showToast: toast, toPage: open }))
 vi.mock('@/runtime', () => ({
   onLoad: (fn: (q: Record<string, string>) => void) => { loaded = fn },

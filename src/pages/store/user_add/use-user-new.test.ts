@@ -1,18 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
 
-const goods = vi.fn()
-const previewOp = vi.fn()
-const addUser = vi.fn()
+const goods = api.apiOrderGoods
+const previewOp = api.apiOrderPreview
+const addUser = api.apiOrderAddUser
 const toast = vi.fn()
 const error = vi.fn()
 const modal = vi.fn()
 const back = vi.fn()
 let loaded: (() => void) | undefined
 
-vi.mock('@/api', () => ({
-  api: { apiOrderGoods: goods, apiOrderPreview: previewOp, apiOrderAddUser: addUser },
-  isReplaced: (r: { replaced?: boolean }) => r.replaced === true,
-}))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/utils/tools', () => ({ showToast: toast, showError: error, showModal: modal, withLoading: (_t: string, fn: () => Promise<unknown>) => fn() }))
 vi.mock('@/runtime', () => ({ onLoad: (fn: () => void) => { loaded = fn }, onUnload: () => undefined, goBack: back }))
 
