@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { uploadFile } from '@/test-kit/fake-api'
 
 const read = vi.fn()
-const upload = vi.fn()
+const upload = uploadFile
 const choose = vi.fn()
 const ask = vi.fn()
 const toast = vi.fn()
 const stored = new Map<string, unknown>()
 
-vi.mock('@/api', () => ({ uploadFile: upload }))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/services/clipboard', () => ({ readText: read }))
 vi.mock('@/services/photo-access', () => ({ askPhotoAccess: ask }))
 vi.mock('@/runtime/device', () => ({

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
 
-const api = vi.hoisted(() => ({ apiStoreList: vi.fn() }))
 const runtime = vi.hoisted(() => ({ emit: vi.fn(), goBack: vi.fn() }))
 const tools = vi.hoisted(() => ({ toPage: vi.fn() }))
 
-vi.mock('@/api', () => ({ api }))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/runtime', () => ({ appEvents: { emit: runtime.emit }, goBack: runtime.goBack }))
 vi.mock('@/utils/tools', () => tools)
 

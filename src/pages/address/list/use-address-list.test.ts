@@ -1,14 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
 
-const api = vi.hoisted(() => ({ apiAddressList: vi.fn(), apiAddressDefault: vi.fn(), apiAddressDel: vi.fn() }))
 const tools = vi.hoisted(() => ({ showModal: vi.fn(), showToast: vi.fn(), showSuccess: vi.fn() }))
 const runtime = vi.hoisted(() => ({ emit: vi.fn(), goBack: vi.fn() }))
 
-vi.mock('@/api', () => ({
-  api,
-  NO_REPLY_MSG: '网络连接失败，请稍后重试',
-  isReplaced: (r: { replaced?: boolean }) => r.replaced === true,
-}))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/utils/tools', () => tools)
 vi.mock('@/runtime', () => ({ appEvents: { emit: runtime.emit }, goBack: runtime.goBack }))
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
 
-const api = { apiGoodsDetail: vi.fn(), apiGoodsCollectAdd: vi.fn(), apiOrderSettle: vi.fn() }
 const openPage = vi.fn()
 const switchTab = vi.fn()
 const toLogin = vi.fn()
@@ -8,7 +8,7 @@ const showToast = vi.fn()
 const store = { token: 'T' as string | null }
 const loading = { shown: 0, closed: 0 }
 
-vi.mock('@/api', () => ({ api, isReplaced: (r: { replaced?: boolean }) => r.replaced === true }))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/runtime', () => ({ openPage, switchTab, preloadWhenIdle: () => undefined }))
 vi.mock('@/store', () => ({ useAppStore: () => store }))
 vi.mock('@/utils/tools', () => ({ showToast, toLogin, showLoading: () => loading.shown++, closeToast: () => loading.closed++ }))

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
 
-const api = vi.hoisted(() => ({ apiUserIDVerify2: vi.fn() }))
 const runtime = vi.hoisted(() => ({ emit: vi.fn(), goBack: vi.fn(), replacePage: vi.fn(async () => undefined) }))
 const tools = vi.hoisted(() => ({ showToast: vi.fn(), withLoading: vi.fn((_t: string, fn: () => Promise<unknown>) => fn()) }))
 
-vi.mock('@/api', () => ({ api, isReplaced: (r: { replaced?: boolean }) => r.replaced === true }))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/runtime', () => ({ appEvents: { emit: runtime.emit }, goBack: runtime.goBack, replacePage: runtime.replacePage }))
 vi.mock('@/utils/tools', () => tools)
 
