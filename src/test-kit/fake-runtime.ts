@@ -94,8 +94,13 @@ export const pageTimeout = vi.fn(pageTimer((fn, ms) => setTimeout(fn, ms), (t) =
 export const pageInterval = vi.fn(pageTimer((fn, ms) => setInterval(fn, ms), (t) => clearInterval(t)))
 
 const app = createChannel<AppEvents>()
-/** The app-wide channel: a real one, so what one side emits the other hears. */
-export const appEvents: Channel<AppEvents> = app
+/** The app-wide channel: a real one, so what one side emits the other hears, with each method a spy. */
+export const appEvents = {
+  on: vi.fn(app.on),
+  once: vi.fn(app.once),
+  off: vi.fn(app.off),
+  emit: vi.fn(app.emit),
+} satisfies Channel<AppEvents>
 
 let opener: Channel<AnyEvents> = createChannel({ buffer: true })
 /** The channel to the opener of the page under test. */

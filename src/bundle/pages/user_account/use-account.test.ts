@@ -3,7 +3,7 @@ import { api } from '@/test-kit/fake-api'
 
 const account = api.apiUserAccount
 vi.mock('@/api', () => import('@/test-kit/fake-api'))
-vi.mock('@/runtime', () => ({ pageScrollTo: vi.fn() }))
+vi.mock('@/runtime', () => import('@/test-kit/fake-runtime'))
 
 const { isIncome, useAccount } = await import('./use-account')
 

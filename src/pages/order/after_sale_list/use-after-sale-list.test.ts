@@ -8,7 +8,7 @@ const success = vi.fn()
 
 vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/utils/tools', () => ({ showToast: toast, showSuccess: success }))
-vi.mock('@/runtime', () => ({ pageScrollTo: vi.fn() }))
+vi.mock('@/runtime', () => import('@/test-kit/fake-runtime'))
 
 const { useAfterSaleList } = await import('./use-after-sale-list')
 const { afterSaleListReply } = await import('./list-reply')

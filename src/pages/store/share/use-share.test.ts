@@ -9,7 +9,7 @@ vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/services/feedback', () => fb)
 vi.mock('@/services/navigation', () => nav)
 vi.mock('@/store', () => ({ useAppStore: () => app }))
-vi.mock('@/runtime', () => ({ appEvents: { on: vi.fn() }, onUnload: vi.fn() }))
+vi.mock('@/runtime', () => import('@/test-kit/fake-runtime'))
 
 const { useShare, NO_ANSWER_TEXT } = await import('./use-share')
 const { sendShareOpening } = await import('./share-reply')

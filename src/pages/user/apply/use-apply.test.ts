@@ -7,7 +7,7 @@ const nav = vi.hoisted(() => ({ toPage: vi.fn(), typeClick: vi.fn() }))
 vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/services/feedback', () => fb)
 vi.mock('@/services/navigation', () => nav)
-vi.mock('@/runtime', () => ({ appEvents: { on: vi.fn() }, onUnload: vi.fn() }))
+vi.mock('@/runtime', () => import('@/test-kit/fake-runtime'))
 vi.mock('@/utils/links', () => ({ isPageLink: (l: unknown) => typeof l === 'string' && l.startsWith('/pages/') }))
 
 const { useApply, NO_ANSWER_TEXT } = await import('./use-apply')
