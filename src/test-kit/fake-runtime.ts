@@ -1,10 +1,10 @@
 // A stand-in for '@/runtime' in unit tests: the page stack's operations as spies (an open resolves with the
 // opener channel), the stack `currentPages` gives as a list the test fills, the page hooks kept for the test to
-// run (`page.load(query)`, `page.unload()`, ...), the app-wide channel as a real one, and the page's timers
+// run (`pageLife.load(query)`, `pageLife.unload()`, ...), the app-wide channel as a real one, and the page's timers
 // ending when it unloads.
 //
 //   vi.mock('@/runtime', () => import('@/test-kit/fake-runtime'))
-//   import { page, switchTab } from '@/test-kit/fake-runtime'
+//   import { pageLife, switchTab } from '@/test-kit/fake-runtime'
 //   beforeEach(resetRuntime)
 import { vi } from 'vitest'
 import { createChannel } from '@/runtime/channel'
@@ -53,7 +53,7 @@ export const onPageScroll = vi.fn((fn: (e: { scrollTop: number }) => void) => vo
 export const onShareAppMessage = vi.fn((fn: () => SharePayload) => void hooks.share.push(fn))
 
 /** The page's life as the runtime would run it, through the hooks the code under test registered. */
-export const page = {
+export const pageLife = {
   load(query: Record<string, string> = {}): void {
     for (const fn of hooks.load) fn(query)
   },
@@ -111,7 +111,7 @@ export const setPageTitle = vi.fn((_title: string): void => undefined)
 export const setNavBarColor = vi.fn((_color: unknown): void => undefined)
 export const setNavButton = vi.fn((_button: unknown): void => undefined)
 export const setDefaultShare = vi.fn((_fn: (page: PageInstance) => SharePayload): void => undefined)
-export const getSharePayload = vi.fn((): SharePayload | undefined => page.share())
+export const getSharePayload = vi.fn((): SharePayload | undefined => pageLife.share())
 export const tabBar = { setStyle: vi.fn(), setItem: vi.fn(), show: vi.fn(), hide: vi.fn() }
 export const preloadWhenIdle = vi.fn()
 export const useBackClose = vi.fn()

@@ -25,8 +25,8 @@ describe('the test kit', () => {
     rt.onUnload(() => seen.push('unload'))
     let ticks = 0
     rt.pageInterval(() => ticks++, 1)
-    rt.page.load({ id: '7' })
-    rt.page.unload()
+    rt.pageLife.load({ id: '7' })
+    rt.pageLife.unload()
     await new Promise((r) => setTimeout(r, 5))
     expect([seen, ticks]).toEqual([['load 7', 'unload'], 0])
     rt.resetRuntime()
