@@ -9,14 +9,7 @@ vi.mock('@/runtime', () => ({
   currentPages: () => [],
   tabBar: { setStyle: vi.fn(), setItem: vi.fn(), show: vi.fn(), hide: vi.fn() },
 }))
-vi.mock('@/runtime/device', () => {
-  const mem = new Map<string, unknown>()
-  return {
-    storage: { init: async () => {}, get: (k: string) => mem.get(k), set: (k: string, v: unknown) => mem.set(k, v), remove: (k: string) => mem.delete(k) },
-    getPosition: vi.fn(),
-    openExternal: vi.fn(),
-  }
-})
+vi.mock('@/runtime/device', () => import('@/test-kit/fake-device'))
 
 import { request, setWaitIndicator, uploadFile } from './client'
 import { setJumpHandler } from './jumps'

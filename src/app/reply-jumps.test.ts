@@ -14,11 +14,7 @@ vi.mock('@/runtime', () => ({
   goBack: vi.fn(),
   currentPages: () => (rt.route ? [{ route: rt.route }] : []),
 }))
-vi.mock('@/runtime/device', () => ({
-  storage: { init: async () => {}, get: () => undefined, set: () => {}, remove: () => {} },
-  getPosition: vi.fn(),
-  openExternal: vi.fn(),
-}))
+vi.mock('@/runtime/device', () => import('@/test-kit/fake-device'))
 
 import { installReplyJumps, jumpFor } from './reply-jumps'
 import { request } from '@/api/client'
