@@ -20,7 +20,6 @@ beforeEach(() => {
   vi.clearAllMocks()
   store.token = 'T'
   loading.shown = loading.closed = 0
-  openPage.mockResolvedValue({})
   switchTab.mockResolvedValue(undefined)
 })
 
