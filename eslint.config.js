@@ -24,12 +24,12 @@ const runtimeFence = fence('^@/(?!runtime(/|$))', 'The runtime imports nothing o
 const pureFences = [
   fence('^@/(runtime|store)(/|$)', 'utils/ holds pure helpers: what touches the runtime or the App state is a service (src/services/).', { allowTypeImports: true }),
   fence('^@/api(/(index|client|catalogue|early|jumps))?$', 'utils/ holds pure helpers: what asks the back end is a service (src/services/).', { allowTypeImports: true }),
-  fence('^@/(services|app|composables|components|bundle|static)(/|$)|^@/pages/', 'utils/ holds pure helpers: they import only other helpers, the page table and the reply shapes.'),
+  fence('^@/(services|app|composables|components|bundle|static)(/|$)|^@/pages(/|$)', 'utils/ holds pure helpers: they import only other helpers, the page table (@/page-table) and the reply shapes.'),
   fence('^(vue|pinia|vant)(/|$)|^@capacitor/', 'utils/ holds pure helpers: what touches the screen or the device is a service (src/services/).'),
 ]
 /** The kit's documented modules in utils/, each of which hands services on under its own name. */
 const faces = ['src/utils/tools.ts', 'src/utils/payment.ts', 'src/utils/permission.ts', 'src/utils/updateApp.ts', 'src/utils/mpShare.ts']
-const aboveServices = fence('^@/(app|composables|components|bundle)(/|$)|^@/pages/', 'A service is below the composables, the components and the pages: it imports none of them.')
+const aboveServices = fence('^@/(app|composables|components|bundle)(/|$)|^@/pages(/|$)', 'A service is below the composables, the components and the pages: it imports none of them (the page table as data is @/page-table).')
 const noKit = fence('^@/test-kit(/|$)', 'The test kit (src/test-kit/) is for tests only.')
 /** The no-restricted-imports setting of a group: the toast rule, the test kit and the group's fences. */
 const restricted = (...patterns) => ['error', { paths: toastImports.paths, patterns: [...toastImports.patterns, noKit, ...patterns] }]
