@@ -3,7 +3,7 @@ import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import zentora, { sheetParser } from './build/eslint-no-raw-colour.js'
 
-const toastMessage = 'Toasts go through @/utils/feedback, which loads Vant\'s toast with the first one.'
+const toastMessage = 'Toasts go through @/services/feedback, which loads Vant\'s toast with the first one.'
 const toastImports = {
   paths: [{
     name: 'vant',
@@ -13,7 +13,29 @@ const toastImports = {
   patterns: [{ group: ['vant/es/toast', 'vant/es/toast/*', 'vant/lib/toast', 'vant/lib/toast/*'], message: toastMessage }],
 }
 /** What opens pages: the runtime, the navigation kit (and the device kit, which reads the page stack), the page table. */
-const pageLayer = ['@/runtime', '@/runtime/*', '@/utils/device', '@/utils/navigation', '@/utils/tools', '@/utils/links', '@/pages', '@/app/*']
+const pageLayer = ['@/runtime', '@/runtime/*', '@/services/device', '@/services/navigation', '@/utils/tools', '@/utils/links', '@/pages', '@/app/*']
+
+// The layers, bottom up: the runtime (it knows no app); utils (pure helpers) and the API client; the App state;
+// services (what touches the runtime, the App state or the screen); composables and components; pages. A layer
+// imports only from those below it, and a page only from its own folder and the shared layers (docs/new-page.md).
+const fence = (regex, message, more = {}) => ({ regex, message, ...more })
+const noPage = fence('^@/(pages|bundle)/', 'A page\'s files belong to its page: what two places share goes to a component, a composable or a service.')
+const runtimeFence = fence('^@/(?!runtime(/|$))', 'The runtime imports nothing of the app: what it needs is handed over at install (installRuntime).')
+const pureFences = [
+  fence('^@/(runtime|store)(/|$)', 'utils/ holds pure helpers: what touches the runtime or the App state is a service (src/services/).', { allowTypeImports: true }),
+  fence('^@/api(/(index|client|catalogue|early|jumps))?$', 'utils/ holds pure helpers: what asks the back end is a service (src/services/).', { allowTypeImports: true }),
+  fence('^@/(services|app|composables|components|bundle|static)(/|$)|^@/pages(/|$)', 'utils/ holds pure helpers: they import only other helpers, the page table (@/page-table) and the reply shapes.'),
+  fence('^(vue|pinia|vant)(/|$)|^@capacitor/', 'utils/ holds pure helpers: what touches the screen or the device is a service (src/services/).'),
+]
+/** The kit's documented modules in utils/, each of which hands services on under its own name. */
+const faces = ['src/utils/tools.ts', 'src/utils/payment.ts', 'src/utils/permission.ts', 'src/utils/updateApp.ts', 'src/utils/mpShare.ts']
+const aboveServices = fence('^@/(app|composables|components|bundle)(/|$)|^@/pages(/|$)', 'A service is below the composables, the components and the pages: it imports none of them (the page table as data is @/page-table).')
+const noKit = fence('^@/test-kit(/|$)', 'The test kit (src/test-kit/) is for tests only.')
+/** The no-restricted-imports setting of a group: the toast rule, the test kit and the group's fences. */
+const restricted = (...patterns) => ['error', { paths: toastImports.paths, patterns: [...toastImports.patterns, noKit, ...patterns] }]
+/** `../` that leaves a folder from a file `depth` folders below it. */
+const leaves = (depth, message) => fence(`^(\\.\\./){${depth + 1}}`, message)
+const pageFiles = (glob) => [`src/pages/${glob}`, `src/bundle/pages/${glob}`]
 
 export default tseslint.config(
   // android/ and ios/ hold copies of the web build once synced
@@ -56,20 +78,66 @@ export default tseslint.config(
     languageOptions: { parser: sheetParser },
   },
   {
-    // Toasts load Vant's toast with the first one shown (utils/feedback); a direct import would put it in the start.
+    // Toasts load Vant's toast with the first one shown (services/feedback); a direct import would put it in the start.
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/utils/feedback.ts', 'src/**/*.test.ts'],
-    rules: { 'no-restricted-imports': ['error', toastImports] },
+    ignores: ['src/services/feedback.ts', 'src/**/*.test.ts'],
+    rules: { 'no-restricted-imports': restricted() },
   },
   {
-    // The API client is the lowest layer: the jumps its codes ask for are the app's (src/app/reply-jumps.ts).
+    // The API client is the lowest layer: the jumps its codes ask for and the indicator of a slow reply are the
+    // app's (src/app/reply-jumps.ts).
     files: ['src/api/**/*.ts'],
     ignores: ['src/**/*.test.ts'],
     rules: {
-      'no-restricted-imports': ['error', {
-        paths: toastImports.paths,
-        patterns: [...toastImports.patterns, { group: pageLayer, message: 'The API client opens no page: a code that asks for a jump goes to the handler set with setJumpHandler.' }],
-      }],
+      'no-restricted-imports': restricted(
+        { group: pageLayer, message: 'The API client opens no page: a code that asks for a jump goes to the handler set with setJumpHandler.' },
+        fence('^@/(services|composables|components|bundle)(/|$)|^@/pages/', 'The API client is the lowest layer of the app: what it shows or opens is handed over at setup.'),
+      ),
     },
+  },
+  {
+    files: ['src/runtime/*.ts', 'src/runtime/*.vue'],
+    ignores: ['src/**/*.test.ts'],
+    rules: { 'no-restricted-imports': restricted(runtimeFence, leaves(0, runtimeFence.message)) },
+  },
+  {
+    files: ['src/runtime/*/**/*.ts', 'src/runtime/*/**/*.vue'],
+    ignores: ['src/**/*.test.ts'],
+    rules: { 'no-restricted-imports': restricted(runtimeFence, leaves(1, runtimeFence.message)) },
+  },
+  {
+    files: ['src/utils/**/*.ts'],
+    ignores: ['src/**/*.test.ts', ...faces],
+    rules: { 'no-restricted-imports': restricted(...pureFences) },
+  },
+  {
+    files: faces,
+    rules: { 'no-restricted-imports': restricted(fence('^@/(runtime|store|app|composables|components|bundle)(/|$)|^@/pages/', 'A documented face hands services on: the code is in src/services/.')) },
+  },
+  {
+    files: ['src/services/**/*.ts'],
+    ignores: ['src/**/*.test.ts', 'src/services/feedback.ts'],
+    rules: { 'no-restricted-imports': restricted(aboveServices) },
+  },
+  {
+    files: ['src/services/feedback.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noKit, aboveServices] }] },
+  },
+  {
+    // components never import pages
+    files: ['src/components/**/*.ts', 'src/components/**/*.vue'],
+    ignores: ['src/**/*.test.ts'],
+    rules: { 'no-restricted-imports': restricted(noPage, fence('^(\\.\\./)+(pages|bundle)/', noPage.message)) },
+  },
+  {
+    // pages never import pages: a page's files reach only its own folder (and its components/) by relative paths
+    files: [...pageFiles('**/*.ts'), ...pageFiles('**/*.vue')],
+    ignores: ['src/**/*.test.ts', '**/components/**'],
+    rules: { 'no-restricted-imports': restricted(noPage, leaves(0, noPage.message)) },
+  },
+  {
+    files: [...pageFiles('**/components/*.ts'), ...pageFiles('**/components/*.vue')],
+    ignores: ['src/**/*.test.ts'],
+    rules: { 'no-restricted-imports': restricted(noPage, leaves(1, noPage.message)) },
   },
 )

@@ -3,7 +3,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { ALLOWED, coloursIn, describeFindings, watchContext, type A11yWatch, type Finding } from './a11y'
-import { startShop, type Shop } from './shop'
+import { apiPath, startShop, type Shop } from './shop'
+import { pageAt } from './page-paths'
 
 let shop: Shop
 let browser: Browser
@@ -39,7 +40,7 @@ const rules = (w: A11yWatch) => w.failures().map((f) => `${f.rule} ${f.target} $
 
 describe('accessibility check', () => {
   it('passes a clean screen, then names the rule and the element of what is planted on it', async () => {
-    const p = await phone('index.html#/pages/goods/search/search')
+    const p = await phone(pageAt('pages/goods/search/search'))
     await p.page.getByText('热门搜索').waitFor()
     await p.watch.final()
     expect(p.watch.failures()).toEqual([])
@@ -53,7 +54,7 @@ describe('accessibility check', () => {
   })
 
   it('checks a popup as it opens, without waiting for the end of the flow', async () => {
-    const p = await phone('index.html#/pages/goods/search/search')
+    const p = await phone(pageAt('pages/goods/search/search'))
     await p.page.getByText('热门搜索').waitFor()
     await plant(p.page, '<div class="van-popup planted-dialog" role="dialog" style="position:fixed;inset:30%;background:#fff">优惠</div>')
     await expect.poll(() => rules(p.watch), { timeout: 10_000 }).toContainEqual(expect.stringMatching(/^aria-dialog-name .*planted-dialog/))
@@ -61,15 +62,15 @@ describe('accessibility check', () => {
   })
 
   it('lets a colour the back end sent through, and not a grey of our own', async () => {
-    const home = await (await fetch(new URL('api/Diy/index?id=0', shop.url))).text()
+    const home = JSON.stringify(await shop.call('apiDiyPage', { id: 0 }))
     const shopColour = '#c8c9cc'
     expect(coloursIn(home)).toContain(shopColour)
     const ours = '#b0b1b3'
     expect(coloursIn(home)).not.toContain(ours)
-    const p = await phone('index.html#/pages/goods/search/search')
+    const p = await phone(pageAt('pages/goods/search/search'))
     await p.page.getByText('热门搜索').waitFor()
     // the home page's answer reaches the phone the way the app reads it
-    await p.page.evaluate(() => fetch('/api/Diy/index?id=0').then((r) => r.text()))
+    await p.page.evaluate((path) => fetch(`${path}?id=0`).then((r) => r.text()), apiPath('apiDiyPage'))
     await p.page.evaluate((html) => document.body.insertAdjacentHTML('beforeend', html),
       `<div style="position:fixed;top:300px;left:0;right:0;z-index:3000;background:#fff"><p class="planted-shop" style="color:${shopColour}">店铺的颜色</p><p class="planted-ours" style="color:${ours}">我们的灰色</p></div>`)
     await p.watch.final()

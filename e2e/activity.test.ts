@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { framesDrawn, openPhone, startShop, type Phone, type Shop } from './harness'
 import { closeActivity, pageOf, topRoute } from './home-kit'
+import { pageAt } from './page-paths'
 
 let shop: Shop
 const HOME = 'pages/index/index'
@@ -110,7 +111,7 @@ describe('activity popup', () => {
   })
 
   it('a deep link shows it over no other page; back on the home page, built then, it stands', async () => {
-    const phone = await openPhone(shop, { path: `index.html#/${LANDING}?page_id=2` })
+    const phone = await openPhone(shop, { path: pageAt(LANDING, { page_id: 2 }) })
     try {
       const { page } = phone
       const landing = pageOf(page, LANDING)

@@ -4,13 +4,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openPhone, startShop, type Shop } from './harness'
+import { pageAt } from './page-paths'
 
 let shop: Shop
 beforeAll(async () => { shop = await startShop() })
 afterAll(async () => { await shop?.close() })
 
 const CLERK = '13800000002'
-const PAGE = 'index.html#/pages/store/user_add/user_new'
+const PAGE = pageAt('pages/store/user_add/user_new')
 
 const root = (page: Page) => page.locator('[data-page="pages/store/user_add/user_new"]')
 const field = (page: Page, label: string) => root(page).getByLabel(label, { exact: true })

@@ -2,13 +2,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openPhone, startShop, type Shop } from './harness'
+import { pageAt } from './page-paths'
 
 let shop: Shop
 
 beforeAll(async () => { shop = await startShop() })
 afterAll(async () => { await shop?.close() })
 
-const LIST = 'index.html#/pages/address/list/list'
+const LIST = pageAt('pages/address/list/list')
 const cards = (page: Page) => page.locator('[data-page="pages/address/list/list"] .address-card')
 const ticked = (page: Page) => cards(page).evaluateAll((els) => els.map((el) => !!el.querySelector('.van-checkbox__icon--checked')))
 const option = (page: Page, column: number, name: string) =>
@@ -149,7 +150,7 @@ describe('address book', () => {
 
     await shop.control('/sandbox/fail', { operation: 'apiAddressDetail', msg: '系统繁忙' })
     const token = await shop.login('13800000001')
-    const broken = await openPhone(shop, { token, path: `index.html#/pages/address/edit/edit?id=${id}` })
+    const broken = await openPhone(shop, { token, path: pageAt('pages/address/edit/edit', { id }) })
     await broken.page.getByRole('alert').getByText('获取出错, 请返回重试').waitFor()
     await broken.page.getByRole('button', { name: '返回' }).last().click()
     await expect.poll(() => broken.page.evaluate(() => location.hash)).not.toContain('address/edit')

@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core'
 import { TINY_PNG } from '../sandbox/testing'
 import { framesDrawn, openPhone, startShop, type Shop } from './harness'
 import { dialogConfirm } from './order-kit'
+import { pageAt } from './page-paths'
 
 let shop: Shop
 beforeAll(async () => { shop = await startShop() })
@@ -14,13 +15,12 @@ afterAll(async () => { await shop?.close() })
 const CUSTOMER = '13800000001'
 interface View { orders: Array<{ id: number; order_status: number }> }
 const orderIn = async (status: number) => (await shop.control<View>(`/sandbox/orders?account=${CUSTOMER}`)).orders.find((o) => o.order_status === status)!
-const applyPath = (id: number) => `index.html#/pages/order/after_sale_apply/after_sale_apply?id=${id}`
+const applyPath = (id: number) => pageAt('pages/order/after_sale_apply/after_sale_apply', { id })
 
 /** Files an application as the app does, with the customer's token. */
 async function file(token: string, body: Record<string, unknown>): Promise<number> {
-  const res = await fetch(new URL('api/AfterSale/apply', shop.url), { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify(body) })
-  const json = (await res.json()) as { code: number; msg: string; data: { id: number } }
-  if (json.code !== 0) throw new Error(json.msg)
+  const json = await shop.call('apiAfterSaleApply', body, token)
+  if (json.code !== 0 || Array.isArray(json.data) || json.data.id === undefined) throw new Error(json.msg)
   return json.data.id
 }
 
@@ -101,7 +101,7 @@ describe('after-sale', () => {
     const token = await shop.login(CUSTOMER)
     const caseId = await file(token, { id: renting.id, refund_type: 3, reason: '申请归还', remark: '到期归还', images: '' })
     await shop.control('/sandbox/aftersale/approve', { id: caseId, remarks: '请在7天内寄回' })
-    const phone = await openPhone(shop, { token, path: `index.html#/pages/order/after_sale_detail/after_sale_detail?id=${caseId}` })
+    const phone = await openPhone(shop, { token, path: pageAt('pages/order/after_sale_detail/after_sale_detail', { id: caseId }) })
     const { page } = phone
     await page.getByText('卖家已同意您的归还申请，请把货物包装好寄回').waitFor()
     expect(await page.getByText('退款信息').count()).toBe(0)

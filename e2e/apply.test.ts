@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openPhone, startShop, type Shop } from './harness'
+import { pageAt } from './page-paths'
 
 let shop: Shop
 beforeAll(async () => { shop = await startShop() })
@@ -37,8 +38,8 @@ async function pull(page: Page) {
 describe('the customer quick application', () => {
   it('applies, is passed from the back office, and orders the linked plan into the customer\'s orders', async () => {
     await shop.control('/sandbox/reset', {})
-    const plan = ((await (await fetch(new URL('api/store.User/product?model=iphone%2015&storage=128&fineness=%E5%85%A8%E6%96%B0', shop.url))).json()) as { data: Array<{ id: number; goods_name: string }> }).data[1]!
-    const phone = await openPhone(shop, { token: await shop.login(FRESH), path: `index.html#/pages/user/apply/apply?store_id=1&new_id=${plan.id}` })
+    const plan = (await shop.call('apiStoreUserProduct', { model: 'iphone 15', storage: '128', fineness: '全新' })).data[1]!
+    const phone = await openPhone(shop, { token: await shop.login(FRESH), path: pageAt('pages/user/apply/apply', { store_id: 1, new_id: plan.id }) })
     const { page } = phone
     await root(page).getByText('快捷入口').waitFor()
     const first = await shop.waitForRequest('apiStoreUserProduct', (e) => e.user !== null)
@@ -80,14 +81,14 @@ describe('the customer quick application', () => {
     await page.locator('[data-page="pages/order/detail/detail"]').waitFor()
     await expect.poll(() => page.evaluate(() => location.hash)).toContain(`pages/order/detail/detail?id=${id}`)
     const token = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.TOKEN') ?? '""') as string)
-    const orders = (await (await fetch(new URL('api/Order/lists?type=0&page=1', shop.url), { headers: { token } })).json()) as { data: { data: Array<{ id: number }> } }
+    const orders = await shop.call('apiOrderList', { type: 0, page: 1 }, token)
     expect(orders.data.data.map((o) => o.id)).toContain(id)
     await phone.close()
   })
 
   it('shows a refusal with its reason, a locked identity read-only, and offers no order', async () => {
     await shop.control('/sandbox/reset', {})
-    const phone = await openPhone(shop, { token: await shop.login(VERIFIED), path: 'index.html#/pages/user/apply/apply?store_id=2' })
+    const phone = await openPhone(shop, { token: await shop.login(VERIFIED), path: pageAt('pages/user/apply/apply', { store_id: 2 }) })
     const { page } = phone
     await root(page).getByText('快捷入口').waitFor()
     const name = root(page).getByLabel('真实姓名', { exact: true })

@@ -2,18 +2,19 @@
 // in the web view, and planted markup drawn inert.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openPhone, shot, startShop, type Shop } from './harness'
+import { pageAt } from './page-paths'
 
 let shop: Shop
 beforeAll(async () => { shop = await startShop() })
 afterAll(async () => { await shop?.close() })
 
-const listPath = (query = '') => `index.html#/bundle/pages/article_list/article_list${query}`
-const detailPath = (id: number) => `index.html#/bundle/pages/article_detail/article_detail?id=${id}`
+const listPath = (query: { tab?: number } = {}) => pageAt('bundle/pages/article_list/article_list', query)
+const detailPath = (id: number) => pageAt('bundle/pages/article_detail/article_detail', { id })
 
 describe('articles', () => {
   it('are reached from the user centre\'s menu', async () => {
     await shop.control('/sandbox/reset', {})
-    const phone = await openPhone(shop, { path: 'index.html#/pages/user/home/home' })
+    const phone = await openPhone(shop, { path: pageAt('pages/user/home/home') })
     await phone.page.locator('[data-page="pages/user/home/home"]').getByRole('button', { name: '商城资讯' }).click()
     await phone.page.locator('[data-page="bundle/pages/article_list/article_list"] .article-list__item').first().waitFor()
     expect((await shop.log('apiArticleList'))[0]!.body).toMatchObject({ tab: '0', page: '1' })
@@ -22,7 +23,7 @@ describe('articles', () => {
 
   it('lists a tab, switches tabs to an empty one, reads an article and opens a link article as its page', async () => {
     await shop.control('/sandbox/reset', {})
-    const phone = await openPhone(shop, { path: listPath('?tab=3') })
+    const phone = await openPhone(shop, { path: listPath({ tab: 3 }) })
     const { page } = phone
     const items = page.locator('.article-list__item')
     await items.first().waitFor()
@@ -45,7 +46,7 @@ describe('articles', () => {
     await phone.close()
 
     // A fresh phone: page opening is throttled app-wide, and the tap above may be under a second ago.
-    const again = await openPhone(shop, { path: listPath('?tab=3') })
+    const again = await openPhone(shop, { path: listPath({ tab: 3 }) })
     await again.page.locator('.article-list__item', { hasText: '新品上架' }).click()
     await again.page.locator('[data-page="pages/goods/detail/detail"]').waitFor()
     await expect.poll(() => again.page.evaluate(() => location.hash)).toContain('pages/goods/detail/detail?goods_id=1')

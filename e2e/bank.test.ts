@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { framesDrawn, openPhone, startShop, type Shop } from './harness'
+import { pageAt } from './page-paths'
 
 let shop: Shop
 beforeAll(async () => { shop = await startShop() })
@@ -12,7 +13,7 @@ afterAll(async () => { await shop?.close() })
 const CUSTOMER = '13800000001'
 const DEBIT = '6217009876543210007'
 const CREDIT = '6225751122334455'
-const BANK = 'index.html#/pages/user/bank/bank'
+const BANK = pageAt('pages/user/bank/bank')
 
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor()
 const bankPage = (page: Page) => page.locator('[data-page="pages/user/bank/bank"]')

@@ -4,33 +4,28 @@ import { existsSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openPhone, startShop, type Shop } from './harness'
 import { toast, topRoute } from './home-kit'
+import { pageAt } from './page-paths'
 
 let shop: Shop
 
 beforeAll(async () => { shop = await startShop() })
 afterAll(async () => { await shop?.close() })
 
-interface Line { id: number; goods_id: number; sku_id: number; num: number; selected: boolean }
 interface Settled { status: boolean; pass: boolean; scheme: { name: string; qs: number }; phaseds: Array<{ type: number }> }
-
-async function api<T>(path: string, token: string): Promise<T> {
-  const res = await fetch(new URL(`api/${path}`, shop.url), { headers: { token } })
-  return ((await res.json()) as { data: T }).data
-}
 
 describe('cart settlement', () => {
   it('settles one ticked scheme-priced line under the first scheme of its goods', async () => {
     await shop.control('/sandbox/reset', {})
     const token = await shop.login('13800000001')
-    const { normal } = await api<{ normal: Line[] }>('Cart/lists', token)
+    const { normal } = (await shop.call('apiCartList', {}, token)).data
     // the seeded cart ticks two scheme-priced goods (1 and 3): only the first stays ticked
     const kept = normal.find((l) => l.goods_id === 1)!
     const dropped = normal.find((l) => l.goods_id === 3)!
     expect([kept.selected, dropped.selected]).toEqual([true, true])
     expect(normal.filter((l) => l.selected)).toHaveLength(2)
-    const detail = await api<{ schemes: Array<{ id: number; name: string; qs: number }> }>('Goods/detail?id=1', token)
+    const detail = (await shop.call('apiGoodsDetail', { id: 1 }, token)).data
 
-    const phone = await openPhone(shop, { token, path: 'index.html#/pages/cart/cart' })
+    const phone = await openPhone(shop, { token, path: pageAt('pages/cart/cart') })
     const { page } = phone
     const lines = page.locator('.cart-line:not(.cart-line--invalid)')
     await lines.first().waitFor()

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { answerReceived, openPhone, startShop, type Shop } from './harness'
+import { pageAt } from './page-paths'
 
 let shop: Shop
 
@@ -11,8 +12,7 @@ afterAll(async () => { await shop?.close() })
 interface Line { id: number; sell_price: string; num: number; stock: number; selected: boolean; name: string }
 
 async function serverCart(token: string): Promise<{ normal: Line[]; invalid: Line[] }> {
-  const res = await fetch(new URL('api/Cart/lists', shop.url), { headers: { token } })
-  return ((await res.json()) as { data: { normal: Line[]; invalid: Line[] } }).data
+  return (await shop.call('apiCartList', {}, token)).data
 }
 
 const cents = (v: string | number) => Math.round(Number(v) * 100)
@@ -22,7 +22,7 @@ function sum(lines: Line[]): string {
 }
 
 async function openCart(token?: string): Promise<{ page: Page; close: () => Promise<void> }> {
-  const phone = await openPhone(shop, { token, path: 'index.html#/pages/cart/cart' })
+  const phone = await openPhone(shop, { token, path: pageAt('pages/cart/cart') })
   return phone
 }
 

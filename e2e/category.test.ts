@@ -1,19 +1,19 @@
 // The category tab: a look with the side bar, and the "destiny" look paged to the end.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { answerReceived, openPhone, startShop, type Shop } from './harness'
+import { pageAt } from './page-paths'
 
 let shop: Shop
 
 beforeAll(async () => { shop = await startShop() })
 afterAll(async () => { await shop?.close() })
 
-const PATH = 'index.html#/pages/goods/category/category'
+const PATH = pageAt('pages/goods/category/category')
 
 interface Cate { id: number; name: string; children: Cate[] }
 
 async function tree(): Promise<Cate[]> {
-  const res = await fetch(new URL('api/GoodsCategory/lists', shop.url))
-  return ((await res.json()) as { data: Cate[] }).data
+  return (await shop.call('apiCategoryList')).data
 }
 
 describe('category tab', () => {
@@ -94,14 +94,13 @@ describe('category tab', () => {
     await shop.control('/sandbox/set', { key: 'category_skin', value: 'destiny' })
     const cates = await tree()
     const totals = await Promise.all(cates.map(async (c) => {
-      const res = await fetch(new URL(`api/GoodsCategory/goods?cid=${c.id}&page=1`, shop.url))
-      return ((await res.json()) as { data: { total: number } }).data.total
+      return (await shop.call('apiCategoryGoods', { cid: c.id, page: 1 })).data.total
     }))
     const first = cates[0]!
     const total = totals[0]!
     expect(total).toBeGreaterThan(15)
-    const third = await fetch(new URL(`api/GoodsCategory/goods?cid=${cates[2]!.id}&page=1`, shop.url))
-    const thirdNames = ((await third.json()) as { data: { data: Array<{ name: string }> } }).data.data.map((g) => g.name)
+    const third = await shop.call('apiCategoryGoods', { cid: cates[2]!.id, page: 1 })
+    const thirdNames = third.data.data.map((g) => g.name)
     const asked = (await shop.log('apiCategoryGoods')).length
 
     const phone = await openPhone(shop, { path: PATH })

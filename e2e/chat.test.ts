@@ -3,13 +3,13 @@
 // planted script link left dead, and no poll once the chat is left.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { framesDrawn, openPhone, shot, startShop, type Shop } from './harness'
+import { pageAt, pageLink, pathAt } from './page-paths'
 
 let shop: Shop
 beforeAll(async () => { shop = await startShop() })
 afterAll(async () => { await shop?.close() })
 
-const SERVICE = 'index.html#/pages/service/service'
-const CHAT = 'index.html#/pages/service/online'
+const CHAT = pageAt('pages/service/online')
 
 const polls = async (after = 0) => (await shop.log('apiMsgList')).filter((e) => e.seq > after && (e.body as { mid?: string }).mid !== undefined)
 
@@ -26,7 +26,7 @@ async function openChat() {
 describe('service tab', () => {
   it('shows the topics as tabs with their articles, an empty topic, and opens the contact page', async () => {
     await shop.control('/sandbox/reset', {})
-    const phone = await openPhone(shop, { path: SERVICE.replace('index.html#/', '') })
+    const phone = await openPhone(shop, { path: pathAt('pages/service/service') })
     const { page } = phone
     await page.getByRole('button', { name: '如何下单租赁商品？' }).waitFor()
     expect(await page.getByRole('tab').allInnerTexts()).toEqual(['常见问题', '支付问题', '设备维修', '租赁保障'])
@@ -41,7 +41,7 @@ describe('service tab', () => {
     expect(Math.max(...boxes)).toBeLessThanOrEqual(390)
 
     await page.getByRole('button', { name: '联系客服' }).click()
-    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/bundle/pages/customer_service/customer_service')
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#${pageLink('bundle/pages/customer_service/customer_service')}`)
     await phone.close()
   })
 })
@@ -50,7 +50,7 @@ describe('online chat', () => {
   it('is reached from the user centre by the tool the back office places there', async () => {
     await shop.control('/sandbox/reset', {})
     const token = await shop.login('13800000001')
-    const phone = await openPhone(shop, { token, path: 'pages/user/home/home' })
+    const phone = await openPhone(shop, { token, path: pathAt('pages/user/home/home') })
     const { page } = phone
     await page.getByRole('button', { name: '在线客服' }).click()
     await page.getByText('还有其他问题随时联系我们 😊').waitFor()
@@ -172,7 +172,7 @@ describe('online chat', () => {
     await bubble.getByText('[点我](javascript:window.__chatPwned=1)').click()
     await bubble.getByText('也点我').click()
     expect(await page.evaluate(() => (window as unknown as { __chatPwned?: number }).__chatPwned)).toBeUndefined()
-    expect(await page.evaluate(() => location.hash)).toBe('#/pages/service/online')
+    expect(await page.evaluate(() => location.hash)).toBe(`#${pageLink('pages/service/online')}`)
     await phone.close()
   })
 })

@@ -1,6 +1,7 @@
 // Collecting from the goods detail star, the collection list, and removing entries with the confirm dialog.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openPhone, startShop, type Shop } from './harness'
+import { pageAt } from './page-paths'
 
 let shop: Shop
 
@@ -14,7 +15,7 @@ describe('collection', () => {
   it('collects and uncollects from the detail star, and the guard survives a request without reply', async () => {
     await shop.control('/sandbox/reset', {})
     const token = await shop.login('13800000001')
-    const phone = await openPhone(shop, { token, path: 'index.html#/pages/goods/detail/detail?goods_id=3' })
+    const phone = await openPhone(shop, { token, path: pageAt('pages/goods/detail/detail', { goods_id: 3 }) })
     const { page } = phone
     await page.getByText('立即下单').waitFor()
     await expect.poll(() => star(page).getAttribute('class')).toContain('van-icon-star-o')
@@ -39,7 +40,7 @@ describe('collection', () => {
   it('lists the collection, removes after the confirm and ends in the empty state', async () => {
     await shop.control('/sandbox/reset', {})
     const token = await shop.login('13800000001')
-    const phone = await openPhone(shop, { token, path: 'index.html#/bundle/pages/user_collect/user_collect' })
+    const phone = await openPhone(shop, { token, path: pageAt('bundle/pages/user_collect/user_collect') })
     const { page } = phone
     const items = page.locator('.user-collect__item')
     await items.first().waitFor()
@@ -67,7 +68,7 @@ describe('collection', () => {
   it('opens the goods from an entry', async () => {
     await shop.control('/sandbox/reset', {})
     const token = await shop.login('13800000001')
-    const phone = await openPhone(shop, { token, path: 'index.html#/bundle/pages/user_collect/user_collect' })
+    const phone = await openPhone(shop, { token, path: pageAt('bundle/pages/user_collect/user_collect') })
     const { page } = phone
     const first = page.locator('.user-collect__item').first()
     const name = await first.locator('.user-collect__name').innerText()

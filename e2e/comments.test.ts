@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { answerReceived, openPhone, type Shop, startShop } from './harness'
+import { pageAt } from './page-paths'
 
 let shop: Shop
 
@@ -18,7 +19,7 @@ async function scrollToEnd(page: Page) {
 
 describe('all reviews', () => {
   it('opens from the detail, pages through every review and shows the end text', async () => {
-    const phone = await openPhone(shop, { path: 'index.html#/pages/goods/detail/detail?goods_id=1' })
+    const phone = await openPhone(shop, { path: pageAt('pages/goods/detail/detail', { goods_id: 1 }) })
     const { page } = phone
     await page.getByText('查看全部').click()
     await expect.poll(() => page.evaluate(() => location.hash)).toContain('pages/goods/comment/comment?id=1')
@@ -35,7 +36,7 @@ describe('all reviews', () => {
   })
 
   it('lists only reviews with pictures under "晒图", without an end text below ten', async () => {
-    const phone = await openPhone(shop, { path: 'index.html#/pages/goods/comment/comment?id=1' })
+    const phone = await openPhone(shop, { path: pageAt('pages/goods/comment/comment', { id: 1 }) })
     const { page } = phone
     await expect.poll(() => reviews(page).count()).toBe(20)
     await tab(page, '晒图').click()
@@ -48,7 +49,7 @@ describe('all reviews', () => {
   })
 
   it('draws only the latest tab when an earlier answer comes late', async () => {
-    const phone = await openPhone(shop, { path: 'index.html#/pages/goods/comment/comment?id=1' })
+    const phone = await openPhone(shop, { path: pageAt('pages/goods/comment/comment', { id: 1 }) })
     const { page } = phone
     await expect.poll(() => reviews(page).count()).toBe(20)
     await shop.control('/sandbox/delay', { operation: 'apiCommentWhole', ms: 1500, count: 1 })
@@ -64,7 +65,7 @@ describe('all reviews', () => {
   })
 
   it('shows the empty state for a goods without reviews', async () => {
-    const phone = await openPhone(shop, { path: 'index.html#/pages/goods/comment/comment?id=999' })
+    const phone = await openPhone(shop, { path: pageAt('pages/goods/comment/comment', { id: 999 }) })
     await phone.page.getByText('暂无评论').waitFor()
     await phone.close()
   })

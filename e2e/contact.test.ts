@@ -4,12 +4,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openPhone, startShop, type Shop } from './harness'
+import { pageAt, pageLink } from './page-paths'
 
 let shop: Shop
 beforeAll(async () => { shop = await startShop() })
 afterAll(async () => { await shop?.close() })
 
-const PATH = 'index.html#/bundle/pages/customer_service/customer_service'
+const PATH = pageAt('bundle/pages/customer_service/customer_service')
 const NOTE = '无法添加或疑难问题请联系人工客服电话'
 
 const clip = (page: Page) => page.evaluate(() => navigator.clipboard.readText())
@@ -55,7 +56,7 @@ describe('contact page', () => {
     await expect.poll(() => calls(page)).toEqual([{ number: '4008006688' }])
     await toast(page, '电话已复制')
     expect(await clip(page)).toBe('400-800-6688')
-    expect(await page.evaluate(() => location.hash)).toBe(`#/bundle/pages/customer_service/customer_service`)
+    expect(await page.evaluate(() => location.hash)).toBe(`#${pageLink('bundle/pages/customer_service/customer_service')}`)
     await phone.close()
   })
 
@@ -75,7 +76,7 @@ describe('contact page', () => {
     await shop.control('/sandbox/reset', {})
     const phone = await open(shop)
     const { page } = phone
-    const { data } = await (await fetch(new URL('api/Index/customerService', shop.url))).json() as { data: { wxkfUrl: string } }
+    const { data } = await shop.call('apiCustomerService')
     await page.getByRole('button', { name: '联系在线客服' }).click()
     await page.locator('iframe.webview__frame').waitFor()
     await expect.poll(() => page.locator('.zt-page:visible .zt-nav__title').innerText()).toBe('微信在线客服')

@@ -2,13 +2,14 @@
 // the tabs, and a refusal that leaves the card as it was.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openPhone, shot, startShop, type Shop } from './harness'
+import { pageAt } from './page-paths'
 
 let shop: Shop
 beforeAll(async () => { shop = await startShop() })
 afterAll(async () => { await shop?.close() })
 
-const centre = 'index.html#/bundle/pages/coupon_receive/coupon_receive'
-const mine = 'index.html#/bundle/pages/coupon_my/coupon_my'
+const centre = pageAt('bundle/pages/coupon_receive/coupon_receive')
+const mine = pageAt('bundle/pages/coupon_my/coupon_my')
 
 describe('coupons', () => {
   it('collects a coupon once for a double tap and counts it among mine', async () => {

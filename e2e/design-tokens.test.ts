@@ -3,13 +3,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openPhone, startShop, type Phone, type Shop } from './harness'
+import { pageAt } from './page-paths'
 
 let shop: Shop
 let phone: Phone
 beforeAll(async () => {
   shop = await startShop()
   const token = await shop.login('13800000001')
-  phone = await openPhone(shop, { token, path: 'index.html#/pages/order/list/list?tab=0' })
+  phone = await openPhone(shop, { token, path: pageAt('pages/order/list/list', { tab: 0 }) })
   await phone.page.locator('.order-card').first().waitFor()
 })
 afterAll(async () => {

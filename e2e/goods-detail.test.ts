@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { framesDrawn, openPhone, type Shop, startShop } from './harness'
+import { pageAt } from './page-paths'
 
 let shop: Shop
 let token: string
@@ -14,7 +15,7 @@ beforeAll(async () => {
 })
 afterAll(async () => { await shop?.close() })
 
-const detailPath = (id: number) => `index.html#/pages/goods/detail/detail?goods_id=${id}`
+const detailPath = (id: number) => pageAt('pages/goods/detail/detail', { goods_id: id })
 
 interface Detail {
   sku: { id: number; spec_value_str: string }[]
@@ -23,8 +24,7 @@ interface Detail {
 }
 
 async function goodsRecord(id: number): Promise<Detail> {
-  const res = await fetch(new URL(`api/Goods/detail?id=${id}`, shop.url), { headers: { token } })
-  return ((await res.json()) as { data: Detail }).data
+  return (await shop.call('apiGoodsDetail', { id }, token)).data
 }
 
 /** The detail's pre-checks: the confirmation it opens sends a settlement of its own (naming an address and a coupon). */

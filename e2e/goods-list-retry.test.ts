@@ -1,6 +1,8 @@
 // The goods list whose second page fails: the reader scrolls down to the end again and the page is asked again.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { framesDrawn, openPhone, startShop, type Shop } from './harness'
+import { pageAt } from './page-paths'
+import { apiPath } from './shop'
 
 let shop: Shop
 
@@ -14,7 +16,7 @@ async function pagesAsked(): Promise<number[]> {
 describe('goods list with a failed page', () => {
   it('asks the failed second page again when the reader scrolls down to the end, and draws it', async () => {
     await shop.control('/sandbox/reset', {})
-    const phone = await openPhone(shop, { path: 'index.html#/pages/goods/list/list?cid=0' })
+    const phone = await openPhone(shop, { path: pageAt('pages/goods/list/list', { cid: 0 }) })
     const { page } = phone
     const cards = page.locator('.goods-list-page .goods-list__item')
     await cards.first().waitFor()
@@ -34,7 +36,7 @@ describe('goods list with a failed page', () => {
     // the end after the refusal and ask again before the retry text is read
     let release = () => {}
     const held = new Promise<void>((resolve) => { release = resolve })
-    await page.route((url) => url.pathname === '/api/Goods/lists' && url.searchParams.get('page') === '2', async (route) => {
+    await page.route((url) => url.pathname === apiPath('apiGoodsList') && url.searchParams.get('page') === '2', async (route) => {
       const answer = await route.fetch()
       await held
       await route.fulfill({ response: answer })

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { answerReceived, type LogEntry, openPhone, type Shop, startShop } from './harness'
+import { pageAt } from './page-paths'
 
 let shop: Shop
 
@@ -38,7 +39,7 @@ const asc = (xs: number[]) => xs.every((x, i) => i === 0 || xs[i - 1]! <= x)
 describe('goods list', () => {
   it('sorts by sales both ways and by price, one request per tap, the arrows following the state', async () => {
     await shop.control('/sandbox/reset', {})
-    const phone = await openPhone(shop, { path: 'index.html#/pages/goods/list/list?cid=0' })
+    const phone = await openPhone(shop, { path: pageAt('pages/goods/list/list', { cid: 0 }) })
     const { page } = phone
     expect(await nthRequest(1)).toMatchObject({ filter: 'all', sort: 'desc', page: expect.anything() })
     await page.locator('.goods-list-page .goods-list__item').first().waitFor()
@@ -69,12 +70,11 @@ describe('goods list', () => {
 
   it('switches between the grid and the list without asking again', async () => {
     await shop.control('/sandbox/reset', {})
-    const phone = await openPhone(shop, { path: 'index.html#/pages/goods/list/list?cid=0' })
+    const phone = await openPhone(shop, { path: pageAt('pages/goods/list/list', { cid: 0 }) })
     const { page } = phone
     await page.locator('.goods-list-page .goods-list--row .goods-list__item').first().waitFor()
     // The cards of a page are drawn a few rows a frame: wait until the whole first page is on screen.
-    const res = await fetch(new URL(`api/Goods/lists?${new URLSearchParams((await listRequests())[0] as Record<string, string>)}`, shop.url))
-    const shown = ((await res.json()) as { data: { data: unknown[] } }).data.data.length
+    const shown = (await shop.call('apiGoodsList', (await listRequests())[0] as Record<string, string>)).data.data.length
     await expect.poll(() => page.locator('.goods-list-page .goods-list__item').count()).toBe(shown)
     const before = (await listRequests()).length
     // The grid keeps a gutter to the screen's edges, so the cards' rounded corners show.
@@ -96,7 +96,7 @@ describe('goods list', () => {
     ['x', { filter: 'all', sort: 'desc' }, '综合'],
   ])('starts on the tab of tabIndex %s, and a tab outside the tabs is ignored', async (tabIndex, want, label) => {
     await shop.control('/sandbox/reset', {})
-    const phone = await openPhone(shop, { path: `index.html#/pages/goods/list/list?cid=0&tabIndex=${tabIndex}` })
+    const phone = await openPhone(shop, { path: `${pageAt('pages/goods/list/list', { cid: 0 })}&tabIndex=${tabIndex}` })
     const first = await nthRequest(1)
     expect(first).toMatchObject(want)
     await phone.page.locator('.sort-tabs__tab--on', { hasText: label }).waitFor()

@@ -7,14 +7,12 @@ export interface DiyAnswer { page: { config: { title: string } }; items: Section
 
 /** The DIY page as the sandbox hands it to the app (`id` 0 is the shop's home page). */
 export async function diyPage(shop: Shop, id = 0, token?: string): Promise<DiyAnswer> {
-  const res = await fetch(new URL(`api/Diy/index?id=${id}`, shop.url), { headers: token ? { token } : {} })
-  return ((await res.json()) as { data: DiyAnswer }).data
+  return (await shop.call('apiDiyPage', { id }, token)).data as DiyAnswer
 }
 
 /** The remote configuration as the app receives it at start. */
 export async function remoteConfig(shop: Shop): Promise<Record<string, unknown>> {
-  const res = await fetch(new URL('api/Index/config', shop.url), { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
-  return ((await res.json()) as { data: Record<string, unknown> }).data
+  return (await shop.call('apiConfig')).data
 }
 
 /** A page of the stack by its route, e.g. "pages/index/index". */

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openPhone, startShop, type Shop } from './harness'
+import { pageAt } from './page-paths'
 
 let shop: Shop
 let token: string
@@ -14,8 +15,7 @@ afterAll(async () => { await shop?.close() })
 interface Line { id: number; num: number; stock: number; selected: boolean }
 
 async function serverCart(): Promise<Line[]> {
-  const res = await fetch(new URL('api/Cart/lists', shop.url), { headers: { token } })
-  return ((await res.json()) as { data: { normal: Line[] } }).data.normal
+  return (await shop.call('apiCartList', {}, token)).data.normal
 }
 
 /** Presses Tab until the focus is on an element matching `selector` (and, if given, holding `text`). */
@@ -42,7 +42,7 @@ describe('keyboard', () => {
     const at = lines.findIndex((l) => l.stock > l.num)
     expect(at).toBeGreaterThanOrEqual(0)
     const line = lines[at]!
-    const phone = await openPhone(shop, { token, path: 'index.html#/pages/cart/cart' })
+    const phone = await openPhone(shop, { token, path: pageAt('pages/cart/cart') })
     const { page } = phone
     const row = page.locator(`.cart-line[data-line="${line.id}"]`)
     await row.waitFor()
@@ -64,7 +64,7 @@ describe('keyboard', () => {
   it('opens the goods options with Enter, chooses a plan with Space and confirms it with Enter', async () => {
     await shop.control('/sandbox/reset', {})
     token = await shop.login('13800000001')
-    const phone = await openPhone(shop, { token, path: 'index.html#/pages/goods/detail/detail?goods_id=1' })
+    const phone = await openPhone(shop, { token, path: pageAt('pages/goods/detail/detail', { goods_id: 1 }) })
     const { page } = phone
     await page.locator('.detail-footer__buy').waitFor()
 
@@ -86,7 +86,7 @@ describe('keyboard', () => {
     await page.keyboard.press('Enter')
     await expect.poll(async () => (await shop.log('apiOrderSettle')).length).toBe(before + 1)
     const body = (await shop.log('apiOrderSettle')).at(-1)?.body as { products: { scheme_id: number } }
-    const detail = await (await fetch(new URL('api/Goods/detail?id=1', shop.url), { headers: { token } })).json() as { data: { schemes: { id: number; name: string }[] } }
+    const detail = await shop.call('apiGoodsDetail', { id: 1 }, token)
     expect(body.products.scheme_id).toBe(detail.data.schemes.find((s) => s.name === '租180天 6期')!.id)
     await phone.close()
   })

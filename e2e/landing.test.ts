@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { framesDrawn, openPhone, startShop, type Phone, type Shop } from './harness'
 import { asked, closeActivity, diyPage, pageOf, scrollToDrawn, toast, topRoute } from './home-kit'
+import { pageAt, pageLink } from './page-paths'
 
 let shop: Shop
 let phone: Phone
@@ -69,11 +70,11 @@ describe('landing page', () => {
 
 describe('page ids from the address', () => {
   it.each([
-    ['the home page with a page_id', `${HOME}?page_id=2`, HOME, '2'],
-    ['a landing page without one', LANDING, LANDING, '1'],
+    ['the home page with a page_id', pageAt(HOME, { page_id: 2 }), HOME, '2'],
+    ['a landing page without one', pageAt(LANDING), LANDING, '1'],
   ])('%s asks for that DIY page', async (_what, path, route, id) => {
     const before = await asked(shop, 'apiDiyPage')
-    const other = await openPhone(shop, { path: `index.html#/${path}` })
+    const other = await openPhone(shop, { path })
     try {
       await pageOf(other.page, route).locator('[data-diy-section]').first().waitFor({ timeout: 20_000 })
       const mine = async () => (await shop.log('apiDiyPage')).slice(before).map((e) => e.body)
@@ -109,7 +110,7 @@ describe('home goods', () => {
       return detail.count()
     }, { timeout: 10_000 }).toBe(1)
     await detail.waitFor({ state: 'visible' })
-    await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/pages/goods/detail/detail?goods_id=${id}`)
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#${pageLink('pages/goods/detail/detail', { goods_id: id! })}`)
     await pageOf(page, 'pages/goods/detail/detail').getByRole('button', { name: '返回' }).click()
     await expect.poll(() => topRoute(page)).toBe(HOME)
   })

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openPhone, startShop, type Phone, type Shop } from './harness'
 import { diyPage, pageOf, remoteConfig, scrollToDrawn, type Section } from './home-kit'
+import { pageAt } from './page-paths'
 
 let shop: Shop
 let phone: Phone
@@ -113,7 +114,7 @@ describe('launch on the home tab', () => {
   it('launched on a page outside the tab pages, keeps the default tab bar when the person goes back home', async () => {
     const before = (await shop.log('apiConfig')).length
     const homeAsked = (await shop.log('apiDiyPage')).length
-    const other = await openPhone(shop, { path: 'index.html#/pages/goods/detail/detail?goods_id=1' })
+    const other = await openPhone(shop, { path: pageAt('pages/goods/detail/detail', { goods_id: 1 }) })
     try {
       const { page } = other
       await expect.poll(async () => (await shop.log('apiConfig')).length).toBe(before + 1)

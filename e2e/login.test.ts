@@ -3,6 +3,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openPhone, startShop, type Shop } from './harness'
+import { pageAt } from './page-paths'
+import { apiPath } from './shop'
 
 let shop: Shop
 beforeAll(async () => { shop = await startShop() })
@@ -22,7 +24,7 @@ describe('login', () => {
   it('by SMS code from a deep link, then on to the page it names', async () => {
     await shop.control('/sandbox/reset', {})
     const back = encodeURIComponent('/pages/goods/detail/detail?goods_id=3')
-    const phone = await openPhone(shop, { path: `index.html#/pages/login/login?url=${back}` })
+    const phone = await openPhone(shop, { path: pageAt('pages/login/login', { url: back }) })
     const { page } = phone
     await page.getByPlaceholder('请输入手机号').fill('1280000000')
     // a number that is no mainland mobile leaves the SMS button inactive
@@ -57,7 +59,7 @@ describe('login', () => {
 
   it('by password over the page that asked, after a refusal that keeps what was typed', async () => {
     await shop.control('/sandbox/reset', {})
-    const phone = await openPhone(shop, { path: 'index.html#/pages/goods/detail/detail?goods_id=3' })
+    const phone = await openPhone(shop, { path: pageAt('pages/goods/detail/detail', { goods_id: 3 }) })
     const { page } = phone
     await page.getByText('立即下单').click()
     await page.locator('.van-popup button', { hasText: '确定' }).click()
@@ -98,12 +100,12 @@ describe('login', () => {
     await shop.control('/sandbox/reset', {})
     const token = await shop.login(CUSTOMER)
     await shop.control('/sandbox/expire', { token })
-    const phone = await openPhone(shop, { token, path: 'index.html#/pages/goods/detail/detail?goods_id=3' })
+    const phone = await openPhone(shop, { token, path: pageAt('pages/goods/detail/detail', { goods_id: 3 }) })
     const { page } = phone
     await page.getByText('立即下单').waitFor()
     // one expired reply now, another one well after the login jump's own 2-second window
     await shop.control('/sandbox/delay', { operation: 'apiGoodsCollectAdd', ms: 4500 })
-    const late = page.waitForResponse((r) => r.url().includes('/api/GoodsCollect/add'), { timeout: 15_000 })
+    const late = page.waitForResponse((r) => r.url().includes(apiPath('apiGoodsCollectAdd')), { timeout: 15_000 })
     await page.getByText('收藏', { exact: true }).click()
     await page.getByText('立即下单').click()
     await page.locator('.van-popup button', { hasText: '确定' }).click()
@@ -120,7 +122,7 @@ describe('login', () => {
   })
 
   it('the agreement links open the policy documents', async () => {
-    const phone = await openPhone(shop, { path: 'index.html#/pages/login/login' })
+    const phone = await openPhone(shop, { path: pageAt('pages/login/login') })
     const { page } = phone
     await page.getByText('《隐私协议》').click()
     await page.getByText('一、我们收集的信息').waitFor()

@@ -2,6 +2,7 @@
 // timeline; an order without a trace sends the customer home.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openPhone, startShop, type Shop } from './harness'
+import { pageAt, pageLink } from './page-paths'
 
 let shop: Shop
 beforeAll(async () => { shop = await startShop() })
@@ -20,7 +21,7 @@ describe('logistics', () => {
       // both reported at the dispatch: the later written is the newer
       events: [{ minutes: 0, text: '【深圳仓】京东快递 已揽收' }, { minutes: 0, text: '' }],
     })
-    const phone = await openPhone(shop, { token: await shop.login(CUSTOMER), path: `index.html#/pages/order/detail/detail?id=${paid.id}` })
+    const phone = await openPhone(shop, { token: await shop.login(CUSTOMER), path: pageAt('pages/order/detail/detail', { id: paid.id }) })
     const { page } = phone
     await page.getByRole('button', { name: '查看物流' }).click()
     const line = page.getByRole('list', { name: '物流轨迹' })
@@ -43,16 +44,16 @@ describe('logistics', () => {
     const shipped = await orderIn(6)
     await shop.control('/sandbox/order/address', { order_id: shipped.id })
     const token = await shop.login(CUSTOMER)
-    const phone = await openPhone(shop, { token, path: `index.html#/bundle/pages/goods_logistics/goods_logistics?id=${shipped.id}` })
+    const phone = await openPhone(shop, { token, path: pageAt('bundle/pages/goods_logistics/goods_logistics', { id: shipped.id }) })
     const { page } = phone
     await page.getByText(/^快递单号：SF/).waitFor()
     expect(await page.getByRole('list', { name: '物流轨迹' }).count()).toBe(0)
     await phone.close()
 
     const waiting = await orderIn(1)
-    const none = await openPhone(shop, { token, path: `index.html#/bundle/pages/goods_logistics/goods_logistics?id=${waiting.id}` })
+    const none = await openPhone(shop, { token, path: pageAt('bundle/pages/goods_logistics/goods_logistics', { id: waiting.id }) })
     await none.page.getByText('没有相关数据, 返回首页').waitFor()
-    await expect.poll(() => none.page.evaluate(() => location.hash)).toBe('#/pages/index/index')
+    await expect.poll(() => none.page.evaluate(() => location.hash)).toBe(`#${pageLink('pages/index/index')}`)
     await none.close()
   })
 })

@@ -2,12 +2,13 @@
 // and a prize on no outer cell ending with no cell lit.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openPhone, shot, startShop, type Shop } from './harness'
+import { pageAt } from './page-paths'
 
 let shop: Shop
 beforeAll(async () => { shop = await startShop() })
 afterAll(async () => { await shop?.close() })
 
-const wheelPath = 'index.html#/bundle/pages/luckly_wheel/luckly_wheel'
+const wheelPath = pageAt('bundle/pages/luckly_wheel/luckly_wheel')
 
 describe('lucky wheel', () => {
   it('stops a forced prize on its cell, one draw for a double tap, and lists the win', async () => {

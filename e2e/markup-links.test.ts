@@ -2,13 +2,15 @@
 // customer on the detail page; a page link opens that page in the app.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openPhone, startShop, type Shop } from './harness'
+import { pageAt } from './page-paths'
+import type { PagePath } from '../src/page-table'
 
 let shop: Shop
 
 beforeAll(async () => { shop = await startShop() })
 afterAll(async () => { await shop?.close() })
 
-const DETAIL = 'index.html#/pages/goods/detail/detail?goods_id=1'
+const DETAIL = pageAt('pages/goods/detail/detail', { goods_id: 1 })
 const OUTSIDE = 'https://www.12315.cn/'
 
 describe('links in back-end markup', () => {
@@ -38,7 +40,7 @@ describe('links in back-end markup', () => {
     // A page link of the same markup opens that page inside the app, in the same window.
     const pagesBefore = context.pages().length
     await page.locator('.goods-detail__content a', { hasText: '查看全部可租商品' }).click()
-    await expect.poll(() => page.url()).toContain('#/pages/goods/list/list')
+    await expect.poll(() => page.url()).toContain(`#/${'pages/goods/list/list' satisfies PagePath}`)
     await page.locator('.goods-list__item').first().waitFor()
     expect(context.pages().length).toBe(pagesBefore)
     await phone.close()

@@ -6,6 +6,7 @@ import type { BrowserContext } from 'playwright-core'
 import { catalogue } from '../src/api/catalogue'
 import type { OperationName } from '../src/api/catalogue'
 import { framesDrawn, openPhone, startShop, type Shop } from './harness'
+import { pageAt } from './page-paths'
 
 let shop: Shop
 beforeAll(async () => { shop = await startShop() })
@@ -46,7 +47,7 @@ async function openRewritten(path: string, account: string | null, rewrites: Par
 describe('answers of odd kinds', () => {
   it('the chat shows a message sent as a number as its digits, with the messages around it', async () => {
     await shop.control('/sandbox/reset', {})
-    const phone = await openRewritten('index.html#/pages/service/online', '13800000001', {
+    const phone = await openRewritten(pageAt('pages/service/online'), '13800000001', {
       apiMsgList: (data, query) => (query.get('page') === '1' && Array.isArray(data)
         ? [{ mid: 900001, from_id: 9, to_id: 1, type: 'text', content: 20261224, username: 8, create_time: '10:00' }, null, ...data]
         : data),
@@ -62,7 +63,7 @@ describe('answers of odd kinds', () => {
 
   it('the user centre draws its tools and version when the order shortcuts come as a record and a tool as null', async () => {
     await shop.control('/sandbox/reset', {})
-    const phone = await openRewritten('index.html#/pages/user/home/home', '13800000001', {
+    const phone = await openRewritten(pageAt('pages/user/home/home'), '13800000001', {
       apiUserDesign: (data) => ({ ...(data as object), order: { 0: { name: '待付款', image: '', path: '/pages/order/list/list?tab=1' } }, me: [null, ...(data as { me: unknown[] }).me], beian: 12 }),
       apiUserCenter: (data) => ({ ...(data as object), nickname: 13800, cooperate: [null, { name: 5, image: 7, link_url: '/bundle/pages/writeoff_index/writeoff_index' }] }),
     })
@@ -80,7 +81,7 @@ describe('answers of odd kinds', () => {
 
   it('the store centre draws its menu without the icon that comes as a number', async () => {
     await shop.control('/sandbox/reset', {})
-    const phone = await openRewritten('index.html#/bundle/pages/writeoff_index/writeoff_index', '13800000002', {
+    const phone = await openRewritten(pageAt('bundle/pages/writeoff_index/writeoff_index'), '13800000002', {
       apiStoreWriteOffIndex: (data) => {
         const d = data as { menu: Array<Record<string, unknown>> }
         return { ...d, menu: d.menu.map((m, i) => (i === 0 ? { ...m, icon: 5 } : m)) }
@@ -97,7 +98,7 @@ describe('answers of odd kinds', () => {
 
   it('the contact page shows a service number sent as a number and places the call with it', async () => {
     await shop.control('/sandbox/reset', {})
-    const phone = await openRewritten('index.html#/bundle/pages/customer_service/customer_service', null, {
+    const phone = await openRewritten(pageAt('bundle/pages/customer_service/customer_service'), null, {
       apiCustomerService: (data) => ({ ...(data as object), phone: 4008206688 }),
     })
     const { page } = phone

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { CDPSession } from 'playwright-core'
 import { framesDrawn, openPhone, startShop, type Phone, type Shop } from './harness'
 import { asked, pageOf, topRoute } from './home-kit'
+import { apiPath } from './shop'
 
 let shop: Shop
 const HOME = 'pages/index/index'
@@ -81,7 +82,7 @@ describe('start without a network', () => {
       expect(await page.evaluate(() => navigator.onLine)).toBe(false)
       await expect.poll(() => phone.toasts()).toContain('没有网络')
       // the configuration is still asked for, and fails without reaching the back end
-      await expect.poll(() => phone.failedApi).toContain('/api/Index/config')
+      await expect.poll(() => phone.failedApi).toContain(apiPath('apiConfig'))
       expect(await asked(shop, 'apiConfig')).toBe(0)
       expect(await pageOf(page, HOME).locator('[data-diy-section]').count()).toBe(0)
 

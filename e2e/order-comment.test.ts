@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openPhone, shot, startShop, type Shop } from './harness'
+import { pageAt } from './page-paths'
 
 let shop: Shop
 beforeAll(async () => { shop = await startShop() })
@@ -18,7 +19,7 @@ describe('order reviews', () => {
     await shop.control('/sandbox/reset', {})
     const { orders } = await shop.control<Orders>('/sandbox/orders?account=13800000001')
     const renting = orders.find((o) => o.order_status === 7)!
-    const phone = await openPhone(shop, { token: await shop.login('13800000001'), path: `index.html#/pages/order/detail/detail?id=${renting.id}` })
+    const phone = await openPhone(shop, { token: await shop.login('13800000001'), path: pageAt('pages/order/detail/detail', { id: renting.id }) })
     const { page } = phone
     // the renting order's overdue notice comes first
     const ok = page.locator('.kor-popup').getByRole('button', { name: /^我知道了/ })
@@ -60,12 +61,12 @@ describe('order reviews', () => {
     await phone.close()
 
     // the reviewed order now offers its review instead
-    const again = await openPhone(shop, { token: await shop.login('13800000001'), path: `index.html#/pages/order/detail/detail?id=${renting.id}` })
+    const again = await openPhone(shop, { token: await shop.login('13800000001'), path: pageAt('pages/order/detail/detail', { id: renting.id }) })
     await again.page.getByRole('button', { name: '查看评价' }).waitFor()
     expect(await again.page.getByRole('button', { name: '评价商品' }).count()).toBe(0)
     await again.close()
 
-    const goods = await openPhone(shop, { path: `index.html#/pages/goods/comment/comment?id=${renting.goods.goods_id}` })
+    const goods = await openPhone(shop, { path: pageAt('pages/goods/comment/comment', { id: renting.goods.goods_id }) })
     await goods.page.getByText('屏幕清晰，续航给力，客服很耐心。').waitFor()
     expect(await goods.page.locator('.comment-item', { hasText: '屏幕清晰' }).innerText()).toContain('租**')
     await goods.close()
@@ -76,7 +77,7 @@ describe('order reviews', () => {
     const { orders } = await shop.control<Orders>('/sandbox/orders?account=13800000001')
     const renting = orders.find((o) => o.order_status === 7)!
     const token = await shop.login('13800000001')
-    let phone = await openPhone(shop, { token, path: `index.html#/pages/order/comment_push/comment_push?id=${renting.goods.id}` })
+    let phone = await openPhone(shop, { token, path: pageAt('pages/order/comment_push/comment_push', { id: renting.goods.id }) })
     let { page } = phone
     await page.locator('.comment-push__name').filter({ hasText: /\S/ }).waitFor()
     for (const label of ['描述相符', '服务态度', '配送服务']) await rate(page, label, 3)
@@ -88,7 +89,7 @@ describe('order reviews', () => {
     await expect.poll(() => page.getByRole('button', { name: '立即评论' }).isEnabled()).toBe(true)
     await phone.close()
 
-    phone = await openPhone(shop, { token, path: 'index.html#/pages/order/comment_push/comment_push?id=99999' })
+    phone = await openPhone(shop, { token, path: pageAt('pages/order/comment_push/comment_push', { id: 99999 }) })
     page = phone.page
     await page.locator('.van-toast', { hasText: '没有相关数据, 返回首页' }).waitFor()
     await expect.poll(() => page.evaluate(() => location.hash)).not.toContain('comment_push')

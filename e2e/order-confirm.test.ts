@@ -118,11 +118,8 @@ describe('order confirmation', () => {
     await shop.control('/sandbox/reset', {})
     const token = await shop.login('13800000003')
     // the new customer has an address book of one, so that only the verification stands in the way
-    const added = await fetch(new URL('api/Address/add', shop.url), {
-      method: 'POST', headers: { 'content-type': 'application/json', token },
-      body: JSON.stringify({ id: 0, nickname: '吴新', mobile: '13800000003', province_id: 440000, city_id: 440300, district_id: 440305, region: '', address: '科苑路 15 号', is_default: 1, wx_address: '' }),
-    })
-    expect(((await added.json()) as { code: number }).code).toBe(0)
+    const added = await shop.call('apiAddressAdd', { id: 0, nickname: '吴新', mobile: '13800000003', province_id: 440000, city_id: 440300, district_id: 440305, region: '', address: '科苑路 15 号', is_default: 1, wx_address: '' }, token)
+    expect(added.code).toBe(0)
     const phone = await openPhone(shop, { token, path: await rentPath(shop), prepare: (c) => locate(c, shop) })
     const { page } = phone
     await due(page).waitFor()

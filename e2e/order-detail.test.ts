@@ -5,6 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { framesDrawn, openPhone, startShop, tapInFrame, type Shop } from './harness'
+import { pageAt, pageLink } from './page-paths'
 
 let shop: Shop
 beforeAll(async () => { shop = await startShop() })
@@ -19,7 +20,7 @@ const view = () => shop.control<View>(`/sandbox/orders?account=${CUSTOMER}`)
 const orderIn = async (status: number) => (await view()).orders.find((o) => o.order_status === status)!
 const orderOf = async (id: number) => (await view()).orders.find((o) => o.id === id)!
 
-const detailPath = (id: number) => `index.html#/pages/order/detail/detail?id=${id}`
+const detailPath = (id: number) => pageAt('pages/order/detail/detail', { id })
 const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
 const footerAmount = (page: Page) => page.locator('.detail-footer__value').innerText()
 const visiblePage = (page: Page) => page.locator('.zt-page:visible')
@@ -128,7 +129,7 @@ describe('order detail', () => {
     await page.getByRole('button', { name: '签署租赁合同' }).click()
     await tapInFrame(page, 'iframe.webview__frame', '同意并签署')
     await visiblePage(page).locator('.detail-status__title', { hasText: '待发货' }).waitFor()
-    await expect.poll(() => hash(page)).toBe(`#/pages/order/detail/detail?id=${toConfirm.id}`)
+    await expect.poll(() => hash(page)).toBe(`#${pageLink('pages/order/detail/detail', { id: toConfirm.id })}`)
     expect((await orderOf(toConfirm.id)).contract?.status).toBe(2)
     await phone.close()
   })

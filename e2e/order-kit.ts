@@ -2,6 +2,7 @@
 // orders, and the controls a person taps on the confirmation page and in the payment popup.
 import type { BrowserContext, Locator, Page } from 'playwright-core'
 import type { Shop } from './harness'
+import { pageAt } from './page-paths'
 
 export interface Bill { qs: number; type: number; status: number; paid_amount: number; backout_amount: number }
 export interface ViewOrder { id: number; order_status: number; pay_status: number; bills: Bill[]; prepays: Array<{ status: string; pay_way: number; bills: string }> }
@@ -15,11 +16,10 @@ export async function view(shop: Shop, account = CUSTOMER): Promise<View> {
 
 /** The confirmation page of goods 1 (scheme pricing, credit waiver offered) under its first scheme. */
 export async function rentPath(shop: Shop, goodsId = 1): Promise<string> {
-  const res = await fetch(new URL(`api/Goods/detail?id=${goodsId}`, shop.url))
-  const d = ((await res.json()) as { data: { sku: Array<{ id: number; stock: number }>; schemes: Array<{ id: number }> } }).data
+  const d = (await shop.call('apiGoodsDetail', { id: goodsId })).data
   const sku = d.sku.find((s) => s.stock > 1)!.id
   const payload = { beforeAdd: {}, products: { agreeInsure: false, goods_id: goodsId, sku_id: sku, num: 1, scheme_id: d.schemes[0]!.id, colour: '' } }
-  return `index.html#/pages/order/rent/rent?data=${encodeURIComponent(JSON.stringify(payload))}`
+  return pageAt('pages/order/rent/rent', { data: JSON.stringify(payload) })
 }
 
 /** A position to give, so that reading it never waits on a browser prompt. */

@@ -3,13 +3,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openPhone, startShop, type Shop } from './harness'
+import { pageAt } from './page-paths'
 
 let shop: Shop
 beforeAll(async () => { shop = await startShop() })
 afterAll(async () => { await shop?.close() })
 
 const CUSTOMER = '13800000001'
-const listPath = (tab: number) => `index.html#/pages/order/list/list?tab=${tab}`
+const listPath = (tab: number) => pageAt('pages/order/list/list', { tab })
 
 interface ViewOrder { id: number; order_status: number }
 const orders = async () => (await shop.control<{ orders: ViewOrder[] }>(`/sandbox/orders?account=${CUSTOMER}`)).orders

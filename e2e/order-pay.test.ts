@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core'
 import { answerReceived, framesDrawn, openPhone, startShop, tapInFrame, type Shop } from './harness'
 import { pageOf, toast, topRoute } from './home-kit'
 import { dialogConfirm, due, locate, payButton, payPopup, rentPath, submitButton, view } from './order-kit'
+import { pageAt } from './page-paths'
 
 let shop: Shop
 
@@ -148,7 +149,7 @@ describe('the pay time', () => {
   it('sends no payment from the detail\'s popup opened again after the deadline, and the sandbox refuses one asked directly', async () => {
     await shop.control('/sandbox/reset', {})
     const token = await shop.login('13800000001')
-    const phone = await openPhone(shop, { token, path: 'index.html#/pages/order/list/list?type=1' })
+    const phone = await openPhone(shop, { token, path: pageAt('pages/order/list/list') })
     const { page } = phone
     await page.locator('.order-card').getByRole('button', { name: '立即支付' }).first().click()
     const detail = pageOf(page, 'pages/order/detail/detail')
@@ -167,11 +168,8 @@ describe('the pay time', () => {
     await refusedInApp(page)
 
     const bills = (await view(shop)).orders.find((o) => o.id === orderId)!.bills.filter((b) => b.status === 1).map((b) => b.qs).join(',')
-    const asked = await fetch(new URL('api/Pay/prepay', shop.url), {
-      method: 'POST', headers: { 'content-type': 'application/json', token },
-      body: JSON.stringify({ from: 'order', client: 1, pay_way: 1, order_id: orderId, orderSubIds: bills }),
-    })
-    expect(await asked.json()).toEqual({ code: 1, msg: '订单已超时,请重新下单!', data: null })
+    const asked = await shop.call('apiPaymentPayNew', { from: 'order', client: 1, pay_way: 1, order_id: orderId, orderSubIds: bills }, token)
+    expect(asked).toEqual({ code: 1, msg: '订单已超时,请重新下单!', data: null })
     expect((await view(shop)).wallet).toBe(walletBefore)
     await phone.close()
   })

@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { framesDrawn, openPhone, startShop, type Shop } from './harness'
+import { pageAt } from './page-paths'
 
 let shop: Shop
 beforeAll(async () => { shop = await startShop() })
@@ -28,7 +29,7 @@ async function paste(field: Locator, text: string) {
 describe('an entry past its length rule', () => {
   it('a new mobile number on the profile: "新手机号输入有误" and no SMS', async () => {
     await shop.control('/sandbox/reset', {})
-    const phone = await openPhone(shop, { token: await shop.login(CUSTOMER), path: 'index.html#/pages/user/info/info' })
+    const phone = await openPhone(shop, { token: await shop.login(CUSTOMER), path: pageAt('pages/user/info/info') })
     const { page } = phone
     await page.locator('.van-cell', { hasText: '手机' }).getByText(CUSTOMER).click()
     const dialog = page.getByRole('dialog', { name: '更换手机号' })
@@ -42,7 +43,7 @@ describe('an entry past its length rule', () => {
   })
 
   it('registration: a number of 12 digits and a password of 21 characters, each with its message, and nothing sent', async () => {
-    const phone = await openPhone(shop, { path: 'index.html#/pages/register/register' })
+    const phone = await openPhone(shop, { path: pageAt('pages/register/register') })
     const { page } = phone
     const submit = page.getByRole('button', { name: '立即注册' })
     const number = page.getByPlaceholder('请输入手机号')
@@ -67,7 +68,7 @@ describe('an entry past its length rule', () => {
 
   it('an address: "手机号码不正确" and nothing saved', async () => {
     await shop.control('/sandbox/reset', {})
-    const phone = await openPhone(shop, { token: await shop.login(CUSTOMER), path: 'index.html#/pages/address/edit/edit' })
+    const phone = await openPhone(shop, { token: await shop.login(CUSTOMER), path: pageAt('pages/address/edit/edit') })
     const { page } = phone
     await page.getByPlaceholder('请填写收货人姓名').fill('王芳')
     const number = page.getByPlaceholder('请填写收货人手机号')
@@ -81,7 +82,7 @@ describe('an entry past its length rule', () => {
 
   it('the partnership application: "收款账号只能是手机号码" and no application', async () => {
     await shop.control('/sandbox/reset', {})
-    const phone = await openPhone(shop, { token: await shop.login(APPLICANT), path: 'index.html#/pages/store/apply/apply' })
+    const phone = await openPhone(shop, { token: await shop.login(APPLICANT), path: pageAt('pages/store/apply/apply') })
     const { page } = phone
     await page.locator('#store-apply-title').waitFor()
     await page.locator('.kor-loading').waitFor({ state: 'detached' })
@@ -99,7 +100,7 @@ describe('an entry past its length rule', () => {
 
   it('a bank card\'s number on file goes to the bank whole, which refuses it', async () => {
     await shop.control('/sandbox/reset', {})
-    const phone = await openPhone(shop, { token: await shop.login(CUSTOMER), path: 'index.html#/pages/user/bank/bank' })
+    const phone = await openPhone(shop, { token: await shop.login(CUSTOMER), path: pageAt('pages/user/bank/bank') })
     const { page } = phone
     const bank = page.locator('[data-page="pages/user/bank/bank"]')
     await bank.getByRole('radio', { name: '通联支付' }).waitFor()
@@ -116,7 +117,7 @@ describe('an entry past its length rule', () => {
 
   it('adding a user: "手机号码不正确", then an identity number of 19 characters "身份证号不正确", and nothing sent', async () => {
     await shop.control('/sandbox/reset', {})
-    const phone = await openPhone(shop, { token: await shop.login(CLERK), path: 'index.html#/pages/store/user_add/user_new' })
+    const phone = await openPhone(shop, { token: await shop.login(CLERK), path: pageAt('pages/store/user_add/user_new') })
     const { page } = phone
     const root = page.locator('[data-page="pages/store/user_add/user_new"]')
     const field = (label: string) => root.getByLabel(label, { exact: true })

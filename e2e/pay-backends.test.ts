@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { framesDrawn, openPhone, startShop, type Shop } from './harness'
 import { pageOf, toast, topRoute } from './home-kit'
 import { CUSTOMER, payButton, payPopup, view } from './order-kit'
+import { pageAt } from './page-paths'
 
 let shop: Shop
 beforeAll(async () => { shop = await startShop() })
@@ -22,7 +23,7 @@ async function payingUnpaid(settings: { cashier: boolean; alipayUrl: boolean }, 
   const unpaid = (await view(shop)).orders.find((o) => o.order_status === 0)!
   const token = await shop.login(CUSTOMER)
   const fetched: string[] = []
-  const phone = await openPhone(shop, { token, path: `index.html#/pages/order/detail/detail?id=${unpaid.id}`, prepare: (c) => Promise.resolve(c.on('request', (r) => fetched.push(r.url()))) })
+  const phone = await openPhone(shop, { token, path: pageAt('pages/order/detail/detail', { id: unpaid.id }), prepare: (c) => Promise.resolve(c.on('request', (r) => fetched.push(r.url()))) })
   const { page } = phone
   await page.getByRole('button', { name: '立即支付' }).click()
   await payPopup(page).getByRole('radio', { name: way }).click()

@@ -1,12 +1,13 @@
 // The policy page: a document drawn through the sanitiser, a document without a title, and a failed load.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openPhone, startShop, type Shop } from './harness'
+import { pageAt } from './page-paths'
 
 let shop: Shop
 beforeAll(async () => { shop = await startShop() })
 afterAll(async () => { await shop?.close() })
 
-const policyPath = (type: string) => `index.html#/bundle/pages/user_policy/user_policy?type=${type}`
+const policyPath = (type: 'service' | 'pay_contract') => pageAt('bundle/pages/user_policy/user_policy', { type })
 
 describe('policy page', () => {
   it('draws back-end markup without its scripts, event attributes and script links', async () => {

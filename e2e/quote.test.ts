@@ -4,13 +4,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openPhone, startShop, type Shop } from './harness'
+import { pageAt } from './page-paths'
 
 let shop: Shop
 beforeAll(async () => { shop = await startShop() })
 afterAll(async () => { await shop?.close() })
 
 const CLERK = '13800000002'
-const PAGE = 'index.html#/pages/store/share/share'
+const PAGE = pageAt('pages/store/share/share')
 const CUSTOMER = { phone: '13912345678', name: '王小明', ident: '110101199003070038' }
 
 const root = (page: Page) => page.locator('[data-page="pages/store/share/share"]')

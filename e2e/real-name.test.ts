@@ -4,13 +4,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { framesDrawn, openPhone, startShop, type Shop } from './harness'
+import { pageAt } from './page-paths'
 
 let shop: Shop
 beforeAll(async () => { shop = await startShop() })
 afterAll(async () => { await shop?.close() })
 
 const UNVERIFIED = '13800000003'
-const AUTH = 'index.html#/pages/user/auth_id/auth_id'
+const AUTH = pageAt('pages/user/auth_id/auth_id')
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c63f8cfc0f01f0005000201a2d1b9c70000000049454e44ae426082', 'hex')
 const READING = { name: '吴晓雨', number: '310115199202243523' }
 
@@ -124,7 +125,7 @@ describe('real-name verification', () => {
   it('the native way from the profile: "认证成功" goes back and the check still runs to its end', async () => {
     await shop.control('/sandbox/reset', {})
     const token = await shop.login(UNVERIFIED)
-    const phone = await openPhone(shop, { token, path: 'index.html#/pages/user/info/info' })
+    const phone = await openPhone(shop, { token, path: pageAt('pages/user/info/info') })
     const { page } = phone
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))

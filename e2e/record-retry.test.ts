@@ -5,6 +5,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { framesDrawn, openPhone, shot, startShop, type Shop } from './harness'
 import { pageOf, topRoute } from './home-kit'
+import { pageAt } from './page-paths'
+import { apiPath } from './shop'
 
 let shop: Shop
 beforeAll(async () => { shop = await startShop() })
@@ -48,7 +50,7 @@ async function tapToOpen(page: Page, button: Locator, route: string): Promise<vo
 describe('a record page whose load fails', () => {
   it('goods detail: an HTTP 500 is no "商品不存在"; the retry shows the goods', async () => {
     await shop.control('/sandbox/fail', { operation: 'apiGoodsDetail', count: 1, status: 500 })
-    const phone = await openPhone(shop, { path: `index.html#/${GOODS}?goods_id=1`, prepare: watchToasts })
+    const phone = await openPhone(shop, { path: pageAt(GOODS, { goods_id: 1 }), prepare: watchToasts })
     const { page } = phone
     const failed = failedLoad(page, GOODS)
     await failed.retry.waitFor()
@@ -74,9 +76,9 @@ describe('a record page whose load fails', () => {
     let dropped = 0
     const phone = await openPhone(shop, {
       token,
-      path: `index.html#/${ORDER}?id=${order.id}`,
+      path: pageAt(ORDER, { id: order.id }),
       prepare: async (context) => {
-        await context.route('**/api/Order/detail?**', (route) => (dropped++ === 0 ? route.abort('connectionreset') : route.continue()))
+        await context.route(`**${apiPath('apiOrderDetail')}?**`, (route) => (dropped++ === 0 ? route.abort('connectionreset') : route.continue()))
         await watchToasts(context)
       },
     })
@@ -98,7 +100,7 @@ describe('a record page whose load fails', () => {
 
   it('wallet: opened offline it shows the retry, not a spinner, and loads by itself once back online', async () => {
     const token = await shop.login(CUSTOMER)
-    const phone = await openPhone(shop, { token, path: `index.html#/${CENTRE}` })
+    const phone = await openPhone(shop, { token, path: pageAt(CENTRE) })
     const { page, context } = phone
     const open = pageOf(page, CENTRE).getByRole('button', { name: '我的钱包' })
     const money = pageOf(page, WALLET).locator('[data-figure="money"]')

@@ -2,6 +2,7 @@
 // signed in on the home page.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openPhone, startShop, type Shop } from './harness'
+import { pageAt } from './page-paths'
 
 let shop: Shop
 beforeAll(async () => { shop = await startShop() })
@@ -11,7 +12,7 @@ const NEW = '13912345678'
 
 describe('registration', () => {
   it('registers after a refused code and lands signed in on the home page', async () => {
-    const phone = await openPhone(shop, { path: 'index.html#/pages/register/register' })
+    const phone = await openPhone(shop, { path: pageAt('pages/register/register') })
     const { page } = phone
     const toast = (text: string) => page.locator('.van-toast', { hasText: text }).waitFor()
     const submit = page.getByRole('button', { name: '立即注册' })

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { framesDrawn, openPhone, startShop, type Shop } from './harness'
 import { tapRepeatedly } from './order-kit'
+import { pageAt } from './page-paths'
 
 let shop: Shop
 beforeAll(async () => { shop = await startShop() })
@@ -27,7 +28,7 @@ describe('returning the goods', () => {
   it('files one return for a double tap and shows it in the after-sale list', async () => {
     await shop.control('/sandbox/reset', {})
     const renting = await orderIn(7)
-    const phone = await openPhone(shop, { token: await shop.login(CUSTOMER), path: `index.html#/pages/order/detail/detail?id=${renting.id}` })
+    const phone = await openPhone(shop, { token: await shop.login(CUSTOMER), path: pageAt('pages/order/detail/detail', { id: renting.id }) })
     const { page } = phone
     await openReturn(page)
     await page.getByText('归还商品').waitFor()
@@ -53,7 +54,7 @@ describe('returning the goods', () => {
     await shop.control('/sandbox/reset', {})
     const renting = await orderIn(7)
     await shop.control('/sandbox/fail', { operation: 'apiAfterSaleGoods', msg: '系统繁忙' })
-    const phone = await openPhone(shop, { token: await shop.login(CUSTOMER), path: `index.html#/pages/order/detail/detail?id=${renting.id}` })
+    const phone = await openPhone(shop, { token: await shop.login(CUSTOMER), path: pageAt('pages/order/detail/detail', { id: renting.id }) })
     const { page } = phone
     // opened on top of the detail, the return page's load fails
     await openReturn(page)

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { framesDrawn, openPhone, type Shop, startShop } from './harness'
+import { pageAt } from './page-paths'
 
 let shop: Shop
 
@@ -25,7 +26,7 @@ function historyWords(page: Page) {
 
 describe('search', () => {
   it('opens the goods list with the word and keeps the history de-duplicated, newest first', async () => {
-    const phone = await openPhone(shop, { path: 'index.html#/pages/goods/search/search' })
+    const phone = await openPhone(shop, { path: pageAt('pages/goods/search/search') })
     const { page } = phone
     await page.locator('.search__word').first().waitFor()
     expect(await page.getByText('历史搜索', { exact: true }).count()).toBe(0)
@@ -54,7 +55,7 @@ describe('search', () => {
   })
 
   it('opens nothing for an empty box, and clears the history only on confirm', async () => {
-    const phone = await openPhone(shop, { path: 'index.html#/pages/goods/search/search' })
+    const phone = await openPhone(shop, { path: pageAt('pages/goods/search/search') })
     const { page } = phone
     await page.locator('.search__word').first().waitFor()
     const mark = shop.mark()
@@ -81,7 +82,7 @@ describe('search', () => {
   })
 
   it('turns the debug mode on with the debug word and searches nothing', async () => {
-    const phone = await openPhone(shop, { path: 'index.html#/pages/goods/search/search' })
+    const phone = await openPhone(shop, { path: pageAt('pages/goods/search/search') })
     const { page } = phone
     await page.locator('.search__word').first().waitFor()
     await typeAndLeave(page, 'qaxemoly')

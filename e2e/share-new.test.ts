@@ -6,13 +6,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { cardPicture } from '../sandbox/identity'
 import { framesDrawn, openPhone, startShop, type Shop } from './harness'
+import { pageAt } from './page-paths'
 
 let shop: Shop
 beforeAll(async () => { shop = await startShop() })
 afterAll(async () => { await shop?.close() })
 
 const CLERK = '13800000002'
-const PAGE = 'index.html#/pages/store/share/sharenew'
+const PAGE = pageAt('pages/store/share/sharenew')
 const CARD = { num: '11010519491231002X', name: '欧阳娜娜', address: '北京市朝阳区建国路 1 号' }
 
 const root = (page: Page) => page.locator('[data-page="pages/store/share/sharenew"]')

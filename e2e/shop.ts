@@ -3,10 +3,16 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
+import { catalogue, type OperationName, type OperationRow } from '../src/api/catalogue'
+import type { ApiResponse } from '../src/api/types/common'
+import type { ResOf } from '../src/api/types/operations'
 import { buildServer } from '../sandbox/server'
 import type { LogEntry } from '../sandbox/state'
 
 export type { LogEntry }
+
+/** The address path of an operation of the app's catalogue, as the app asks for it: "/api/Cart/lists". */
+export const apiPath = (operation: OperationName): string => `/api/${catalogue[operation].path}`
 
 export interface Shop {
   /** The app's address, ending in "/". */
@@ -15,6 +21,11 @@ export interface Shop {
   server: FastifyInstance
   /** POST with a body, GET without; `path` is "/sandbox/fail" or just "fail". */
   control<T = unknown>(path: string, body?: unknown): Promise<T>
+  /**
+   * Calls an operation of the app's catalogue the way the app does (GET with a query, POST with a JSON body),
+   * signed in with `token` when given, and reads the reply as that operation's answer.
+   */
+  call<K extends OperationName>(operation: K, params?: Record<string, unknown>, token?: string): Promise<ApiResponse<ResOf<K>>>
   /** A fresh token for a seeded account (mobile number). */
   login(account: string): Promise<string>
   log(operation?: string): Promise<LogEntry[]>
@@ -58,11 +69,26 @@ export async function startShop(opts: { dist?: string } = {}): Promise<Shop> {
     if (!res.ok) throw new Error(`${target.pathname}: ${res.status} ${JSON.stringify(json)}`)
     return json
   }
+  const call: Shop['call'] = async (operation, params = {}, token) => {
+    const row: OperationRow = catalogue[operation]
+    const target = new URL(apiPath(operation), url)
+    const headers: Record<string, string> = token ? { token } : {}
+    if (row.method === 'GET' && !row.noParams) {
+      for (const [k, v] of Object.entries(params)) {
+        if (v !== undefined) target.searchParams.append(k, v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))
+      }
+    }
+    const res = await fetch(target, row.method === 'GET'
+      ? { headers }
+      : { method: 'POST', headers: { ...headers, 'content-type': 'application/json' }, body: row.noParams ? '{}' : JSON.stringify(params) })
+    return (await res.json()) as ApiResponse<ResOf<typeof operation>>
+  }
   return {
     url,
     port,
     server,
     control,
+    call,
     async login(account) {
       return (await control<{ token: string }>('/sandbox/login', { account })).token
     },

@@ -2,12 +2,13 @@
 // that leaves the way back above the cover.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openPhone, shot, startShop, type Shop } from './harness'
+import { pageAt } from './page-paths'
 
 let shop: Shop
 beforeAll(async () => { shop = await startShop() })
 afterAll(async () => { await shop?.close() })
 
-const signPath = 'index.html#/bundle/pages/user_sign/user_sign'
+const signPath = pageAt('bundle/pages/user_sign/user_sign')
 const DAY = 86_400_000
 
 describe('daily sign-in', () => {

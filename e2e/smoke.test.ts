@@ -1,6 +1,7 @@
 // The app starts against the sandbox and identifies itself on its first request.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openPhone, startShop, type LogEntry, type Shop } from './harness'
+import { apiPath } from './shop'
 
 let shop: Shop
 beforeAll(async () => { shop = await startShop() })
@@ -19,7 +20,7 @@ describe('start', () => {
       await phone.page.getByText('首页', { exact: true }).first().waitFor({ state: 'visible', timeout: 20_000 })
       const entry = await firstConfig()
       expect(entry.method).toBe('POST')
-      expect(entry.path).toBe('/api/Index/config')
+      expect(entry.path).toBe(apiPath('apiConfig'))
       const h = entry.headers
       expect(h).toMatchObject({ version: '2.6.1', 'x-requested-with': 'XMLHttpRequest', client: '1', shopid: '1' })
       // empty values may be sent empty or left out; the others must be there

@@ -3,12 +3,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { answerReceived, openPhone, shot, startShop, type Shop } from './harness'
+import { pageAt } from './page-paths'
 
 let shop: Shop
 beforeAll(async () => { shop = await startShop() })
 afterAll(async () => { await shop?.close() })
 
-const APPLY = 'index.html#/pages/store/apply/apply'
+const APPLY = pageAt('pages/store/apply/apply')
 const APPLICANT = '13800000003'
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
@@ -110,10 +111,7 @@ describe('partnership application', () => {
     const photo = await fetch(new URL('api/Upload/image', shop.url), {
       method: 'POST', headers: { token }, body: (() => { const f = new FormData(); f.append('iFile', new Blob([PNG], { type: 'image/png' }), 'a.png'); return f })(),
     }).then((r) => r.json() as Promise<{ data: { image: string } }>)
-    const apply = await fetch(new URL('api/Store/apply', shop.url), {
-      method: 'POST', headers: { token, 'content-type': 'application/json' },
-      body: JSON.stringify({ name: '星河数码', contacts: '吴晓雨', mobile: '13912345678', province_id: 440000, city_id: 440300, district_id: 440305, address: '科苑路 15 号', header_image: photo.data.image, isAgree: true, doSubmit: 1 }),
-    }).then((r) => r.json() as Promise<{ code: number }>)
+    const apply = await shop.call('apiStoreApply', { name: '星河数码', contacts: '吴晓雨', mobile: '13912345678', province_id: 440000, city_id: 440300, district_id: 440305, address: '科苑路 15 号', header_image: photo.data.image, isAgree: true, doSubmit: 1 }, token)
     expect(apply.code).toBe(0)
 
     const reload = async () => {
@@ -183,12 +181,12 @@ describe('partnership application', () => {
 
   it('is reached from the user centre\'s menu, through the login when signed out', async () => {
     await shop.control('/sandbox/reset', {})
-    const phone = await openPhone(shop, { path: 'index.html#/pages/user/home/home' })
+    const phone = await openPhone(shop, { path: pageAt('pages/user/home/home') })
     const { page } = phone
     await page.getByRole('button', { name: '合作申请' }).click()
     await page.waitForURL(/pages\/login\/login/)
     await phone.close()
-    const signed = await openPhone(shop, { token: await shop.login(APPLICANT), path: 'index.html#/pages/user/home/home' })
+    const signed = await openPhone(shop, { token: await shop.login(APPLICANT), path: pageAt('pages/user/home/home') })
     await signed.page.getByRole('button', { name: '合作申请' }).click()
     await signed.page.locator('#store-apply-title').waitFor()
     await signed.close()

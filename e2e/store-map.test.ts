@@ -5,12 +5,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openPhone, shot, startShop, type Shop } from './harness'
 import { END_TEXT } from '../src/components/kor-list/types'
+import { pageAt } from './page-paths'
 
 let shop: Shop
 beforeAll(async () => { shop = await startShop() })
 afterAll(async () => { await shop?.close() })
 
-const LIST = 'index.html#/bundle/pages/store_list/store_list'
+const LIST = pageAt('bundle/pages/store_list/store_list')
 const rows = (page: Page) => page.locator('[data-page="bundle/pages/store_list/store_list"] .store-list__row')
 
 describe('store list and detail', () => {
@@ -53,7 +54,7 @@ describe('store list and detail', () => {
   it('from the user centre without a position: the shop\'s order, no distances, a drawing where no tile comes', async () => {
     await shop.control('/sandbox/reset', {})
     const phone = await openPhone(shop, {
-      path: 'index.html#/pages/user/home/home',
+      path: pageAt('pages/user/home/home'),
       prepare: (context) => context.route('**/tiles/**', (route) => route.abort()),
     })
     const { page } = phone
@@ -94,7 +95,7 @@ describe('store list and detail', () => {
   })
 
   it('a store the shop does not have: told so and back on the home tab', async () => {
-    const phone = await openPhone(shop, { path: 'index.html#/bundle/pages/store_detail/store_detail?id=999' })
+    const phone = await openPhone(shop, { path: pageAt('bundle/pages/store_detail/store_detail', { id: 999 }) })
     const { page } = phone
     await page.locator('.van-toast', { hasText: '没有相关数据, 返回首页' }).waitFor()
     await page.waitForURL(/pages\/index\/index/)

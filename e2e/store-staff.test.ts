@@ -3,14 +3,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { answerReceived, openPhone, shot, startShop, type Shop } from './harness'
+import { pageAt } from './page-paths'
 
 let shop: Shop
 beforeAll(async () => { shop = await startShop() })
 afterAll(async () => { await shop?.close() })
 beforeEach(async () => { await shop.control('/sandbox/reset', {}) })
 
-const CLERKS = 'index.html#/pages/store/clerk/clerk'
-const USERS = 'index.html#/pages/store/user_list/user_list'
+const CLERKS = pageAt('pages/store/clerk/clerk')
+const USERS = pageAt('pages/store/user_list/user_list')
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor()
 const row = (page: Page, name: string) => page.locator('.clerk__row', { hasText: name })
 

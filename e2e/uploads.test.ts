@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { openPhone, startShop, type LogEntry, type Shop } from './harness'
 import { cameraPhoto, describePicture } from './photo'
+import { pageAt } from './page-paths'
 
 let shop: Shop
 beforeAll(async () => { shop = await startShop() })
@@ -33,7 +34,7 @@ describe('uploads from the phone', () => {
     await shop.control('/sandbox/reset', {})
     const { orders } = await shop.control<Orders>('/sandbox/orders?account=13800000001')
     const renting = orders.find((o) => o.order_status === 7)!
-    const phone = await openPhone(shop, { token: await shop.login('13800000001'), path: `index.html#/pages/order/comment_push/comment_push?id=${renting.goods.id}` })
+    const phone = await openPhone(shop, { token: await shop.login('13800000001'), path: pageAt('pages/order/comment_push/comment_push', { id: renting.goods.id }) })
     const { page } = phone
     await page.locator('.comment-push__name').filter({ hasText: /\S/ }).waitFor()
     const photo = await cameraPhoto()
@@ -78,7 +79,7 @@ describe('uploads from the phone', () => {
 
   it('the partnership grid makes a camera photo ready, marks it when its upload gets no answer, and sends it upright on its retry', async () => {
     await shop.control('/sandbox/reset', {})
-    const phone = await openPhone(shop, { token: await shop.login('13800000003'), path: 'index.html#/pages/store/apply/apply' })
+    const phone = await openPhone(shop, { token: await shop.login('13800000003'), path: pageAt('pages/store/apply/apply') })
     const { page } = phone
     await page.locator('#store-apply-title').waitFor()
     await page.locator('.kor-loading').waitFor({ state: 'detached' })

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { framesDrawn, openPhone, startShop, type Shop } from './harness'
+import { pageAt } from './page-paths'
 
 let shop: Shop
 
@@ -10,8 +11,8 @@ beforeAll(async () => { shop = await startShop() })
 afterAll(async () => { await shop?.close() })
 
 const CUSTOMER = '13800000001'
-const HOME = 'index.html#/pages/user/home/home'
-const INFO = 'index.html#/pages/user/info/info'
+const HOME = pageAt('pages/user/home/home')
+const INFO = pageAt('pages/user/info/info')
 const centre = (page: Page) => page.locator('[data-page="pages/user/home/home"]')
 const figure = (page: Page, name: string) => centre(page).locator(`[data-figure="${name}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor()

@@ -6,13 +6,14 @@ import type { Locator, Page } from 'playwright-core'
 import { framesDrawn, openPhone, shot, startShop, tapInFrame, type Shop } from './harness'
 import { pageOf, toast, topRoute } from './home-kit'
 import { payButton, payPopup, view } from './order-kit'
+import { pageAt } from './page-paths'
 
 let shop: Shop
 beforeAll(async () => { shop = await startShop() })
 afterAll(async () => { await shop?.close() })
 
 const CUSTOMER = '13800000001'
-const RECHARGE = 'index.html#/bundle/pages/recharge_index/recharge_index'
+const RECHARGE = pageAt('bundle/pages/recharge_index/recharge_index')
 const on = (page: Page, route: string) => pageOf(page, route)
 /**
  * Taps until the page opens: page opening is throttled app-wide, and the tap that opened the page before may be
@@ -32,7 +33,7 @@ describe('the wallet', () => {
   it('shows its figures, the account log by tab, the points and the grades', async () => {
     await shop.control('/sandbox/reset', {})
     const token = await shop.login(CUSTOMER)
-    const { page, close } = await openPhone(shop, { token, path: 'index.html#/pages/user/home/home' })
+    const { page, close } = await openPhone(shop, { token, path: pageAt('pages/user/home/home') })
     const centre = on(page, 'pages/user/home/home')
     const wallet = await tapToOpen(page, centre.getByRole('button', { name: '我的钱包' }), 'bundle/pages/user_wallet/user_wallet')
     await wallet.locator('[data-figure="money"]', { hasText: '5000.00' }).waitFor()
@@ -94,7 +95,7 @@ describe('the wallet', () => {
     await shop.control('/sandbox/reset', {})
     const token = await shop.login(CUSTOMER)
     await shop.control('/sandbox/fail', { operation, msg: '系统繁忙' })
-    const { page, close } = await openPhone(shop, { token, path: 'index.html#/pages/user/home/home' })
+    const { page, close } = await openPhone(shop, { token, path: pageAt('pages/user/home/home') })
     await tapToOpen(page, on(page, 'pages/user/home/home').getByRole('button', { name: route.includes('grade') ? '会员等级' : '我的钱包' }), route)
     await toast(page, text).waitFor()
     expect(await on(page, route).locator('.kor-loading').isVisible()).toBe(true)

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
 import { openPhone, startShop, type Shop } from './harness'
+import { pageAt, pageLink } from './page-paths'
 
 let shop: Shop
 let own = ''
@@ -14,7 +15,7 @@ beforeAll(async () => {
 })
 afterAll(async () => { await shop?.close() })
 
-const webview = (query: Record<string, string>) => `index.html#/pages/webview/webview?${new URLSearchParams(query).toString()}`
+const webview = (query: { url: string; token?: 1; right?: string }) => pageAt('pages/webview/webview', query)
 const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
 const navTitle = (page: Page) => page.locator('.zt-page:visible .zt-nav__title').innerText()
 
@@ -39,7 +40,7 @@ describe('web view', () => {
   it('hands the token to the shop\'s own page, follows its title and obeys its messages', async () => {
     await shop.control('/sandbox/reset', {})
     const token = await shop.login('13800000001')
-    const phone = await openPhone(shop, { token, path: webview({ url: `${own}?from=app`, token: '1' }) })
+    const phone = await openPhone(shop, { token, path: webview({ url: `${own}?from=app`, token: 1 }) })
     const { page } = phone
     const frame = await echoFrame(page)
     expect(await frame.locator('#login').innerText()).toBe('有效（138****0001）')
@@ -65,7 +66,7 @@ describe('web view', () => {
     const token = await shop.login('13800000001')
     // the contact page's chat leads, in this test, to the echo page under the other origin
     await shop.control('/sandbox/set', { key: 'contact', value: { wxkfUrl: `${foreign}?relaunch=${encodeURIComponent('/pages/user/home/home')}` } })
-    const phone = await openPhone(shop, { token, path: 'index.html#/bundle/pages/customer_service/customer_service' })
+    const phone = await openPhone(shop, { token, path: pageAt('bundle/pages/customer_service/customer_service') })
     const { page } = phone
     await page.getByRole('button', { name: '联系在线客服' }).click()
     const frame = await echoFrame(page)
@@ -78,11 +79,11 @@ describe('web view', () => {
     // back queues behind anything the messages had started: only the contact page is left, as before the web page
     await page.locator('.zt-page:visible .zt-nav__back').click()
     await page.getByRole('button', { name: '联系在线客服' }).waitFor()
-    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/bundle/pages/customer_service/customer_service')
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#${pageLink('bundle/pages/customer_service/customer_service')}`)
     await phone.close()
 
     // asked for the token outright, another site still goes without
-    const direct = await openPhone(shop, { token, path: webview({ url: foreign, token: '1' }) })
+    const direct = await openPhone(shop, { token, path: webview({ url: foreign, token: 1 }) })
     expect(await (await echoFrame(direct.page)).locator('#login').innerText()).toBe('未携带')
     expect(await direct.page.locator('iframe.webview__frame').getAttribute('src')).toBe(foreign)
     expect((await shop.log('h5Echo')).map((e) => (e.body as { signedIn: string }).signedIn)).toEqual(['none', 'none'])
@@ -93,7 +94,7 @@ describe('web view', () => {
   it('offers an address it will not open for copying, without the token, and closes by its button', async () => {
     await shop.control('/sandbox/reset', {})
     const token = await shop.login('13800000001')
-    const phone = await openPhone(shop, { token, path: webview({ url: 'javascript:alert(document.cookie)//?token=1', token: '1', right: 'index' }) })
+    const phone = await openPhone(shop, { token, path: webview({ url: 'javascript:alert(document.cookie)//?token=1', token: 1, right: 'index' }) })
     const { page } = phone
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: shop.url })
     const field = page.getByLabel('链接地址')

@@ -5,13 +5,14 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import bwipjs from 'bwip-js/node'
 import type { Page } from 'playwright-core'
 import { framesDrawn, openPhone, shot, startShop, type Shop } from './harness'
+import { pageAt } from './page-paths'
 
 let shop: Shop
 beforeAll(async () => { shop = await startShop() })
 afterAll(async () => { await shop?.close() })
 beforeEach(async () => { await shop.control('/sandbox/reset', {}) })
 
-const CENTRE = 'index.html#/bundle/pages/writeoff_index/writeoff_index'
+const CENTRE = pageAt('bundle/pages/writeoff_index/writeoff_index')
 const OWNER = '13800000004'
 
 interface Stored { order_id: number; pick_up_code: string; order_status: number; pick_up_status: number; certificate_url: string[]; with_agreement: number }

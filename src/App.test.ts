@@ -12,11 +12,6 @@ const rt = vi.hoisted(() => ({
   launch: { path: 'pages/index/index', query: {} as Record<string, string> },
   netType: 'wifi',
   netListeners: [] as ((c: boolean) => void)[],
-  api: {
-    apiConfig: vi.fn(),
-    apiMessage: vi.fn(),
-    apiReporting: vi.fn(async () => ({ code: 0, data: null })),
-  },
   checkUpdate: vi.fn(async () => {}),
 }))
 vi.mock('@/runtime', () => ({
@@ -42,7 +37,7 @@ vi.mock('@/runtime/device', () => ({
   getPosition: vi.fn(),
   openExternal: vi.fn(),
 }))
-vi.mock('@/api', () => ({ api: rt.api }))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/utils/updateApp', () => ({ checkUpdate: rt.checkUpdate }))
 vi.mock('vant/es/toast', () => ({ showToast: vi.fn(), showSuccessToast: vi.fn(), showFailToast: vi.fn() }))
 vi.mock('vant/es/toast/style', () => ({}))
@@ -50,7 +45,9 @@ vi.mock('vant/es/toast/style', () => ({}))
 import { showToast as vantToast } from 'vant/es/toast'
 import App from './App.vue'
 import { useAppStore } from '@/store'
+import { api } from '@/test-kit/fake-api'
 
+api.apiReporting.mockResolvedValue({ code: 0, data: null })
 const NO_REPLY = { code: -1, msg: '网络连接失败，请稍后重试', data: null, noReply: true }
 let mounted: VueApp | undefined
 
@@ -72,8 +69,8 @@ beforeEach(() => {
   rt.launch = { path: 'pages/index/index', query: {} }
   rt.netType = 'wifi'
   rt.netListeners = []
-  rt.api.apiConfig.mockResolvedValue({ code: 0, data: {} })
-  rt.api.apiMessage.mockResolvedValue({ code: 0, data: null })
+  api.apiConfig.mockResolvedValue({ code: 0, data: {} })
+  api.apiMessage.mockResolvedValue({ code: 0, data: null })
 })
 afterEach(() => {
   mounted?.unmount()
@@ -83,12 +80,12 @@ afterEach(() => {
 describe('launch', () => {
   it('hides the tab bar, sends the launch options as text and shows the bar once the request is issued', async () => {
     let answer: (v: unknown) => void = () => {}
-    rt.api.apiConfig.mockReturnValue(new Promise((r) => (answer = r)))
+    api.apiConfig.mockReturnValue(new Promise((r) => (answer = r)))
     rt.launch = { path: 'pages/goods/detail/detail', query: { id: '5' } }
     const app = await launch()
     expect(rt.tabBar.hide).toHaveBeenCalledBefore(rt.tabBar.show)
     expect(rt.tabBar.show).toHaveBeenCalledOnce()
-    const body = JSON.parse(rt.api.apiConfig.mock.calls[0]![0])
+    const body = JSON.parse(api.apiConfig.mock.calls[0]![0])
     expect(body).toMatchObject({ path: 'pages/goods/detail/detail', query: { id: '5' } })
     expect(JSON.parse(body.systemInfo)).toMatchObject({ deviceId: 'D', appPlus: { arguments: '', launcher: 'default' } })
     expect(JSON.parse(decodeURIComponent(String(rt.mem.get('app_query'))))).toEqual(body)
@@ -101,7 +98,7 @@ describe('launch', () => {
 
   it('a configuration shopId wins over the launch shop_id; the tab bar is restyled on a tab page; activity kept', async () => {
     rt.launch = { path: 'pages/index/index', query: { shop_id: '3' } }
-    rt.api.apiConfig.mockResolvedValue({
+    api.apiConfig.mockResolvedValue({
       code: 0,
       data: { shopId: 8, diyBottomStyle: { selectedColor: '#123456' }, activity: { type: 'toPage', url: '/pages/cart/cart' } },
     })
@@ -116,14 +113,14 @@ describe('launch', () => {
 
   it('off the tab pages the remote tab style is not applied; a failed configuration starts no update check', async () => {
     rt.launch = { path: 'pages/goods/list/list', query: { shop_id: '3' } }
-    rt.api.apiConfig.mockResolvedValue({ code: 0, data: { diyBottomStyle: { selectedColor: '#123456' } } })
+    api.apiConfig.mockResolvedValue({ code: 0, data: { diyBottomStyle: { selectedColor: '#123456' } } })
     const app = await launch()
     expect(app.shopId).toBe('3')
     expect(rt.tabBar.setStyle).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1000)
     expect(rt.checkUpdate).toHaveBeenCalledTimes(1)
     mounted?.unmount()
-    rt.api.apiConfig.mockResolvedValue(NO_REPLY)
+    api.apiConfig.mockResolvedValue(NO_REPLY)
     await launch()
     await vi.advanceTimersByTimeAsync(5000)
     expect(rt.checkUpdate).toHaveBeenCalledTimes(1)
@@ -150,32 +147,32 @@ describe('notice poll', () => {
     app.LOGIN({ token: 't', userInfo: {} })
     on('pages/user/home/home')
     await vi.advanceTimersByTimeAsync(60_000)
-    expect(rt.api.apiMessage).not.toHaveBeenCalled()
+    expect(api.apiMessage).not.toHaveBeenCalled()
   })
 
   it('on a store page asks every interval, takes a new wait_time and opens the notice', async () => {
     const app = await launch()
     app.LOGIN({ token: 't', userInfo: {} })
     on('bundle/pages/writeoff_index/writeoff_index', { store_id: '2' })
-    rt.api.apiMessage.mockResolvedValueOnce({ code: 0, data: { msg: '新订单', wait_time: 5000, id: 9 } })
+    api.apiMessage.mockResolvedValueOnce({ code: 0, data: { msg: '新订单', wait_time: 5000, id: 9 } })
     await vi.advanceTimersByTimeAsync(29_999)
-    expect(rt.api.apiMessage).not.toHaveBeenCalled()
+    expect(api.apiMessage).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    expect(rt.api.apiMessage).toHaveBeenCalledWith({ page: 'bundle/pages/writeoff_index/writeoff_index', param: '{"store_id":"2"}' })
+    expect(api.apiMessage).toHaveBeenCalledWith({ page: 'bundle/pages/writeoff_index/writeoff_index', param: '{"store_id":"2"}' })
     expect(rt.openPage).toHaveBeenCalledWith('/pages/index/full-screen?msg=%E6%96%B0%E8%AE%A2%E5%8D%95')
-    rt.api.apiMessage.mockResolvedValueOnce({ code: 0, data: { wait_time: 0 } })
+    api.apiMessage.mockResolvedValueOnce({ code: 0, data: { wait_time: 0 } })
     await vi.advanceTimersByTimeAsync(5000)
     await vi.advanceTimersByTimeAsync(5000)
-    expect(rt.api.apiMessage).toHaveBeenCalledTimes(3)
+    expect(api.apiMessage).toHaveBeenCalledTimes(3)
   })
 
   it('keeps polling after a request without a reply', async () => {
     const app = await launch()
     app.LOGIN({ token: 't', userInfo: {} })
     on('pages/store/share/share')
-    rt.api.apiMessage.mockResolvedValue(NO_REPLY)
+    api.apiMessage.mockResolvedValue(NO_REPLY)
     await vi.advanceTimersByTimeAsync(90_000)
-    expect(rt.api.apiMessage).toHaveBeenCalledTimes(3)
+    expect(api.apiMessage).toHaveBeenCalledTimes(3)
     expect(rt.openPage).not.toHaveBeenCalled()
   })
 })
@@ -192,9 +189,9 @@ describe('error report', () => {
     await vi.advanceTimersByTimeAsync(600)
     window.dispatchEvent(new ErrorEvent('error', { error: new RangeError('three', { cause: 'deep' }) }))
     await vi.advanceTimersByTimeAsync(999)
-    expect(rt.api.apiReporting).not.toHaveBeenCalled()
+    expect(api.apiReporting).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    expect(rt.api.apiReporting).toHaveBeenCalledExactlyOnceWith({
+    expect(api.apiReporting).toHaveBeenCalledExactlyOnceWith({
       options: { id: '5' },
       path: 'pages/goods/detail/detail',
       name: 'RangeError',

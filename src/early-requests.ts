@@ -5,7 +5,7 @@ import { diyPageReply, homePageId, landingPageId } from '@/composables/diy-page-
 import { detailGoodsId, detailReply } from '@/pages/goods/detail/detail-reply'
 import { orderListReply, tabOf } from '@/pages/order/list/list-reply'
 import { afterSaleListReply } from '@/pages/order/after_sale_list/list-reply'
-import { sendFirstSettle } from '@/pages/order/rent/confirm-reply'
+import { sendFirstSettle } from '@/components/confirm-page/confirm-reply'
 import { lotteryPrizeReply } from '@/bundle/pages/luckly_wheel/wheel-reply'
 import { sendShareOpening } from '@/pages/store/share/share-reply'
 import { CHAT_PAGE_SIZE, chatFirstPage } from '@/pages/service/chat-reply'

@@ -9,7 +9,7 @@ import './styles/pressed.css'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 // Vant components are registered on demand by the build; its function APIs need their styles here (the toast's
-// and the dialog's load with them, see utils/feedback).
+// and the dialog's load with them, see services/feedback).
 import 'vant/es/notify/style'
 import 'vant/es/image-preview/style'
 import App from './App.vue'
@@ -18,9 +18,10 @@ import { ENTRY_PAGE, pages, tabBarItems, tabBarStyle } from '@/pages'
 import { earlyRequests } from '@/early-requests'
 import { launchOptions, storage } from '@/runtime/device'
 import { px2rpx, showError, showSuccess, showToast, toPage } from '@/utils/tools'
-import { preloadToasts } from '@/utils/feedback'
+import { preloadToasts } from '@/services/feedback'
 import { mpShare } from '@/utils/mpShare'
 import { useAppStore } from '@/store'
+import { BASE_URL } from '@/static/config'
 import { watchControlKeys } from '@/runtime/control-keys'
 import { installReplyJumps } from '@/app/reply-jumps'
 
@@ -40,7 +41,7 @@ async function start() {
   const shop = launchOptions().query.shop_id
   if (shop) state.SET_shopId(shop)
   const app = createApp(App)
-  installRuntime(app, { pages, entry: ENTRY_PAGE, tabBar: { style: tabBarStyle, items: tabBarItems }, early: earlyRequests, warm: [watchKit, preloadToasts], exitWarning: () => showToast('再按一次退出') })
+  installRuntime(app, { pages, apiRoot: BASE_URL, entry: ENTRY_PAGE, tabBar: { style: tabBarStyle, items: tabBarItems }, early: earlyRequests, warm: [watchKit, preloadToasts], exitWarning: () => showToast('再按一次退出') })
   sendLaunchRequests()
 
   Object.assign(app.config.globalProperties, {

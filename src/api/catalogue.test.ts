@@ -1,10 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
-vi.mock('@/runtime', () => ({ openPage: vi.fn(async () => ({})), currentPages: () => [] }))
-vi.mock('@/runtime/device', () => ({
-  storage: { init: async () => {}, get: () => undefined, set: () => {}, remove: () => {} },
-}))
+vi.mock('@/runtime', () => import('@/test-kit/fake-runtime'))
+vi.mock('@/runtime/device', () => import('@/test-kit/fake-device'))
 
 import { catalogue, type OperationName } from './catalogue'
 import { api } from './index'

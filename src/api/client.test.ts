@@ -9,22 +9,15 @@ vi.mock('@/runtime', () => ({
   currentPages: () => [],
   tabBar: { setStyle: vi.fn(), setItem: vi.fn(), show: vi.fn(), hide: vi.fn() },
 }))
-vi.mock('@/runtime/device', () => {
-  const mem = new Map<string, unknown>()
-  return {
-    storage: { init: async () => {}, get: (k: string) => mem.get(k), set: (k: string, v: unknown) => mem.set(k, v), remove: (k: string) => mem.delete(k) },
-    getPosition: vi.fn(),
-    openExternal: vi.fn(),
-  }
-})
+vi.mock('@/runtime/device', () => import('@/test-kit/fake-device'))
 
-import { request, uploadFile } from './client'
+import { request, setWaitIndicator, uploadFile } from './client'
 import { setJumpHandler } from './jumps'
 import { fakeUploads, type SentUpload } from './upload.fixture'
 import { jumpFor } from '@/app/reply-jumps'
 import { useAppStore } from '@/store'
 import { BASE_URL } from '@/static/config'
-import { preloadToasts } from '@/utils/feedback'
+import { preloadToasts } from '@/services/feedback'
 
 type Reply = { status?: number; body?: unknown; text?: string }
 const fetchMock = vi.fn()
@@ -185,6 +178,35 @@ describe('no reply', () => {
     expect(fetchMock.mock.calls[0]![1].signal.aborted).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
     expect(await pending).toEqual(noReply)
+  })
+})
+
+describe('a slow reply', () => {
+  it('shows the app\'s indicator after 5000 ms, and closes it when the last slow request ends', async () => {
+    vi.useFakeTimers()
+    const indicator = { show: vi.fn(), close: vi.fn() }
+    setWaitIndicator(indicator)
+    const replies: Array<() => void> = []
+    fetchMock.mockImplementation(() => new Promise((resolve) => replies.push(() => resolve(new Response('{"code":0}')))))
+    const quick = request(GET)
+    replies.shift()!()
+    await quick
+    const first = request(GET)
+    await vi.advanceTimersByTimeAsync(2_000)
+    const second = request(GET)
+    await vi.advanceTimersByTimeAsync(2_999)
+    expect(indicator.show).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(indicator.show).toHaveBeenCalledWith('努力加载中~')
+    await vi.advanceTimersByTimeAsync(2_000)
+    expect(indicator.show).toHaveBeenCalledTimes(2)
+    replies.shift()!()
+    await first
+    expect(indicator.close).not.toHaveBeenCalled()
+    replies.shift()!()
+    await second
+    expect(indicator.close).toHaveBeenCalledTimes(1)
+    setWaitIndicator({ show: () => undefined, close: () => undefined })
   })
 })
 

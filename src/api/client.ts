@@ -1,27 +1,18 @@
 // The app's only channel to the back end: the identifying headers, the reply rule, the timers and the upload.
 // A call never rejects: a page tests `code` and shows `msg` (see `settled`).
-// This layer opens no page: the jumps a login or real-name code asks for are the app's, handed over through
-// `setJumpHandler` (./jumps).
+// This layer opens no page and shows nothing: the jumps a login or real-name code asks for are the app's, handed
+// over through `setJumpHandler` (./jumps), and so is the indicator of a slow reply (`setWaitIndicator`).
 import type { OperationRow } from './catalogue'
 import type { ApiResponse } from './types/common'
 import type { UploadData } from './types/upload'
 import { answerJumpCode } from './jumps'
+import { noReplyResult, replacedResult } from './reply-kinds'
 import { BASE_URL } from '@/static/config'
 import { useAppStore } from '@/store'
-import { isClient } from '@/utils/client-kind'
-import { closeToast, showLoading } from '@/utils/feedback'
+import { isClient } from '@/store/client-kind'
 import { LOADING_DELAY_MS, REQUEST_TIMEOUT_MS } from '@/utils/timing'
 
-export const NO_REPLY_MSG = '网络连接失败，请稍后重试'
 const LOADING_TEXT = '努力加载中~'
-
-export function noReplyResult(): ApiResponse<null> {
-  return { code: -1, msg: NO_REPLY_MSG, data: null, noReply: true }
-}
-
-export function replacedResult(): ApiResponse<never[]> {
-  return { code: 0, data: [], replaced: true }
-}
 
 /** The headers of every catalogue request, read from the App state when the request is sent. */
 export function requestHeaders(): Record<string, string> {
@@ -51,6 +42,19 @@ function queryText(params: Record<string, unknown>): string {
   return s ? `?${s}` : ''
 }
 
+/** What the app shows while replies are slow (its loading toast). */
+export interface WaitIndicator {
+  show(text: string): void
+  close(): void
+}
+
+let indicator: WaitIndicator = { show: () => undefined, close: () => undefined }
+
+/** Set once at app setup, before the first request leaves; until then a slow reply shows nothing. */
+export function setWaitIndicator(next: WaitIndicator): void {
+  indicator = next
+}
+
 let loadersShown = 0
 
 /** Shows the loading indicator when the reply is slow; the returned function ends the wait. */
@@ -59,13 +63,13 @@ function slowReplyIndicator(): () => void {
   const timer = setTimeout(() => {
     shown = true
     loadersShown += 1
-    showLoading(LOADING_TEXT)
+    indicator.show(LOADING_TEXT)
   }, LOADING_DELAY_MS)
   return () => {
     clearTimeout(timer)
     if (!shown) return
     loadersShown -= 1
-    if (loadersShown === 0) closeToast()
+    if (loadersShown === 0) indicator.close()
   }
 }
 

@@ -2,7 +2,6 @@
 import { catalogue, type OperationName } from './catalogue'
 import { request } from './client'
 import type { Api } from './types/operations'
-import type { ApiResponse } from './types/common'
 
 function buildApi(): Api {
   const entries = (Object.keys(catalogue) as OperationName[]).map((name) => {
@@ -14,16 +13,7 @@ function buildApi(): Api {
 
 export const api: Api = buildApi()
 
-/** The empty success handed over after a login or real-name jump: confirm nothing, change nothing. */
-export function isReplaced(res: ApiResponse<unknown>): boolean {
-  return res.replaced === true
-}
-
-/** No reply arrived (network error, time-out, HTTP status not 200). */
-export function isNoReply(res: ApiResponse<unknown>): boolean {
-  return res.noReply === true
-}
-
-export { uploadFile, NO_REPLY_MSG } from './client'
+export { isReplaced, isNoReply, NO_REPLY_MSG } from './reply-kinds'
+export { uploadFile } from './client'
 export type { UploadData, UploadOptions, UploadSource } from './client'
 export type { ApiResponse } from './types/common'

@@ -21,7 +21,7 @@ vi.mock('@capacitor/app', () => ({
 }))
 vi.mock('@/runtime', () => ({ pagesStarted: started.gate }))
 vi.mock('@/static/config', () => ({ SHOP_ORIGINS: ['https://shop.example.com'] }))
-vi.mock('@/utils/navigation', () => ({ openLink }))
+vi.mock('@/services/navigation', () => ({ openLink }))
 const { watchDeepLinks } = await import('./deep-links')
 
 // the promises the watcher chains on settle within one turn of the event loop

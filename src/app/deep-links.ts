@@ -6,7 +6,7 @@ import { Capacitor } from '@capacitor/core'
 import { pagesStarted } from '@/runtime'
 import { SHOP_ORIGINS } from '@/static/config'
 import { deepLinkOf, shopHosts } from '@/utils/deep-link'
-import { openLink } from '@/utils/navigation'
+import { openLink } from '@/services/navigation'
 
 export function watchDeepLinks(): () => void {
   if (!Capacitor.isNativePlatform()) return () => undefined

@@ -3,7 +3,7 @@
 import type { App } from 'vue'
 import { api } from '@/api'
 import type { ReportingReq } from '@/api/types/app'
-import { currentPage } from '@/utils/device'
+import { currentPage } from '@/services/device'
 import { REPORT_DEBOUNCE_MS } from '@/utils/timing'
 import type { Timers } from './timers'
 

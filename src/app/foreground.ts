@@ -1,6 +1,6 @@
 // The return to the foreground: the page in view is kept as the share record the login page reads.
 import { storage } from '@/runtime/device'
-import { currentPage } from '@/utils/device'
+import { currentPage } from '@/services/device'
 import { StorageKeys } from '@/utils/storage-keys'
 
 export interface ShowOptions {

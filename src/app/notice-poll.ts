@@ -2,8 +2,8 @@
 // one-shot timers, one run at a time; the interval the back end names stays for the life of the app.
 import { api } from '@/api'
 import { useAppStore } from '@/store'
-import { currentPage } from '@/utils/device'
-import { showFull } from '@/utils/navigation'
+import { currentPage } from '@/services/device'
+import { showFull } from '@/services/navigation'
 import { isRecord } from '@/utils/is-record'
 import { NOTICE_POLL_MS } from '@/utils/timing'
 import type { Timers } from './timers'

@@ -4,20 +4,20 @@ import { createPinia, setActivePinia } from 'pinia'
 const rt = vi.hoisted(() => ({
   openPage: vi.fn(async () => ({})),
   route: '',
+  loading: vi.fn(),
+  closed: vi.fn(),
 }))
+vi.mock('@/services/feedback', () => ({ showLoading: rt.loading, closeToast: rt.closed }))
 vi.mock('@/runtime', () => ({
   openPage: rt.openPage,
   switchTab: vi.fn(async () => {}),
   goBack: vi.fn(),
   currentPages: () => (rt.route ? [{ route: rt.route }] : []),
 }))
-vi.mock('@/runtime/device', () => ({
-  storage: { init: async () => {}, get: () => undefined, set: () => {}, remove: () => {} },
-  getPosition: vi.fn(),
-  openExternal: vi.fn(),
-}))
+vi.mock('@/runtime/device', () => import('@/test-kit/fake-device'))
 
-import { jumpFor } from './reply-jumps'
+import { installReplyJumps, jumpFor } from './reply-jumps'
+import { request } from '@/api/client'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -51,5 +51,22 @@ describe('reply jumps', () => {
     jumpFor(1010)
     jumpFor(1010)
     expect(rt.openPage.mock.calls).toEqual([['/pages/user/auth_id/auth_id'], ['/pages/user/auth_id/auth_id']])
+  })
+})
+
+describe('the app\'s hooks into the client', () => {
+  it('a slow reply shows the loading toast, closed when the reply comes', async () => {
+    setActivePinia(createPinia())
+    installReplyJumps()
+    vi.useFakeTimers()
+    let reply: () => void = () => {}
+    vi.stubGlobal('fetch', () => new Promise((resolve) => (reply = () => resolve(new Response('{"code":0}')))))
+    const pending = request({ method: 'GET', path: 'Goods/lists' })
+    await vi.advanceTimersByTimeAsync(5_000)
+    expect(rt.loading).toHaveBeenCalledWith('努力加载中~')
+    reply()
+    await pending
+    expect(rt.closed).toHaveBeenCalledTimes(1)
+    vi.unstubAllGlobals()
   })
 })

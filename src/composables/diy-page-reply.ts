@@ -1,6 +1,6 @@
 import { api } from '@/api'
 import { earlyReply } from '@/api/early'
-import type { LoadedQuery } from '@/pages'
+import type { LoadedQuery } from '@/page-table'
 
 /** A DIY page's answer by page id, sent as the home or a landing page opens (see `earlyReply`). */
 export const diyPageReply = earlyReply((id: number) => api.apiDiyPage({ id }))

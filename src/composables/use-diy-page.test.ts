@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
+import { setPageTitle, setNavBarColor } from '@/test-kit/fake-runtime'
 import type { ApiResponse } from '@/api/types/common'
 
-const apiDiyPage = vi.fn()
-vi.mock('@/api', () => ({ api: { apiDiyPage: (p: unknown) => apiDiyPage(p) } }))
-const setPageTitle = vi.fn()
-const setNavBarColor = vi.fn()
-vi.mock('@/runtime', () => ({ setPageTitle: (t: string) => setPageTitle(t), setNavBarColor: (c: unknown) => setNavBarColor(c) }))
+const apiDiyPage = api.apiDiyPage
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
+vi.mock('@/runtime', () => import('@/test-kit/fake-runtime'))
 const showToast = vi.fn()
 vi.mock('@/utils/tools', () => ({ showToast: (t: string) => showToast(t), toPage: vi.fn() }))
 

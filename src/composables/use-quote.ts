@@ -1,8 +1,8 @@
 import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
-import { settled } from '@/utils/settled'
+import { settled } from '@/services/settled'
 import type { ApiResponse } from '@/api/types/common'
 import type { BillPreview, BrandEntry, OptionGroup, PreviewBounds, QuoteConfig, QuoteForm, QuotePlan } from '@/api/types/quote'
-import { showError } from '@/utils/feedback'
+import { showError } from '@/services/feedback'
 import { useLatest } from './use-latest'
 import {
   BRAND_PLACEHOLDER, BUILT_IN_CONFIG, PLAN_PLACEHOLDER, TERM_KEY, brandChoice, clearOptions, groupsOf, isRecord, listOf, sameValue,

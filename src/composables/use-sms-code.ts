@@ -1,6 +1,6 @@
 import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
 import { api } from '@/api'
-import { settled } from '@/utils/settled'
+import { settled } from '@/services/settled'
 import type { SmsScene } from '@/api/types/account'
 import type { ApiResponse } from '@/api/types/common'
 import { pageInterval } from '@/runtime'

@@ -1,7 +1,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
-import AppShell from './AppShell.vue'
+import AppShell from './app-shell.vue'
 import { onLoad } from './hooks'
 import { installRuntime } from './install'
 import { currentPages, openPage, relaunch, replacePage, switchTab } from './stack'

@@ -2,7 +2,7 @@ import * as stackOps from './stack'
 import { getOpenerChannel as openerOfPage } from './hooks'
 import type { EventChannel, PageLink } from './types'
 
-export { default as AppShell } from './AppShell.vue'
+export { default as AppShell } from './app-shell.vue'
 export { installRuntime } from './install'
 export { pagesStarted, sendLaunchRequests } from './start'
 export type { EarlyRequest } from './early'

@@ -1,5 +1,6 @@
 import type { App } from 'vue'
 import { setExitWarning } from './back'
+import { setApiRoot } from './device/back-end'
 import { setEarlyRequests, type EarlyRequest } from './early'
 import { setErrorReporter } from './page-entry'
 import { setEntryPage, setPageTable, setWarmLoaders } from './stack'
@@ -15,6 +16,8 @@ export interface RuntimeOptions {
   tabBar?: { style: TabBarStyle; items: readonly TabItem[] }
   /** By page path: the page's first data request, sent as a link to it is opened (see `sendEarly`). */
   early?: Readonly<Partial<Record<string, EarlyRequest>>>
+  /** The back end's API root, for the device services the sandbox plays in a browser (cashier, liveness vendor). */
+  apiRoot?: string
   /** Code to fetch while the app is idle after its start, before the warm pages' (the toast's, say). */
   warm?: readonly (() => Promise<unknown>)[]
   /** Tells the person on the home tab that one more press of Android's back button leaves the app. */
@@ -29,6 +32,7 @@ export function installRuntime(app: App, options: RuntimeOptions): void {
   setEarlyRequests(options.early ?? {})
   setWarmLoaders(options.warm ?? [])
   setExitWarning(options.exitWarning ?? (() => {}))
+  setApiRoot(options.apiRoot ?? '')
   setErrorReporter((err) => {
     const handler = app.config.errorHandler
     if (handler) handler(err, null, 'page hook')

@@ -1,7 +1,7 @@
 // Test fixture: a shell over a small page table whose pages write what happens to them into `log`.
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import AppShell from './AppShell.vue'
+import AppShell from './app-shell.vue'
 import { appEvents, onHide, onLoad, onShareAppMessage, onShow, onUnload, pageInterval, usePage } from './hooks'
 import { installRuntime } from './install'
 import { currentPages } from './stack'

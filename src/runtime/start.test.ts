@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, onMounted } from 'vue'
-import AppShell from './AppShell.vue'
+import AppShell from './app-shell.vue'
 import { installRuntime } from './install'
 import { onLoad, onShow } from './hooks'
 import { currentPages, goBack, relaunch, switchTab } from './stack'

@@ -101,6 +101,7 @@ export const useAppStore = defineStore('app', () => {
     systemInfo.value = info
   }
 
+  // spelt SET_NAV_HEIGHG on purpose: the App state's documented mutation
   function SET_NAV_HEIGHG(height: number) {
     navHeight.value = height
   }

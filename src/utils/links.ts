@@ -1,25 +1,14 @@
 // Every page link the app builds, typed by the page table: a page that is not in the table, or a query key
 // the page does not read, fails the type check here rather than as a dead tap on the phone.
-import { pages, type LinkFlags, type PagePath, type PageQueries, type PageQuery, type QueryValue } from '@/pages'
+import { pageRows, type LinkFlags, type PagePath, type PageQueries, type PageQuery } from '@/page-table'
 import type { PageLink } from '@/runtime/types'
 import type { ConfirmationPayload } from './confirmation'
+import { pageLink } from './page-link'
 
 export type { PageLink, PagePath, PageQuery }
+export { pageLink }
 
-/** The query argument: required when the page names a parameter it cannot do without. */
-type QueryArg<P extends PagePath> = Record<never, never> extends PageQuery<P> ? [query?: PageQuery<P>] : [query: PageQuery<P>]
-
-/** "/" and the page, then its query in the order given; each value encoded once, absent ones left out. */
-export function pageLink<P extends PagePath>(path: P, ...[query]: QueryArg<P>): PageLink {
-  const items: string[] = []
-  for (const [key, value] of Object.entries((query ?? {}) as Record<string, QueryValue | undefined>)) {
-    if (value === undefined) continue
-    items.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
-  }
-  return `/${path}${items.length ? `?${items.join('&')}` : ''}` as PageLink
-}
-
-const known = new Set<string>(pages.map((p) => p.path))
+const known = new Set<string>(pageRows.map((p) => p.path))
 
 /** A link to a page of the page table ("/pages/...", optionally with a query). */
 export function isPageLink(link: unknown): link is PageLink {

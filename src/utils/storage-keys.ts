@@ -19,7 +19,7 @@ export const StorageKeys = {
   oldShopId: 'oldShopId',
   /** Device advertising identifier (never written by the app). */
   oaid: 'oaid',
-  /** A browser's own stable device id (natively the system gives one). */
+  /** A browser's own stable device id (natively the system gives one); the runtime's own key (DEVICE_ID_KEY). */
   deviceId: 'device_id',
 } as const
 

@@ -2,6 +2,6 @@
 // fetched only then, so the start of the app carries none of it.
 
 export async function checkUpdate(): Promise<void> {
-  const { runUpdateCheck } = await import('./update-check')
+  const { runUpdateCheck } = await import('@/services/update-check')
   await runUpdateCheck()
 }

@@ -1,10 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
 
-const apiCouponReceive = vi.fn()
-vi.mock('@/api', () => ({
-  api: { apiCouponReceive: (p: unknown) => apiCouponReceive(p) },
-  isReplaced: (r: { replaced?: boolean }) => r.replaced === true,
-}))
+const apiCouponReceive = api.apiCouponReceive
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
 const app = { token: 'tok' as string | null }
 vi.mock('@/store', () => ({ useAppStore: () => app }))
 const showToast = vi.fn()

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { FakeObserver } from '@/composables/intersection.fixture'
 
 vi.mock('@/store', () => ({ useAppStore: () => ({ navHeight: 0, token: '' }) }))
-vi.mock('@/api', () => ({ api: {}, isReplaced: () => false }))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/utils/tools', () => ({ toPage: vi.fn(), toLogin: vi.fn(), showToast: vi.fn() }))
 
 // the goods widget loads when the test lets it

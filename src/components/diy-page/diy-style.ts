@@ -1,5 +1,5 @@
 import type { Px } from '@/api/types/diy'
-import { isPageLink, toPage } from '@/utils/navigation'
+import { isPageLink, toPage } from '@/services/navigation'
 
 /** A back-office length in px as CSS, or undefined when it is missing or not a number. */
 export function cssPx(v: Px | undefined | null): string | undefined {

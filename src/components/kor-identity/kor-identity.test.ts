@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
 const read = vi.hoisted(() => vi.fn())
-vi.mock('@/utils/clipboard', () => ({ readText: read }))
+vi.mock('@/services/clipboard', () => ({ readText: read }))
 vi.mock('@/utils/tools', () => ({ showToast: vi.fn(), withLoading: (_t: string, fn: () => Promise<unknown>) => fn() }))
 
 const { default: KorIdentity } = await import('./kor-identity.vue')

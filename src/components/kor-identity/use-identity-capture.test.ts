@@ -1,15 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { uploadFile } from '@/test-kit/fake-api'
 
 const read = vi.fn()
-const upload = vi.fn()
+const upload = uploadFile
 const choose = vi.fn()
 const ask = vi.fn()
 const toast = vi.fn()
 const stored = new Map<string, unknown>()
 
-vi.mock('@/api', () => ({ uploadFile: upload }))
-vi.mock('@/utils/clipboard', () => ({ readText: read }))
-vi.mock('@/utils/photo-access', () => ({ askPhotoAccess: ask }))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
+vi.mock('@/services/clipboard', () => ({ readText: read }))
+vi.mock('@/services/photo-access', () => ({ askPhotoAccess: ask }))
 vi.mock('@/runtime/device', () => ({
   chooseImages: choose,
   storage: { get: (k: string) => stored.get(k), set: (k: string, v: unknown) => stored.set(k, v) },

@@ -10,7 +10,7 @@ const app = reactive({
   },
 })
 vi.mock('@/store', () => ({ useAppStore: () => app }))
-vi.mock('@/runtime', () => ({ useBackClose: () => undefined }))
+vi.mock('@/runtime', () => import('@/test-kit/fake-runtime'))
 // Sanitising has its own tests; here the markup must reach the popup as written.
 vi.mock('@/utils/safe-html', () => ({ safeHtml: (h: unknown) => String(h ?? '') }))
 const typeClick = vi.fn()

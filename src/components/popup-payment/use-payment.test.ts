@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
+import { replacePage } from '@/test-kit/fake-runtime'
 
-const api = { apiPaymentWay: vi.fn(), apiOrderDetail: vi.fn(), apiRechargeOrder: vi.fn(), apiPaymentPayNew: vi.fn(), apiPaymentAlisync: vi.fn() }
-const replacePage = vi.fn()
 const showToast = vi.fn()
 const bridge = { alipay: vi.fn(), wxpay: vi.fn() }
 const loading = { shown: 0, closed: 0 }
 
-vi.mock('@/api', () => ({ api, isReplaced: (r: { replaced?: boolean }) => r.replaced === true }))
-vi.mock('@/runtime', () => ({ replacePage }))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
+vi.mock('@/runtime', () => import('@/test-kit/fake-runtime'))
 vi.mock('@/utils/tools', () => ({ showToast, isClient: () => 1, showLoading: () => loading.shown++, closeToast: () => loading.closed++ }))
 vi.mock('@/utils/links', () => ({
   isPageLink: (v: unknown) => typeof v === 'string' && v.startsWith('/pages/'),

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 
-const apiSharePoster = vi.fn()
+const apiSharePoster = api.apiSharePoster
 const saveImage = vi.fn()
 const showToast = vi.fn()
 const showSuccess = vi.fn()
@@ -10,7 +11,7 @@ const showModal = vi.fn()
 const loading = { shown: 0, closed: 0 }
 const store = { systemInfo: { platform: 'web' } }
 
-vi.mock('@/api', () => ({ api: { apiSharePoster }, isReplaced: (r: { replaced?: boolean }) => r.replaced === true }))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/runtime/device/media', () => ({ saveImage }))
 vi.mock('@/store', () => ({ useAppStore: () => store }))
 vi.mock('@/utils/tools', () => ({ showToast, showSuccess, showModal, showLoading: () => loading.shown++, closeToast: () => loading.closed++ }))

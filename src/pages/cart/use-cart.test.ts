@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
 import type { CartLine } from '@/api/types/cart'
 
 const calls: Array<[string, unknown]> = []
@@ -9,16 +10,15 @@ const opened: string[] = []
 let confirmAnswer = true
 const store = { token: 't' }
 
-vi.mock('@/api', () => ({
-  api: new Proxy({}, {
-    get: (_t, name: string) => async (params: unknown) => {
-      calls.push([name, params])
-      const a = answers[name]
-      return typeof a === 'function' ? a(params) : a ?? { code: 0, data: [] }
-    },
-  }),
-  isReplaced: (res: { replaced?: true }) => res.replaced === true,
-}))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
+// every operation answers from `answers` (a plain success by default) and joins one log of calls, in order
+for (const [name, op] of Object.entries(api)) {
+  op.mockImplementation(async (params: unknown) => {
+    calls.push([name, params])
+    const a = answers[name]
+    return typeof a === 'function' ? a(params) : a ?? { code: 0, data: [] }
+  })
+}
 vi.mock('@/runtime', () => ({ openPage: async (url: string) => { opened.push(url) } }))
 vi.mock('@/store', () => ({ useAppStore: () => store }))
 vi.mock('@/utils/tools', () => ({

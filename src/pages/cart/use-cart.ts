@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { api, isReplaced } from '@/api'
-import { settled } from '@/utils/settled'
+import { settled } from '@/services/settled'
 import type { CartLine } from '@/api/types/cart'
 import { openPage } from '@/runtime'
 import { useAppStore } from '@/store'

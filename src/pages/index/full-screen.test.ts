@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createChannel } from '@/runtime/channel'
 
@@ -23,8 +24,8 @@ vi.mock('@/runtime', () => ({
   switchTab: (u: string) => rt.switchTab(u),
   replacePage: (u: string) => rt.replacePage(u),
 }))
-const apiMessage = vi.fn()
-vi.mock('@/api', () => ({ api: { apiMessage: (p: unknown) => apiMessage(p) } }))
+const apiMessage = api.apiMessage
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
 const showToast = vi.fn()
 vi.mock('@/utils/tools', () => ({ showToast: (t: string) => showToast(t), isPageLink: (l: string) => l.startsWith('/pages/') }))
 

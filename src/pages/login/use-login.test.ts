@@ -1,11 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
 import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises } from '@vue/test-utils'
 
 const m = vi.hoisted(() => ({
-  apiLoginConfig: vi.fn(),
-  apiLogin: vi.fn(),
-  apiSendSms: vi.fn(),
   toast: vi.fn(),
   loadingClosed: vi.fn(),
   emit: vi.fn(),
@@ -15,10 +13,7 @@ const m = vi.hoisted(() => ({
   pages: [{ id: 1, route: 'pages/index/index', options: {} }, { id: 2, route: 'pages/login/login', options: {} }],
   stored: {} as Record<string, unknown>,
 }))
-vi.mock('@/api', () => ({
-  api: { apiLoginConfig: m.apiLoginConfig, apiLogin: m.apiLogin, apiSendSms: m.apiSendSms },
-  isReplaced: (r: { replaced?: boolean }) => r.replaced === true,
-}))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/runtime', () => ({
   appEvents: { emit: m.emit },
   currentPages: () => m.pages,
@@ -45,7 +40,7 @@ const { useAppStore } = await import('@/store')
 const okLogin = { code: 0, msg: '登录成功', data: { token: 'T1', userInfo: { id: 1, mobile: '13800000001' } } }
 
 async function opened(query: Record<string, string> = {}, config: unknown = { code: 0, data: { login_way: [1, 2] } }) {
-  m.apiLoginConfig.mockResolvedValueOnce(config)
+  api.apiLoginConfig.mockResolvedValueOnce(config)
   const login = useLogin()
   await login.load(query)
   return login
@@ -96,7 +91,7 @@ describe('the login button', () => {
     login.isAgree.value = true
     await login.submit()
     expect(m.toast).toHaveBeenLastCalledWith('请输入验证码')
-    expect(m.apiLogin).not.toHaveBeenCalled()
+    expect(api.apiLogin).not.toHaveBeenCalled()
     expect(login.form.mobile).toBe('13800000001')
   })
 
@@ -110,9 +105,9 @@ describe('the login button', () => {
     login.loginType.value = type
     fill(login, fields)
     login.isAgree.value = true
-    m.apiLogin.mockResolvedValueOnce(okLogin)
+    api.apiLogin.mockResolvedValueOnce(okLogin)
     await login.submit()
-    expect(m.apiLogin).toHaveBeenCalledWith(want)
+    expect(api.apiLogin).toHaveBeenCalledWith(want)
     expect(useAppStore().token).toBe('T1')
     expect(m.loadingClosed).toHaveBeenCalledWith('登录中...')
   })
@@ -122,13 +117,13 @@ describe('the login button', () => {
     fill(login, { mobile: '13800000001', code: '123456' })
     login.isAgree.value = true
     let answer!: (v: unknown) => void
-    m.apiLogin.mockReturnValueOnce(new Promise((r) => { answer = r }))
+    api.apiLogin.mockReturnValueOnce(new Promise((r) => { answer = r }))
     const first = login.submit()
     const second = login.submit()
     expect(login.logging.value).toBe(true)
     answer(okLogin)
     await Promise.all([first, second])
-    expect(m.apiLogin).toHaveBeenCalledTimes(1)
+    expect(api.apiLogin).toHaveBeenCalledTimes(1)
   })
 
   it.each([
@@ -139,7 +134,7 @@ describe('the login button', () => {
     const login = await opened()
     fill(login, { mobile: '13800000001', code: '123456' })
     login.isAgree.value = true
-    m.apiLogin.mockResolvedValueOnce(reply)
+    api.apiLogin.mockResolvedValueOnce(reply)
     await login.submit()
     expect(m.toast).toHaveBeenLastCalledWith(toast)
     expect(m.loadingClosed).toHaveBeenCalledWith('登录中...')
@@ -168,7 +163,7 @@ describe('finishing', () => {
     const login = await opened(query)
     fill(login, { mobile: '13800000001', code: '123456' })
     login.isAgree.value = true
-    m.apiLogin.mockResolvedValueOnce(okLogin)
+    api.apiLogin.mockResolvedValueOnce(okLogin)
     await login.submit()
     await flushPromises()
     expect(m.emit).toHaveBeenCalledWith('confirmLogin', { login: 'ok' })
@@ -180,7 +175,7 @@ describe('finishing', () => {
     const login = await opened({ url: '/pages/cart/cart' })
     fill(login, { mobile: '13800000001', code: '123456' })
     login.isAgree.value = true
-    m.apiLogin.mockResolvedValueOnce(okLogin)
+    api.apiLogin.mockResolvedValueOnce(okLogin)
     await login.submit()
     await flushPromises()
     expect(moves()).toEqual(['relaunch /pages/cart/cart', 'tab /pages/index/index'])
@@ -203,7 +198,7 @@ describe('the SMS button', () => {
     fill(login, { mobile: '12800000001' })
     expect(m.toast).toHaveBeenCalledWith('手机格式错误')
     await login.sendSms()
-    expect(m.apiSendSms).not.toHaveBeenCalled()
+    expect(api.apiSendSms).not.toHaveBeenCalled()
   })
 
   it('sends scene 110 once for two quick taps, then counts down', async () => {
@@ -212,12 +207,12 @@ describe('the SMS button', () => {
       const login = await opened()
       fill(login, { mobile: '13800000001' })
       let answer!: (v: unknown) => void
-      m.apiSendSms.mockReturnValueOnce(new Promise((r) => { answer = r }))
+      api.apiSendSms.mockReturnValueOnce(new Promise((r) => { answer = r }))
       const taps = [login.sendSms(), login.sendSms()]
       answer({ code: 0, msg: '发送成功', data: null })
       await Promise.all(taps)
-      expect(m.apiSendSms).toHaveBeenCalledTimes(1)
-      expect(m.apiSendSms).toHaveBeenCalledWith({ mobile: '13800000001', scene: 110 })
+      expect(api.apiSendSms).toHaveBeenCalledTimes(1)
+      expect(api.apiSendSms).toHaveBeenCalledWith({ mobile: '13800000001', scene: 110 })
       expect(m.toast).toHaveBeenLastCalledWith('验证码已发送')
       expect(m.loadingClosed).toHaveBeenCalledWith('正在获取验证码')
       expect(login.sms.tips.value).toBe('60秒后重新获取')
@@ -233,13 +228,13 @@ describe('the SMS button', () => {
   it('frees itself and starts no count-down after a refusal or no reply', async () => {
     const login = await opened()
     fill(login, { mobile: '13800000001' })
-    m.apiSendSms.mockResolvedValueOnce({ code: -1, msg: '网络连接失败，请稍后重试', data: null, noReply: true })
+    api.apiSendSms.mockResolvedValueOnce({ code: -1, msg: '网络连接失败，请稍后重试', data: null, noReply: true })
     await login.sendSms()
     expect(m.toast).toHaveBeenLastCalledWith('网络连接失败，请稍后重试')
     expect([login.sms.sending.value, login.sms.counting.value, login.sms.tips.value]).toEqual([false, false, '获取验证码'])
-    m.apiSendSms.mockResolvedValueOnce({ code: 1, msg: '发送过于频繁，请60秒后再试', data: null })
+    api.apiSendSms.mockResolvedValueOnce({ code: 1, msg: '发送过于频繁，请60秒后再试', data: null })
     await login.sendSms()
-    expect(m.apiSendSms).toHaveBeenCalledTimes(2)
+    expect(api.apiSendSms).toHaveBeenCalledTimes(2)
   })
 })
 
@@ -253,6 +248,6 @@ describe('the platform-account panel', () => {
     login.isAgree.value = true
     await login.platformLogin()
     expect(m.toast).toHaveBeenLastCalledWith('getPhoneNumber:fail 当前环境不支持手机号授权')
-    expect(m.apiLogin).not.toHaveBeenCalled()
+    expect(api.apiLogin).not.toHaveBeenCalled()
   })
 })

@@ -1,11 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
 import { createPinia, setActivePinia } from 'pinia'
 
-const m = vi.hoisted(() => ({ apiRegister: vi.fn(), apiSendSms: vi.fn(), toast: vi.fn(), relaunch: vi.fn(async () => {}) }))
-vi.mock('@/api', () => ({
-  api: { apiRegister: m.apiRegister, apiSendSms: m.apiSendSms },
-  isReplaced: (r: { replaced?: boolean }) => r.replaced === true,
-}))
+const m = vi.hoisted(() => ({ toast: vi.fn(), relaunch: vi.fn(async () => {}) }))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/runtime', () => ({ relaunch: m.relaunch, pageInterval: () => () => {} }))
 vi.mock('@/runtime/device', () => ({ storage: { get: () => undefined, set: () => {}, remove: () => {}, init: async () => {} } }))
 vi.mock('@/utils/tools', () => ({
@@ -33,13 +31,13 @@ describe('registering', () => {
   it('sends the whole form once for two quick taps, signs in and relaunches on the home page', async () => {
     const reg = filled()
     let answer!: (v: unknown) => void
-    m.apiRegister.mockReturnValueOnce(new Promise((r) => { answer = r }))
+    api.apiRegister.mockReturnValueOnce(new Promise((r) => { answer = r }))
     const taps = [reg.submit(), reg.submit()]
     expect(reg.isHandler.value).toBe(true)
     answer({ code: 0, msg: '注册成功', data: { token: 'T2', userInfo: { id: 7 } } })
     await Promise.all(taps)
-    expect(m.apiRegister).toHaveBeenCalledTimes(1)
-    expect(m.apiRegister).toHaveBeenCalledWith({ mobile: '13912345678', password: 'abc12345', okPassword: 'abc12345', code: '123456', client: 1 })
+    expect(api.apiRegister).toHaveBeenCalledTimes(1)
+    expect(api.apiRegister).toHaveBeenCalledWith({ mobile: '13912345678', password: 'abc12345', okPassword: 'abc12345', code: '123456', client: 1 })
     expect(useAppStore().token).toBe('T2')
     expect(m.relaunch).toHaveBeenCalledWith('/pages/index/index')
   })
@@ -49,14 +47,14 @@ describe('registering', () => {
     ['no reply', { code: -1, msg: '网络连接失败，请稍后重试', data: null, noReply: true }],
   ])('after %s shows msg, keeps the form and frees the button', async (_label, reply) => {
     const reg = filled()
-    m.apiRegister.mockResolvedValueOnce(reply)
+    api.apiRegister.mockResolvedValueOnce(reply)
     await reg.submit()
     expect(m.toast).toHaveBeenLastCalledWith(reply.msg)
     expect(reg.isHandler.value).toBe(false)
     expect(reg.form.password).toBe('abc12345')
     expect(m.relaunch).not.toHaveBeenCalled()
     await reg.submit()
-    expect(m.apiRegister).toHaveBeenCalledTimes(2)
+    expect(api.apiRegister).toHaveBeenCalledTimes(2)
   })
 
   it('refuses before sending, with the first failed check', async () => {
@@ -64,14 +62,14 @@ describe('registering', () => {
     reg.form.okPassword = 'abc12346'
     await reg.submit()
     expect(m.toast).toHaveBeenCalledWith('两次密码不一致')
-    expect(m.apiRegister).not.toHaveBeenCalled()
+    expect(api.apiRegister).not.toHaveBeenCalled()
   })
 
   it('sends the SMS code with scene 111', async () => {
     const reg = filled()
-    m.apiSendSms.mockResolvedValueOnce({ code: 0, msg: '发送成功', data: null })
+    api.apiSendSms.mockResolvedValueOnce({ code: 0, msg: '发送成功', data: null })
     await reg.sms.send(reg.form.mobile)
-    expect(m.apiSendSms).toHaveBeenCalledWith({ mobile: '13912345678', scene: 111 })
+    expect(api.apiSendSms).toHaveBeenCalledWith({ mobile: '13912345678', scene: 111 })
   })
 
   it('relaunches on the home page when shown with a login', () => {

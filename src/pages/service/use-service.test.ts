@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
 
-const apiIndexService = vi.hoisted(() => vi.fn())
-vi.mock('@/api', () => ({ api: { apiIndexService } }))
+const apiIndexService = api.apiIndexService
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
 
 const { useService } = await import('./use-service')
 

@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { liveness, VENDOR_ROOT } from './liveness'
+import { setApiRoot } from './back-end'
+import { liveness, vendorRoot } from './liveness'
 import LivenessSheet from './liveness-sheet.vue'
 
 const answers = new Map<string, { status: number; body?: unknown }>()
 const fetchMock = vi.fn(async (url: string, init?: RequestInit) => {
-  const a = answers.get(url.slice(VENDOR_ROOT.length)) ?? { status: 404 }
+  const a = (url.startsWith(vendorRoot()) && answers.get(url.slice(vendorRoot().length))) || { status: 404 }
   return { status: a.status, json: async () => a.body, init } as unknown as Response
 })
 
 beforeEach(() => {
+  setApiRoot('http://localhost:8080/api')
   answers.clear()
   fetchMock.mockClear()
   vi.stubGlobal('fetch', fetchMock)

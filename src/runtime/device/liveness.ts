@@ -3,7 +3,7 @@
 // page in which the person runs the check that the sandbox judges. A back end that does not play the vendor
 // answers 404, and the plugin counts as missing, as on a phone without it.
 import { Capacitor, registerPlugin } from '@capacitor/core'
-import { BASE_URL } from '@/static/config'
+import { apiRoot } from './back-end'
 
 export const LIVENESS_PLUGIN = 'Esand-LivingDetection'
 /** The initialisation result that lets the check run. */
@@ -53,12 +53,12 @@ function nativeService(): LivenessService {
   }
 }
 
-export const VENDOR_ROOT = `${BASE_URL}/vendor/esand`
+export const vendorRoot = (): string => `${apiRoot()}/vendor/esand`
 
 /** One exchange with the vendor played by the sandbox; undefined when it is not there or did not answer. */
 export async function vendorCall(path: string, body?: Record<string, unknown>): Promise<Record<string, unknown> | undefined> {
   try {
-    const res = await fetch(`${VENDOR_ROOT}${path}`, body
+    const res = await fetch(`${vendorRoot()}${path}`, body
       ? { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }
       : { method: 'GET' })
     if (res.status !== 200) return undefined

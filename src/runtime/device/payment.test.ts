@@ -9,6 +9,9 @@ vi.mock('@capacitor/core', () => ({
 
 const load = async () => {
   vi.resetModules()
+  // the app hands the runtime its API root at install
+  const { setApiRoot } = await import('./back-end')
+  setApiRoot('http://localhost:8080/api')
   return import('./payment')
 }
 
@@ -90,7 +93,7 @@ describe('a browser', () => {
     const { payment, PayNeedsApp } = await load()
     await expect(payment.alipay('o')).rejects.toEqual(new PayNeedsApp('请在App中完成支付'))
     await expect(payment.wxpay({ prepayid: 'T' })).rejects.toBeInstanceOf(PayNeedsApp)
-    expect(fetch.mock.calls.map((c) => String(c[0]))).toEqual([expect.stringMatching(/\/api\/vendor\/cashier$/), expect.stringMatching(/\/api\/vendor\/cashier$/)])
+    expect(fetch.mock.calls.map((c) => String(c[0]))).toEqual(['http://localhost:8080/api/vendor/cashier', 'http://localhost:8080/api/vendor/cashier'])
     expect(document.querySelector('iframe')).toBeNull()
   })
 })

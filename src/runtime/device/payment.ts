@@ -4,7 +4,7 @@
 // over the app (pay, cancel or fail) and answers as the SDK would; against a shop's own back end these two ways
 // can be paid only in the installed app, and the browser says so.
 import { Capacitor, registerPlugin } from '@capacitor/core'
-import { BASE_URL } from '@/static/config'
+import { apiRoot } from './back-end'
 
 /** What a payment came to, as the app reads it: the platform's message and, for Alipay, its result code. */
 export interface PayRecord {
@@ -92,14 +92,14 @@ function nativeService(): PaymentService {
 export const APP_PAY_MSG: string = (import.meta.env.VITE_APP_PAY_MSG ?? '').trim() || '请在App中完成支付'
 
 /** Where the sandbox says it plays the providers (it answers 404 when it does not, as a shop's back end would). */
-export const CASHIER_PROBE = `${BASE_URL}/vendor/cashier`
+const cashierProbe = (): string => `${apiRoot()}/vendor/cashier`
 export const CASHIER_NAME = 'zentora-sandbox-cashier'
 const CASHIER_PATH = '/sandbox/cashier'
 
 /** Whether the back end is the sandbox with its cashier; asked at each payment, a setting may change it. */
 async function sandboxCashier(): Promise<boolean> {
   try {
-    const res = await fetch(CASHIER_PROBE, { headers: { accept: 'application/json' } })
+    const res = await fetch(cashierProbe(), { headers: { accept: 'application/json' } })
     if (res.status !== 200) return false
     const body = (await res.json()) as { name?: unknown }
     return body?.name === CASHIER_NAME
@@ -111,7 +111,7 @@ async function sandboxCashier(): Promise<boolean> {
 interface CashierAnswer { result: 'paid' | 'cancel' | 'failed'; resultStatus: string }
 
 function cashierOrigin(): string {
-  return new URL(BASE_URL, location.href).origin
+  return new URL(apiRoot(), location.href).origin
 }
 
 /** Opens the sandbox cashier in a sheet; resolves with its answer (closing the sheet counts as cancelling). */

@@ -1,7 +1,6 @@
 import { App as CapApp } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
 import { Device } from '@capacitor/device'
-import { StorageKeys } from '@/utils/storage-keys'
 import { storage } from './storage'
 
 export const APP_VERSION = '2.6.1'
@@ -26,12 +25,15 @@ export interface SystemInfo {
   [k: string]: unknown
 }
 
+/** The device store's key of a browser's own device id (listed with the app's keys in utils/storage-keys). */
+export const DEVICE_ID_KEY = 'device_id'
+
 /** A stable id for a browser, kept in the device store. */
 function webDeviceId(): string {
-  const known = storage.get<string>(StorageKeys.deviceId)
+  const known = storage.get<string>(DEVICE_ID_KEY)
   if (typeof known === 'string' && known) return known
   const id = globalThis.crypto?.randomUUID?.() ?? `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`
-  storage.set(StorageKeys.deviceId, id)
+  storage.set(DEVICE_ID_KEY, id)
   return id
 }
 

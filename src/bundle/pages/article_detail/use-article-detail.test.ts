@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
+import { replacePage, switchTab } from '@/test-kit/fake-runtime'
 
-const detail = vi.fn()
-const replacePage = vi.fn()
-const switchTab = vi.fn()
+const detail = api.apiArticleDetail
 const toast = vi.fn()
 
-vi.mock('@/api', () => ({ api: { apiArticleDetail: detail } }))
-vi.mock('@/runtime', () => ({ replacePage, switchTab }))
-vi.mock('@/utils/tools', async () => ({ ...(await vi.importActual<object>('@/utils/navigation')), showToast: toast }))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
+vi.mock('@/runtime', () => import('@/test-kit/fake-runtime'))
+vi.mock('@/utils/tools', async () => ({ ...(await vi.importActual<object>('@/services/navigation')), showToast: toast }))
 
 const { useArticleDetail } = await import('./use-article-detail')
 

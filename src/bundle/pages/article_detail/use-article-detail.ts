@@ -5,7 +5,7 @@ import { useRecord } from '@/composables/use-record'
 import { replacePage, switchTab } from '@/runtime'
 import { isRecord } from '@/utils/is-record'
 import { homeLink, webviewLink } from '@/utils/links'
-import { markupTarget } from '@/utils/markup-links'
+import { markupTarget } from '@/services/markup-links'
 import { showToast } from '@/utils/tools'
 import type { LoadedQuery } from '@/pages'
 

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
 
-const list = vi.fn()
+const list = api.apiArticleList
 const setPageTitle = vi.fn()
 
-vi.mock('@/api', () => ({ api: { apiArticleList: list } }))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/runtime', () => ({
   currentPages: () => [{ id: 1 }],
   usePage: () => ({ id: 1 }),

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
 
-const my = vi.fn()
-vi.mock('@/api', () => ({ api: { apiCouponMy: my } }))
-vi.mock('@/runtime', () => ({ pageScrollTo: vi.fn() }))
+const my = api.apiCouponMy
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
+vi.mock('@/runtime', () => import('@/test-kit/fake-runtime'))
 
 const { useCouponMy } = await import('./use-coupon-my')
 

@@ -1,14 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
 
-const list = vi.fn()
-const receive = vi.fn()
+const list = api.apiCouponList
+const receive = api.apiCouponReceive
 const toast = vi.fn()
 const success = vi.fn()
 
-vi.mock('@/api', () => ({
-  api: { apiCouponList: list, apiCouponReceive: receive },
-  isReplaced: (r: { replaced?: boolean }) => r.replaced === true,
-}))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/utils/tools', () => ({ showToast: toast, showSuccess: success }))
 
 const { useCouponReceive } = await import('./use-coupon-receive')

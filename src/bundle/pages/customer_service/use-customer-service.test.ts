@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
 
 const m = vi.hoisted(() => ({
-  apiCustomerService: vi.fn(),
   placeCall: vi.fn(),
   permission: vi.fn(),
   modal: vi.fn(),
@@ -11,7 +11,7 @@ const m = vi.hoisted(() => ({
   toPage: vi.fn(),
   client: 1 as 1 | 2,
 }))
-vi.mock('@/api', () => ({ api: { apiCustomerService: m.apiCustomerService } }))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/runtime/device', () => ({ placeCall: m.placeCall }))
 vi.mock('@/utils/permission', () => ({ requestAndroidPermission: m.permission }))
 vi.mock('@/utils/tools', () => ({
@@ -28,7 +28,7 @@ const { readContact, useCustomerService } = await import('./use-customer-service
 const PHONE = '400-820-6688'
 
 async function loaded(record: Record<string, unknown> = { phone: PHONE }) {
-  m.apiCustomerService.mockResolvedValueOnce({ code: 0, msg: '', data: record })
+  api.apiCustomerService.mockResolvedValueOnce({ code: 0, msg: '', data: record })
   const c = useCustomerService()
   await c.load()
   return c
@@ -90,12 +90,12 @@ describe('the contact record', () => {
     ['a refusal says why and keeps the cover', { code: 1, msg: '客服信息未配置', data: null }, ['客服信息未配置'], true],
     ['no reply gives way to the retry', { code: -1, msg: '网络连接失败，请稍后重试', data: null, noReply: true }, [], false],
   ])('after %s; the next try draws the record', async (_label, reply, toasts, covered) => {
-    m.apiCustomerService.mockResolvedValueOnce(reply)
+    api.apiCustomerService.mockResolvedValueOnce(reply)
     const c = useCustomerService()
     await c.load()
     expect(m.toast.mock.calls.map(([t]) => t)).toEqual(toasts)
     expect(c.covered.value).toBe(covered)
-    m.apiCustomerService.mockResolvedValueOnce({ code: 0, data: { phone: PHONE } })
+    api.apiCustomerService.mockResolvedValueOnce({ code: 0, data: { phone: PHONE } })
     await c.contact.retry()
     expect([c.covered.value, c.record.value.phone]).toEqual([false, PHONE])
   })

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
+import { switchTab } from '@/test-kit/fake-runtime'
 
-const traces = vi.fn()
+const traces = api.apiOrderTraces
 const toast = vi.fn()
-const switchTab = vi.fn()
 
-vi.mock('@/api', () => ({ api: { apiOrderTraces: traces } }))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/utils/tools', () => ({ showToast: toast }))
-vi.mock('@/runtime', () => ({ switchTab }))
+vi.mock('@/runtime', () => import('@/test-kit/fake-runtime'))
 
 const { useLogistics } = await import('./use-logistics')
 

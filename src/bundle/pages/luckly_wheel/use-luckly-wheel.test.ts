@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
 
-const prize = vi.fn()
-const draw = vi.fn()
+const prize = api.apiLotteryPrize
+const draw = api.apiLotteryDraw
 const toast = vi.fn()
 
-vi.mock('@/api', () => ({
-  api: { apiLotteryPrize: prize, apiLotteryDraw: draw },
-  isReplaced: (r: { replaced?: boolean }) => r.replaced === true,
-}))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/utils/tools', () => ({ showToast: toast }))
 
 const { useLucklyWheel } = await import('./use-luckly-wheel')

@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { api } from '@/api'
-import { settled } from '@/utils/settled'
+import { settled } from '@/services/settled'
 import type { LotteryCell, LotteryConfig, LotterySettings } from '@/api/types/lottery'
 import { useBusy } from '@/composables/use-busy'
 import { useRecord } from '@/composables/use-record'

@@ -1,18 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
+import { switchTab as tab } from '@/test-kit/fake-runtime'
 
-const index = vi.fn()
-const buy = vi.fn()
+const index = api.apiRechargeIndex
+const buy = api.apiRechargeBuy
 const toast = vi.fn()
 const loading = vi.fn()
 const close = vi.fn()
-const tab = vi.fn(() => Promise.resolve())
 
-vi.mock('@/api', () => ({
-  api: { apiRechargeIndex: index, apiRechargeBuy: buy },
-  isReplaced: (r: { replaced?: boolean }) => r.replaced === true,
-}))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/utils/tools', () => ({ showToast: toast, showLoading: loading, closeToast: close }))
-vi.mock('@/runtime', () => ({ switchTab: tab }))
+vi.mock('@/runtime', () => import('@/test-kit/fake-runtime'))
 
 const { useRecharge } = await import('./use-recharge')
 /** "处理中" stays this long before the balance is read again. */

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
 
-const api = vi.hoisted(() => ({ apiStoreDetail: vi.fn() }))
 const runtime = vi.hoisted(() => ({ switchTab: vi.fn(async () => undefined) }))
 const tools = vi.hoisted(() => ({ showToast: vi.fn() }))
 const map = vi.hoisted(() => ({ openInMap: vi.fn(async () => true) }))
 
-vi.mock('@/api', () => ({ api }))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/runtime', () => runtime)
 vi.mock('@/runtime/device/map', () => map)
 vi.mock('@/utils/tools', () => tools)

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
+import { appEvents, goBack } from '@/test-kit/fake-runtime'
 
-const api = vi.hoisted(() => ({ apiStoreList: vi.fn() }))
-const runtime = vi.hoisted(() => ({ emit: vi.fn(), goBack: vi.fn() }))
 const tools = vi.hoisted(() => ({ toPage: vi.fn() }))
 
-vi.mock('@/api', () => ({ api }))
-vi.mock('@/runtime', () => ({ appEvents: { emit: runtime.emit }, goBack: runtime.goBack }))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
+vi.mock('@/runtime', () => import('@/test-kit/fake-runtime'))
 vi.mock('@/utils/tools', () => tools)
 
 const { useStoreList } = await import('./use-store-list')
@@ -46,13 +46,13 @@ describe('store list', () => {
     await plain.open({})
     plain.choose(store(3, 114.05, 22.54))
     expect(tools.toPage).toHaveBeenCalledWith('/bundle/pages/store_detail/store_detail?id=3')
-    expect(runtime.emit).not.toHaveBeenCalled()
+    expect(appEvents.emit).not.toHaveBeenCalled()
 
     const choosing = useStoreList()
     await choosing.open({ type: '1' })
     choosing.choose(store(7, '', ''))
-    expect(runtime.emit).toHaveBeenCalledWith('selectStore', { id: 7 })
-    expect(runtime.goBack).toHaveBeenCalledTimes(1)
+    expect(appEvents.emit).toHaveBeenCalledWith('selectStore', { id: 7 })
+    expect(goBack).toHaveBeenCalledTimes(1)
     expect(tools.toPage).toHaveBeenCalledTimes(1)
   })
 })

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
 
-const account = vi.fn()
-vi.mock('@/api', () => ({ api: { apiUserAccount: account } }))
-vi.mock('@/runtime', () => ({ pageScrollTo: vi.fn() }))
+const account = api.apiUserAccount
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
+vi.mock('@/runtime', () => import('@/test-kit/fake-runtime'))
 
 const { isIncome, useAccount } = await import('./use-account')
 

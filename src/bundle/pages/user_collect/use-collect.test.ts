@@ -1,15 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
 
-const del = vi.fn()
-const list = vi.fn()
+const del = api.apiGoodsCollectDel
+const list = api.apiGoodsCollectList
 const modal = vi.fn()
 const toast = vi.fn()
 const success = vi.fn()
 
-vi.mock('@/api', () => ({
-  api: { apiGoodsCollectDel: del, apiGoodsCollectList: list },
-  isReplaced: (r: { replaced?: boolean }) => r.replaced === true,
-}))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/utils/tools', () => ({ showModal: modal, showToast: toast, showSuccess: success }))
 
 const { useCollect } = await import('./use-collect')

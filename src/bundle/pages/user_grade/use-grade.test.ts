@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
 
-const list = vi.fn()
+const list = api.apiGradeList
 const toast = vi.fn()
-vi.mock('@/api', () => ({ api: { apiGradeList: list }, isReplaced: (r: { replaced?: boolean }) => r.replaced === true }))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/utils/tools', () => ({ showToast: toast }))
 
 const { clampProgress, currentCard, useGrade } = await import('./use-grade')

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
 
-const integral = vi.fn()
-vi.mock('@/api', () => ({ api: { apiUserIntegral: integral } }))
+const integral = api.apiUserIntegral
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
 
 const { pointTotals, pointsChange, useIntegral } = await import('./use-integral')
 

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
 
-const m = vi.hoisted(() => ({ apiPolicy: vi.fn(), toast: vi.fn(), setPageTitle: vi.fn(), top: 5 }))
-vi.mock('@/api', () => ({ api: { apiPolicy: m.apiPolicy } }))
+const m = vi.hoisted(() => ({ toast: vi.fn(), setPageTitle: vi.fn(), top: 5 }))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/runtime', () => ({
   setPageTitle: m.setPageTitle,
   usePage: () => ({ id: 5, route: 'bundle/pages/user_policy/user_policy', options: {} }),
@@ -22,17 +23,17 @@ describe('a policy document', () => {
     ['without a title: the default stays', { type: 'pay_contract' }, { type: 'pay_contract' }, { content: '<p>b</p>' }, []],
     ['without a type: asked without one', {}, {}, { content: '<p>c</p>' }, []],
   ])('%s', async (_label, query, sent, data, titles) => {
-    m.apiPolicy.mockResolvedValueOnce({ code: 0, data })
+    api.apiPolicy.mockResolvedValueOnce({ code: 0, data })
     const p = usePolicy()
     await p.load(query)
-    expect(m.apiPolicy).toHaveBeenCalledWith(sent)
+    expect(api.apiPolicy).toHaveBeenCalledWith(sent)
     expect(m.setPageTitle.mock.calls.map((c) => c[0])).toEqual(titles)
     expect([p.covered.value, p.content.value]).toEqual([false, data.content])
     expect(m.toast).not.toHaveBeenCalled()
   })
 
   it('after a refusal says "获取内容出错" and keeps the cover', async () => {
-    m.apiPolicy.mockResolvedValueOnce({ code: 1, msg: '协议不存在', data: null })
+    api.apiPolicy.mockResolvedValueOnce({ code: 1, msg: '协议不存在', data: null })
     const p = usePolicy()
     await p.load({ type: 'service' })
     expect(m.toast).toHaveBeenCalledWith('获取内容出错')
@@ -40,18 +41,18 @@ describe('a policy document', () => {
   })
 
   it('after no reply gives way to its retry, which shows the text', async () => {
-    m.apiPolicy.mockResolvedValueOnce({ code: -1, msg: '网络连接失败，请稍后重试', data: null, noReply: true }).mockResolvedValueOnce({ code: 0, data: { title: '服务协议', content: '<p>条款</p>' } })
+    api.apiPolicy.mockResolvedValueOnce({ code: -1, msg: '网络连接失败，请稍后重试', data: null, noReply: true }).mockResolvedValueOnce({ code: 0, data: { title: '服务协议', content: '<p>条款</p>' } })
     const p = usePolicy()
     await p.load({ type: 'service' })
     expect(m.toast).not.toHaveBeenCalled()
     expect([p.covered.value, p.doc.errorKind.value]).toEqual([false, 'failed'])
     await p.doc.retry()
-    expect(m.apiPolicy).toHaveBeenLastCalledWith({ type: 'service' })
+    expect(api.apiPolicy).toHaveBeenLastCalledWith({ type: 'service' })
     expect(p.content.value).toBe('<p>条款</p>')
   })
 
   it('leaves the title of the page in view alone when the person has moved on', async () => {
-    m.apiPolicy.mockResolvedValueOnce({ code: 0, data: { title: '服务协议', content: '' } })
+    api.apiPolicy.mockResolvedValueOnce({ code: 0, data: { title: '服务协议', content: '' } })
     m.top = 6
     await usePolicy().load({ type: 'service' })
     expect(m.setPageTitle).not.toHaveBeenCalled()

@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
 
-const calendar = vi.fn()
-const confirm = vi.fn()
+const calendar = api.apiSignCalendar
+const confirm = api.apiSignConfirm
 const toast = vi.fn()
 
-vi.mock('@/api', () => ({
-  api: { apiSignCalendar: calendar, apiSignConfirm: confirm },
-  isReplaced: (r: { replaced?: boolean }) => r.replaced === true,
-}))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/utils/tools', () => ({ showToast: toast }))
 
 const { useUserSign, SIGN_DEBOUNCE_MS } = await import('./use-user-sign')

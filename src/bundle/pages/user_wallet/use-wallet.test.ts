@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
 
-const wallet = vi.fn()
+const wallet = api.apiUserWallet
 const toast = vi.fn()
-vi.mock('@/api', () => ({ api: { apiUserWallet: wallet }, isReplaced: (r: { replaced?: boolean }) => r.replaced === true }))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/utils/tools', () => ({ showToast: toast }))
 
 const { useWallet } = await import('./use-wallet')

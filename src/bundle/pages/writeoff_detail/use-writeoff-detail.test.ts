@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import KorUpload from '@/components/kor-upload/kor-upload.vue'
 
-const detail = vi.fn()
-const submitOp = vi.fn()
+const detail = api.apiStoreWriteOffDetail
+const submitOp = api.apiStoreWriteOffSubmit
 const tools = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn(), showError: vi.fn(), isClient: () => 1 as const }))
 const goBack = vi.fn()
 
-vi.mock('@/api', () => ({ api: { apiStoreWriteOffDetail: detail, apiStoreWriteOffSubmit: submitOp }, isReplaced: (r: { replaced?: boolean }) => r.replaced === true }))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/store', () => ({ useAppStore: () => ({ token: 'tk-now' }) }))
 vi.mock('@/utils/tools', () => tools)
 // the phone's scaler needs a canvas, which happy-dom lacks: each picture here needs no work

@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { api, isReplaced } from '@/api'
-import { settled } from '@/utils/settled'
+import { settled } from '@/services/settled'
 import type { WriteOffDetail } from '@/api/types/store'
 import type { UploadFile, UploadReply } from '@/components/kor-upload/types'
 import { useBusy } from '@/composables/use-busy'

@@ -1,17 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
 
-const index = vi.fn()
+const index = api.apiStoreWriteOffIndex
 const toast = vi.fn()
 const modal = vi.fn()
 const toPage = vi.fn()
 const scan = vi.fn()
 const app = { SET_store_id: vi.fn() }
 
-vi.mock('@/api', () => ({ api: { apiStoreWriteOffIndex: index }, isReplaced: (r: { replaced?: boolean }) => r.replaced === true }))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/store', () => ({ useAppStore: () => app }))
 vi.mock('@/runtime/device/scanner', () => ({ scanner: { scan } }))
 vi.mock('@/utils/tools', async () => {
-  const nav = await vi.importActual<typeof import('@/utils/navigation')>('@/utils/navigation')
+  const nav = await vi.importActual<typeof import('@/services/navigation')>('@/services/navigation')
   return { showToast: toast, showModal: modal, toPage, typeClick: nav.typeClick }
 })
 

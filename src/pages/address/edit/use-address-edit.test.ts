@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
 
-const api = vi.hoisted(() => ({ apiAddressDetail: vi.fn(), apiAddressAdd: vi.fn(), apiAddressEdit: vi.fn() }))
 const tools = vi.hoisted(() => ({ showToast: vi.fn(), showSuccess: vi.fn() }))
 const runtime = vi.hoisted(() => ({ goBack: vi.fn(), unload: [] as Array<() => void>, listeners: [] as Array<() => void> }))
 const app = vi.hoisted(() => ({ token: 'tk' as string | null }))
 
-vi.mock('@/api', () => ({ api, isReplaced: (r: { replaced?: boolean }) => r.replaced === true }))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/utils/tools', () => tools)
 vi.mock('@/runtime', () => ({
   goBack: runtime.goBack,

@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue'
 import { api } from '@/api'
-import { settled } from '@/utils/settled'
+import { settled } from '@/services/settled'
 import type { Address, AddressForm } from '@/api/types/address'
 import { useBusy } from '@/composables/use-busy'
 import { useRecord } from '@/composables/use-record'

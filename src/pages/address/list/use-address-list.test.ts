@@ -1,16 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
+import { appEvents, goBack } from '@/test-kit/fake-runtime'
 
-const api = vi.hoisted(() => ({ apiAddressList: vi.fn(), apiAddressDefault: vi.fn(), apiAddressDel: vi.fn() }))
 const tools = vi.hoisted(() => ({ showModal: vi.fn(), showToast: vi.fn(), showSuccess: vi.fn() }))
-const runtime = vi.hoisted(() => ({ emit: vi.fn(), goBack: vi.fn() }))
 
-vi.mock('@/api', () => ({
-  api,
-  NO_REPLY_MSG: '网络连接失败，请稍后重试',
-  isReplaced: (r: { replaced?: boolean }) => r.replaced === true,
-}))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/utils/tools', () => tools)
-vi.mock('@/runtime', () => ({ appEvents: { emit: runtime.emit }, goBack: runtime.goBack }))
+vi.mock('@/runtime', () => import('@/test-kit/fake-runtime'))
 
 const { useAddressList, LIST_ERROR } = await import('./use-address-list')
 
@@ -122,14 +118,14 @@ describe('loading and choosing', () => {
     const picking = await loaded(true)
     picking.choose(picking.list.items.value[1]!)
     picking.choose(picking.list.items.value[2]!)
-    expect(runtime.emit.mock.calls).toEqual([['selectAddress', { id: 2 }]])
-    expect(runtime.goBack).toHaveBeenCalledTimes(1)
+    expect(appEvents.emit.mock.calls).toEqual([['selectAddress', { id: 2 }]])
+    expect(goBack).toHaveBeenCalledTimes(1)
     expect(api.apiAddressDefault).not.toHaveBeenCalled()
 
     vi.clearAllMocks()
     const plain = await loaded(false)
     plain.choose(plain.list.items.value[0]!)
-    expect(runtime.emit).not.toHaveBeenCalled()
-    expect(runtime.goBack).not.toHaveBeenCalled()
+    expect(appEvents.emit).not.toHaveBeenCalled()
+    expect(goBack).not.toHaveBeenCalled()
   })
 })

@@ -1,5 +1,5 @@
 import { NO_REPLY_MSG, api, isReplaced } from '@/api'
-import { settled } from '@/utils/settled'
+import { settled } from '@/services/settled'
 import type { Address } from '@/api/types/address'
 import type { ApiResponse } from '@/api/types/common'
 import { usePagedList } from '@/composables/use-paged-list'

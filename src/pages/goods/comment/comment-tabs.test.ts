@@ -1,15 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
 import type { ApiResponse } from '@/api/types/common'
 import type { CommentWhole, CommentWholeReq } from '@/api/types/comment'
 
 type Reply = ApiResponse<CommentWhole | null>
 const calls: { req: CommentWholeReq; resolve: (r: Reply) => void }[] = []
 
-vi.mock('@/api', () => ({
-  api: {
-    apiCommentWhole: (req: CommentWholeReq) => new Promise<Reply>((resolve) => calls.push({ req, resolve })),
-  },
-}))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
+api.apiCommentWhole.mockImplementation((req: CommentWholeReq) => new Promise<Reply>((resolve) => calls.push({ req, resolve })))
 
 const { useCommentList } = await import('./comment-tabs')
 

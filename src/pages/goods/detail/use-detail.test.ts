@@ -1,15 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
+import { openPage, switchTab } from '@/test-kit/fake-runtime'
 
-const api = { apiGoodsDetail: vi.fn(), apiGoodsCollectAdd: vi.fn(), apiOrderSettle: vi.fn() }
-const openPage = vi.fn()
-const switchTab = vi.fn()
 const toLogin = vi.fn()
 const showToast = vi.fn()
 const store = { token: 'T' as string | null }
 const loading = { shown: 0, closed: 0 }
 
-vi.mock('@/api', () => ({ api, isReplaced: (r: { replaced?: boolean }) => r.replaced === true }))
-vi.mock('@/runtime', () => ({ openPage, switchTab, preloadWhenIdle: () => undefined }))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
+vi.mock('@/runtime', () => import('@/test-kit/fake-runtime'))
 vi.mock('@/store', () => ({ useAppStore: () => store }))
 vi.mock('@/utils/tools', () => ({ showToast, toLogin, showLoading: () => loading.shown++, closeToast: () => loading.closed++ }))
 
@@ -21,7 +20,6 @@ beforeEach(() => {
   vi.clearAllMocks()
   store.token = 'T'
   loading.shown = loading.closed = 0
-  openPage.mockResolvedValue({})
   switchTab.mockResolvedValue(undefined)
 })
 

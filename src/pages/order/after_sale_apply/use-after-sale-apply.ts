@@ -1,6 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import { api } from '@/api'
-import { settled } from '@/utils/settled'
+import { settled } from '@/services/settled'
 import type { RefundTypeCode } from '@/api/aftersale-codes'
 import type { AfterSaleGoods } from '@/api/types/aftersale'
 import { useBusy } from '@/composables/use-busy'

@@ -1,18 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
+import { switchTab } from '@/test-kit/fake-runtime'
 
-const detail = vi.fn()
-const express = vi.fn()
+const detail = api.apiAfterSaleDetail
+const express = api.apiAfterSaleExpress
 const toast = vi.fn()
 const success = vi.fn()
 const modal = vi.fn()
-const switchTab = vi.fn()
 
-vi.mock('@/api', () => ({
-  api: { apiAfterSaleDetail: detail, apiAfterSaleExpress: express },
-  isReplaced: (r: { replaced?: boolean }) => r.replaced === true,
-}))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/utils/tools', () => ({ showToast: toast, showSuccess: success, showModal: modal }))
-vi.mock('@/runtime', () => ({ switchTab }))
+vi.mock('@/runtime', () => import('@/test-kit/fake-runtime'))
 
 const { useAfterSaleDetail } = await import('./use-after-sale-detail')
 

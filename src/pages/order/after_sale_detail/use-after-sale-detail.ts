@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import { api } from '@/api'
-import { settled } from '@/utils/settled'
+import { settled } from '@/services/settled'
 import type { AfterSaleRecord } from '@/api/types/aftersale'
 import { useBusy } from '@/composables/use-busy'
 import { useRecord } from '@/composables/use-record'

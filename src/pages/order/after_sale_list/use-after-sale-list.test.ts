@@ -1,16 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
 
-const lists = vi.fn()
-const revokeOp = vi.fn()
+const lists = api.apiAfterSaleList
+const revokeOp = api.apiAfterSaleRevoke
 const toast = vi.fn()
 const success = vi.fn()
 
-vi.mock('@/api', () => ({
-  api: { apiAfterSaleList: lists, apiAfterSaleRevoke: revokeOp },
-  isReplaced: (r: { replaced?: boolean }) => r.replaced === true,
-}))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/utils/tools', () => ({ showToast: toast, showSuccess: success }))
-vi.mock('@/runtime', () => ({ pageScrollTo: vi.fn() }))
+vi.mock('@/runtime', () => import('@/test-kit/fake-runtime'))
 
 const { useAfterSaleList } = await import('./use-after-sale-list')
 const { afterSaleListReply } = await import('./list-reply')

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { api } from '@/api'
-import { settled } from '@/utils/settled'
+import { settled } from '@/services/settled'
 import type { AfterSaleCase, AfterSaleTab } from '@/api/types/aftersale'
 import { useBusy } from '@/composables/use-busy'
 import { usePagedList } from '@/composables/use-paged-list'

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
+import { pageScrollTo as scroll } from '@/test-kit/fake-runtime'
 
-const list = vi.fn()
-const scroll = vi.fn()
-vi.mock('@/api', () => ({ api: { apiCommentList: list } }))
-vi.mock('@/runtime', () => ({ pageScrollTo: scroll }))
+const list = api.apiCommentList
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
+vi.mock('@/runtime', () => import('@/test-kit/fake-runtime'))
 
 const { useCommentList } = await import('./use-comment-list')
 

@@ -1,19 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
+import { switchTab } from '@/test-kit/fake-runtime'
 import { commentCheck, commentRequest, emptyCommentForm } from './comment-rules'
 
-const goods = vi.fn()
-const add = vi.fn()
+const goods = api.apiCommentGoods
+const add = api.apiCommentAdd
 const toast = vi.fn()
 const success = vi.fn()
 const toPage = vi.fn()
-const switchTab = vi.fn(() => Promise.resolve())
 
-vi.mock('@/api', () => ({
-  api: { apiCommentGoods: goods, apiCommentAdd: add },
-  isReplaced: (r: { replaced?: boolean }) => r.replaced === true,
-}))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/utils/tools', () => ({ showToast: toast, showSuccess: success, toPage }))
-vi.mock('@/runtime', () => ({ switchTab }))
+vi.mock('@/runtime', () => import('@/test-kit/fake-runtime'))
 
 const { useCommentPush } = await import('./use-comment-push')
 

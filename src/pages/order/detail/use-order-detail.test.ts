@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
 import { nextTick } from 'vue'
 
 const m = vi.hoisted(() => ({
-  api: { apiOrderDetail: vi.fn(), apiOrderAddress: vi.fn(), apiOrderLocation: vi.fn(), apiOrderConfirm: vi.fn(), apiContractStatus: vi.fn() },
   unload: [] as Array<() => void>,
   show: [] as Array<() => void>,
   modal: vi.fn(),
@@ -16,7 +16,7 @@ const m = vi.hoisted(() => ({
   openPage: vi.fn(() => Promise.resolve()),
   switchTab: vi.fn(() => Promise.resolve()),
 }))
-vi.mock('@/api', () => ({ api: m.api, isReplaced: (r: { replaced?: boolean }) => r.replaced === true }))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/runtime', async () => {
   const { createChannel } = await import('@/runtime/channel')
   return { appEvents: createChannel(), onUnload: (fn: () => void) => m.unload.push(fn), onShow: (fn: () => void) => m.show.push(fn), openPage: m.openPage, replacePage: m.replacePage, switchTab: m.switchTab }
@@ -50,7 +50,7 @@ const flush = async () => {
 }
 
 async function opened(reply = record()) {
-  m.api.apiOrderDetail.mockResolvedValue(reply)
+  api.apiOrderDetail.mockResolvedValue(reply)
   const d = useOrderDetail()
   d.open({ id: '7' })
   await flush()
@@ -66,13 +66,13 @@ beforeEach(() => {
   m.replacePage.mockResolvedValue(undefined)
   m.openPage.mockResolvedValue(undefined)
   m.switchTab.mockResolvedValue(undefined)
-  m.api.apiOrderLocation.mockResolvedValue({ code: 0, data: [] })
+  api.apiOrderLocation.mockResolvedValue({ code: 0, data: [] })
 })
 afterEach(() => vi.useRealTimers())
 
 describe('choosing the delivery address', () => {
   it('keeps one listener however often the address list is left without a choice', async () => {
-    m.api.apiOrderAddress.mockResolvedValue({ code: 0, msg: '修改成功', data: [] })
+    api.apiOrderAddress.mockResolvedValue({ code: 0, msg: '修改成功', data: [] })
     const d = await opened()
     const backHere = () => m.show.forEach((fn) => fn())
     for (let i = 0; i < 3; i++) {
@@ -82,15 +82,15 @@ describe('choosing the delivery address', () => {
     // another page's choice later on is none of this order's business
     appEvents.emit('selectAddress', { id: 10 })
     await flush()
-    expect(m.api.apiOrderAddress).not.toHaveBeenCalled()
+    expect(api.apiOrderAddress).not.toHaveBeenCalled()
     d.chooseAddress()
     d.chooseAddress()
     appEvents.emit('selectAddress', { id: 11 })
     await flush()
-    expect(m.api.apiOrderAddress.mock.calls).toEqual([[{ address_id: 11, order_id: 7 }]])
+    expect(api.apiOrderAddress.mock.calls).toEqual([[{ address_id: 11, order_id: 7 }]])
     expect(m.openPage).toHaveBeenLastCalledWith('/pages/address/list/list?type=1')
     // changed: the order is read again
-    expect(m.api.apiOrderDetail).toHaveBeenCalledTimes(2)
+    expect(api.apiOrderDetail).toHaveBeenCalledTimes(2)
   })
 
   it('leaves no listener behind when the page closes during a choice', async () => {
@@ -99,17 +99,17 @@ describe('choosing the delivery address', () => {
     m.unload.forEach((fn) => fn())
     appEvents.emit('selectAddress', { id: 11 })
     await flush()
-    expect(m.api.apiOrderAddress).not.toHaveBeenCalled()
+    expect(api.apiOrderAddress).not.toHaveBeenCalled()
   })
 
   it('does not read the order again after a refused change, and says why', async () => {
-    m.api.apiOrderAddress.mockResolvedValue({ code: 1, msg: '订单已发货，不能修改地址', data: null })
+    api.apiOrderAddress.mockResolvedValue({ code: 1, msg: '订单已发货，不能修改地址', data: null })
     const d = await opened()
     d.chooseAddress()
     appEvents.emit('selectAddress', { id: 11 })
     await flush()
     expect(m.toast).toHaveBeenCalledWith('订单已发货，不能修改地址')
-    expect(m.api.apiOrderDetail).toHaveBeenCalledTimes(1)
+    expect(api.apiOrderDetail).toHaveBeenCalledTimes(1)
   })
 
   it('asks for an address on every load of an unpaid order without one, and on pay instead of paying', async () => {
@@ -175,9 +175,9 @@ describe('the close-time countdown', () => {
   it('reads the order again once it has run out', async () => {
     vi.useFakeTimers()
     await opened(record({}, { order_close_time: 2 }))
-    m.api.apiOrderDetail.mockResolvedValue(record({ order_status: 4 }, { order_close_time: 0 }))
+    api.apiOrderDetail.mockResolvedValue(record({ order_status: 4 }, { order_close_time: 0 }))
     await vi.advanceTimersByTimeAsync(2000)
-    expect(m.api.apiOrderDetail).toHaveBeenCalledTimes(2)
+    expect(api.apiOrderDetail).toHaveBeenCalledTimes(2)
   })
 })
 
@@ -197,7 +197,7 @@ describe('loading', () => {
     expect(m.switchTab).not.toHaveBeenCalled()
     expect(m.toast).not.toHaveBeenCalled()
     expect([d.order.errorKind.value, d.order.errorMsg.value]).toEqual(['failed', '网络连接失败，请稍后重试'])
-    m.api.apiOrderDetail.mockResolvedValue(record({ address_id: 0 }))
+    api.apiOrderDetail.mockResolvedValue(record({ address_id: 0 }))
     await d.order.retry()
     await flush()
     expect(d.o.value.id).toBe(7)
@@ -207,7 +207,7 @@ describe('loading', () => {
 
   it('keeps the order drawn and says why when a reload gets no reply', async () => {
     const d = await opened()
-    m.api.apiOrderDetail.mockResolvedValue({ code: -1, msg: '网络连接失败，请稍后重试', data: null, noReply: true })
+    api.apiOrderDetail.mockResolvedValue({ code: -1, msg: '网络连接失败，请稍后重试', data: null, noReply: true })
     await d.load()
     expect(m.toast).toHaveBeenCalledWith('网络连接失败，请稍后重试')
     expect(m.switchTab).not.toHaveBeenCalled()
@@ -216,10 +216,10 @@ describe('loading', () => {
 
   it('reports the location while the order has none, and reads the order again after a login', async () => {
     await opened(record({ location_snap: '' }))
-    expect(m.api.apiOrderLocation).toHaveBeenCalledWith({ id: 7, location: { longitude: 113.9, latitude: 22.5 } })
+    expect(api.apiOrderLocation).toHaveBeenCalledWith({ id: 7, location: { longitude: 113.9, latitude: 22.5 } })
     appEvents.emit('confirmLogin', { login: 'ok' })
     await flush()
-    expect(m.api.apiOrderDetail).toHaveBeenCalledTimes(2)
+    expect(api.apiOrderDetail).toHaveBeenCalledTimes(2)
   })
 })
 
@@ -234,13 +234,13 @@ describe('Actions and the contract', () => {
 
   it('asks for the contract on "getContract", copies the address of an Action the app does not know, and shows busy for a second', async () => {
     vi.useFakeTimers()
-    m.api.apiContractStatus.mockResolvedValue({ code: 0, msg: '', data: { type: 'toPage', url: '/pages/webview/webview?url=x' } })
+    api.apiContractStatus.mockResolvedValue({ code: 0, msg: '', data: { type: 'toPage', url: '/pages/webview/webview?url=x' } })
     const d = await opened()
     d.runAction({ type: 'getContract', btn_text: '查看合同' })
     const fallback = m.typeClick.mock.calls[0]![1] as (a: unknown) => void
     fallback({ type: 'getContract' })
     await flush()
-    expect(m.api.apiContractStatus).toHaveBeenCalledWith({ id: 7, order_sn: '20260101000000000007' })
+    expect(api.apiContractStatus).toHaveBeenCalledWith({ id: 7, order_sn: '20260101000000000007' })
     expect(m.typeClick).toHaveBeenLastCalledWith({ type: 'toPage', url: '/pages/webview/webview?url=x' })
     fallback({ type: 'wxkf', url: 'https://work.weixin.qq.com/kfid/k' })
     expect(m.copy).toHaveBeenCalledWith('https://work.weixin.qq.com/kfid/k')
@@ -250,7 +250,7 @@ describe('Actions and the contract', () => {
   })
 
   it('shows the back end\'s refusal of the contract', async () => {
-    m.api.apiContractStatus.mockResolvedValue({ code: 1, msg: '合同生成中，请稍后再试', data: null })
+    api.apiContractStatus.mockResolvedValue({ code: 1, msg: '合同生成中，请稍后再试', data: null })
     const d = await opened()
     d.runAction({ type: 'getContract' })
     ;(m.typeClick.mock.calls[0]![1] as (a: unknown) => void)({ type: 'getContract' })
@@ -265,10 +265,10 @@ describe('confirming receipt', () => {
     ['refused', { code: 1, msg: '该订单不能确认收货', data: null }, { success: 0, toast: 1, reloads: 0 }],
   ])('when %s', async (_label, reply, want) => {
     m.modal.mockResolvedValue({ confirm: true, cancel: false })
-    m.api.apiOrderConfirm.mockResolvedValue(reply)
+    api.apiOrderConfirm.mockResolvedValue(reply)
     const d = await opened(record({ order_status: 6, pay_status: 1 }))
     await d.confirmReceipt()
     expect(m.modal).toHaveBeenCalledWith('提示', { content: '您确定要确认收货吗？', destructive: true })
-    expect([m.success.mock.calls.length, m.toast.mock.calls.length, m.api.apiOrderDetail.mock.calls.length - 1]).toEqual([want.success, want.toast, want.reloads])
+    expect([m.success.mock.calls.length, m.toast.mock.calls.length, api.apiOrderDetail.mock.calls.length - 1]).toEqual([want.success, want.toast, want.reloads])
   })
 })

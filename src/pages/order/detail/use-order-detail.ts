@@ -1,6 +1,6 @@
 import { computed, ref, watch } from 'vue'
 import { api } from '@/api'
-import { settled } from '@/utils/settled'
+import { settled } from '@/services/settled'
 import type { Bill } from '@/api/types/cart'
 import type { ApiResponse } from '@/api/types/common'
 import type { ChosenRecord } from '@/events'

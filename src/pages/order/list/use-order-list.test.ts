@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
 import { nextTick } from 'vue'
 
 const m = vi.hoisted(() => ({
-  api: { apiOrderList: vi.fn(), apiOrderEnd: vi.fn(), apiOrderDelete: vi.fn(), apiOrderCancel: vi.fn(), apiOrderConfirm: vi.fn() },
   once: new Map<string, () => void>(),
   unload: [] as Array<() => void>,
   modal: vi.fn(),
@@ -10,7 +10,7 @@ const m = vi.hoisted(() => ({
   success: vi.fn(),
   toPage: vi.fn(),
 }))
-vi.mock('@/api', () => ({ api: m.api, isReplaced: (r: { replaced?: boolean }) => r.replaced === true }))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/runtime', () => ({
   appEvents: { once: (name: string, fn: () => void) => m.once.set(name, fn) },
   pageScrollTo: vi.fn(),
@@ -57,11 +57,11 @@ describe('opening the list', () => {
   })
 
   it('asks for the chosen tab and draws its cards and counts', async () => {
-    m.api.apiOrderList.mockResolvedValueOnce(page([card(1, 0, 7)], [9, 1, 2, 1, 3]))
+    api.apiOrderList.mockResolvedValueOnce(page([card(1, 0, 7)], [9, 1, 2, 1, 3]))
     const l = useOrderList()
     l.load({ tab: '3' })
     await flush()
-    expect(m.api.apiOrderList).toHaveBeenCalledWith({ type: 3, page: 1 })
+    expect(api.apiOrderList).toHaveBeenCalledWith({ type: 3, page: 1 })
     expect(l.tabIndex.value).toBe(3)
     expect(l.tabs.value.map((t) => t.count)).toEqual([9, 1, 2, 1, 3])
     expect(l.list.items.value.map((c) => c.id)).toEqual([1])
@@ -71,7 +71,7 @@ describe('opening the list', () => {
 describe('switching tabs', () => {
   it('draws only the answer of the tab chosen last, its cards and its counts', async () => {
     const first = held<ReturnType<typeof page>>()
-    m.api.apiOrderList
+    api.apiOrderList
       .mockResolvedValueOnce(page([card(1)], [3, 1, 1, 1, 0]))
       .mockReturnValueOnce(first.promise)
       .mockResolvedValueOnce(page([card(3, 0, 7)], [4, 2, 1, 1, 0]))
@@ -92,7 +92,7 @@ describe('switching tabs', () => {
   })
 
   it('keeps the tabs and the cards when the list fails', async () => {
-    m.api.apiOrderList
+    api.apiOrderList
       .mockResolvedValueOnce(page([card(1)], [1, 1, 0, 0, 0]))
       .mockResolvedValueOnce({ code: 1, msg: '服务繁忙', data: null })
     const l = useOrderList()
@@ -106,18 +106,18 @@ describe('switching tabs', () => {
 describe('the pay-time countdowns', () => {
   it('count only on the unpaid tab; one run out ends its order and reloads the list', async () => {
     vi.useFakeTimers()
-    m.api.apiOrderList
+    api.apiOrderList
       .mockResolvedValueOnce(page([card(1, 2), card(2, 5)], [2, 2, 0, 0, 0]))
       .mockResolvedValueOnce(page([card(2, 3)], [1, 1, 0, 0, 0]))
-    m.api.apiOrderEnd.mockResolvedValue({ code: 0, msg: '订单已关闭', data: [] })
+    api.apiOrderEnd.mockResolvedValue({ code: 0, msg: '订单已关闭', data: [] })
     const l = useOrderList()
     l.load({ tab: '1' })
     await flush()
     expect([l.left(1), l.left(2)]).toEqual([2, 5])
     await vi.advanceTimersByTimeAsync(2000)
     await flush()
-    expect(m.api.apiOrderEnd.mock.calls).toEqual([[{ id: 1 }]])
-    expect(m.api.apiOrderList).toHaveBeenLastCalledWith({ type: 1, page: 1 })
+    expect(api.apiOrderEnd.mock.calls).toEqual([[{ id: 1 }]])
+    expect(api.apiOrderList).toHaveBeenLastCalledWith({ type: 1, page: 1 })
     // the reloaded answer starts the countdowns anew from what it says
     expect([l.left(1), l.left(2)]).toEqual([null, 3])
   })
@@ -127,19 +127,19 @@ describe('the pay-time countdowns', () => {
     ['replaced by a login jump', { code: 0, data: [], replaced: true }],
   ])('do not reload when the end is %s', async (_label, reply) => {
     vi.useFakeTimers()
-    m.api.apiOrderList.mockResolvedValueOnce(page([card(1, 1)], [1, 1, 0, 0, 0]))
-    m.api.apiOrderEnd.mockResolvedValue(reply)
+    api.apiOrderList.mockResolvedValueOnce(page([card(1, 1)], [1, 1, 0, 0, 0]))
+    api.apiOrderEnd.mockResolvedValue(reply)
     const l = useOrderList()
     l.load({ tab: '1' })
     await flush()
     await vi.advanceTimersByTimeAsync(3000)
-    expect(m.api.apiOrderEnd).toHaveBeenCalledTimes(1)
-    expect(m.api.apiOrderList).toHaveBeenCalledTimes(1)
+    expect(api.apiOrderEnd).toHaveBeenCalledTimes(1)
+    expect(api.apiOrderList).toHaveBeenCalledTimes(1)
   })
 
   it('do not count on the other tabs, and end with a tab switch and with the page', async () => {
     vi.useFakeTimers()
-    m.api.apiOrderList
+    api.apiOrderList
       .mockResolvedValueOnce(page([card(1, 2)], [1, 1, 0, 0, 0]))
       .mockResolvedValueOnce(page([card(1, 2)], [1, 1, 0, 0, 0]))
       .mockResolvedValueOnce(page([card(1, 2)], [1, 1, 0, 0, 0]))
@@ -157,7 +157,7 @@ describe('the pay-time countdowns', () => {
     await flush()
     m.unload.forEach((fn) => fn())
     await vi.advanceTimersByTimeAsync(5000)
-    expect(m.api.apiOrderEnd).not.toHaveBeenCalled()
+    expect(api.apiOrderEnd).not.toHaveBeenCalled()
   })
 })
 
@@ -167,14 +167,14 @@ describe('quick actions', () => {
     ['cancel', 'apiOrderCancel', '您确定要取消订单吗？', 0],
     ['receive', 'apiOrderConfirm', '您确定要确认收货吗？', 6],
   ] as const)('%s asks "提示" first and sends nothing on cancel', async (action, op, question, status) => {
-    m.api.apiOrderList.mockResolvedValue(page([card(5, 0, status)], [1, 0, 0, 0, 0]))
+    api.apiOrderList.mockResolvedValue(page([card(5, 0, status)], [1, 0, 0, 0, 0]))
     m.modal.mockResolvedValueOnce({ confirm: false, cancel: true })
     const l = useOrderList()
     l.load({})
     await flush()
     await l.act(l.list.items.value[0]!, action)
     expect(m.modal).toHaveBeenCalledWith('提示', { content: question, destructive: true })
-    expect(m.api[op]).not.toHaveBeenCalled()
+    expect(api[op]).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -183,25 +183,25 @@ describe('quick actions', () => {
     ['unanswered', { code: -1, msg: '网络连接失败，请稍后重试', data: null, noReply: true }, { success: 0, toast: 1, reload: 0 }],
     ['replaced by a login jump', { code: 0, data: [], replaced: true }, { success: 0, toast: 0, reload: 0 }],
   ])('when %s', async (_label, reply, want) => {
-    m.api.apiOrderList.mockResolvedValue(page([card(5)], [1, 1, 0, 0, 0]))
+    api.apiOrderList.mockResolvedValue(page([card(5)], [1, 1, 0, 0, 0]))
     m.modal.mockResolvedValue({ confirm: true, cancel: false })
-    m.api.apiOrderCancel.mockResolvedValue(reply)
+    api.apiOrderCancel.mockResolvedValue(reply)
     const l = useOrderList()
     l.load({})
     await flush()
     await l.act(l.list.items.value[0]!, 'cancel')
-    expect(m.api.apiOrderCancel).toHaveBeenCalledWith({ id: 5 })
-    expect([m.success.mock.calls.length, m.toast.mock.calls.length, m.api.apiOrderList.mock.calls.length - 1]).toEqual([want.success, want.toast, want.reload])
+    expect(api.apiOrderCancel).toHaveBeenCalledWith({ id: 5 })
+    expect([m.success.mock.calls.length, m.toast.mock.calls.length, api.apiOrderList.mock.calls.length - 1]).toEqual([want.success, want.toast, want.reload])
     // the guard is free again whatever came back
     await l.act(l.list.items.value[0]!, 'cancel')
-    expect(m.api.apiOrderCancel).toHaveBeenCalledTimes(2)
+    expect(api.apiOrderCancel).toHaveBeenCalledTimes(2)
   })
 
   it('sends one request for two taps while the first is out', async () => {
-    m.api.apiOrderList.mockResolvedValue(page([card(5, 0, 6)], [1, 0, 0, 0, 0]))
+    api.apiOrderList.mockResolvedValue(page([card(5, 0, 6)], [1, 0, 0, 0, 0]))
     m.modal.mockResolvedValue({ confirm: true, cancel: false })
     const answer = held<{ code: number; msg: string; data: unknown }>()
-    m.api.apiOrderConfirm.mockReturnValueOnce(answer.promise)
+    api.apiOrderConfirm.mockReturnValueOnce(answer.promise)
     const l = useOrderList()
     l.load({})
     await flush()
@@ -210,7 +210,7 @@ describe('quick actions', () => {
     await l.act(l.list.items.value[0]!, 'receive')
     answer.give({ code: 0, msg: '确认收货成功', data: [] })
     await one
-    expect(m.api.apiOrderConfirm).toHaveBeenCalledTimes(1)
+    expect(api.apiOrderConfirm).toHaveBeenCalledTimes(1)
     expect(m.modal).toHaveBeenCalledTimes(1)
   })
 
@@ -219,7 +219,7 @@ describe('quick actions', () => {
     ['confirmOrder', '/pages/order/detail/detail?id=5'],
     ['logistics', '/bundle/pages/goods_logistics/goods_logistics?id=5'],
   ] as const)('%s opens its page without asking', async (action, link) => {
-    m.api.apiOrderList.mockResolvedValue(page([card(5)], [1, 1, 0, 0, 0]))
+    api.apiOrderList.mockResolvedValue(page([card(5)], [1, 1, 0, 0, 0]))
     const l = useOrderList()
     l.load({})
     await flush()
@@ -230,11 +230,11 @@ describe('quick actions', () => {
 })
 
 it('reloads from the first page once a login has been confirmed', async () => {
-  m.api.apiOrderList.mockResolvedValue(page([], [0, 0, 0, 0, 0]))
+  api.apiOrderList.mockResolvedValue(page([], [0, 0, 0, 0, 0]))
   const l = useOrderList()
   l.load({ tab: '2' })
   await flush()
   m.once.get('confirmLogin')!()
   await flush()
-  expect(m.api.apiOrderList.mock.calls).toEqual([[{ type: 2, page: 1 }], [{ type: 2, page: 1 }]])
+  expect(api.apiOrderList.mock.calls).toEqual([[{ type: 2, page: 1 }], [{ type: 2, page: 1 }]])
 })

@@ -1,6 +1,6 @@
 import { ref, watch } from 'vue'
 import { api, isReplaced } from '@/api'
-import { settled } from '@/utils/settled'
+import { settled } from '@/services/settled'
 import type { OrderCard, OrderListData, OrderTab } from '@/api/types/order'
 import type { ApiResponse } from '@/api/types/common'
 import { useBusy } from '@/composables/use-busy'

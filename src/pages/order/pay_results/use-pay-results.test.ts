@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
 
 const m = vi.hoisted(() => ({
-  detail: vi.fn(),
   toast: vi.fn(),
   switchTab: vi.fn(async () => undefined),
   onLoad: null as ((q: Record<string, string>) => void) | null,
 }))
-vi.mock('@/api', () => ({ api: { apiOrderDetail: m.detail } }))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/utils/tools', () => ({ showToast: m.toast }))
 vi.mock('@/runtime', () => ({
   onLoad: (fn: (q: Record<string, string>) => void) => { m.onLoad = fn },
@@ -28,22 +28,22 @@ beforeEach(() => vi.clearAllMocks())
 
 describe('the payment result', () => {
   it('says there is nothing and goes home when the back end refuses', async () => {
-    m.detail.mockResolvedValue({ code: 1, msg: '订单不存在', data: null })
+    api.apiOrderDetail.mockResolvedValue({ code: 1, msg: '订单不存在', data: null })
     await opened()
-    expect(m.detail).toHaveBeenCalledWith({ pay_results: 1, id: 7, orderSubIds: '1,2' })
+    expect(api.apiOrderDetail).toHaveBeenCalledWith({ pay_results: 1, id: 7, orderSubIds: '1,2' })
     expect(m.toast).toHaveBeenCalledWith('没有相关数据, 返回首页')
     expect(m.switchTab).toHaveBeenCalledWith('/pages/index/index')
   })
 
   it('stays for its retry when no reply comes, and shows the result the retry brings', async () => {
-    m.detail.mockResolvedValueOnce({ code: -1, msg: '网络连接失败，请稍后重试', data: null, noReply: true })
+    api.apiOrderDetail.mockResolvedValueOnce({ code: -1, msg: '网络连接失败，请稍后重试', data: null, noReply: true })
     const page = await opened()
     expect(m.toast).not.toHaveBeenCalled()
     expect(m.switchTab).not.toHaveBeenCalled()
     expect(page.result.errorKind.value).toBe('failed')
-    m.detail.mockResolvedValueOnce({ code: 0, data: { id: 7, pay_status: 1 } })
+    api.apiOrderDetail.mockResolvedValueOnce({ code: 0, data: { id: 7, pay_status: 1 } })
     await page.result.retry()
-    expect(m.detail).toHaveBeenLastCalledWith({ pay_results: 1, id: 7, orderSubIds: '1,2' })
+    expect(api.apiOrderDetail).toHaveBeenLastCalledWith({ pay_results: 1, id: 7, orderSubIds: '1,2' })
     expect(page.paid.value).toBe(true)
   })
 })

@@ -1,17 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
+import { openPage } from '@/test-kit/fake-runtime'
 
-const goods = vi.fn()
-const apply = vi.fn()
+const goods = api.apiAfterSaleGoods
+const apply = api.apiAfterSaleApply
 const toast = vi.fn()
 const success = vi.fn()
-const openPage = vi.fn(() => Promise.resolve())
 
-vi.mock('@/api', () => ({
-  api: { apiAfterSaleGoods: goods, apiAfterSaleApply: apply },
-  isReplaced: (r: { replaced?: boolean }) => r.replaced === true,
-}))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/utils/tools', () => ({ showToast: toast, showSuccess: success }))
-vi.mock('@/runtime', () => ({ openPage }))
+vi.mock('@/runtime', () => import('@/test-kit/fake-runtime'))
 
 const { useRepay } = await import('./use-repay')
 

@@ -1,6 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import { api, isNoReply } from '@/api'
-import { settled } from '@/utils/settled'
+import { settled } from '@/services/settled'
 import type { ApiResponse } from '@/api/types/common'
 import type { StoreApplication } from '@/api/types/partner'
 import type { UploadFile } from '@/components/kor-upload/types'

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
 
-const clerkOp = vi.fn()
+const clerkOp = api.apiStoreClerk
 const toast = vi.fn()
 const success = vi.fn()
-vi.mock('@/api', () => ({ api: { apiStoreClerk: clerkOp }, isReplaced: (r: { replaced?: boolean }) => r.replaced === true }))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/utils/tools', () => ({ showToast: toast, showSuccess: success }))
 
 const { clerkButton, useClerks } = await import('./use-clerks')

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { api, isReplaced } from '@/api'
-import { settled } from '@/utils/settled'
+import { settled } from '@/services/settled'
 import type { StoreClerk } from '@/api/types/store'
 import { useBusy } from '@/composables/use-busy'
 import { useLatest } from '@/composables/use-latest'

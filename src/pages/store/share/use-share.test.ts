@@ -1,21 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
 
-const api = vi.hoisted(() => ({
-  apiQuoteBrandList: vi.fn(), apiQuoteProduct: vi.fn(), apiQuotePreview: vi.fn(), apiQuoteCreateQr: vi.fn(), apiQuoteAddOrder: vi.fn(),
-}))
 const fb = vi.hoisted(() => ({ showToast: vi.fn(), showError: vi.fn(), showLoading: vi.fn(), closeToast: vi.fn(), showModal: vi.fn() }))
 const nav = vi.hoisted(() => ({ toPage: vi.fn(), typeClick: vi.fn() }))
 const app = vi.hoisted(() => ({ userInfo: {} as Record<string, unknown>, LOGIN: vi.fn() }))
 
-vi.mock('@/api', () => ({
-  api,
-  isReplaced: (r: { replaced?: boolean }) => r.replaced === true,
-  isNoReply: (r: { noReply?: boolean }) => r.noReply === true,
-}))
-vi.mock('@/utils/feedback', () => fb)
-vi.mock('@/utils/navigation', () => nav)
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
+vi.mock('@/services/feedback', () => fb)
+vi.mock('@/services/navigation', () => nav)
 vi.mock('@/store', () => ({ useAppStore: () => app }))
-vi.mock('@/runtime', () => ({ appEvents: { on: vi.fn() }, onUnload: vi.fn() }))
+vi.mock('@/runtime', () => import('@/test-kit/fake-runtime'))
 
 const { useShare, NO_ANSWER_TEXT } = await import('./use-share')
 const { sendShareOpening } = await import('./share-reply')

@@ -1,22 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
+import { pageLife, resetRuntime } from '@/test-kit/fake-runtime'
 
-const add = vi.fn()
-const info = vi.fn()
+const add = api.apiShareNewAdd
+const info = api.apiShareNewInfo
 const modal = vi.fn()
 const toast = vi.fn()
 const open = vi.fn()
-let loaded: ((q: Record<string, string>) => void) | undefined
 
-vi.mock('@/api', () => ({
-  api: { apiShareNewAdd: add, apiShareNewInfo: info },
-  isReplaced: (r: { replaced?: boolean }) => r.replaced === true,
-}))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/utils/tools', () => ({ showModal: modal, showToast: toast, toPage: open }))
-vi.mock('@/runtime', () => ({
-  onLoad: (fn: (q: Record<string, string>) => void) => { loaded = fn },
-  onUnload: () => undefined,
-  appEvents: { on: () => undefined },
-}))
+vi.mock('@/runtime', () => import('@/test-kit/fake-runtime'))
 vi.mock('@/utils/links', () => ({
   isPageLink: (l: unknown) => typeof l === 'string' && l.startsWith('/pages/'),
   storeUserListLink: (m: string) => `/pages/store/user_list/user_list?mobile=${m}`,
@@ -32,14 +26,17 @@ const kept = { code: 'c1', ...customer }
 const emptied = { code: 'c1', phone: '', name: '', ident_number: '', notes: '到店' }
 
 function opened() {
+  // a page of its own: its hooks only
+  resetRuntime()
   const page = useShareNew()
-  loaded?.({ code: 'c1' })
+  pageLife.load({ code: 'c1' })
   Object.assign(page.form.value, customer)
   return page
 }
 
 beforeEach(() => {
   vi.clearAllMocks()
+  resetRuntime()
   info.mockResolvedValue({ code: 0, data: {} })
   modal.mockResolvedValue({ confirm: true, cancel: false })
 })
@@ -102,7 +99,7 @@ describe('the information', () => {
   it('sends the link\'s query and replaces only what the answer has', async () => {
     info.mockResolvedValue({ code: 0, data: { description: '<p>说明</p>' } })
     const page = useShareNew()
-    loaded?.({ code: 'c1', store: '2' })
+    pageLife.load({ code: 'c1', store: '2' })
     await vi.waitFor(() => expect(page.isFirstLoading.value).toBe(false))
     expect(info).toHaveBeenCalledWith({ code: 'c1', store: '2' })
     expect(page.description.value).toBe('<p>说明</p>')

@@ -1,20 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
+import { goBack, pageLife, resetRuntime } from '@/test-kit/fake-runtime'
 
-const goods = vi.fn()
-const previewOp = vi.fn()
-const addUser = vi.fn()
+const goods = api.apiOrderGoods
+const previewOp = api.apiOrderPreview
+const addUser = api.apiOrderAddUser
 const toast = vi.fn()
 const error = vi.fn()
 const modal = vi.fn()
-const back = vi.fn()
-let loaded: (() => void) | undefined
 
-vi.mock('@/api', () => ({
-  api: { apiOrderGoods: goods, apiOrderPreview: previewOp, apiOrderAddUser: addUser },
-  isReplaced: (r: { replaced?: boolean }) => r.replaced === true,
-}))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/utils/tools', () => ({ showToast: toast, showError: error, showModal: modal, withLoading: (_t: string, fn: () => Promise<unknown>) => fn() }))
-vi.mock('@/runtime', () => ({ onLoad: (fn: () => void) => { loaded = fn }, onUnload: () => undefined, goBack: back }))
+vi.mock('@/runtime', () => import('@/test-kit/fake-runtime'))
 
 const { useUserNew } = await import('./use-user-new')
 
@@ -24,14 +21,17 @@ const customer = { mobile: '13912345678', name: '王小明', ident_number: '1101
 
 async function opened(first = answer()) {
   goods.mockResolvedValueOnce(first)
+  // a page of its own: its hooks only
+  resetRuntime()
   const page = useUserNew()
-  loaded?.()
+  pageLife.load()
   await vi.waitFor(() => expect(page.isFirstLoading.value).toBe(false))
   return page
 }
 
 beforeEach(() => {
   vi.clearAllMocks()
+  resetRuntime()
   goods.mockResolvedValue(answer())
   modal.mockResolvedValue({ confirm: true, cancel: false })
 })
@@ -153,7 +153,7 @@ describe('submitting', () => {
     if (accepted) {
       expect(page.form.value).toEqual({})
       expect(modal).toHaveBeenCalledWith('添加成功', { showCancel: false })
-      expect(back).toHaveBeenCalled()
+      expect(goBack).toHaveBeenCalled()
     } else {
       expect(page.form.value).toMatchObject({ ...customer, other_data: '王小明 13912345678' })
       expect(modal).not.toHaveBeenCalled()

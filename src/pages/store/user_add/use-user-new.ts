@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { api } from '@/api'
-import { settled } from '@/utils/settled'
+import { settled } from '@/services/settled'
 import type { AddUserConfig, AddUserGroup, AddUserPlan, AddUserPreview } from '@/api/types/intake'
 import { useBusy } from '@/composables/use-busy'
 import { useLatest } from '@/composables/use-latest'

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
 
-const userList = vi.fn()
+const userList = api.apiStoreuserList
 const typeClick = vi.fn()
-vi.mock('@/api', () => ({ api: { apiStoreuserList: userList } }))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/utils/tools', () => ({ showToast: vi.fn(), typeClick }))
-vi.mock('@/runtime', () => ({ appEvents: { once: vi.fn() }, pageScrollTo: vi.fn() }))
+vi.mock('@/runtime', () => import('@/test-kit/fake-runtime'))
 
 const { rowButton, useStoreUsers, ORDER_LABEL } = await import('./use-store-users')
 

@@ -1,19 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
 
-const api = vi.hoisted(() => ({
-  apiStoreUserInfo: vi.fn(), apiStoreUserProduct: vi.fn(), apiStoreUserPreview: vi.fn(), apiStoreUserApply: vi.fn(), apiStoreUserOrder: vi.fn(),
-}))
 const fb = vi.hoisted(() => ({ showToast: vi.fn(), showError: vi.fn(), showModal: vi.fn() }))
 const nav = vi.hoisted(() => ({ toPage: vi.fn(), typeClick: vi.fn() }))
 
-vi.mock('@/api', () => ({
-  api,
-  isReplaced: (r: { replaced?: boolean }) => r.replaced === true,
-  isNoReply: (r: { noReply?: boolean }) => r.noReply === true,
-}))
-vi.mock('@/utils/feedback', () => fb)
-vi.mock('@/utils/navigation', () => nav)
-vi.mock('@/runtime', () => ({ appEvents: { on: vi.fn() }, onUnload: vi.fn() }))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
+vi.mock('@/services/feedback', () => fb)
+vi.mock('@/services/navigation', () => nav)
+vi.mock('@/runtime', () => import('@/test-kit/fake-runtime'))
 vi.mock('@/utils/links', () => ({ isPageLink: (l: unknown) => typeof l === 'string' && l.startsWith('/pages/') }))
 
 const { useApply, NO_ANSWER_TEXT } = await import('./use-apply')

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { api, uploadFile } from '@/test-kit/fake-api'
 
-const api = vi.hoisted(() => ({ apiUserAuthList: vi.fn(), apiUserIDVerify: vi.fn(), apiUserIDVerify2: vi.fn() }))
-const upload = vi.hoisted(() => vi.fn())
+const upload = uploadFile
 const tools = vi.hoisted(() => ({
   showError: vi.fn(), showToast: vi.fn(), toPage: vi.fn(), typeClick: vi.fn(),
   showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
@@ -20,9 +20,9 @@ const device = vi.hoisted(() => ({
 }))
 const access = vi.hoisted(() => vi.fn(async () => true))
 
-vi.mock('@/api', () => ({ api, uploadFile: upload, isReplaced: (r: { replaced?: boolean }) => r.replaced === true }))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/utils/tools', () => tools)
-vi.mock('@/utils/photo-access', () => ({ askPhotoAccess: access }))
+vi.mock('@/services/photo-access', () => ({ askPhotoAccess: access }))
 vi.mock('@/runtime', () => ({ appEvents: runtime.appEvents, goBack: runtime.goBack, onUnload: (fn: () => void) => runtime.unload.push(fn) }))
 vi.mock('@/runtime/device', () => ({ ...device, LIVING_INIT_OK: 'ELD_SUCCESS' }))
 

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
+import { appEvents, goBack, replacePage } from '@/test-kit/fake-runtime'
 
-const api = vi.hoisted(() => ({ apiUserIDVerify2: vi.fn() }))
-const runtime = vi.hoisted(() => ({ emit: vi.fn(), goBack: vi.fn(), replacePage: vi.fn(async () => undefined) }))
 const tools = vi.hoisted(() => ({ showToast: vi.fn(), withLoading: vi.fn((_t: string, fn: () => Promise<unknown>) => fn()) }))
 
-vi.mock('@/api', () => ({ api, isReplaced: (r: { replaced?: boolean }) => r.replaced === true }))
-vi.mock('@/runtime', () => ({ appEvents: { emit: runtime.emit }, goBack: runtime.goBack, replacePage: runtime.replacePage }))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
+vi.mock('@/runtime', () => import('@/test-kit/fake-runtime'))
 vi.mock('@/utils/tools', () => tools)
 
 const { useFaceCapture } = await import('./use-face-capture')
@@ -23,9 +23,9 @@ describe('face capture', () => {
     expect(await face.finish(frames)).toBe(true)
     expect(api.apiUserIDVerify2).toHaveBeenCalledWith({ base64: ['data:image/jpeg;base64,AAA', 'data:image/jpeg;base64,BBB'] })
     expect(tools.withLoading).toHaveBeenCalledWith('验证中...', expect.any(Function))
-    expect(runtime.emit).toHaveBeenCalledWith('h5face', passed)
-    expect(runtime.goBack).toHaveBeenCalledTimes(1)
-    expect(runtime.replacePage).not.toHaveBeenCalled()
+    expect(appEvents.emit).toHaveBeenCalledWith('h5face', passed)
+    expect(goBack).toHaveBeenCalledTimes(1)
+    expect(replacePage).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -36,8 +36,8 @@ describe('face capture', () => {
     const face = useFaceCapture()
     face.open({ url })
     await face.finish(frames)
-    expect(runtime.replacePage).toHaveBeenCalledWith(want)
-    expect(runtime.goBack).not.toHaveBeenCalled()
+    expect(replacePage).toHaveBeenCalledWith(want)
+    expect(goBack).not.toHaveBeenCalled()
   })
 
   it('an address outside the app is no place to go: it goes back', async () => {
@@ -45,8 +45,8 @@ describe('face capture', () => {
     const face = useFaceCapture()
     face.open({ url: 'https://evil.example/' })
     await face.finish(frames)
-    expect(runtime.replacePage).not.toHaveBeenCalled()
-    expect(runtime.goBack).toHaveBeenCalledTimes(1)
+    expect(replacePage).not.toHaveBeenCalled()
+    expect(goBack).toHaveBeenCalledTimes(1)
   })
 
   it('shows a refusal and stays for a retry; a replaced answer announces nothing', async () => {
@@ -56,8 +56,8 @@ describe('face capture', () => {
     expect(await face.finish(frames)).toBe(false)
     expect(tools.showToast).toHaveBeenCalledWith('人脸核验未通过，请正对镜头重试')
     expect(await face.finish(frames)).toBe(false)
-    expect(runtime.emit).not.toHaveBeenCalled()
-    expect(runtime.goBack).not.toHaveBeenCalled()
+    expect(appEvents.emit).not.toHaveBeenCalled()
+    expect(goBack).not.toHaveBeenCalled()
     expect(face.verifying.value).toBe(false)
   })
 })

@@ -1,5 +1,5 @@
 import { api } from '@/api'
-import { settled } from '@/utils/settled'
+import { settled } from '@/services/settled'
 import type { FaceFrame } from './components/kor-face/types'
 import { useBusy } from '@/composables/use-busy'
 import { appEvents, goBack, replacePage } from '@/runtime'

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
 
-const api = vi.hoisted(() => ({ apiBankList: vi.fn(), apiBankBind: vi.fn(), apiBankSms: vi.fn(), apiBankConfirm: vi.fn(), apiBankunBind: vi.fn() }))
 const tools = vi.hoisted(() => ({ showSuccess: vi.fn(), showToast: vi.fn(), toPage: vi.fn(), withLoading: vi.fn((_t: string, fn: () => Promise<unknown>) => fn()) }))
 const runtime = vi.hoisted(() => ({
   hide: [] as Array<() => void>, unload: [] as Array<() => void>, openPage: vi.fn(async () => ({})), replacePage: vi.fn(async () => undefined),
   pageInterval: vi.fn(() => () => undefined),
 }))
 
-vi.mock('@/api', () => ({ api, isReplaced: (r: { replaced?: boolean }) => r.replaced === true }))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/utils/tools', () => tools)
 vi.mock('@/runtime', () => ({
   onHide: (fn: () => void) => runtime.hide.push(fn), onUnload: (fn: () => void) => runtime.unload.push(fn),

@@ -1,6 +1,6 @@
 import { nextTick, reactive, ref } from 'vue'
 import { api } from '@/api'
-import { settled } from '@/utils/settled'
+import { settled } from '@/services/settled'
 import type { BankCard, BankListData, BindForm } from '@/api/types/bank'
 import type { ApiResponse } from '@/api/types/common'
 import { useBusy } from '@/composables/use-busy'

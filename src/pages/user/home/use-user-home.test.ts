@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
 
-const api = vi.hoisted(() => ({ apiUserDesign: vi.fn(), apiUserCenter: vi.fn() }))
 const app = vi.hoisted(() => ({ token: 'tk' as string | null, config: { defaultAvatar: '/default.png' } }))
 const listeners = vi.hoisted(() => new Map<string, Array<() => void>>())
 const tools = vi.hoisted(() => ({ showToast: vi.fn(), toPage: vi.fn(), typeClick: vi.fn() }))
 
-vi.mock('@/api', () => ({ api }))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/store', () => ({ useAppStore: () => app }))
 vi.mock('@/utils/tools', () => tools)
 vi.mock('@/runtime', () => ({

@@ -48,11 +48,6 @@ export function configuredRoutes(design: Pick<CentreDesign, 'order' | 'me'> | nu
   return [...new Set(links.filter(isPageLink).map((l) => parseLink(l).route))]
 }
 
-/** The version the centre shows: the resource package's when the system reports one. */
-export function shownVersion(info: { appWgtVersion?: string; appVersion?: string }): string {
-  return info.appWgtVersion || info.appVersion || ''
-}
-
 /**
  * The user centre: the back office's layout (once per opening) and the customer's figures (on showing, on a
  * pull, and after a login). Figures of a replaced answer are no figures; a failed load keeps the last ones.

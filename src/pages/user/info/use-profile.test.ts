@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { api, uploadFile } from '@/test-kit/fake-api'
 
-const api = vi.hoisted(() => ({ apiUserInfo: vi.fn(), apiUserSet: vi.fn(), apiWxPhone: vi.fn(), apiBindMobile: vi.fn() }))
-const upload = vi.hoisted(() => vi.fn())
+const upload = uploadFile
 const tools = vi.hoisted(() => ({ showError: vi.fn(), showModal: vi.fn(), showSuccess: vi.fn(), showToast: vi.fn(), getPhoneNumber: vi.fn(), isClient: () => 1, withLoading: <T>(_text: string, fn: () => Promise<T>) => fn() }))
 const sms = vi.hoisted(() => ({ 112: vi.fn(), 113: vi.fn() }))
 const access = vi.hoisted(() => vi.fn())
@@ -9,9 +9,9 @@ const choose = vi.hoisted(() => vi.fn())
 const runtime = vi.hoisted(() => ({ relaunch: vi.fn(), unload: [] as Array<() => void> }))
 const app = vi.hoisted(() => ({ LOGOUT: vi.fn(), token: 'tk' }))
 
-vi.mock('@/api', () => ({ api, uploadFile: upload, isReplaced: (r: { replaced?: boolean }) => r.replaced === true }))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/utils/tools', () => tools)
-vi.mock('@/utils/photo-access', () => ({ askPhotoAccess: access }))
+vi.mock('@/services/photo-access', () => ({ askPhotoAccess: access }))
 vi.mock('@/runtime/device/media', () => ({ chooseImages: choose }))
 vi.mock('@/runtime', () => ({ relaunch: runtime.relaunch, onUnload: (fn: () => void) => runtime.unload.push(fn) }))
 vi.mock('@/store', () => ({ useAppStore: () => app }))

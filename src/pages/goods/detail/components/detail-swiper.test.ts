@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import DetailSwiper from './detail-swiper.vue'
 import type { Slide } from '../slides'
 
-vi.mock('@/utils/pictures', () => ({ previewPictures: vi.fn() }))
+vi.mock('@/services/pictures', () => ({ previewPictures: vi.fn() }))
 
 const pictures: Slide[] = [
   { type: 'image', url: 'https://shop.example/a.webp' },

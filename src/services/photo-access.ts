@@ -1,4 +1,4 @@
-import { isClient, showModal, showToast } from './tools'
+import { isClient, showModal, showToast } from '@/utils/tools'
 
 export const PHOTO_ACCESS_REFUSED = '请授权照片/储存读取写入'
 

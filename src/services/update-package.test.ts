@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
 
 const dev = vi.hoisted(() => ({ installPackage: vi.fn(async () => {}), restartApp: vi.fn() }))
-const reporting = vi.hoisted(() => vi.fn(async () => ({ code: 0, data: null })))
+const reporting = api.apiReporting.mockResolvedValue({ code: 0, data: null })
 vi.mock('@/runtime/device/app-package', () => dev)
-vi.mock('@/api', () => ({ api: { apiReporting: reporting } }))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
 
 const { installUpdate, packageFault } = await import('./update-package')
 

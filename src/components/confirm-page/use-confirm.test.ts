@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
 
-const api = { apiOrderSettle: vi.fn(), apiOrderBuy: vi.fn() }
 const loaders: Array<(q: Record<string, string>) => void> = []
 const listeners = new Map<string, Array<(e: unknown) => void>>()
 const replacePage = vi.fn()
@@ -12,7 +12,7 @@ const toPage = vi.fn()
 const getLocation = vi.fn()
 const loading = { shown: 0, closed: 0 }
 
-vi.mock('@/api', () => ({ api, isReplaced: (r: { replaced?: boolean }) => r.replaced === true }))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/runtime', () => ({
   onLoad: (fn: (q: Record<string, string>) => void) => loaders.push(fn),
   appEvents: {

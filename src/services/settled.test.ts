@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('./tools', () => ui)
+vi.mock('@/utils/tools', () => ui)
 
 import type { ApiResponse } from '@/api/types/common'
-import { noReplyResult, replacedResult } from '@/api/client'
+import { noReplyResult, replacedResult } from '@/api/reply-kinds'
 import { setJumpHandler } from '@/api/jumps'
 import { settled } from './settled'
 

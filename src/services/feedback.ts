@@ -1,6 +1,6 @@
 // Toasts and dialogs with the app's fixed durations and texts. Every toast of the app goes through here.
-import { BRAND_COLOR } from './theme'
-import { FEEDBACK_TOAST_MS } from './timing'
+import { BRAND_COLOR } from '@/utils/theme'
+import { FEEDBACK_TOAST_MS } from '@/utils/timing'
 
 type ToastKit = typeof import('vant/es/toast')
 

@@ -1,6 +1,6 @@
 import { computed, nextTick, ref } from 'vue'
 import { api, isReplaced } from '@/api'
-import { settled } from '@/utils/settled'
+import { settled } from '@/services/settled'
 import type { Bill } from '@/api/types/cart'
 import type { LocationRecord } from '@/api/types/order'
 import { DepositChoice, type DepositChoiceCode } from '@/api/order-codes'

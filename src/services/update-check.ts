@@ -5,9 +5,9 @@ import type { UpdateReq } from '@/api/types/app'
 import { openExternal, quitApp, storage } from '@/runtime/device'
 import { appProperties, deviceRecord } from '@/runtime/device/app-package'
 import { useAppStore } from '@/store'
-import { showModal } from './tools'
-import { StorageKeys } from './storage-keys'
-import { decideUpdate, type UpdateDialog } from './update-decision'
+import { showModal } from '@/utils/tools'
+import { StorageKeys } from '@/utils/storage-keys'
+import { decideUpdate, type UpdateDialog } from '@/utils/update-decision'
 import { installUpdate } from './update-package'
 
 /** App-store and package-installer schemes an update address may use besides http(s). */

@@ -3,7 +3,7 @@
 // without a check value, or without Web Crypto to compute the digest, nothing is installed.
 import { api } from '@/api'
 import { installPackage, restartApp } from '@/runtime/device/app-package'
-import { REQUEST_TIMEOUT_MS } from './timing'
+import { REQUEST_TIMEOUT_MS } from '@/utils/timing'
 
 export type InstallOutcome = 'installed' | 'refused' | 'failed' | 'not-downloaded'
 

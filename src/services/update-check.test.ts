@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/test-kit/fake-api'
 import { createPinia, setActivePinia } from 'pinia'
 
 const m = vi.hoisted(() => ({
-  apiUpdate: vi.fn(),
   showModal: vi.fn(),
   openExternal: vi.fn(async () => true),
   quitApp: vi.fn(),
   installUpdate: vi.fn(async () => 'installed'),
   stored: {} as Record<string, unknown>,
 }))
-vi.mock('@/api', () => ({ api: { apiUpdate: m.apiUpdate }, isReplaced: (r: { replaced?: boolean }) => r.replaced === true }))
+vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/runtime/device', () => ({
   storage: { get: (k: string) => m.stored[k], set: () => {}, remove: () => {}, init: async () => {} },
   openExternal: m.openExternal,
@@ -19,7 +19,7 @@ vi.mock('@/runtime/device/app-package', () => ({
   appProperties: async () => ({ version: '2.6.1', name: 'Zentora', appid: 'com.zentora.app', channel: 'h5', packageName: 'com.zentora.app' }),
   deviceRecord: async () => ({ id: 'IDFV-1', info: '{"model":"iPhone"}' }),
 }))
-vi.mock('./tools', () => ({ showModal: m.showModal }))
+vi.mock('@/utils/tools', () => ({ showModal: m.showModal }))
 vi.mock('./update-package', () => ({ installUpdate: m.installUpdate }))
 
 const { runUpdateCheck } = await import('./update-check')
@@ -62,14 +62,14 @@ describe('the update check', () => {
     ['a package announced without an address', { ...pkg, noMsg: true, wgtUrl: '' }, [], []],
     ['nothing to do', { update: false, baseUpdate: false, isDisable: false, msg: '' }, [], []],
   ])('%s', async (_label, data, answers, want) => {
-    m.apiUpdate.mockResolvedValueOnce({ code: 0, msg: 'success', data })
+    api.apiUpdate.mockResolvedValueOnce({ code: 0, msg: 'success', data })
     for (const a of answers) m.showModal.mockResolvedValueOnce(a)
     await runUpdateCheck()
     expect(steps()).toEqual(want)
   })
 
   it('asks with the dialog texts and the disabled dialog\'s fixed texts', async () => {
-    m.apiUpdate.mockResolvedValueOnce({ code: 0, data: { ...full, isDisable: true, msg: '一<br>二' } })
+    api.apiUpdate.mockResolvedValueOnce({ code: 0, data: { ...full, isDisable: true, msg: '一<br>二' } })
     m.showModal.mockResolvedValueOnce(no).mockResolvedValueOnce(yes)
     await runUpdateCheck()
     expect(m.showModal.mock.calls).toEqual([
@@ -83,7 +83,7 @@ describe('the update check', () => {
     ['the replaced result', { code: 0, data: [], replaced: true }],
     ['a refusal', { code: 1, msg: '参数错误', data: { ...full } }],
   ])('does nothing after %s', async (_label, reply) => {
-    m.apiUpdate.mockResolvedValueOnce(reply)
+    api.apiUpdate.mockResolvedValueOnce(reply)
     await runUpdateCheck()
     expect(steps()).toEqual([])
   })
@@ -94,9 +94,9 @@ describe('the update check', () => {
   ])('reports the device (%s)', async (platform, want) => {
     useAppStore().SET_systemInfo({ platform })
     m.stored.oaid = 'OAID-9'
-    m.apiUpdate.mockResolvedValueOnce({ code: 0, data: { update: false, baseUpdate: false, isDisable: false } })
+    api.apiUpdate.mockResolvedValueOnce({ code: 0, data: { update: false, baseUpdate: false, isDisable: false } })
     await runUpdateCheck()
-    expect(m.apiUpdate).toHaveBeenCalledWith({
+    expect(api.apiUpdate).toHaveBeenCalledWith({
       pushInfo: '', version: '2.6.1', appid: 'com.zentora.app', channel: 'h5', name: 'Zentora', ...want,
     })
   })

@@ -12,7 +12,7 @@ vi.mock('@/runtime', () => ({
 }))
 vi.mock('@/runtime/device', () => ({ storage: { get: (k: string) => rt.mem.get(k) } }))
 
-import { mpShare, sharePayload } from './mpShare'
+import { mpShare, sharePayload } from './share'
 
 beforeEach(() => {
   rt.mem.clear()

@@ -1,7 +1,7 @@
 import type { ApiResponse } from '@/api/types/common'
 import { answerJumpCode } from '@/api/jumps'
 // the kit's face, as the screens' own toasts
-import { showToast } from './tools'
+import { showToast } from '@/utils/tools'
 
 const toastMsg = (res: ApiResponse<unknown>): void => showToast(res.msg)
 

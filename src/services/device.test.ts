@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const getPosition = vi.fn()
 vi.mock('@/runtime/device', () => ({ getPosition }))
-vi.mock('@/runtime', () => ({ currentPages: () => [] }))
+vi.mock('@/runtime', () => import('@/test-kit/fake-runtime'))
 vi.mock('@/store', () => ({ useAppStore: () => ({ systemInfo: {} }) }))
 
 const { getLocation } = await import('./device')

@@ -40,7 +40,7 @@ export async function getLocation(): Promise<LocationResult> {
   return { ...(await reading) }
 }
 
-export { isClient } from './client-kind'
+export { isClient } from '@/store/client-kind'
 
 function layoutWidthPx(): number {
   const width = useAppStore().systemInfo.windowWidth || window.innerWidth || 375

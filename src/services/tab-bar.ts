@@ -1,5 +1,5 @@
 import { tabBar } from '@/runtime'
-import { restyledTabPages } from '@/pages'
+import { restyledTabPages } from '@/page-table'
 import { useAppStore } from '@/store'
 
 /** Pages on which the launch may restyle the tab bar. */

@@ -18,8 +18,8 @@ import type { Action } from '@/api/types/common'
 import type { Notice } from '@/api/types/app'
 import { currentPage, getLocation } from './device'
 import { showError, showModal, showToast } from './feedback'
-import { LOGIN_PAGE, fullScreenLink, isPageLink, loginLink } from './links'
-import { TO_LOGIN_THROTTLE_MS, TO_PAGE_THROTTLE_MS } from './timing'
+import { LOGIN_PAGE, fullScreenLink, isPageLink, loginLink } from '@/utils/links'
+import { TO_LOGIN_THROTTLE_MS, TO_PAGE_THROTTLE_MS } from '@/utils/timing'
 
 export { isPageLink }
 
@@ -28,6 +28,7 @@ const quiet = () => undefined
 /**
  * Of the calls within one window, the first runs and the others are dropped.
  * A clock set back (by the user or the network) starts a new window instead of blocking until it catches up.
+ * Spelt `trottle` on purpose: the kit's documented name, which pages and the back office's scripts call.
  */
 export function trottle<A extends unknown[]>(fn: (...args: A) => unknown, ms: number): (...args: A) => void {
   let last = -Infinity
