@@ -11,6 +11,7 @@ describe('login_way', () => {
     ['SMS only', ['2'], { loginType: 2, canSwitch: false }],
     ['empty', [], { loginType: 2, canSwitch: false }],
     ['missing', undefined, { loginType: 2, canSwitch: false }],
+    ['not a list', '1,2', { loginType: 2, canSwitch: false }],
     // a kind the page does not know is no kind, and one kind twice is no choice
     ['an unknown kind last', [1, 3], { loginType: 1, canSwitch: false }],
     ['one kind twice', [1, '1'], { loginType: 1, canSwitch: false }],
