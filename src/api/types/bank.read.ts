@@ -2,8 +2,11 @@
 import { isRecord, listOf, stringOf } from '@/utils/reply-fields'
 import type { BankCard, BankListData, BindReply, PayChannel } from './bank'
 
+/** The bank page's list as read: both lists always there. */
+export type BankList = BankListData & { bindList: BankCard[]; apiList: PayChannel[] }
+
 /** The cards and channels, or null when the answer holds none: each list only as a list, the default channel as text. */
-export function readBankList(data: unknown): (BankListData & { bindList: BankCard[]; apiList: PayChannel[] }) | null {
+export function readBankList(data: unknown): BankList | null {
   if (!isRecord(data)) return null
   return { ...data, bindList: listOf<BankCard>(data.bindList), apiList: listOf<PayChannel>(data.apiList), paytype: stringOf(data.paytype) }
 }

@@ -26,11 +26,14 @@ function readTools(v: unknown): CooperateEntry[] {
   return recordsOf(v).map((t) => ({ ...t, image: pictureIn(t), name: textIn(t, 'name') }))
 }
 
+/** The figures as read: the store tools always a list. */
+export type ShownFigures = CentreFigures & { cooperate: CooperateEntry[] }
+
 /**
  * The customer's figures as the centre draws them, or null when the answer holds none: the avatar only as text,
  * the nickname and the tools' title as text (a number as its digits), the store tools as `readTools` reads them.
  */
-export function readCentreFigures(data: unknown): (CentreFigures & { cooperate: CooperateEntry[] }) | null {
+export function readCentreFigures(data: unknown): ShownFigures | null {
   if (!isRecord(data)) return null
   return { ...data, avatar: pictureOf(data.avatar), nickname: textOf(data.nickname), toolname: textOf(data.toolname), cooperate: readTools(data.cooperate) }
 }

@@ -1,8 +1,8 @@
 import { nextTick, reactive, ref } from 'vue'
 import { api } from '@/api'
 import { settled } from '@/utils/settled'
-import type { BankCard, BindForm } from '@/api/types/bank'
-import { readBankList, readBindReply } from '@/api/types/bank.read'
+import type { BankCard, BankListData, BindForm } from '@/api/types/bank'
+import { readBankList, readBindReply, type BankList } from '@/api/types/bank.read'
 import type { ApiResponse } from '@/api/types/common'
 import { useBusy } from '@/composables/use-busy'
 import { useRecord } from '@/composables/use-record'
@@ -23,7 +23,7 @@ const isSet = (v: unknown) => v === true || (typeof v === 'number' && v !== 0) |
 export function useBank() {
   const form = reactive<BindForm>(emptyBindForm())
   let lastCode = 0
-  const list = useRecord<ReturnType<typeof readBankList>>(async () => {
+  const list = useRecord<BankList, ApiResponse<BankListData>>(async () => {
     const res = await api.apiBankList()
     lastCode = res.code
     return res

@@ -9,7 +9,7 @@ import { showToast, toPage, typeClick } from '@/utils/tools'
 import { isPageLink } from '@/utils/links'
 import { parseLink } from '@/runtime/url'
 import { defaultAvatarOf } from '@/api/types/app.read'
-import { readCentreDesign, readCentreFigures } from '@/api/types/user.read'
+import { readCentreDesign, readCentreFigures, type ShownFigures } from '@/api/types/user.read'
 
 const NO_FIGURES: ApiResponse<CentreFigures | null> = { code: 0, data: null }
 
@@ -38,7 +38,7 @@ export function useUserHome() {
   const signedIn = computed(() => !!app.token)
 
   const design = useRecord<CentreDesign>(() => api.apiUserDesign(), { immediate: false, retry: () => loadDesign(), pick: (res) => readCentreDesign(res.data) })
-  const figures = useRecord<ReturnType<typeof readCentreFigures>, ApiResponse<CentreFigures | null>>(
+  const figures = useRecord<ShownFigures, ApiResponse<CentreFigures | null>>(
     () => (app.token ? api.apiUserCenter() : Promise.resolve(NO_FIGURES)),
     { immediate: false, pick: (res) => readCentreFigures(res.data) },
   )

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest'
+import { readAuthState, readVerifyReply } from './identity.read'
+import { readUpload } from './upload.read'
+
+describe('real-name replies', () => {
+  it.each<[string, unknown, unknown]>([
+    ['a state as sent', { isAuth: 1, livingUrl: '/pages/webview/webview', otherList: [{ name: '手机认证' }], userInfo: { name: '吴晓雨', id: 7 } },
+      { isAuth: 1, livingUrl: '/pages/webview/webview', otherList: [{ name: '手机认证' }], userInfo: { name: '吴晓雨', id: 7 } }],
+    ['items sent as a record', { otherList: { 0: { name: '手机认证' } } }, { otherList: [] }],
+    ['a liveness page sent as a number', { livingUrl: 1 }, { otherList: [], livingUrl: undefined }],
+    ['an identity record that is a list', { userInfo: [] }, { otherList: [], userInfo: undefined }],
+    ['identity fields as digits or none', { userInfo: { mobile: 13800000003, ident_number: null, name: ['吴'], id_card_img: '/f.png' } },
+      { otherList: [], userInfo: { mobile: '13800000003', ident_number: undefined, name: undefined, id_card_img: '/f.png' } }],
+  ])('reads %s', (_name, data, read) => {
+    expect(readAuthState(data)).toEqual(read)
+  })
+
+  it.each([[[]], [null], ['state']])('no state in %j', (data) => {
+    expect(readAuthState(data)).toBeNull()
+  })
+
+  it.each<[unknown, unknown]>([
+    [{ token: 't1', h5Url: '/pages/webview/webview' }, { token: 't1', h5Url: '/pages/webview/webview' }],
+    [{ token: 12, h5Url: { url: '/x' } }, { token: undefined, h5Url: undefined }],
+    [[], {}], [null, {}],
+  ])('the verification answer %j reads as %j', (data, read) => {
+    expect(readVerifyReply(data)).toEqual(read)
+  })
+})
+
+describe('an upload\'s answer', () => {
+  it.each<[string, unknown, unknown]>([
+    ['a picture and a reading', { image: '/s/a.png', ocr: { num: '3101', name: '吴', address: '上海' } }, { image: '/s/a.png', ocr: { num: '3101', name: '吴', address: '上海' } }],
+    ['a reading of numbers and records', { image: '/s/a.png', ocr: { num: 3101, name: { a: 1 } } }, { image: '/s/a.png', ocr: { num: '3101', name: undefined, address: undefined } }],
+    ['a reading that is no record', { image: '/s/a.png', ocr: [] }, { image: '/s/a.png', ocr: undefined }],
+    ['a picture sent as a number', { image: 5, path: 'a.png' }, { image: undefined, ocr: undefined, path: 'a.png' }],
+    ['no record', [], null],
+    ['null', null, null],
+  ])('reads %s', (_name, data, read) => {
+    expect(readUpload(data)).toEqual(read)
+  })
+})
