@@ -1,7 +1,6 @@
 // Readers of the login, registration and policy replies.
-import type { LoginResult } from '@/store'
 import { isRecord, stringOf } from '@/utils/reply-fields'
-import type { LoginConfig, PolicyDocument } from './account'
+import type { LoginConfig, LoginResult, PolicyDocument } from './account'
 
 /** A login's answer: a record with a token in it, or null (no token, no login). */
 export function readLoginResult(data: unknown): LoginResult | null {

@@ -1,6 +1,6 @@
 // Readers of the quote replies: the brand tree, the configuration and its option groups, the plans, the bill
 // preview, and what the store's and the customer's quote screens read beside them.
-import type { LoginResult } from '@/store'
+import type { LoginResult } from './account'
 import { isRecord, listOf, recordOf, recordsOf, stringOf } from '@/utils/reply-fields'
 import type { Action } from './common'
 import { readLoginResult } from './account.read'

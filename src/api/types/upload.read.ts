@@ -1,5 +1,5 @@
 // The reader of an upload's answer (the upload is no operation of the catalogue: it posts a form of its own).
-import type { UploadData } from '../client'
+import type { UploadData } from './upload'
 import { isRecord, pictureOf, textOf } from '@/utils/reply-fields'
 
 /** An upload's answer as read: a picture's address may be missing. */
