@@ -31,6 +31,15 @@ export function recordOf(v: unknown): Record<string, unknown> | undefined {
   return isRecord(v) ? v : undefined
 }
 
+/**
+ * A record, where a screen reads fields of any object it was sent: a list in its place (PHP back ends send an
+ * empty record as an empty list) is a record with none of them; anything else is none.
+ */
+export function looseRecordOf(v: unknown): Record<string, unknown> | undefined {
+  if (isRecord(v)) return v
+  return Array.isArray(v) ? {} : undefined
+}
+
 /** The records of a reply's list; a record, text or null in the list's place is an empty list. */
 export function recordsOf<T extends object = Record<string, unknown>>(v: unknown): T[] {
   return Array.isArray(v) ? (v.filter(isRecord) as T[]) : []
