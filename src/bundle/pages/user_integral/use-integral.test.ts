@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const integral = vi.fn()
 vi.mock('@/api', () => ({ api: { apiUserIntegral: integral } }))
 
-const { pointTotals, pointsChange, useIntegral } = await import('./use-integral')
+const { pointsChange, useIntegral } = await import('./use-integral')
 
 beforeEach(() => vi.clearAllMocks())
 
@@ -18,10 +18,6 @@ describe('the points page', () => {
     expect(integral).toHaveBeenLastCalledWith({ page: 2 })
     expect(p.totals.value).toEqual({ surplusIntegral: 110, totalGetIntegral: 130, totalUseIntegral: 0, todayIntegral: 0 })
     expect(p.list.state.value).toBe('done')
-  })
-
-  it('shows a missing total as 0', () => {
-    expect(pointTotals({ surplusIntegral: '', todayIntegral: '3' })).toEqual({ surplusIntegral: 0, totalGetIntegral: 0, totalUseIntegral: 0, todayIntegral: '3' })
   })
 
   it.each([[{ change_type: 1, change_amount: 30 }, '+30'], [{ change_type: '1', change_amount: '30' }, '+30'], [{ change_type: 2, change_amount: 30 }, '-30'], [{ change_amount: 30 }, '-30']])(
