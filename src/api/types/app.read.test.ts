@@ -12,6 +12,18 @@ describe('launch replies', () => {
     expect(activityOf({ activity: activity as never })).toEqual(popup)
   })
 
+  it.each<[string, Record<string, unknown>, unknown]>([
+    ['its style\'s texts and numbers', { style: { width: '600rpx', zIndex: 3, top: null, left: { a: 1 } } }, { style: { width: '600rpx', zIndex: 3 } }],
+    ['a style that is no record: none, over the popup\'s own', { style: 'width:600rpx' }, { style: undefined }],
+    ['the close icon\'s place only as text', { closeIconPos: 5, show: true }, { closeIconPos: undefined, show: true }],
+    ['its markup as text, a number as its digits', { msg: 2027 }, { msg: '2027' }],
+    ['nothing it leaves out', { show: true }, { show: true }],
+  ])('an activity popup with %s', (_name, activity, popup) => {
+    const read = activityOf({ activity: activity as never })
+    expect(read).toEqual(popup)
+    for (const key of ['style', 'closeIconPos', 'msg']) expect(key in read!).toBe(key in activity)
+  })
+
   it.each<[unknown, string | undefined]>([['/avatar.png', '/avatar.png'], [5, undefined], [{ src: '/a.png' }, undefined], [undefined, undefined]])('a default avatar sent as %j is %j', (v, avatar) => {
     expect(defaultAvatarOf({ defaultAvatar: v as string })).toBe(avatar)
   })

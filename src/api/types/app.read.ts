@@ -1,5 +1,5 @@
 // Readers of the launch's replies: the remote configuration and the notices of the notice poll.
-import { isRecord, pictureOf, stringOf } from '@/utils/reply-fields'
+import { isRecord, pictureOf, stringOf, textOf } from '@/utils/reply-fields'
 import type { ActivityPopup, AppConfig, Notice } from './app'
 
 /** The remote configuration, kept as sent, or null when the answer holds none. */
@@ -7,9 +7,25 @@ export function readAppConfig(data: unknown): AppConfig | null {
   return isRecord(data) ? data : null
 }
 
-/** The configuration's activity popup: a record, or none. */
+/** A popup style's values that a style can take: texts and numbers; a style that is no record is none. */
+function styleOf(v: unknown): Record<string, string | number> | undefined {
+  if (!isRecord(v)) return undefined
+  return Object.fromEntries(Object.entries(v).filter((e): e is [string, string | number] => typeof e[1] === 'string' || typeof e[1] === 'number'))
+}
+
+/**
+ * The configuration's activity popup: a record, or none. Its style as `styleOf` reads it, where the close icon
+ * sits only as text, its markup as text (a number as its digits); each only when sent, so that what the popup
+ * has by default stays for what the activity leaves out.
+ */
 export function activityOf(config: AppConfig): ActivityPopup | undefined {
-  return isRecord(config.activity) ? config.activity : undefined
+  const a = config.activity
+  if (!isRecord(a)) return undefined
+  const read: ActivityPopup = { ...a }
+  if ('style' in a) read.style = styleOf(a.style)
+  if ('closeIconPos' in a) read.closeIconPos = stringOf(a.closeIconPos)
+  if ('msg' in a) read.msg = textOf(a.msg)
+  return read
 }
 
 /** The avatar shown for a customer without one of their own: text only. */
