@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readLoginConfig, readLoginResult, readPolicyDocument } from './account.read'
+import { nicknameOf, readLoginConfig, readLoginResult, readPolicyDocument } from './account.read'
 
 describe('login replies', () => {
   it.each<[string, unknown, boolean]>([
@@ -32,5 +32,11 @@ describe('login replies', () => {
     [[], null],
   ])('the policy %j reads as %j', (data, doc) => {
     expect(readPolicyDocument(data)).toEqual(doc)
+  })
+})
+
+describe('the signed-in account', () => {
+  it.each<[unknown, string | undefined]>([['张三', '张三'], ['', ''], [138, undefined], [{ a: 1 }, undefined], [undefined, undefined]])('a nickname sent as %j is %j', (nickname, read) => {
+    expect(nicknameOf({ nickname })).toBe(read)
   })
 })

@@ -1,6 +1,6 @@
 // Readers of the login, registration and policy replies.
 import { isRecord, stringOf } from '@/utils/reply-fields'
-import type { LoginConfig, LoginResult, PolicyDocument } from './account'
+import type { LoginConfig, LoginResult, PolicyDocument, UserInfo } from './account'
 
 /** A login's answer: a record with a token in it, or null (no token, no login). */
 export function readLoginResult(data: unknown): LoginResult | null {
@@ -17,4 +17,9 @@ export function readLoginConfig(data: unknown): LoginConfig | null {
 /** A policy document, or null when the answer holds none; its title only as text. */
 export function readPolicyDocument(data: unknown): PolicyDocument | null {
   return isRecord(data) ? { ...data, title: stringOf(data.title) } : null
+}
+
+/** The signed-in account's nickname, as its login answer gave it: text only. */
+export function nicknameOf(userInfo: UserInfo): string | undefined {
+  return stringOf(userInfo.nickname)
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readGoodsDetail, readGoodsEntries, readHotWords, tabMarkupOf } from './goods.read'
+import { readGoodsDetail, readGoodsEntries, readHotWords, readSharePoster, tabMarkupOf } from './goods.read'
 
 const sound = {
   id: 5,
@@ -78,5 +78,11 @@ describe('the goods lists', () => {
   it.each<[unknown, unknown[]]>([[[{ keyword: '手机' }], [{ keyword: '手机' }]], [{ 0: { keyword: '手机' } }, []], ['手机', []], [null, []]])('hot words of %j are %j', (data, words) => {
     expect(readHotWords(data)).toEqual(words)
     expect(readGoodsEntries(data)).toEqual(words)
+  })
+})
+
+describe('the share poster', () => {
+  it.each<[unknown, unknown]>([[{ url: 'data:image/png;base64,iVBO' }, { url: 'data:image/png;base64,iVBO' }], [{ url: 5 }, { url: undefined }], [[], {}], [null, {}]])('%j reads as %j', (data, poster) => {
+    expect(readSharePoster(data)).toEqual(poster)
   })
 })

@@ -1,6 +1,6 @@
 // Readers of the goods replies: what the screens draw of an answer that may come from any shop's server.
 import { isRecord, listOf, stringOf } from '@/utils/reply-fields'
-import type { GoodsDetail, GoodsEntry, HotWord } from './goods'
+import type { GoodsDetail, GoodsEntry, HotWord, SharePoster } from './goods'
 
 // The goods record as the back end sends it may name a field with the wrong kind of value (a number for a
 // picture, a record or text for a list). Such a field is read as absent, as a missing field would be, so the
@@ -62,3 +62,8 @@ export const readHotWords = (data: unknown): HotWord[] => listOf<HotWord>(data)
 
 /** The recommended goods (the cart's "为你推荐"): the list as sent; anything else is none. */
 export const readGoodsEntries = (data: unknown): GoodsEntry[] => listOf<GoodsEntry>(data)
+
+/** The share poster's answer: its picture data only as text (what it may hold, the poster widget decides). */
+export function readSharePoster(data: unknown): Partial<SharePoster> {
+  return isRecord(data) ? { url: stringOf(data.url) } : {}
+}

@@ -14,11 +14,11 @@ describe('order replies', () => {
   })
 
   it.each<[string, unknown, unknown]>([
-    ['buttons, a step and a notice', { id: 1, topbtn: [{ btn_text: '取消' }], step: { type: 'toPage', btn_text: '去签约' }, showMsg: { show: true, msg: '提示' } },
-      { id: 1, topbtn: [{ btn_text: '取消' }], step: { type: 'toPage', btn_text: '去签约' }, showMsg: { show: true, msg: '提示' } }],
-    ['buttons sent as a record', { id: 1, topbtn: { 0: {} } }, { id: 1, topbtn: [] }],
-    ['a step and a notice sent as lists: drawn with no fields', { id: 1, step: [], showMsg: [] }, { id: 1, topbtn: [], step: {}, showMsg: {} }],
-    ['a step and a notice of other kinds: none', { id: 1, step: 'x', showMsg: true }, { id: 1, topbtn: [], step: undefined, showMsg: undefined }],
+    ['buttons, bills, a step and a notice', { id: 1, topbtn: [{ btn_text: '取消' }], orderSub: [{ qs: 1 }], step: { type: 'toPage', btn_text: '去签约' }, showMsg: { show: true, msg: '提示' } },
+      { id: 1, topbtn: [{ btn_text: '取消' }], orderSub: [{ qs: 1 }], step: { type: 'toPage', btn_text: '去签约' }, showMsg: { show: true, msg: '提示' } }],
+    ['buttons and bills sent as records', { id: 1, topbtn: { 0: {} }, orderSub: { 0: { qs: 1 } } }, { id: 1, topbtn: [], orderSub: [] }],
+    ['a step and a notice sent as lists: drawn with no fields', { id: 1, step: [], showMsg: [] }, { id: 1, topbtn: [], orderSub: [], step: {}, showMsg: {} }],
+    ['a step and a notice of other kinds: none', { id: 1, step: 'x', showMsg: true }, { id: 1, topbtn: [], orderSub: [], step: undefined, showMsg: undefined }],
   ])('the order with %s', (_name, data, order) => {
     expect(readOrderRecord(data)).toEqual(order)
   })

@@ -1,7 +1,7 @@
 // Readers of the order replies: the order created, the list's tabs, the order record, payment and the contract.
 import { isRecord, listOf, looseRecordOf } from '@/utils/reply-fields'
 import type { Action } from './common'
-import type { OrderAction, OrderRecord, OrderShowMsg, OrderTab, PayWay, PrepayData } from './order'
+import type { OrderAction, OrderBill, OrderRecord, OrderShowMsg, OrderTab, PayWay, PrepayData } from './order'
 
 /** The order an order creation names, as sent, when the answer is a record. */
 export function readOrderCreated(data: unknown): { order_id?: unknown } {
@@ -15,7 +15,7 @@ export function readOrderTabs(value: unknown): OrderTab[] | null {
 }
 
 /**
- * The order as the detail page reads it, or null when the answer holds none: the card buttons only as a list,
+ * The order as the detail page reads it, or null when the answer holds none: the card buttons and the bills only as lists,
  * the step and the notice only as objects (a list in their place is one with no fields, as it is drawn).
  */
 export function readOrderRecord(data: unknown): OrderRecord | null {
@@ -23,6 +23,7 @@ export function readOrderRecord(data: unknown): OrderRecord | null {
   return {
     ...data,
     topbtn: listOf<OrderAction>(data.topbtn),
+    orderSub: listOf<OrderBill>(data.orderSub),
     step: looseRecordOf(data.step) as OrderAction | undefined,
     showMsg: looseRecordOf(data.showMsg) as OrderShowMsg | undefined,
   } as OrderRecord
