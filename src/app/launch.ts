@@ -10,7 +10,7 @@ import { setTabBar, tabBarList } from '@/services/tab-bar'
 import { checkUpdate } from '@/utils/updateApp'
 import { StorageKeys } from '@/utils/storage-keys'
 import { UPDATE_CHECK_DELAY_MS } from '@/utils/timing'
-import { isRecord } from '@/utils/is-record'
+import { activityOf, readAppConfig } from '@/api/types/app.read'
 import { onAppShow } from './foreground'
 import type { Timers } from './timers'
 
@@ -45,11 +45,12 @@ async function getConfig(options: Record<string, unknown>, ctx: LaunchContext) {
   tabBar.show()
   ctx.startPoll()
   const res = await pending
-  if (res.code !== 0 || !isRecord(res.data)) return
-  const config = res.data
+  const config = res.code === 0 ? readAppConfig(res.data) : null
+  if (!config) return
   app.SET_CONFIG(config)
   if (tabBarList.includes(String(options.path ?? '').replace(/^\//, ''))) setTabBar()
-  if (isRecord(config.activity)) app.SET_showActivity(config.activity)
+  const activity = activityOf(config)
+  if (activity) app.SET_showActivity(activity)
   ctx.timers.later(() => void checkUpdate(), UPDATE_CHECK_DELAY_MS)
 }
 

@@ -4,7 +4,7 @@ import { api } from '@/api'
 import { useAppStore } from '@/store'
 import { currentPage } from '@/services/device'
 import { showFull } from '@/services/navigation'
-import { isRecord } from '@/utils/is-record'
+import { readNotice } from '@/api/types/app.read'
 import { NOTICE_POLL_MS } from '@/utils/timing'
 import type { Timers } from './timers'
 
@@ -23,11 +23,11 @@ export function createNoticePoll(timers: Timers): { start: () => void } {
     if (!useAppStore().token || !pollsOn(route)) return schedule()
     // the client never rejects: a request without a reply is simply a poll without a notice
     const res = await api.apiMessage({ page: route, param: JSON.stringify(page.options ?? {}) })
-    const notice = res.data
-    if (res.code === 0 && isRecord(notice)) {
+    const notice = res.code === 0 ? readNotice(res.data) : null
+    if (notice) {
       const wait = Number(notice.wait_time)
       if (Number.isFinite(wait) && wait > 0) interval = wait
-      if (typeof notice.msg === 'string' && notice.msg) showFull(notice.msg, notice)
+      if (notice.msg) showFull(notice.msg, notice)
     }
     schedule()
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { boundsApplied, brandChoice, dueDate, fillChecked, listOf, optionValue, planFill } from './quote-model'
+import { boundsApplied, brandChoice, dueDate, fillChecked, optionValue, planFill } from './quote-model'
 
 describe('brand choice', () => {
   it.each([
@@ -71,10 +71,6 @@ describe('options and lists', () => {
     ['a record without value', { label: '二手' }, '二手'],
   ])('an option\'s value: %s', (_l, o, v) => {
     expect(optionValue(o)).toBe(v)
-  })
-
-  it.each([[[1, 2], [1, 2]], [{ data: [1] }, []], [null, []], ['[]', []]])('a list from the back end: %j', (v, list) => {
-    expect(listOf(v)).toEqual(list)
   })
 })
 

@@ -23,15 +23,6 @@ export const NO_PLANS_TEXT = '没有可选方案，请筛选机型'
 /** The option key that changes the term only: choosing it never reloads the plans. */
 export const TERM_KEY = 'total_qs'
 
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-}
-
-/** A list from the back end, or none: a record, text or null in its place is no list. */
-export function listOf<T>(v: unknown): T[] {
-  return Array.isArray(v) ? (v as T[]) : []
-}
-
 /** An amount as a number: NaN for anything that is not one (absent, empty, text that is no number). */
 export function amountOf(v: unknown): number {
   if (typeof v === 'number') return v
@@ -78,9 +69,9 @@ export function groupKind(g: OptionGroup): GroupKind {
   return g.type === 'text' ? 'text' : 'note'
 }
 
-/** The groups of a configuration that a person can see (named, with a key or a note). */
+/** The groups of a configuration (as its reader reads them) that a person can see. */
 export function groupsOf(config: QuoteConfig): OptionGroup[] {
-  return listOf<OptionGroup>(config.item).filter((g) => isRecord(g))
+  return config.item ?? []
 }
 
 /** Empties every option field of the configuration, as a new brand asks for new options. */
@@ -91,7 +82,7 @@ export function clearOptions(form: QuoteForm, config: QuoteConfig): void {
 /** Options the configuration marks `checked` go into fields still empty, the first checked one of a group. */
 export function fillChecked(form: QuoteForm, config: QuoteConfig): void {
   for (const g of groupsOf(config)) {
-    for (const o of listOf<QuoteOption>(g.list)) {
+    for (const o of g.list ?? []) {
       if (typeof o !== 'object' || o === null || o.checked !== true || !g.key) continue
       const now = form[g.key]
       if (now === undefined || now === null || now === '') form[g.key] = optionValue(o)

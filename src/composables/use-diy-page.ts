@@ -1,6 +1,7 @@
 import { computed, ref, watch } from 'vue'
 import type { ApiResponse } from '@/api/types/common'
 import type { DiyPage, DiyPageConfig } from '@/api/types/diy'
+import { readDiyPage, type DiyPageRead } from '@/api/types/diy.read'
 import { drawnSections, type DrawnSection } from '@/components/diy-page/sections'
 import { RETRY_TEXTS } from '@/components/kor-retry/types'
 import { setNavBarColor, setPageTitle } from '@/runtime'
@@ -36,8 +37,8 @@ export function titleFrontColor(config: DiyPageConfig | undefined): '#ffffff' | 
 }
 
 function applyTitleBar(config: DiyPageConfig | undefined): string {
-  const background = typeof config?.titleBackgroundColor === 'string' ? config.titleBackgroundColor : ''
-  setPageTitle(typeof config?.title === 'string' ? config.title : '')
+  const background = config?.titleBackgroundColor ?? ''
+  setPageTitle(config?.title ?? '')
   setNavBarColor({ frontColor: titleFrontColor(config), backgroundColor: background })
   return background
 }
@@ -49,8 +50,8 @@ function applyTitleBar(config: DiyPageConfig | undefined): string {
  */
 export function useDiyPage(failText: string) {
   let pageId = 0
-  const page = useRecord<DiyPage, ApiResponse<DiyPage>>(() => diyPageReply.take(pageId), { immediate: false })
-  const sections = computed<DrawnSection[]>(() => drawnSections(page.record.value?.items))
+  const page = useRecord<DiyPageRead, ApiResponse<DiyPage>>(() => diyPageReply.take(pageId), { immediate: false, pick: (res) => readDiyPage(res.data) })
+  const sections = computed<DrawnSection[]>(() => drawnSections(page.record.value?.items ?? []))
   const copyright = computed(() => page.record.value?.copyright === true)
   const titleBackgroundColor = ref('')
   /** True while the last load failed and nothing is drawn. */

@@ -1,6 +1,6 @@
 import { nextTick, ref, type Ref } from 'vue'
 import type { ApiResponse, PagedData } from '@/api/types/common'
-import { isRecord } from '@/utils/is-record'
+import { readPagedData } from '@/api/types/common.read'
 import { useLatest } from './use-latest'
 import { useOnlineAgain } from './use-online-again'
 
@@ -47,10 +47,8 @@ export interface PagedList<T> {
 }
 
 function defaultPick<T>(res: ApiResponse<unknown>): PagePick<T> | null {
-  const data = res.data as Partial<PagedData<T>> | null | undefined
-  if (!data || typeof data !== 'object' || !Array.isArray(data.data)) return null
-  // every list draws records: an entry that is no record has nothing to draw or open
-  return { items: data.data.filter(isRecord) as T[], total: Number(data.total) }
+  const page = readPagedData<T>(res.data)
+  return page && { items: page.data, total: page.total }
 }
 
 export function usePagedList<T, R extends ApiResponse<unknown> = ApiResponse<PagedData<T>>>(

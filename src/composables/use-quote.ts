@@ -2,10 +2,11 @@ import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
 import { settled } from '@/services/settled'
 import type { ApiResponse } from '@/api/types/common'
 import type { BillPreview, BrandEntry, OptionGroup, PreviewBounds, QuoteConfig, QuoteForm, QuotePlan } from '@/api/types/quote'
+import { readBillPreview, readQuoteConfig, readQuotePlans } from '@/api/types/quote.read'
 import { showError } from '@/services/feedback'
 import { useLatest } from './use-latest'
 import {
-  BRAND_PLACEHOLDER, BUILT_IN_CONFIG, PLAN_PLACEHOLDER, TERM_KEY, brandChoice, clearOptions, groupsOf, isRecord, listOf, sameValue,
+  BRAND_PLACEHOLDER, BUILT_IN_CONFIG, PLAN_PLACEHOLDER, TERM_KEY, brandChoice, clearOptions, groupsOf, sameValue,
 } from './quote-model'
 
 /**
@@ -54,7 +55,8 @@ export interface Quote {
   billShow: Ref<boolean>
   /** The bill popup has something to draw: an `orderInfo` and the instalments. */
   hasBill: Readonly<Ref<boolean>>
-  setBrandTree(data: unknown): void
+  /** The brand tree as its reader read it (`readBrandTree`). */
+  setBrandTree(tree: BrandEntry[]): void
   loadPlans(): Promise<ApiResponse<QuotePlan[]> | undefined>
   chooseBrand(entries: readonly BrandEntry[]): Promise<void>
   chooseOption(group: OptionGroup, value: string | number): void
@@ -74,7 +76,7 @@ export function useQuote(form: QuoteForm, options: QuoteOptions): Quote {
   const groups = computed(() => groupsOf(config.value))
   const bill = shallowRef<BillPreview>({})
   const billShow = ref(false)
-  const hasBill = computed(() => isRecord(bill.value.orderInfo) && Array.isArray(bill.value.phaseds))
+  const hasBill = computed(() => !!bill.value.orderInfo && !!bill.value.phaseds)
   const planAnswers = useLatest()
   const previews = useLatest()
 
@@ -84,8 +86,8 @@ export function useQuote(form: QuoteForm, options: QuoteOptions): Quote {
     if (!isLatest()) return undefined
     options.onPlansAnswered?.()
     if (!settled(res)) return res
-    plans.value = listOf<QuotePlan>(res.data)
-    config.value = isRecord(res.config) ? (res.config as QuoteConfig) : {}
+    plans.value = readQuotePlans(res.data)
+    config.value = readQuoteConfig(res.config)
     options.onPlans?.(res)
     return res
   }
@@ -131,15 +133,15 @@ export function useQuote(form: QuoteForm, options: QuoteOptions): Quote {
     const res = await options.preview({ ...form })
     if (!isLatest()) return undefined
     if (!settled(res, options.onRefused && ((r) => options.onRefused?.(r)))) return res
-    const data = isRecord(res.data) ? (res.data as BillPreview) : {}
+    const data = readBillPreview(res.data)
     bill.value = data
     if (open) billShow.value = true
     options.onPreviewed?.(data)
     return res
   }
 
-  function setBrandTree(data: unknown) {
-    brandTree.value = listOf<BrandEntry>(data)
+  function setBrandTree(tree: BrandEntry[]) {
+    brandTree.value = tree
   }
 
   return {

@@ -1,5 +1,6 @@
 import { nextTick, ref, type Ref } from 'vue'
 import type { ApiResponse } from '@/api/types/common'
+import { readRecord } from '@/api/types/common.read'
 import type { ListState } from './use-paged-list'
 import { useLatest } from './use-latest'
 import { useOnlineAgain } from './use-online-again'
@@ -55,9 +56,7 @@ export interface RecordLoader<T> {
 }
 
 function defaultPick<T>(res: ApiResponse<unknown>): T | null {
-  const data = res.data
-  // PHP back ends send an empty record as an empty list.
-  return data && typeof data === 'object' && !Array.isArray(data) ? (data as T) : null
+  return readRecord<T>(res.data)
 }
 
 export function useRecord<T, R extends ApiResponse<unknown> = ApiResponse<T>>(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { pictureOf, recordsOf, textOf, textsOf } from './reply-fields'
+import { figureOf, listOf, pictureOf, recordOf, recordsOf, stringOf, textOf, textsOf } from './reply-fields'
 
 describe('reply fields', () => {
   it.each<[unknown, string | undefined]>([
@@ -22,5 +22,21 @@ describe('reply fields', () => {
     [{ 0: { a: 1 } }, []], ['[{"a":1}]', []], [null, []], [undefined, []],
   ])('the records of %j are %j', (v, records) => {
     expect(recordsOf(v)).toEqual(records)
+  })
+
+  it.each([[[1, null, 2], [1, null, 2]], [{ data: [1] }, []], [null, []], ['[]', []]])('a list from the back end: %j', (v, list) => {
+    expect(listOf(v)).toEqual(list)
+  })
+
+  it.each<[unknown, string | undefined]>([['/p', '/p'], ['', ''], [5, undefined], [['/p'], undefined], [null, undefined]])('text only of %j is %j', (v, text) => {
+    expect(stringOf(v)).toBe(text)
+  })
+
+  it.each<[unknown, unknown]>([[{ a: 1 }, { a: 1 }], [[], undefined], ['x', undefined], [null, undefined]])('the record of %j is %j', (v, record) => {
+    expect(recordOf(v)).toEqual(record)
+  })
+
+  it.each<[unknown, string | number | undefined]>([[5, 5], ['5', '5'], ['', ''], [NaN, undefined], [null, undefined], [{ n: 5 }, undefined]])('the figure of %j is %j', (v, figure) => {
+    expect(figureOf(v)).toBe(figure)
   })
 })

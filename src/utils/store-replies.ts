@@ -9,8 +9,3 @@ export function refusalText(res: ApiResponse<unknown> | null | undefined): strin
   if (!res || res.noReply) return NO_ANSWER
   return typeof res.msg === 'string' && res.msg ? res.msg : NO_ANSWER
 }
-
-/** A list the back end sent, or none: a record, a text or null in its place reads as empty. */
-export function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : []
-}

@@ -17,7 +17,8 @@ export interface DiyBottomStyle {
 
 /** The home page's activity popup: an Action plus the popup's own fields. */
 export interface ActivityPopup extends Action {
-  style?: Record<string, string>
+  /** CSS properties; lengths may be in rpx, and a number is taken as written. */
+  style?: Record<string, string | number>
   closeIconPos?: string
   closeable?: boolean
   show?: boolean

@@ -5,6 +5,7 @@ vi.mock('@/utils/links', () => ({
   pageLink: (path: string, q: Record<string, string | undefined>) => `/${path}?${Object.entries(q).filter(([, v]) => v !== undefined).map(([k, v]) => `${k}=${encodeURIComponent(v!)}`).join('&')}`,
 }))
 
+const { readSettlement } = await import('@/api/types/cart.read')
 const { agreementLink, applySettlement, couponText, createdOrderId, initialState, submitLabel } = await import('./confirm-rules')
 
 const answer = (info: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) => ({
@@ -18,6 +19,7 @@ const answer = (info: Record<string, unknown> = {}, extra: Record<string, unknow
   ...extra,
 })
 
+// the answers as the page reads them: through the settlement's reader
 describe('applying a settlement', () => {
   it.each([
     ['credit offered: its label and the credit waiver by default', 'rent', 0, { is_zhima: true, buyBtnName: '去免押' }, {}, '去免押', 1],
@@ -28,7 +30,7 @@ describe('applying a settlement', () => {
     ['lease: an empty label stays empty', 'lease', 0, { is_zhima: true }, { buyBtnName: '' }, '', 0],
     ['lease: a missing label reads 去免押', 'lease', 0, {}, { buyBtnName: undefined }, '去免押', 0],
   ] as const)('%s', (_why, variant, isZhima, info, extra, label, choice) => {
-    const s = applySettlement({ ...initialState(), isZhima }, answer(info, extra), variant)
+    const s = applySettlement({ ...initialState(), isZhima }, readSettlement(answer(info, extra)), variant)
     expect(s.buyBtnName).toBe(label)
     expect(s.isZhima).toBe(choice)
   })
@@ -41,7 +43,7 @@ describe('applying a settlement', () => {
     ['a record', { id: 1 }, 0],
     ['a fraction', 1.5, 0],
   ])('takes the order id of %s', (_why, order_id, want) => {
-    const s = applySettlement(initialState(), answer({}, { order_id }), 'rent')
+    const s = applySettlement(initialState(), readSettlement(answer({}, { order_id })), 'rent')
     expect(s.orderId).toBe(want)
     expect(submitLabel(s)).toBe(want ? '继续付款' : s.buyBtnName)
   })
@@ -52,19 +54,19 @@ describe('applying a settlement', () => {
     ['asked before the order was created, names it', 0, 41, 41],
     ['names another order', 41, 52, 52],
   ])('an answer %s', (_why, askedWith, order_id, want) => {
-    const s = applySettlement({ ...initialState(), orderId: 41 }, answer({}, { order_id }), 'rent', askedWith)
+    const s = applySettlement({ ...initialState(), orderId: 41 }, readSettlement(answer({}, { order_id })), 'rent', askedWith)
     expect(s.orderId).toBe(want)
   })
 
   it('takes the address only when one is sent, and reads missing lists as empty', () => {
     const before = { ...initialState(), addressId: 5, addressData: { id: 5, region: 'A' } }
-    const s = applySettlement(before, { orderInfo: {}, coupon: {} }, 'rent')
+    const s = applySettlement(before, readSettlement({ orderInfo: {}, coupon: {} }), 'rent')
     expect(s).toMatchObject({ addressId: 5, couponListId: 0, usableCoupon: [], unusableCoupon: [], viewAgrees: [], phaseds: [], isAuth: false })
     expect(s.orderData.buyoutAmount).toBe(0)
-    const moved = applySettlement(before, answer({}, { address: { id: 9, region: 'B' } }), 'rent')
+    const moved = applySettlement(before, readSettlement(answer({}, { address: { id: 9, region: 'B' } })), 'rent')
     expect(moved).toMatchObject({ addressId: 9, addressData: { region: 'B' } })
     // a reply that is no record at all changes no choice
-    expect(applySettlement(before, [], 'rent').addressId).toBe(5)
+    expect(applySettlement(before, readSettlement([]), 'rent').addressId).toBe(5)
   })
 
   it.each([

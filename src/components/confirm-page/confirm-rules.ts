@@ -1,7 +1,9 @@
 // The confirmation pages' rules: applying a settlement answer to the page, the submit button's label, where
 // an agreement opens, and the order id an order creation hands back. Pure; the rent page and the lease page
 // (its variant without the deposit choice) share them.
-import type { Bill, CouponEntry, SettleAddress, SettleOrderInfo, Settlement } from '@/api/types/cart'
+import type { Bill, CouponEntry, SettleAddress, SettleOrderInfo } from '@/api/types/cart'
+import type { SettlementRead } from '@/api/types/cart.read'
+import { readOrderCreated } from '@/api/types/order.read'
 import type { ApiResponse } from '@/api/types/common'
 import { DepositChoice, type DepositChoiceCode } from '@/api/order-codes'
 import type { PageLink } from '@/runtime'
@@ -39,18 +41,14 @@ export function positiveId(v: unknown): number {
   return Number.isInteger(n) && n > 0 ? n : 0
 }
 
-const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
-const record = <T extends object>(v: unknown): Partial<T> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Partial<T>) : {})
-
 /**
- * The page after a settlement answer (code 0): the next state, computed from the one before. `askedWith` is the
- * order id the request carried.
+ * The page after a settlement answer (code 0, as its reader read it): the next state, computed from the one
+ * before. `askedWith` is the order id the request carried.
  */
-export function applySettlement(s: SettledState, answer: unknown, variant: Variant, askedWith = s.orderId): SettledState {
-  const d = record<Settlement>(answer)
-  const info = record<SettleOrderInfo>(d.orderInfo)
+export function applySettlement(s: SettledState, d: SettlementRead, variant: Variant, askedWith = s.orderId): SettledState {
+  const info = d.orderInfo
   const next: SettledState = { ...s }
-  const address = record<SettleAddress>(d.address)
+  const address = d.address
   if (positiveId(address.id)) {
     next.addressData = address
     next.addressId = positiveId(address.id)
@@ -63,16 +61,15 @@ export function applySettlement(s: SettledState, answer: unknown, variant: Varia
     if (info.is_zhima === true && s.isZhima !== DepositChoice.ALIPAY_DIRECT) next.isZhima = DepositChoice.ZHIMA
   }
   next.orderData = { ...info, buyoutAmount: info.buyoutAmount ?? 0 }
-  next.scheme = record(d.scheme)
-  next.phaseds = list<Bill>(d.phaseds)
+  next.scheme = d.scheme
+  next.phaseds = d.phaseds
   // an answer to a request sent before the order was created knows nothing of it, and does not take it away
   next.orderId = positiveId(d.order_id) || (askedWith !== s.orderId ? s.orderId : 0)
   next.isAuth = d.isAuth === true
-  next.viewAgrees = list<{ name: string; url: string }>(d.agrees)
-  const coupon = record<NonNullable<Settlement['coupon']>>(d.coupon)
-  next.couponListId = positiveId(coupon.coupon_list_id)
-  next.usableCoupon = list<CouponEntry>(coupon.usable)
-  next.unusableCoupon = list<CouponEntry>(coupon.unusable)
+  next.viewAgrees = d.agrees
+  next.couponListId = positiveId(d.coupon.coupon_list_id)
+  next.usableCoupon = d.coupon.usable
+  next.unusableCoupon = d.coupon.unusable
   return next
 }
 
@@ -94,14 +91,14 @@ export function productImage(info: Partial<Pick<SettleOrderInfo, 'image' | 'good
 }
 
 /** Where an agreement opens: an http(s) address in the web view under its name, a page of the app, else nowhere. */
-export function agreementLink(a: { name?: unknown; url?: unknown }): PageLink | null {
-  const url = typeof a.url === 'string' ? a.url.trim() : ''
-  if (/^https?:\/\/[^/\\\s]/i.test(url)) return pageLink('pages/webview/webview', { url, name: typeof a.name === 'string' ? a.name : undefined })
+export function agreementLink(a: { name?: string; url?: string }): PageLink | null {
+  const url = a.url?.trim() ?? ''
+  if (/^https?:\/\/[^/\\\s]/i.test(url)) return pageLink('pages/webview/webview', { url, name: a.name })
   return isPageLink(url) ? url : null
 }
 
 /** The order an order creation answered with: only a positive id counts (a replaced result carries none). */
 export function createdOrderId(res: ApiResponse<unknown>): number {
   if (res.code !== 0 || res.replaced) return 0
-  return positiveId(record<{ order_id: unknown }>(res.data).order_id)
+  return positiveId(readOrderCreated(res.data).order_id)
 }

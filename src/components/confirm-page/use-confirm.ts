@@ -13,6 +13,7 @@ import type { ConfirmationPayload } from '@/utils/confirmation'
 import { addressListLink, homeLink, orderListLink, payResultsLink, realNameLink } from '@/utils/links'
 import { closeToast, getLocation, isClient, showLoading, showModal, showToast, toPage, withLoading } from '@/utils/tools'
 import { readPayload, takeFirstSettle } from './confirm-reply'
+import { readSettlement } from '@/api/types/cart.read'
 import { agreementLink, applySettlement, couponText, createdOrderId, initialState, submitLabel, type SettledState, type Variant } from './confirm-rules'
 
 const PAY_WAY = 3
@@ -67,7 +68,7 @@ export function useConfirm(variant: Variant) {
       await switchTab(homeLink()).catch(() => undefined)
       return
     }
-    state.value = applySettlement(state.value, res.data, variant, askedWith)
+    state.value = applySettlement(state.value, readSettlement(res.data), variant, askedWith)
     if (isFirstLoading.value) {
       await nextTick()
       isFirstLoading.value = false

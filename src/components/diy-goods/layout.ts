@@ -25,7 +25,8 @@ export interface GoodsCardLines {
 /** What a goods card shows for its column count and the section's switches. */
 export function goodsCardLines(columns: GoodsColumns, show: DiyGoodsShow | undefined, goods: GoodsEntry): GoodsCardLines {
   const name = goods.brief_name || goods.name || ''
-  const hasTags = Array.isArray(goods.tags) && goods.tags.length > 0
+  // the goods as the page's reader read them: tags only as a list
+  const hasTags = !!goods.tags?.length
   const nameOn = isOn(show?.goodsName)
   const priceOn = isOn(show?.goodsPrice)
   const sales = goods.sales_volume ?? 0

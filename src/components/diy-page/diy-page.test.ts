@@ -15,7 +15,10 @@ vi.mock('@/components/diy-goods/diy-goods.vue', async () => {
 })
 
 const { default: DiyPage } = await import('./diy-page.vue')
-const { drawnSections } = await import('./sections')
+const { drawnSections: drawnOf } = await import('./sections')
+const { readDiyItems } = await import('@/api/types/diy.read')
+// a page's items as the page reads them: through their reader
+const drawnSections = (items: unknown[]) => drawnOf(readDiyItems(items))
 
 describe('DiyPage', () => {
   it('draws the listed kinds in order and gives the others no room at all', () => {

@@ -1,4 +1,5 @@
 import type { Px } from '@/api/types/diy'
+import { diyLinkOf } from '@/api/types/diy.read'
 import { isPageLink, toPage } from '@/services/navigation'
 
 /** A back-office length in px as CSS, or undefined when it is missing or not a number. */
@@ -21,7 +22,7 @@ export function toInt(v: unknown, fallback: number): number {
 
 /** Section links are page links opened with their flags; an entry without one does nothing. */
 export function openLink(link: unknown): void {
-  const trimmed = typeof link === 'string' ? link.trim() : ''
+  const trimmed = diyLinkOf(link)
   if (isPageLink(trimmed)) toPage(trimmed)
 }
 
@@ -35,5 +36,5 @@ export function pictureName(entry: { title?: string; text?: string }): string {
  * would be announced as nothing but "link".
  */
 export function pictureLink(entry: { title?: string; text?: string; linkUrl?: string }): Record<string, string | number> {
-  return typeof entry.linkUrl === 'string' && entry.linkUrl.trim() && pictureName(entry) ? { role: 'link', tabindex: 0 } : {}
+  return diyLinkOf(entry.linkUrl) && pictureName(entry) ? { role: 'link', tabindex: 0 } : {}
 }

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { readDiyItems } from '@/api/types/diy.read'
 import { drawnSections } from './sections'
+
+// a page's items as the page reads them: through their reader
+const sectionsOf = (items: unknown) => drawnSections(readDiyItems(items))
 
 const entry = [{ imgUrl: '/a.svg' }]
 
@@ -28,7 +32,7 @@ describe('drawnSections', () => {
     ['toString', entry, false],
     ['', entry, false],
   ])('%s with data %j is drawn: %s', (type, data, drawn) => {
-    expect(drawnSections([{ type, config: {}, data }]).length).toBe(drawn ? 1 : 0)
+    expect(sectionsOf([{ type, config: {}, data }]).length).toBe(drawn ? 1 : 0)
   })
 
   it('keeps the page order and each section position, skipping what takes no room', () => {
@@ -40,16 +44,16 @@ describe('drawnSections', () => {
       null,
       { type: 'blank' },
     ]
-    expect(drawnSections(items).map((s) => [s.index, s.type])).toEqual([
+    expect(sectionsOf(items).map((s) => [s.index, s.type])).toEqual([
       [0, 'search'],
       [3, 'goods'],
       [5, 'blank'],
     ])
-    expect(drawnSections(items)[0]!.config).toEqual({ placeholder: 'x' })
-    expect(drawnSections(items)[2]).toMatchObject({ config: {}, data: [] })
+    expect(sectionsOf(items)[0]!.config).toEqual({ placeholder: 'x' })
+    expect(sectionsOf(items)[2]).toMatchObject({ config: {}, data: [] })
   })
 
   it.each([undefined, null, {}, 'items'])('draws nothing for items %j', (items) => {
-    expect(drawnSections(items)).toEqual([])
+    expect(sectionsOf(items)).toEqual([])
   })
 })

@@ -1,5 +1,4 @@
-import type { DiySection } from '@/api/types/diy'
-import { isRecord } from '@/utils/is-record'
+import type { DiyItem } from '@/api/types/diy.read'
 
 /** Section kinds the app draws, and whether a kind needs at least one entry to be drawn. */
 export const sectionKinds = {
@@ -25,25 +24,20 @@ export interface DrawnSection {
   data: unknown[]
 }
 
-function isKind(type: unknown): type is SectionKind {
-  return typeof type === 'string' && Object.prototype.hasOwnProperty.call(sectionKinds, type)
+function isKind(type: string | undefined): type is SectionKind {
+  return type !== undefined && Object.prototype.hasOwnProperty.call(sectionKinds, type)
 }
 
-
 /**
- * The sections that take room on the page, in their order. Kinds without a widget (teamGoods, seckillGoods, ...)
- * and kinds whose entries are empty draw nothing at all, not even an empty box.
+ * The sections (as their reader read them) that take room on the page, in their order. Kinds without a widget
+ * (teamGoods, seckillGoods, ...) and kinds whose entries are empty draw nothing at all, not even an empty box.
  */
-export function drawnSections(items: unknown): DrawnSection[] {
-  if (!Array.isArray(items)) return []
+export function drawnSections(items: readonly DiyItem[]): DrawnSection[] {
   const out: DrawnSection[] = []
-  items.forEach((raw: unknown, index) => {
-    if (!isRecord(raw)) return
-    const section = raw as DiySection
-    if (!isKind(section.type)) return
-    const data = Array.isArray(section.data) ? section.data : []
-    if (sectionKinds[section.type].needsData && data.length === 0) return
-    out.push({ index, type: section.type, config: isRecord(section.config) ? section.config : {}, data })
-  })
+  for (const { index, type, config, data } of items) {
+    if (!isKind(type)) continue
+    if (sectionKinds[type].needsData && data.length === 0) continue
+    out.push({ index, type, config, data })
+  }
   return out
 }

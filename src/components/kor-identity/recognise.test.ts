@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { readUpload } from '@/api/types/upload.read'
 import { cardPatch, clearIdentity, recogniseText, textPatch } from './recognise'
 
 describe('text recognition', () => {
@@ -60,7 +61,8 @@ describe('card recognition', () => {
     ['a reading that is no record', { image: 'https://s/x.png', ocr: [] }, { ...typed, id_card_img: 'https://s/x.png' }],
     ['no data at all', null, typed],
   ])('%s', (_label, data, want) => {
-    expect({ ...typed, ...cardPatch(data) }).toEqual(want)
+    // the answer as the block reads it: through its reader
+    expect({ ...typed, ...cardPatch(readUpload(data)) }).toEqual(want)
   })
 })
 

@@ -1,6 +1,6 @@
 // Reading a customer's identity out of a text copied elsewhere (a customer record with labelled fields, a chat
 // message), and out of the card reading the back end sends with an uploaded card picture.
-import { isRecord } from '@/utils/is-record'
+import type { UploadAnswer } from '@/api/types/upload.read'
 import type { IdentityFields, IdentityHost, PhoneKey, Recognition, TypedField } from './types'
 
 // Each search runs over the whole text on its own, so one stretch may serve two of them: a mobile number is
@@ -38,17 +38,17 @@ export function textPatch(text: string, phoneKey: PhoneKey): IdentityFields {
   return mobile === undefined ? rest : { ...rest, [phoneKey]: mobile }
 }
 
-const filled = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
+const filled = (v: string | undefined): string => v?.trim() ?? ''
 
 /**
- * The changes an accepted card upload makes: the picture's address, and what the reading holds. A value the
- * reading left empty keeps what was typed, so a poor photo never wipes a name already entered.
+ * The changes an accepted card upload makes (its answer as read): the picture's address, and what the reading
+ * holds. A value the reading left empty keeps what was typed, so a poor photo never wipes a name already entered.
  */
-export function cardPatch(data: unknown): IdentityFields {
-  if (!isRecord(data)) return {}
+export function cardPatch(data: UploadAnswer | null): IdentityFields {
+  if (!data) return {}
   const patch: IdentityFields = {}
   const ocr = data.ocr
-  if (isRecord(ocr)) {
+  if (ocr) {
     const num = filled(ocr.num)
     const name = filled(ocr.name)
     const address = filled(ocr.address)

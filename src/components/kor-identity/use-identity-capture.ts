@@ -6,6 +6,7 @@ import { readText } from '@/services/clipboard'
 import { askPhotoAccess } from '@/services/photo-access'
 import { StorageKeys } from '@/utils/storage-keys'
 import { showToast, withLoading } from '@/utils/tools'
+import { readUpload } from '@/api/types/upload.read'
 import { cardPatch, textPatch } from './recognise'
 import type { IdentityFields, PhoneKey } from './types'
 
@@ -64,7 +65,7 @@ export function useIdentityCapture(opts: CaptureOptions) {
     if (!res) return
     if (res.noReply) return showToast(NO_ANSWER)
     if (res.code !== 0) return showToast(res.msg)
-    opts.apply(cardPatch(res.data), 'card')
+    opts.apply(cardPatch(readUpload(res.data)), 'card')
   }
 
   return { copyContent, copyShow, uploading: uploading.active, dataToPhone, onCopy, onCopySubmit, onUploadAvatar }

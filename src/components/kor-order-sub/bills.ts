@@ -30,10 +30,13 @@ const num = (v: unknown): number => {
 /** Cents of a bill's amount; anything unreadable counts as 0. */
 export const billCents = (v: unknown): number => toCents(v) ?? 0
 
-/** A fresh list from the given bills (a deep copy): status-1 bills ticked, unfolded when a later bill needs it. */
+/**
+ * A fresh list from the given bills (as their answer's reader read them: a list) as a deep copy: status-1 bills
+ * ticked, unfolded when a later bill needs it.
+ */
 export function applyBills(input: readonly Bill[] | null | undefined): BillList {
   // the bills come as JSON, so a JSON copy is a deep one (and works on reactive proxies too)
-  const bills: ListedBill[] = (Array.isArray(input) ? input : []).map((b) => ({ ...(JSON.parse(JSON.stringify(b)) as Bill), selected: false }))
+  const bills: ListedBill[] = (input ?? []).map((b) => ({ ...(JSON.parse(JSON.stringify(b)) as Bill), selected: false }))
   const checked: ListedBill[] = []
   let unfolded = false
   let buyout: number | null = null

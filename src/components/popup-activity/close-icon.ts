@@ -1,6 +1,6 @@
 /** Where the close icon sits: above or below the content, and on which side. Default "bottom-center". */
-export function closeIconPlace(pos: unknown): { edge: 'top' | 'bottom'; side: 'left' | 'center' | 'right' } {
-  const [edge, side] = typeof pos === 'string' ? pos.split('-') : []
+export function closeIconPlace(pos: string | undefined): { edge: 'top' | 'bottom'; side: 'left' | 'center' | 'right' } {
+  const [edge, side] = pos?.split('-') ?? []
   return {
     edge: edge === 'top' ? 'top' : 'bottom',
     side: side === 'left' || side === 'right' ? side : 'center',

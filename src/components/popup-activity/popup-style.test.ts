@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { activityOf } from '@/api/types/app.read'
 import { popupStyle } from './popup-style'
 
 describe('popupStyle', () => {
@@ -9,6 +10,7 @@ describe('popupStyle', () => {
     ['no style at all', undefined, {}],
     ['a style that is not a record', 'width:600rpx', {}],
   ])('%s', (_, style, expected) => {
-    expect(popupStyle(style)).toEqual(expected)
+    // the style as the app reads it: through the configuration's reader
+    expect(popupStyle(activityOf({ activity: { style } as never })?.style)).toEqual(expected)
   })
 })

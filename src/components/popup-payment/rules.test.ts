@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/utils/links', () => ({ isPageLink: (v: unknown) => typeof v === 'string' && v.startsWith('/pages/') }))
 
+const { readPayWays } = await import('@/api/types/order.read')
 const { amountView, chosenWay, initialWay, isLoaded, offeredWays, prepayStep, withBills } = await import('./rules')
 
 const ways = [
@@ -32,10 +33,10 @@ describe('choosing the way', () => {
   })
 
   it('leaves out the wallet for recharges and loan orders only', () => {
-    expect(offeredWays(ways, 'order').map((w) => w.id)).toEqual([1, 3])
-    expect(offeredWays(ways, 'recharge').map((w) => w.id)).toEqual([3])
-    expect(offeredWays(ways, 'loanOrder').map((w) => w.id)).toEqual([3])
-    expect(offeredWays({ 0: ways[0] }, 'order')).toEqual([])
+    expect(offeredWays(readPayWays(ways), 'order').map((w) => w.id)).toEqual([1, 3])
+    expect(offeredWays(readPayWays(ways), 'recharge').map((w) => w.id)).toEqual([3])
+    expect(offeredWays(readPayWays(ways), 'loanOrder').map((w) => w.id)).toEqual([3])
+    expect(offeredWays(readPayWays({ 0: ways[0] }), 'order')).toEqual([])
   })
 
   it.each([
@@ -43,9 +44,9 @@ describe('choosing the way', () => {
     ['a preselection that is not offered counts as none', 4, null],
     ['no way', 0, null],
   ])('%s', (_why, id, want) => {
-    expect(chosenWay(id, offeredWays(ways, 'order'))?.id ?? null).toBe(want)
+    expect(chosenWay(id, offeredWays(readPayWays(ways), 'order'))?.id ?? null).toBe(want)
     // the wallet is gone for a recharge even when preselected
-    expect(chosenWay(1, offeredWays(ways, 'recharge'))).toBeNull()
+    expect(chosenWay(1, offeredWays(readPayWays(ways), 'recharge'))).toBeNull()
   })
 
   it('joins the bills of the param for the requests', () => {

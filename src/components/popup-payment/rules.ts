@@ -2,6 +2,7 @@
 // what each prepay answer leads to. Pure, so each can be tried on its own.
 import type { ApiResponse } from '@/api/types/common'
 import type { OrderRecord, PayWay, PrepayData } from '@/api/types/order'
+import { readPrepay } from '@/api/types/order.read'
 import { PayCode } from '@/api/codes'
 import type { PageLink } from '@/runtime'
 import { isPageLink } from '@/utils/links'
@@ -15,9 +16,8 @@ export function initialWay(wayTpey: unknown): number {
   return Number.isFinite(n) && n !== 0 ? n : 3
 }
 
-/** Recharges and loan orders are never paid from the wallet. */
-export function offeredWays(list: unknown, orderType: OrderType): PayWay[] {
-  const ways = Array.isArray(list) ? (list as PayWay[]).filter((w) => w && typeof w === 'object') : []
+/** The ways read from the answer (`readPayWays`) that are offered: recharges and loan orders are never paid from the wallet. */
+export function offeredWays(ways: PayWay[], orderType: OrderType): PayWay[] {
   return orderType === 'recharge' || orderType === 'loanOrder' ? ways.filter((w) => w.alias !== 'wallet') : ways
 }
 
@@ -88,7 +88,7 @@ function linkStep(url: unknown): PrepayStep {
 }
 
 export function prepayStep(res: ApiResponse<PrepayData | null>): PrepayStep {
-  const data = res.data && typeof res.data === 'object' && !Array.isArray(res.data) ? res.data : {}
+  const data = readPrepay(res.data)
   switch (res.code) {
     case PayCode.REFUSED:
     case PayCode.REFUSED_BY_SERVICE:

@@ -2,6 +2,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { api, isReplaced } from '@/api'
 import type { ApiResponse } from '@/api/types/common'
 import type { OrderRecord, PayWay, PrepayData } from '@/api/types/order'
+import { readPayOrder, readPayWays } from '@/api/types/order.read'
 import { useBusy } from '@/composables/use-busy'
 import { useLatest } from '@/composables/use-latest'
 import { replacePage } from '@/runtime'
@@ -68,7 +69,7 @@ export function usePayment(input: () => PaymentInput, emit: PaymentEmits) {
   async function loadWays(isLatest: () => boolean) {
     const res = await api.apiPaymentWay({ orderType: input().orderType })
     if (!isLatest() || res.code !== 0 || isReplaced(res)) return
-    payWayList.value = offeredWays(res.data, input().orderType)
+    payWayList.value = offeredWays(readPayWays(res.data), input().orderType)
     const preset = wayId(res.default)
     if (preset !== null && !tapped) payWayType.value = preset
   }
@@ -83,11 +84,11 @@ export function usePayment(input: () => PaymentInput, emit: PaymentEmits) {
     }
     if (!isLatest()) return
     if (isReplaced(res)) return emit.close()
-    if (res.code !== 0 || !res.data || typeof res.data !== 'object') {
+    const o = res.code === 0 ? readPayOrder(res.data) : null
+    if (!o) {
       showToast(res.msg)
       return emit.close()
     }
-    const o = res.data
     orderDetail.value = o
     const preset = wayId(o.payWayType)
     if (preset !== null && !tapped) payWayType.value = preset

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { readSharePoster } from '@/api/types/goods.read'
 import { posterRequest, readPoster } from './poster'
 
 describe('posterRequest', () => {
@@ -10,16 +11,17 @@ describe('posterRequest', () => {
   })
 })
 
+// the poster as the popup reads it: through the answer's reader
 describe('readPoster', () => {
   it('drops the line breaks the poster service wraps its base64 in', () => {
-    expect(readPoster('data:image/png;base64,iVBO\r\nRw0K\nGgo=')).toBe('data:image/png;base64,iVBORw0KGgo=')
+    expect(readPoster(readSharePoster({ url: 'data:image/png;base64,iVBO\r\nRw0K\nGgo=' }).url)).toBe('data:image/png;base64,iVBORw0KGgo=')
   })
 
   it.each([
     ['data:image/jpeg;base64,/9j/4AAQ'],
     ['data:image/webp;base64,UklGRg=='],
   ])('accepts %s', (url) => {
-    expect(readPoster(url)).toBe(url)
+    expect(readPoster(readSharePoster({ url }).url)).toBe(url)
   })
 
   it.each([
@@ -32,6 +34,6 @@ describe('readPoster', () => {
     ['no data', ''],
     ['not a text', null],
   ])('refuses %s', (_label, url) => {
-    expect(readPoster(url)).toBeNull()
+    expect(readPoster(readSharePoster({ url }).url)).toBeNull()
   })
 })

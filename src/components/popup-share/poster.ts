@@ -16,8 +16,8 @@ const POSTER = /^data:image\/(png|jpeg|webp);base64,[A-Za-z0-9+/]+={0,2}$/
  * The poster as drawable picture data, or null. Only base64 picture data is accepted: an address or any
  * other kind of data would have the app load or save something the poster service did not make.
  */
-export function readPoster(url: unknown): string | null {
-  if (typeof url !== 'string') return null
+export function readPoster(url: string | undefined): string | null {
+  if (url === undefined) return null
   const clean = url.replace(/[\r\n]/g, '')
   if (!POSTER.test(clean)) return null
   const body = clean.slice(clean.indexOf(',') + 1)

@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import type { GoodsColour, GoodsDetail, GoodsPlan, GoodsScheme } from '@/api/types/goods'
-import { readGoodsDetail } from '@/utils/goods-record'
+import { readGoodsDetail } from '@/api/types/goods.read'
 import { isPositive, priceScheme, pricePlan, type Amount } from '@/utils/sku-pricing'
 import type { ChosenSpecGroup, PricedSku, SkuItem } from './types'
 
@@ -31,7 +31,7 @@ export function useSkuChoice(onChange: (checked: SkuItem, agreeInsure: boolean) 
   /** The insurance amount shown: the chosen plan's own when it names one, else the goods' amount. */
   const planInsure = ref<Amount | null>(null)
 
-  const planList = computed<GoodsPlan[] | null>(() => (Array.isArray(goods.value.newList) ? goods.value.newList : null))
+  const planList = computed<GoodsPlan[] | null>(() => goods.value.newList ?? null)
   const plans = computed(() => planList.value ?? schemes.value)
   const insure = computed(() => {
     const own = goods.value.insure

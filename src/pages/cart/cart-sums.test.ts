@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { readSettleCheck } from '@/api/types/cart.read'
 import { quantityStep, recount, settleProducts, settleRefusal, type CountedLine } from './cart-sums'
 
 let nextId = 1
@@ -65,7 +66,10 @@ describe('settle', () => {
     [{ status: false, pStatusArray: [{ errorTips: false }] }, '一次只能结算一件商品', '一次只能结算一件商品'],
     [null, '网络连接失败，请稍后重试', '网络连接失败，请稍后重试'],
     [[], undefined, '当前商品无法结算'],
+    // lines sent as a text used to throw before anything was said
+    [{ pass: false, pStatusArray: '库存不足' }, '暂不能结算', '暂不能结算'],
   ])('answer %j refuses with %j', (data, msg, want) => {
-    expect(settleRefusal(data as never, msg)).toBe(want)
+    // the answer as the cart reads it: through the settlement check's reader
+    expect(settleRefusal(readSettleCheck(data), msg)).toBe(want)
   })
 })

@@ -1,5 +1,6 @@
 // Cart arithmetic: money in integer cents, so that 3 × 0.1 is 0.30 and not 0.30000000000000004.
 import { toCents, yuanText } from '@/utils/money'
+import type { SettleCheck } from '@/api/types/cart.read'
 
 export interface CountedLine {
   id: number
@@ -65,18 +66,11 @@ export function settleProducts(normal: readonly CountedLine[]): SettleProduct[] 
   return normal.filter(isTicked).map((l) => ({ goods_id: Number(l.goods_id), sku_id: Number(l.sku_id), num: quantity(l) }))
 }
 
-export interface SettleCheck {
-  pass?: boolean
-  status?: boolean
-  pStatusArray?: Array<{ errorTips?: string | false | null }>
-}
-
 /**
- * Why the settlement refuses, or null when it lets the order go on: the tip of the last line
- * that has one, else the answer's own message.
+ * Why the settlement (as its reader read it) refuses, or null when it lets the order go on: the tip of the last
+ * line that has one, else the answer's own message.
  */
-export function settleRefusal(data: SettleCheck | null | undefined, msg?: string): string | null {
-  if (data && data.pass !== false && data.status !== false && (data.pass || data.status)) return null
-  const tips = (data?.pStatusArray ?? []).map((p) => p?.errorTips).filter((t): t is string => typeof t === 'string' && t !== '')
-  return tips.at(-1) ?? (msg || '当前商品无法结算')
+export function settleRefusal(data: SettleCheck, msg?: string): string | null {
+  if (data.pass !== false && data.status !== false && (data.pass || data.status)) return null
+  return data.tips.at(-1) ?? (msg || '当前商品无法结算')
 }

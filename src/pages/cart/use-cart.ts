@@ -2,6 +2,7 @@ import { computed, ref } from 'vue'
 import { api, isReplaced } from '@/api'
 import { settled } from '@/services/settled'
 import type { CartLine } from '@/api/types/cart'
+import { readCartCount, readCartLists, readSettleCheck } from '@/api/types/cart.read'
 import { openPage } from '@/runtime'
 import { useAppStore } from '@/store'
 import { showModal, showSuccess, showToast } from '@/utils/tools'
@@ -42,15 +43,16 @@ export function useCart() {
     await Promise.all([
       listLoad.run(() => api.apiCartList({}), (res) => {
         if (res.code !== 0) return showToast('loading cart error')
-        if (isReplaced(res) || !res.data || Array.isArray(res.data)) return
-        const normal = Array.isArray(res.data.normal) ? res.data.normal : []
-        for (const line of normal) line.num = quantities.known(line.id, line.num)
-        normalCart.value = normal
-        invalidCart.value = Array.isArray(res.data.invalid) ? res.data.invalid : []
+        const lists = isReplaced(res) ? null : readCartLists(res.data)
+        if (!lists) return
+        for (const line of lists.normal) line.num = quantities.known(line.id, line.num)
+        normalCart.value = lists.normal
+        invalidCart.value = lists.invalid
       }),
       numLoad.run(() => api.apiCartNum({}), (res) => {
         if (res.code !== 0) return showToast('loading cartNum exception')
-        if (res.data && typeof res.data === 'object' && 'count' in res.data) cartNum.value = Number(res.data.count) || 0
+        const count = readCartCount(res.data)
+        if (count !== null) cartNum.value = count
       }),
     ])
   }
@@ -125,7 +127,7 @@ export function useCart() {
     await settleBusy.run(async () => {
       const res = settled(await api.apiOrderSettle({ products: lines }))
       if (!res) return
-      const refusal = settleRefusal(res.data, res.msg)
+      const refusal = settleRefusal(readSettleCheck(res.data), res.msg)
       if (refusal !== null) return showToast(refusal)
       if (lines.length > 1) return showToast(res.msg || '请逐件结算')
       await openPage(confirmationLink({ products: lines })).catch(() => showToast('页面不存在'))

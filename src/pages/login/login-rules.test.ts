@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { readLoginConfig } from '@/api/types/account.read'
 import { loginCheck, loginTarget, loginWays, mobileState, type LoginForm } from './login-rules'
 
 describe('login_way', () => {
@@ -15,7 +16,8 @@ describe('login_way', () => {
     ['an unknown kind last', [1, 3], { loginType: 1, canSwitch: false }],
     ['one kind twice', [1, '1'], { loginType: 1, canSwitch: false }],
   ])('%s', (_label, way, want) => {
-    expect(loginWays(way)).toEqual(want)
+    // as the page reads it: through the configuration's reader
+    expect(loginWays(readLoginConfig({ login_way: way })?.login_way)).toEqual(want)
   })
 })
 

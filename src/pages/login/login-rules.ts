@@ -1,15 +1,15 @@
 // The login page's rules: which login kind it starts on, the checks of the login button, the typed number,
 // and where it goes after the login.
+import type { LoginConfig } from '@/api/types/account'
 import { MAINLAND_MOBILE } from '@/utils/mobile'
 import { homeLink, isPageLink, webviewLink, type PageLink } from '@/utils/links'
 
 export type LoginType = 1 | 2
 
 /** The kinds a `login_way` list allows (1 password, 2 SMS code), in the server's order, each once. */
-function kindsOf(loginWay: unknown): LoginType[] {
-  if (!Array.isArray(loginWay)) return []
+function kindsOf(loginWay: LoginConfig['login_way']): LoginType[] {
   const kinds: LoginType[] = []
-  for (const entry of loginWay) {
+  for (const entry of loginWay ?? []) {
     const n = Number(entry)
     if ((n === 1 || n === 2) && !kinds.includes(n)) kinds.push(n)
   }
@@ -17,7 +17,7 @@ function kindsOf(loginWay: unknown): LoginType[] {
 }
 
 /** The server's last kind is the page's first; the switch link shows when both kinds are allowed. */
-export function loginWays(loginWay: unknown): { loginType: LoginType; canSwitch: boolean } {
+export function loginWays(loginWay: LoginConfig['login_way']): { loginType: LoginType; canSwitch: boolean } {
   const kinds = kindsOf(loginWay)
   return { loginType: kinds.at(-1) ?? 2, canSwitch: kinds.length > 1 }
 }

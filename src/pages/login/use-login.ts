@@ -2,6 +2,7 @@ import { reactive, ref } from 'vue'
 import { api, isReplaced } from '@/api'
 import type { ApiResponse } from '@/api/types/common'
 import type { LoginConfig, LoginReq, PlatformProfile } from '@/api/types/account'
+import { readLoginConfig, readLoginResult } from '@/api/types/account.read'
 import { ReplyCode } from '@/api/codes'
 import { appEvents, currentPages, goBack, relaunch, switchTab } from '@/runtime'
 import { storage } from '@/runtime/device'
@@ -24,15 +25,11 @@ function storedText(key: string): string {
   return typeof v === 'string' ? v : ''
 }
 
-function isLoginResult(data: unknown): data is LoginResult {
-  return isRecord(data) && typeof data.token === 'string' && data.token !== ''
-}
-
 /** The login page: phone panel (SMS code or password), the platform-account panel behind the debug switch. */
 export function useLogin() {
   const app = useAppStore()
   const client = isClient()
-  const loginConfig = useRecord<LoginConfig>(() => api.apiLoginConfig(), { immediate: false, retry: () => loadConfig() })
+  const loginConfig = useRecord<LoginConfig>(() => api.apiLoginConfig(), { immediate: false, retry: () => loadConfig(), pick: (res) => readLoginConfig(res.data) })
   // whatever the configuration's answer: without it the page works with SMS login and the default logo
   const loaded = loginConfig.firstLoaded
   const config = ref<LoginConfig>({})
@@ -66,7 +63,7 @@ export function useLogin() {
     const c = loginConfig.record.value
     if (!c) return showToast('loading config error')
     config.value = c
-    if (typeof c.login_logo === 'string' && c.login_logo) logo.value = c.login_logo
+    if (c.login_logo) logo.value = c.login_logo
     const ways = loginWays(c.login_way)
     loginType.value = ways.loginType
     canSwitch.value = ways.canSwitch
@@ -99,8 +96,9 @@ export function useLogin() {
   async function send(params: LoginReq, onOther?: (res: ApiResponse<LoginResult>) => boolean): Promise<boolean> {
     const res = await logging.run(() => withLoading('登录中...', () => api.apiLogin(params)))
     if (!res || isReplaced(res)) return false
-    if (res.code === 0 && isLoginResult(res.data)) {
-      app.LOGIN(res.data)
+    const signedIn = res.code === 0 ? readLoginResult(res.data) : null
+    if (signedIn) {
+      app.LOGIN(signedIn)
       finish()
       return true
     }

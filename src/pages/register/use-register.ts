@@ -6,7 +6,7 @@ import { useAppStore } from '@/store'
 import { useBusy } from '@/composables/use-busy'
 import { useSmsCode } from '@/composables/use-sms-code'
 import { isClient, showToast } from '@/utils/tools'
-import { isRecord } from '@/utils/is-record'
+import { readLoginResult } from '@/api/types/account.read'
 import { homeLink } from '@/utils/links'
 import { registerCheck } from './register-rules'
 
@@ -29,8 +29,9 @@ export function useRegister() {
     if (refusal) return showToast(refusal)
     const res = await handler.run(() => api.apiRegister({ ...form }))
     if (!res || isReplaced(res)) return
-    if (res.code === 0 && isRecord(res.data) && typeof res.data.token === 'string' && res.data.token) {
-      app.LOGIN(res.data)
+    const signedIn = res.code === 0 ? readLoginResult(res.data) : null
+    if (signedIn) {
+      app.LOGIN(signedIn)
       relaunch(homeLink()).catch(() => undefined)
       return
     }

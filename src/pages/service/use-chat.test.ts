@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ApiResponse } from '@/api/types/common'
 import type { ChatListReq, ChatMessage } from '@/api/types/service'
 import { CHAT_POLL_MS } from '@/utils/timing'
-import { readChatMessage, useChat, type ChatDeps } from './use-chat'
+import { useChat, type ChatDeps } from './use-chat'
 
 // each sanitising counted, by the text it was given
 const sanitised = vi.hoisted(() => [] as string[])
@@ -157,16 +157,6 @@ describe('history', () => {
 })
 
 describe('messages of odd kinds', () => {
-  it.each<[string, unknown, ChatMessage | null]>([
-    ['a text sent as a number is its digits', { mid: 5, to_id: 0, content: 123456 }, { mid: 5, to_id: 0, content: '123456' }],
-    ['ids sent as digit text are numbers', { mid: '6', from_id: '9', to_id: '0', content: 'a' }, { mid: 6, from_id: 9, to_id: 0, content: 'a' }],
-    ['fields of another kind are left out', { mid: 'x', to_id: 1.5, type: ['text'], content: { text: 'a' }, avatar: 3, username: null, create_time: true },
-      {}],
-    ['an entry that is no record is none', 'hello', null],
-  ])('%s', (_label, raw, want) => {
-    expect(readChatMessage(raw)).toEqual(want)
-  })
-
   it('draws a page and a poll whose messages have texts of odd kinds, and moves the cursor by digit-text ids', async () => {
     const { b, contents } = await opened([{ mid: '2', content: 8, to_id: 7 }, null, { mid: 1, content: { a: 1 } }] as never)
     expect(contents()).toEqual([undefined, '8'])

@@ -6,9 +6,8 @@ import { ref, shallowRef } from 'vue'
 import { api } from '@/api'
 import type { ApiResponse } from '@/api/types/common'
 import type { ChatListReq, ChatMessage } from '@/api/types/service'
+import { readChatPage, readSendAnswer } from '@/api/types/service.read'
 import type { ListState } from '@/composables/use-paged-list'
-import { isRecord } from '@/utils/is-record'
-import { pictureOf, textOf } from '@/utils/reply-fields'
 import { CHAT_POLL_MS } from '@/utils/timing'
 import { chatHtml } from '@/utils/chat-markup'
 import { pxPerRpx } from '@/utils/rpx'
@@ -39,36 +38,11 @@ export interface ChatDeps {
   toast(msg: string): void
 }
 
-const midOf = (m: ChatMessage): number | null => (typeof m.mid === 'number' && Number.isFinite(m.mid) && m.mid > 0 ? m.mid : null)
-
-const ID_FIELDS = ['mid', 'from_id', 'to_id'] as const
-const TEXT_FIELDS = ['type', 'content', 'username', 'create_time'] as const
-
-/**
- * A message as the chat draws it, or null for an entry that is no record. A text sent as a number (a customer who
- * typed only digits) is shown as its digits and an id sent as digit text is that number; a picture is text only; a
- * field of any other kind is left out, as if it had not been sent.
- */
-export function readChatMessage(raw: unknown): ChatMessage | null {
-  if (!isRecord(raw)) return null
-  const m: ChatMessage = {}
-  for (const key of ID_FIELDS) {
-    const v = raw[key]
-    const id = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : NaN
-    if (Number.isSafeInteger(id)) m[key] = id
-  }
-  for (const key of TEXT_FIELDS) {
-    const text = textOf(raw[key])
-    if (text !== undefined) m[key] = text
-  }
-  const avatar = pictureOf(raw.avatar)
-  if (avatar !== undefined) m.avatar = avatar
-  return m
-}
+const midOf = (m: Pick<ChatMessage, 'mid'>): number | null => (m.mid !== undefined && Number.isFinite(m.mid) && m.mid > 0 ? m.mid : null)
 
 const okList = (res: ApiResponse<unknown> | null): ChatMessage[] | null => {
   if (!res || res.code !== 0 || res.replaced) return null
-  return Array.isArray(res.data) ? res.data.map(readChatMessage).filter((m): m is ChatMessage => m !== null) : []
+  return readChatPage(res.data)
 }
 
 export function useChat(deps: ChatDeps) {
@@ -243,7 +217,7 @@ export function useChat(deps: ChatDeps) {
     // Gone, or already replaced by the same message brought by a poll.
     if (at < 0 || rows.value[at]!.sendState !== 'sending') return
     const list = [...rows.value]
-    const mid = res && res.code === 0 && !res.replaced ? midOf({ mid: res.data?.mid }) : null
+    const mid = res && res.code === 0 && !res.replaced ? midOf(readSendAnswer(res.data)) : null
     if (res && res.code === 0 && !res.replaced) {
       if (mid !== null && listed.has(mid)) list.splice(at, 1)
       else {

@@ -1,9 +1,9 @@
 import { computed, ref } from 'vue'
 import { api } from '@/api'
 import type { Article } from '@/api/types/article'
+import { readArticle } from '@/api/types/article.read'
 import { useRecord } from '@/composables/use-record'
 import { replacePage, switchTab } from '@/runtime'
-import { isRecord } from '@/utils/is-record'
 import { homeLink, webviewLink } from '@/utils/links'
 import { markupTarget } from '@/services/markup-links'
 import { showToast } from '@/utils/tools'
@@ -23,8 +23,9 @@ export function useArticleDetail() {
   const doc = useRecord<Article>(() => api.apiArticleDetail({ id }), {
     immediate: false,
     pick(res) {
-      missing = !isRecord(res.data)
-      return isRecord(res.data) ? res.data : null
+      const read = readArticle(res.data)
+      missing = !read
+      return read
     },
     retry: () => read(),
   })
@@ -47,7 +48,7 @@ export function useArticleDetail() {
       return void switchTab(homeLink())
     }
     const url = doc.record.value?.url
-    if (typeof url !== 'string' || !url.trim()) return
+    if (!url?.trim()) return
     const target = markupTarget(url)
     if (target.kind === 'none') return
     leaving.value = true

@@ -1,10 +1,10 @@
 import { ref } from 'vue'
 import { api } from '@/api'
 import type { ArticleEntry, ArticleListData, ArticleTab } from '@/api/types/article'
+import { readArticleListSide } from '@/api/types/article.read'
 import type { ApiResponse } from '@/api/types/common'
 import { usePagedList } from '@/composables/use-paged-list'
 import { currentPages, pageScrollTo, setPageTitle, usePage } from '@/runtime'
-import { isRecord } from '@/utils/is-record'
 import type { LoadedQuery } from '@/pages'
 
 export type ArticleListQuery = LoadedQuery<'bundle/pages/article_list/article_list'>
@@ -22,12 +22,13 @@ export function useArticleList() {
   let type: string | number = 0
 
   function draw(data: ArticleListData) {
-    if (Array.isArray(data.tabs)) tabList.value = data.tabs.filter(isRecord)
-    const index = Number(data.tabIndex)
+    const side = readArticleListSide(data)
+    if (side.tabs) tabList.value = side.tabs
+    const index = Number(side.tabIndex)
     if (Number.isInteger(index) && index >= 0) tabIndex.value = index
-    if (typeof data.title === 'string' && data.title) {
+    if (side.title) {
       titled.value = true
-      if (currentPages().at(-1)?.id === page.id) setPageTitle(data.title)
+      if (currentPages().at(-1)?.id === page.id) setPageTitle(side.title)
     }
   }
 

@@ -2,9 +2,9 @@ import { ref } from 'vue'
 import { api } from '@/api'
 import type { ApiResponse } from '@/api/types/common'
 import type { CouponMyData, CouponRecord, CouponTab, CouponTabType } from '@/api/types/coupon'
+import { readCouponTabs } from '@/api/types/coupon.read'
 import { usePagedList } from '@/composables/use-paged-list'
 import { pageScrollTo } from '@/runtime'
-import { isRecord } from '@/utils/is-record'
 
 const FIRST_TABS: CouponTab[] = [{ name: '未使用', count: 0 }, { name: '已使用', count: 0 }, { name: '已过期', count: 0 }]
 
@@ -16,7 +16,8 @@ export function useCouponMy() {
     (page) => api.apiCouponMy({ page, type: tab.value }),
     {
       onData(res) {
-        if (Array.isArray(res.data.tabs)) tabs.value = res.data.tabs.filter(isRecord)
+        const read = readCouponTabs(res.data)
+        if (read) tabs.value = read
       },
     },
   )

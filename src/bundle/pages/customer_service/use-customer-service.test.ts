@@ -23,7 +23,7 @@ vi.mock('@/utils/tools', () => ({
   toPage: m.toPage,
 }))
 
-const { readContact, useCustomerService } = await import('./use-customer-service')
+const { useCustomerService } = await import('./use-customer-service')
 
 const PHONE = '400-820-6688'
 
@@ -110,18 +110,6 @@ describe('the contact record', () => {
 })
 
 describe('a contact record of odd kinds', () => {
-  it.each<[string, unknown, Record<string, unknown> | null]>([
-    ['a number, ids and hours sent as numbers are their digits', { phone: 4008206688, wx: 123, qq: 10001, business_hours: 9 },
-      { phone: '4008206688', wx: '123', qq: '10001', business_hours: '9' }],
-    ['a QR code or chat address that is no text is none', { image: 5, wxkfUrl: { url: 'https://x' } }, { image: undefined, wxkfUrl: undefined }],
-    ['lines of another kind are none', { phone: ['400'], wx: true }, { phone: undefined, wx: undefined }],
-    ['no record', [], null],
-  ])('%s', (_label, data, want) => {
-    const read = readContact(data)
-    if (want === null) expect(read).toBeNull()
-    else expect(read).toMatchObject(want)
-  })
-
   it('calls a service number sent as a number, and copies it when the call cannot be placed', async () => {
     m.client = 2
     m.placeCall.mockResolvedValueOnce(false)

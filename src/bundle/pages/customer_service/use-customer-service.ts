@@ -1,11 +1,10 @@
 import { computed } from 'vue'
 import { api } from '@/api'
 import type { CustomerService } from '@/api/types/service'
+import { readCustomerService } from '@/api/types/service.read'
 import { useRecord } from '@/composables/use-record'
 import { placeCall } from '@/runtime/device'
-import { isRecord } from '@/utils/is-record'
 import { requestAndroidPermission } from '@/utils/permission'
-import { pictureOf, textOf } from '@/utils/reply-fields'
 import { webviewLink } from '@/utils/links'
 import { copyText, copyWithToast, isClient, showModal, showToast, toPage } from '@/utils/tools'
 
@@ -16,21 +15,9 @@ async function leaveNumber(phone: string) {
   if (await copyText(phone)) showToast('电话已复制')
 }
 
-/**
- * The channels as the page uses them: the number, WeChat and QQ ids and the hours as text (a number sent as its
- * digits: a service number often comes as one), the QR code and the chat's address only as text.
- */
-export function readContact(data: unknown): CustomerService | null {
-  if (!isRecord(data)) return null
-  return {
-    ...data, image: pictureOf(data.image), wxkfUrl: typeof data.wxkfUrl === 'string' ? data.wxkfUrl : undefined,
-    phone: textOf(data.phone), wx: textOf(data.wx), qq: textOf(data.qq), business_hours: textOf(data.business_hours),
-  }
-}
-
 /** The contact page: the shop's service channels, read again each time the page comes to the front. */
 export function useCustomerService() {
-  const contact = useRecord<CustomerService>(() => api.apiCustomerService(), { immediate: false, retry: () => load(), pick: (res) => readContact(res.data) })
+  const contact = useRecord<CustomerService>(() => api.apiCustomerService(), { immediate: false, retry: () => load(), pick: (res) => readCustomerService(res.data) })
   const record = computed<CustomerService>(() => contact.record.value ?? {})
   // the cover lies until a record (or the back end's "none") has been drawn; a refusal keeps it, a failed load
   // gives way to its retry (kor-retry)

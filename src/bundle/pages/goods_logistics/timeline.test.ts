@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { TraceRecord } from '@/api/types/aftersale'
+import { readTraceRecord } from '@/api/types/aftersale.read'
 import { timelineNodes } from './timeline'
 
 const step = (title: string) => ({ title, tips: `${title}说明`, time: '2026-12-20 10:00:00' })
@@ -11,7 +12,9 @@ const trace = (over: Partial<TraceRecord> = {}): TraceRecord => ({
   shipment: step('已发货'), pay: step('已支付'), buy: step('已下单'),
   ...over,
 })
-const shape = (r: TraceRecord) => timelineNodes(r).map((n) => [n.kind, n.title, n.lines.join('|'), n.time])
+// a trace as the page reads it: through its reader
+const nodesOf = (r: TraceRecord) => timelineNodes(readTraceRecord(r))
+const shape = (r: TraceRecord) => nodesOf(r).map((n) => [n.kind, n.title, n.lines.join('|'), n.time])
 
 describe('the shipment timeline', () => {
   it('runs from the address to the order, the latest event titled 运输中', () => {
@@ -30,19 +33,19 @@ describe('the shipment timeline', () => {
     ['no address, events or not', { addr: undefined }, []],
     ['an address that is no record', { addr: '' as unknown as TraceRecord['addr'] }, []],
   ])('draws nothing for %s', (_l, over, want) => {
-    expect(timelineNodes(trace(over))).toEqual(want)
+    expect(nodesOf(trace(over))).toEqual(want)
   })
 
   it('goes from the delivery step straight to the dispatch without events, and no 运输中', () => {
     for (const traces of [[], undefined]) {
-      const kinds = timelineNodes(trace({ traces })).map((n) => n.kind)
+      const kinds = nodesOf(trace({ traces })).map((n) => n.kind)
       expect(kinds).toEqual(['receive', 'finish', 'shipment', 'pay', 'buy'])
     }
-    expect(timelineNodes(trace({ traces: [] })).some((n) => n.title === '运输中')).toBe(false)
+    expect(nodesOf(trace({ traces: [] })).some((n) => n.title === '运输中')).toBe(false)
   })
 
   it('shows only the time of an event without text, and only the text of one without time', () => {
-    const nodes = timelineNodes(trace({ traces: [['顺丰速运', '2026-12-21 09:00:00', ''], ['顺丰速运', '', '已揽收'], 'junk' as unknown as unknown[]] }))
+    const nodes = nodesOf(trace({ traces: [['顺丰速运', '2026-12-21 09:00:00', ''], ['顺丰速运', '', '已揽收'], 'junk' as unknown as unknown[]] }))
       .filter((n) => n.kind === 'trace')
     expect(nodes.map((n) => [n.title, n.lines, n.time])).toEqual([['运输中', [], '2026-12-21 09:00:00'], ['', ['已揽收'], '']])
   })

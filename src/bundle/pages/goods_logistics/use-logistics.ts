@@ -1,6 +1,8 @@
 import { computed } from 'vue'
 import { api } from '@/api'
 import type { TraceRecord } from '@/api/types/aftersale'
+import { readTraceRecord, type TraceRead } from '@/api/types/aftersale.read'
+import type { ApiResponse } from '@/api/types/common'
 import { useRecord } from '@/composables/use-record'
 import { switchTab } from '@/runtime'
 import { homeLink } from '@/utils/links'
@@ -11,8 +13,8 @@ import type { LoadedQuery } from '@/pages'
 /** An order's shipment: the parcel and its timeline; without a trace the customer is sent home. */
 export function useLogistics() {
   let id = 0
-  const trace = useRecord<TraceRecord>(() => api.apiOrderTraces({ id }), { immediate: false, retry: () => read() })
-  const record = computed<TraceRecord>(() => trace.record.value ?? {})
+  const trace = useRecord<TraceRead, ApiResponse<TraceRecord>>(() => api.apiOrderTraces({ id }), { immediate: false, retry: () => read(), pick: (res) => readTraceRecord(res.data) })
+  const record = computed<Partial<TraceRead>>(() => trace.record.value ?? {})
   const nodes = computed(() => timelineNodes(trace.record.value))
   // a failed load gives way to its retry (kor-retry)
   const covered = computed(() => trace.state.value !== 'done' && trace.state.value !== 'empty' && trace.errorKind.value !== 'failed')

@@ -1,10 +1,11 @@
 import { computed, ref } from 'vue'
 import { api } from '@/api'
 import { settled } from '@/services/settled'
+import type { ApiResponse } from '@/api/types/common'
 import type { LotteryCell, LotteryConfig, LotterySettings } from '@/api/types/lottery'
+import { readLotteryResult, readLotterySettings, type LotteryRead } from '@/api/types/lottery.read'
 import { useBusy } from '@/composables/use-busy'
 import { useRecord } from '@/composables/use-record'
-import { isRecord } from '@/utils/is-record'
 import { showToast } from '@/utils/tools'
 import { createHighlight, ringStep, STEP_MARK, type HighlightTimers } from './highlight'
 import { lotteryPrizeReply } from './wheel-reply'
@@ -24,15 +25,16 @@ export function useLucklyWheel(timers?: HighlightTimers) {
   /** The back end answered, but with no settings. */
   let missing = false
   // the first showing takes the answer asked for as the link was opened
-  const prizes = useRecord<LotterySettings>(() => lotteryPrizeReply.take(0), {
+  const prizes = useRecord<LotteryRead, ApiResponse<LotterySettings>>(() => lotteryPrizeReply.take(0), {
     immediate: false,
     pick(res) {
-      missing = !isRecord(res.data)
-      return isRecord(res.data) ? res.data : null
+      const read = readLotterySettings(res.data)
+      missing = !read
+      return read
     },
     retry: () => load(),
   })
-  const settings = computed<LotterySettings>(() => prizes.record.value ?? {})
+  const settings = computed<Partial<LotteryRead>>(() => prizes.record.value ?? {})
   // a refusal keeps the cover with its toast; a failed load gives way to its retry (kor-retry)
   const isFirstLoading = computed(() => !prizes.record.value && prizes.errorKind.value !== 'failed')
   const surplus = ref(0)
@@ -58,10 +60,9 @@ export function useLucklyWheel(timers?: HighlightTimers) {
     },
   }, timers)
 
-  const config = computed<LotteryConfig>(() => (isRecord(settings.value.config) ? settings.value.config : {}))
-  const records = computed(() => (Array.isArray(settings.value.record) ? settings.value.record : [])
-    .filter(isRecord).map((r) => String(r.tips ?? '')).filter(Boolean))
-  const cells = computed<LotteryCell[]>(() => (Array.isArray(settings.value.prize) ? settings.value.prize.filter(isRecord) : []) as LotteryCell[])
+  const config = computed<LotteryConfig>(() => settings.value.config ?? {})
+  const records = computed(() => (settings.value.record ?? []).map((r) => String(r.tips ?? '')).filter(Boolean))
+  const cells = computed<LotteryCell[]>(() => settings.value.prize ?? [])
 
   /** The page is shown: the settings, the draws left among them, are read again. */
   function show() {
@@ -90,7 +91,7 @@ export function useLucklyWheel(timers?: HighlightTimers) {
       const res = settled(await api.apiLotteryDraw())
       if (!res) return
       if (away) return
-      const data = isRecord(res.data) ? res.data : {}
+      const data = readLotteryResult(res.data)
       const position = data.id === undefined || data.id === null ? -1 : cells.value.findIndex((c) => String(c.id) === String(data.id))
       resultTips.value = String(data.tips ?? '') || (res.msg ?? '')
       isLottery.value = true

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { readRechargeBuy } from '@/api/types/wallet.read'
 import { amountRefusal, limitOf, rechargeOrderId } from './recharge-rules'
 
 describe('a free recharge amount', () => {
@@ -38,6 +39,7 @@ describe('the created recharge order', () => {
     [{ order_id: 12 }, 12], [{ order_id: '12' }, 12], [{ order_id: '12.7' }, 12], [{ order_id: 0 }, 0], [{ order_id: -4 }, 0],
     [{ order_id: '' }, 0], [{ order_id: 'abc' }, 0], [{}, 0], [[], 0], [null, 0], [{ order_id: null }, 0],
   ])('takes %j as order %i', (data, id) => {
-    expect(rechargeOrderId(data)).toBe(id)
+    // the answer as the page reads it: through its reader
+    expect(rechargeOrderId(readRechargeBuy(data).order_id)).toBe(id)
   })
 })

@@ -21,9 +21,8 @@ export function amountRefusal(amount: unknown, config: RechargeConfig | null | u
   return null
 }
 
-/** The recharge order's id as a whole number; 0 when the answer names none. */
-export function rechargeOrderId(data: unknown): number {
-  const raw = data && typeof data === 'object' ? (data as { order_id?: unknown }).order_id : undefined
+/** The recharge order's id (as the answer's reader found it) as a whole number; 0 when the answer names none. */
+export function rechargeOrderId(raw: unknown): number {
   const n = typeof raw === 'number' || (typeof raw === 'string' && /^\s*\d/.test(raw)) ? Number.parseInt(String(raw), 10) : NaN
   return Number.isSafeInteger(n) && n > 0 ? n : 0
 }

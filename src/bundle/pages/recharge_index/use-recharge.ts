@@ -1,10 +1,10 @@
 import { computed, ref } from 'vue'
 import { api, isReplaced } from '@/api'
 import type { RechargeIndex, RechargePackage } from '@/api/types/wallet'
+import { readRechargeBuy, readRechargeIndex } from '@/api/types/wallet.read'
 import { useBusy } from '@/composables/use-busy'
 import { useRecord } from '@/composables/use-record'
 import { switchTab } from '@/runtime'
-import { isRecord } from '@/utils/is-record'
 import { homeLink } from '@/utils/links'
 import { RECHARGE_RESULT_DELAY_MS } from '@/utils/timing'
 import { closeToast, showLoading, showToast } from '@/utils/tools'
@@ -22,8 +22,9 @@ export function useRecharge() {
   const index = useRecord<RechargeIndex>(() => api.apiRechargeIndex(), {
     immediate: false,
     pick(res) {
-      missing = !isRecord(res.data)
-      return isRecord(res.data) ? res.data : null
+      const read = readRechargeIndex(res.data)
+      missing = !read
+      return read
     },
     retry: () => load(),
   })
@@ -38,7 +39,7 @@ export function useRecharge() {
   let timer: ReturnType<typeof setTimeout> | undefined
 
   const balance = computed(() => settings.value.balance ?? 0)
-  const packages = computed<RechargePackage[]>(() => (Array.isArray(settings.value.package) ? settings.value.package : []))
+  const packages = computed<RechargePackage[]>(() => settings.value.package ?? [])
 
   /** `first`: the opening load, whose refusal leaves the page for the home tab. */
   async function load(first = true): Promise<void> {
@@ -59,7 +60,7 @@ export function useRecharge() {
     return buying.run(async () => {
       const res = await api.apiRechargeBuy({ money, client: 6, package_id: packageId })
       if (isReplaced(res)) return
-      const id = res.code === 0 ? rechargeOrderId(res.data) : 0
+      const id = res.code === 0 ? rechargeOrderId(readRechargeBuy(res.data).order_id) : 0
       // an order only opens the payment with an id of its own
       if (!id) return showToast(res.code !== 0 && res.msg ? res.msg : NOT_CREATED)
       payOrderId.value = id

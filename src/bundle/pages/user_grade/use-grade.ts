@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import { api } from '@/api'
 import type { GradeRecord } from '@/api/types/wallet'
+import { readGradeList } from '@/api/types/wallet.read'
 import { useRecord } from '@/composables/use-record'
 import { showToast } from '@/utils/tools'
 
@@ -24,8 +25,9 @@ export function useGrade() {
   const list = useRecord<GradeRecord[]>(() => api.apiGradeList(), {
     immediate: false,
     pick(res) {
-      if (!Array.isArray(res.data)) throw new TypeError('grades are a list')
-      return res.data.filter((g) => g && typeof g === 'object')
+      const grades = readGradeList(res.data)
+      if (!grades) throw new TypeError('grades are a list')
+      return grades
     },
     retry: () => load(),
   })

@@ -4,7 +4,7 @@ import { api } from '@/test-kit/fake-api'
 const integral = api.apiUserIntegral
 vi.mock('@/api', () => import('@/test-kit/fake-api'))
 
-const { pointTotals, pointsChange, useIntegral } = await import('./use-integral')
+const { pointsChange, useIntegral } = await import('./use-integral')
 
 beforeEach(() => vi.clearAllMocks())
 
@@ -19,10 +19,6 @@ describe('the points page', () => {
     expect(integral).toHaveBeenLastCalledWith({ page: 2 })
     expect(p.totals.value).toEqual({ surplusIntegral: 110, totalGetIntegral: 130, totalUseIntegral: 0, todayIntegral: 0 })
     expect(p.list.state.value).toBe('done')
-  })
-
-  it('shows a missing total as 0', () => {
-    expect(pointTotals({ surplusIntegral: '', todayIntegral: '3' })).toEqual({ surplusIntegral: 0, totalGetIntegral: 0, totalUseIntegral: 0, todayIntegral: '3' })
   })
 
   it.each([[{ change_type: 1, change_amount: 30 }, '+30'], [{ change_type: '1', change_amount: '30' }, '+30'], [{ change_type: 2, change_amount: 30 }, '-30'], [{ change_amount: 30 }, '-30']])(

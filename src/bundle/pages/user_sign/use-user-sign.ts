@@ -1,10 +1,11 @@
 import { computed, ref } from 'vue'
 import { api } from '@/api'
 import { settled } from '@/services/settled'
+import type { ApiResponse } from '@/api/types/common'
 import type { SignCalendar, SignDate, SignInfo, SignLadderEntry, SignResult } from '@/api/types/sign'
+import { readSignCalendar, readSignResult, type SignCalendarRead } from '@/api/types/sign.read'
 import { useBusy } from '@/composables/use-busy'
 import { useRecord } from '@/composables/use-record'
-import { isRecord } from '@/utils/is-record'
 import { showToast } from '@/utils/tools'
 import { streakDigits } from './sign-text'
 
@@ -17,11 +18,12 @@ export type SignButton = 'ended' | 'open' | 'signed'
 export function useUserSign() {
   /** The back end answered, but with no calendar. */
   let missing = false
-  const sign = useRecord<SignCalendar>(() => api.apiSignCalendar(), {
+  const sign = useRecord<SignCalendarRead, ApiResponse<SignCalendar>>(() => api.apiSignCalendar(), {
     immediate: false,
     pick(res) {
-      missing = !isRecord(res.data)
-      return isRecord(res.data) ? res.data : null
+      const read = readSignCalendar(res.data)
+      missing = !read
+      return read
     },
     retry: () => load(),
   })
@@ -33,10 +35,10 @@ export function useUserSign() {
   const signing = useBusy()
   let timer: ReturnType<typeof setTimeout> | undefined
 
-  // what is no record (null, a list, a text) reads as an empty one, so an odd answer draws blanks, never breaks
-  const infoData = computed<SignInfo>(() => (isRecord(state.value.info) ? state.value.info : {}))
-  const calendarData = computed<SignLadderEntry[]>(() => (Array.isArray(state.value.calendar) ? state.value.calendar.filter(isRecord) : []))
-  const dateData = computed<SignDate>(() => (isRecord(state.value.date) ? state.value.date : {}))
+  // as read: an odd answer draws blanks, never breaks
+  const infoData = computed<SignInfo>(() => state.value.info ?? {})
+  const calendarData = computed<SignLadderEntry[]>(() => state.value.calendar ?? [])
+  const dateData = computed<SignDate>(() => state.value.date ?? {})
   const daysArr = computed(() => streakDigits(infoData.value.even_sign_day))
   const button = computed<SignButton>(() => {
     if (infoData.value.is_open === false) return 'ended'
@@ -54,7 +56,7 @@ export function useUserSign() {
     await signing.run(async () => {
       const res = settled(await api.apiSignConfirm())
       if (!res) return
-      resultData.value = isRecord(res.data) ? res.data : {}
+      resultData.value = readSignResult(res.data)
       showPop.value = true
       await load()
     })

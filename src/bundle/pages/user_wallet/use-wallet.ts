@@ -1,8 +1,8 @@
 import { computed } from 'vue'
 import { api } from '@/api'
 import type { WalletInfo } from '@/api/types/wallet'
+import { readWalletInfo } from '@/api/types/wallet.read'
 import { useRecord } from '@/composables/use-record'
-import { isRecord } from '@/utils/is-record'
 import { showToast } from '@/utils/tools'
 
 /** The wallet's figures, read again each time the page is shown (a recharge changes them). */
@@ -10,7 +10,7 @@ export function useWallet() {
   // a success stores the wallet whatever it holds: its figures then show blank
   const figures = useRecord<WalletInfo>(() => api.apiUserWallet(), {
     immediate: false,
-    pick: (res) => (isRecord(res.data) ? res.data : {}),
+    pick: (res) => readWalletInfo(res.data),
     retry: () => load(),
   })
   const wallet = computed<WalletInfo>(() => figures.record.value ?? {})

@@ -2,12 +2,12 @@ import { computed, ref } from 'vue'
 import { api, isReplaced } from '@/api'
 import { settled } from '@/services/settled'
 import type { WriteOffDetail } from '@/api/types/store'
+import { readWriteOffDetail } from '@/api/types/store.read'
 import type { UploadFile, UploadReply } from '@/components/kor-upload/types'
 import { useBusy } from '@/composables/use-busy'
 import { useLatest } from '@/composables/use-latest'
 import { appEvents, goBack } from '@/runtime'
-import { isRecord } from '@/utils/is-record'
-import { listOf, refusalText } from '@/utils/store-replies'
+import { refusalText } from '@/utils/store-replies'
 import { DEBOUNCE_SHORT_MS } from '@/utils/timing'
 import { showError, showModal, showToast } from '@/utils/tools'
 import { footerOf } from './footer'
@@ -47,14 +47,14 @@ export function useWriteOffDetail() {
       setTimeout(() => void goBack(), BACK_AFTER_FAILED_LOAD_MS)
       return
     }
-    if (!isRecord(res.data)) {
+    const d = readWriteOffDetail(res.data)
+    if (!d) {
       covered.value = false
       return showToast('获取数据错误')
     }
-    const d = res.data as WriteOffDetail
     detail.value = d
     agreed.value = d.pick_up_status === true
-    proofs.value = listOf<unknown>(d.certificate_url).filter((u): u is string => typeof u === 'string' && u !== '').map((url) => ({ url }))
+    proofs.value = d.certificate_url.map((url) => ({ url }))
     covered.value = false
   }
 

@@ -1,10 +1,8 @@
-import type { CounterTile, MenuEntry, StoreHeader } from '@/api/types/store'
+import type { CounterTile } from '@/api/types/store'
+import { counterOf } from '@/api/types/store.read'
 import { writeOffOrdersLink } from '@/utils/links'
-import { isRecord } from '@/utils/is-record'
-import { pictureOf, recordsOf, textOf } from '@/utils/reply-fields'
 
-// The store centre's answer as drawn: names and the store's lines as text (a number as its digits), counters and
-// badges only as text or numbers, the logo and a menu icon only as text; a field of another kind is left out.
+// The store centre's tiles as drawn, from the answer as its reader read it (store.read.ts).
 
 /** The counters a back end that sends no `top_list` gets. */
 export const BUILT_IN_TILES: readonly CounterTile[] = [
@@ -15,23 +13,9 @@ export const BUILT_IN_TILES: readonly CounterTile[] = [
 
 export const BADGE_MAX = 999
 
-/** A counter or a badge: text or a number as sent. */
-const figure = (v: unknown): string | number | undefined =>
-  typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : undefined
-
-export function tilesOf(topList: unknown): CounterTile[] {
-  if (!Array.isArray(topList) || topList.length === 0) return [...BUILT_IN_TILES]
-  return recordsOf(topList).map((t) => ({ ...t, name: textOf(t.name), k: textOf(t.k), v: figure(t.v), count: figure(t.count) }))
-}
-
-export function menuOf(menu: unknown): MenuEntry[] {
-  return recordsOf(menu).map((m) => ({ ...m, name: textOf(m.name), icon: typeof m.icon === 'string' && m.icon ? m.icon : undefined }))
-}
-
-export function storeOf(s: unknown): StoreHeader | null {
-  if (!isRecord(s)) return null
-  const line = (key: keyof StoreHeader) => textOf(s[key]) ?? ''
-  return { ...s, logo: pictureOf(s.logo), grade: line('grade'), name: line('name'), mobile: line('mobile'), region: line('region'), address: line('address') }
+/** The tiles the answer brings (`readCounterTiles`), else the built-in ones. */
+export function tilesOf(read: CounterTile[] | undefined): CounterTile[] {
+  return read ?? [...BUILT_IN_TILES]
 }
 
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
@@ -39,8 +23,7 @@ const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 /** `v` when the tile has one, else the answer's value under its `k`, else 0. */
 export function tileValue(tile: CounterTile, data: Record<string, unknown>): string | number {
   if (given(tile.v)) return tile.v as string | number
-  const value = tile.k ? data[tile.k] : undefined
-  return typeof value === 'string' || typeof value === 'number' ? value : 0
+  return (tile.k ? counterOf(data, tile.k) : undefined) ?? 0
 }
 
 export type Badge = { dot: true; text: '' } | { dot: false; text: string } | null

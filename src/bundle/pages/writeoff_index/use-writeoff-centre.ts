@@ -1,18 +1,17 @@
 import { computed, nextTick, ref } from 'vue'
 import { api, isReplaced } from '@/api'
 import { ReplyCode } from '@/api/codes'
-import type { CounterTile, MenuEntry, WriteOffCentre } from '@/api/types/store'
+import type { CounterTile, MenuEntry } from '@/api/types/store'
+import { readWriteOffCentre, type StoreChoice, type WriteOffCentreRead } from '@/api/types/store.read'
 import { useLatest } from '@/composables/use-latest'
 import { scanner } from '@/runtime/device/scanner'
 import { useAppStore } from '@/store'
-import { isRecord } from '@/utils/is-record'
 import { writeOffDetailLink } from '@/utils/links'
-import { listOf, refusalText } from '@/utils/store-replies'
+import { refusalText } from '@/utils/store-replies'
 import { showModal, showToast, toPage, typeClick } from '@/utils/tools'
-import { textOf } from '@/utils/reply-fields'
-import { menuOf, storeOf, tilesOf } from './tiles'
+import { tilesOf } from './tiles'
 
-export interface StoreChoice { id: number | string; name: string }
+export type { StoreChoice }
 
 /**
  * The store centre: the store the user works for, its counters and menu, switching stores, the scan and the
@@ -20,9 +19,9 @@ export interface StoreChoice { id: number | string; name: string }
  */
 export function useWriteOffCentre() {
   const app = useAppStore()
-  const data = ref<WriteOffCentre>({})
+  const data = ref<WriteOffCentreRead>({ store: null, store_list: [], menu: [] })
   const stores = ref<StoreChoice[]>([])
-  const tiles = ref<CounterTile[]>(tilesOf(null))
+  const tiles = ref<CounterTile[]>(tilesOf(undefined))
   const covered = ref(true)
   const latest = useLatest()
 
@@ -37,11 +36,10 @@ export function useWriteOffCentre() {
       covered.value = false
       return load(2)
     }
-    if (res.code === 0 && !isReplaced(res) && isRecord(res.data)) {
-      const d = res.data as WriteOffCentre
+    const d = res.code === 0 && !isReplaced(res) ? readWriteOffCentre(res.data) : null
+    if (d) {
       data.value = d
-      stores.value = listOf<{ id?: number | string; name?: string }>(d.store_list)
-        .filter(isRecord).map((s) => ({ id: typeof s.id === 'number' || typeof s.id === 'string' ? s.id : 0, name: textOf(s.name) ?? '' }))
+      stores.value = d.store_list
       tiles.value = tilesOf(d.top_list)
       await nextTick()
       covered.value = false
@@ -51,8 +49,8 @@ export function useWriteOffCentre() {
     if (!isReplaced(res)) showToast(refusalText(res))
   }
 
-  const store = computed(() => storeOf(data.value.store))
-  const menu = computed(() => menuOf(data.value.menu))
+  const store = computed(() => data.value.store)
+  const menu = computed(() => data.value.menu)
 
   function switchStore(choice: StoreChoice | undefined) {
     app.SET_store_id(choice?.id || 0)

@@ -2,22 +2,16 @@ import { ref } from 'vue'
 import { api } from '@/api'
 import type { ApiResponse } from '@/api/types/common'
 import type { WriteOffOrder, WriteOffOrderData } from '@/api/types/store'
+import { readTabNames } from '@/api/types/store.read'
 import { usePagedList } from '@/composables/use-paged-list'
 import { appEvents, pageScrollTo } from '@/runtime'
 import { writeOffDetailLink } from '@/utils/links'
 import { copyText } from '@/services/clipboard'
-import { isRecord } from '@/utils/is-record'
 import { showToast, toPage, typeClick } from '@/utils/tools'
 import type { LoadedQuery } from '@/pages'
 
 export const KINDS = ['全部', '待核销', '已核销']
 export const STATUSES = ['全部状态', '等审核', '待结算', '已结算', '无效']
-
-/** Tab names of an answer's list, or null to keep the ones shown. */
-export function tabNames(value: unknown): string[] | null {
-  if (!Array.isArray(value) || value.length === 0) return null
-  return value.map((t) => (isRecord(t) ? String(t.name ?? '') : String(t ?? '')))
-}
 
 const indexOf = (text: string | undefined) => {
   const n = Number(text)
@@ -33,8 +27,8 @@ export function useWriteOffOrders() {
   const search = ref('')
 
   const onData = (res: ApiResponse<WriteOffOrderData>) => {
-    kinds.value = tabNames(res.data.tabList) ?? kinds.value
-    statuses.value = tabNames(res.data.statusList) ?? statuses.value
+    kinds.value = readTabNames(res.data.tabList) ?? kinds.value
+    statuses.value = readTabNames(res.data.statusList) ?? statuses.value
   }
   const list = usePagedList<WriteOffOrder, ApiResponse<WriteOffOrderData>>(
     (page) => api.apiStoreWriteOffOrder({ type: kind.value, status: status.value, order_sn: search.value.trim(), page }),

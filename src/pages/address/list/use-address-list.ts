@@ -1,6 +1,7 @@
 import { NO_REPLY_MSG, api, isReplaced } from '@/api'
 import { settled } from '@/services/settled'
 import type { Address } from '@/api/types/address'
+import { readAddressList } from '@/api/types/address.read'
 import type { ApiResponse } from '@/api/types/common'
 import { usePagedList } from '@/composables/use-paged-list'
 import { useBusy } from '@/composables/use-busy'
@@ -21,7 +22,13 @@ export function useAddressList(options: { selecting: () => boolean }) {
       replaced = isReplaced(res)
       return res
     },
-    { pick: (res) => (Array.isArray(res.data) ? { items: res.data, total: res.data.length } : null), immediate: false },
+    {
+      pick(res) {
+        const book = readAddressList(res.data)
+        return book && { items: book, total: book.length }
+      },
+      immediate: false,
+    },
   )
   const ticking = useBusy()
   const deleting = useBusy()

@@ -16,7 +16,7 @@ export function topCategories(all: readonly Category[]): Category[] {
 
 export function childrenOf(all: readonly Category[], cid: number): Category[] {
   const found = all.find((c) => sameId(c.id, cid))
-  return Array.isArray(found?.children) ? found.children : []
+  return found?.children ?? []
 }
 
 export function showsSideBar(skin: Partial<CategorySkin>): boolean {

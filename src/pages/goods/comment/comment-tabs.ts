@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { api } from '@/api'
 import type { ApiResponse } from '@/api/types/common'
 import type { CommentTab, CommentTabIndex, CommentWhole, Review } from '@/api/types/comment'
+import { readCommentWhole } from '@/api/types/comment.read'
 import { usePagedList } from '@/composables/use-paged-list'
 import { useLatest } from '@/composables/use-latest'
 
@@ -22,14 +23,16 @@ export function useCommentList() {
     async (page) => {
       const isLatest = latest.begin()
       const res = await api.apiCommentWhole({ id: goodsId.value, tab: tab.value, page })
-      if (isLatest() && res.code === 0 && !res.replaced && Array.isArray(res.data?.tabs)) tabs.value = res.data.tabs
+      const read = isLatest() && res.code === 0 && !res.replaced ? readCommentWhole(res.data).tabs : undefined
+      if (read) tabs.value = read
       return res
     },
     {
       immediate: false,
-      pick: (res) => (res.data?.list && Array.isArray(res.data.list.data)
-        ? { items: res.data.list.data, total: Number(res.data.list.total) }
-        : null),
+      pick(res) {
+        const page = readCommentWhole(res.data).list
+        return page ? { items: page.data, total: Number(page.total) } : null
+      },
     },
   )
 

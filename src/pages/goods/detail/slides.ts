@@ -9,7 +9,7 @@ export interface Slide {
 export function buildSlides(goods: Pick<Partial<GoodsDetail>, 'video' | 'banner'>): Slide[] {
   const slides: Slide[] = []
   if (goods.video) slides.push({ type: 'video', url: goods.video })
-  for (const url of Array.isArray(goods.banner) ? goods.banner : []) {
+  for (const url of goods.banner ?? []) {
     if (url) slides.push({ type: 'image', url })
   }
   return slides

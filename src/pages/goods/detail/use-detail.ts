@@ -5,7 +5,7 @@ import { openPage, preloadWhenIdle, switchTab } from '@/runtime'
 import { useBusy } from '@/composables/use-busy'
 import { useRecord } from '@/composables/use-record'
 import { useAppStore } from '@/store'
-import { readGoodsDetail } from '@/utils/goods-record'
+import { readGoodsDetail } from '@/api/types/goods.read'
 import { closeToast, showLoading, showToast, toLogin } from '@/utils/tools'
 import { detailPayload, detailProduct } from '@/utils/confirmation'
 import { confirmationLink, homeLink } from '@/utils/links'
@@ -69,7 +69,7 @@ export function useDetail() {
     slides.value = buildSlides(g)
     goodsDetail.value = g
     is_collect.value = g.is_collect === true
-    if (Array.isArray(g.tabs) && g.tabs.length) tabsList.value = g.tabs
+    if (g.tabs?.length) tabsList.value = g.tabs
     buyBtnName.value = g.buyBtnName || DEFAULT_BUY_BTN
     await nextTick()
     isFirstLoading.value = false

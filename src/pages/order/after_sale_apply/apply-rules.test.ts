@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { AfterSaleGoods } from '@/api/types/aftersale'
+import { readAfterSaleGoods } from '@/api/types/aftersale.read'
 import { checkApplication, choicesOf, emptyForm, typeOfQuery, type ApplyForm } from './apply-rules'
 
 const data: AfterSaleGoods = {
@@ -44,11 +45,12 @@ describe('the application checks', () => {
     ['a list sent as a record, a text or a number is none', { 0: 'a' }, []],
     ['a number in the list\'s place is none', 5, []],
   ])('offers the choices of %s', (_l, list, want) => {
-    expect(choicesOf(list)).toEqual(want)
+    // the list as the page reads it: through the answer's reader
+    expect(choicesOf(readAfterSaleGoods({ reason: list })?.reason)).toEqual(want)
   })
 
   it('files the renewal chosen from periods the answer sends as numbers, at the position shown', () => {
-    const periods = { renewal: [null, 3, 6] } as unknown as AfterSaleGoods
+    const periods = readAfterSaleGoods({ renewal: [null, 3, 6] })!
     expect(checkApplication(9, form({ type: 4, renewalIndex: 1 }), periods)).toMatchObject({ ok: true, params: { reason: '6' } })
   })
 

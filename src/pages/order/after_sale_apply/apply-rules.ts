@@ -1,7 +1,6 @@
 // The application form's checks, in their order, and the request they make of it.
 import { RefundType, type RefundTypeCode } from '@/api/aftersale-codes'
 import type { AfterSaleApplyReq, AfterSaleGoods } from '@/api/types/aftersale'
-import { textsOf } from '@/utils/reply-fields'
 
 /** 0: the chooser; otherwise the service type whose form is shown. */
 export type ServiceChoice = 0 | RefundTypeCode
@@ -28,12 +27,12 @@ export function typeOfQuery(value: unknown): ServiceChoice {
 
 export const RETURN_REASON = '申请归还'
 
-/** The choices a list of the answer offers, as shown and as sent: its texts, a number (a renewal of 3) as its digits. */
-export function choicesOf(list: unknown): string[] {
-  return textsOf(list).filter(Boolean)
+/** The choices a list of the answer offers (as its reader read them), as shown and as sent. */
+export function choicesOf(list: string[] | undefined): string[] {
+  return list ?? []
 }
 
-const pick = (list: unknown, index: number): string | null => (index >= 0 ? choicesOf(list)[index] ?? null : null)
+const pick = (list: string[] | undefined, index: number): string | null => (index >= 0 ? choicesOf(list)[index] ?? null : null)
 
 export type Checked = { ok: true; params: AfterSaleApplyReq } | { ok: false; toast: string }
 

@@ -8,13 +8,14 @@ import { useRecord } from '@/composables/use-record'
 import { openPage } from '@/runtime'
 import { afterSaleListLink } from '@/utils/links'
 import { showSuccess, showToast } from '@/utils/tools'
+import { readAfterSaleGoods } from '@/api/types/aftersale.read'
 import { checkApplication, emptyForm, typeOfQuery } from './apply-rules'
 import type { LoadedQuery } from '@/pages'
 
 /** The after-sale application: the goods, the service chooser, each type's form and the guarded submission. */
 export function useAfterSaleApply() {
   let id = 0
-  const goods = useRecord<AfterSaleGoods>(() => api.apiAfterSaleGoods({ id }), { immediate: false, retry: () => read() })
+  const goods = useRecord<AfterSaleGoods>(() => api.apiAfterSaleGoods({ id }), { immediate: false, retry: () => read(), pick: (res) => readAfterSaleGoods(res.data) })
   const data = computed<AfterSaleGoods>(() => goods.record.value ?? {})
   // a refusal keeps the cover with its toast; a failed load gives way to its retry (kor-retry)
   const covered = computed(() => goods.state.value !== 'done' && goods.state.value !== 'empty' && goods.errorKind.value !== 'failed')

@@ -2,6 +2,7 @@ import { computed } from 'vue'
 import { api } from '@/api'
 import type { ApiResponse } from '@/api/types/common'
 import type { NegotiationEntry } from '@/api/types/aftersale'
+import { readNegotiationLog } from '@/api/types/aftersale.read'
 import { useRecord } from '@/composables/use-record'
 import { switchTab } from '@/runtime'
 import { homeLink } from '@/utils/links'
@@ -13,7 +14,7 @@ export function useAfterSaleLogs() {
   let id = 0
   const logs = useRecord<NegotiationEntry[], ApiResponse<NegotiationEntry[]>>(() => api.apiAfterSalelogs({ id }), {
     immediate: false,
-    pick: (res) => (Array.isArray(res.data) ? res.data.filter((e) => !!e && typeof e === 'object') : undefined),
+    pick: (res) => readNegotiationLog(res.data),
     retry: () => read(),
   })
   const entries = computed(() => logs.record.value ?? [])

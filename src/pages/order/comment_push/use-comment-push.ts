@@ -2,9 +2,9 @@ import { computed, ref } from 'vue'
 import { api } from '@/api'
 import { settled } from '@/services/settled'
 import type { OrderedItem } from '@/api/types/comment'
+import { readOrderedItem } from '@/api/types/comment.read'
 import { useBusy } from '@/composables/use-busy'
 import { useRecord } from '@/composables/use-record'
-import { isRecord } from '@/utils/is-record'
 import { commentListLink, homeLink } from '@/utils/links'
 import { showSuccess, showToast, toPage } from '@/utils/tools'
 import { switchTab } from '@/runtime'
@@ -19,8 +19,9 @@ export function useCommentPush() {
   const goods = useRecord<Partial<OrderedItem>>(() => api.apiCommentGoods({ id: id.value }), {
     immediate: false,
     pick(res) {
-      missing = !isRecord(res.data)
-      return isRecord(res.data) ? res.data : null
+      const read = readOrderedItem(res.data)
+      missing = !read
+      return read
     },
     retry: () => read(),
   })

@@ -78,7 +78,7 @@ export function detailFooter(o: DetailOrder, due: string | null): Footer {
   const cs = contract ? Number(contract.status) : null
   if (toConfirm && contract?.h5_url && cs === ContractStatus.READY) footer.extra = { kind: 'sign', url: contract.h5_url }
   else if (toConfirm && (cs === ContractStatus.GENERATING || cs === ContractStatus.PENDING)) footer.extra = { kind: 'generating' }
-  else if (o.step && typeof o.step === 'object') footer.extra = { kind: 'step', action: o.step }
+  else if (o.step) footer.extra = { kind: 'step', action: o.step }
   return footer
 }
 

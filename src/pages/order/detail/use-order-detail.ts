@@ -5,6 +5,7 @@ import type { Bill } from '@/api/types/cart'
 import type { ApiResponse } from '@/api/types/common'
 import type { ChosenRecord } from '@/events'
 import type { OrderAction, OrderRecord } from '@/api/types/order'
+import { readContractAction, readOrderRecord } from '@/api/types/order.read'
 import { checkedIds, detailDue } from '@/components/kor-order-sub/bills'
 import type { PayEvent } from '@/components/popup-payment/use-payment'
 import { RETRY_TEXTS } from '@/components/kor-retry/types'
@@ -26,7 +27,7 @@ const ACTION_BUSY_MS = 1000
 export function useOrderDetail() {
   let orderId = 0
   // asked without `pay_results`: the answer is the order, not the payment result page's record
-  const order = useRecord<OrderRecord, ApiResponse<unknown>>(() => api.apiOrderDetail({ id: orderId }), { immediate: false, retry: () => load() })
+  const order = useRecord<OrderRecord, ApiResponse<unknown>>(() => api.apiOrderDetail({ id: orderId }), { immediate: false, retry: () => load(), pick: (res) => readOrderRecord(res.data) })
   const o = computed<Partial<OrderRecord>>(() => order.record.value ?? {})
   const orderSubIds = ref<number[]>([])
   /** The amount due of the ticked bills; null until the bill list has reported. */
@@ -144,8 +145,9 @@ export function useOrderDetail() {
     await contracting.run(async () => {
       const res = settled(await withLoading('加载中...', () => api.apiContractStatus({ id: orderId, order_sn: o.value.order_sn ?? '' })))
       if (!res) return
-      if (!res.data || typeof res.data !== 'object') return showToast(res.msg)
-      typeClick(res.data)
+      const action = readContractAction(res.data)
+      if (!action) return showToast(res.msg)
+      typeClick(action)
     })
   }
 

@@ -2,6 +2,7 @@ import { ref, watch } from 'vue'
 import { api, isReplaced } from '@/api'
 import { settled } from '@/services/settled'
 import type { OrderCard, OrderListData, OrderTab } from '@/api/types/order'
+import { readOrderTabs } from '@/api/types/order.read'
 import type { ApiResponse } from '@/api/types/common'
 import { useBusy } from '@/composables/use-busy'
 import { usePagedList } from '@/composables/use-paged-list'
@@ -18,11 +19,6 @@ export const UNPAID_TAB = 1
 
 const initialTabs = (): OrderTab[] => TAB_NAMES.map((name) => ({ name, count: 0 }))
 
-function tabsOf(value: unknown): OrderTab[] | null {
-  if (!Array.isArray(value) || !value.length) return null
-  return value.map((t: Partial<OrderTab> | null) => ({ name: String(t?.name ?? ''), count: Number(t?.count) || 0 }))
-}
-
 const OPERATIONS = { delete: api.apiOrderDelete, cancel: api.apiOrderCancel, receive: api.apiOrderConfirm } as const
 
 /** My orders: the status tabs with their counts, the paged cards, their countdowns and quick actions. */
@@ -32,7 +28,7 @@ export function useOrderList() {
 
   // the paged list draws only its latest request's answer, so the tabs it brings are the latest too
   const onData = (res: ApiResponse<OrderListData>) => {
-    const next = tabsOf(res.data.tabs)
+    const next = readOrderTabs(res.data.tabs)
     if (next) tabs.value = next
   }
   // the first page of the first load may have been asked as the link was tapped

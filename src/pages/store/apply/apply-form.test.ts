@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { readStoreApplication } from '@/api/types/partner.read'
 import { applicationProblem, initialApplication, mergeRecord, screenState } from './apply-form'
 
 const valid = () => ({
@@ -8,22 +9,22 @@ const valid = () => ({
 
 describe('a loaded record over the form', () => {
   it('keeps the defaults the record leaves out, empty or null', () => {
-    const merged = mergeRecord(initialApplication(), { status: 0, name: '星河数码', business_hours: null, intro: '', id: 3 })
+    const merged = mergeRecord(initialApplication(), readStoreApplication({ status: 0, name: '星河数码', business_hours: null, intro: '', id: 3 }))
     expect(merged).toMatchObject({ status: 0, name: '星河数码', business_hours: '10:00-22:00', intro: '', id: 3 })
   })
 
   it('keeps what was typed where the record has nothing, and takes what it has', () => {
     const typed = { ...initialApplication(), name: '我输入的', address: '我输入的地址' }
-    expect(mergeRecord(typed, { status: 0 })).toMatchObject({ name: '我输入的', address: '我输入的地址', status: 0 })
-    expect(mergeRecord(typed, { name: '已保存的' }).name).toBe('已保存的')
+    expect(mergeRecord(typed, readStoreApplication({ status: 0 }))).toMatchObject({ name: '我输入的', address: '我输入的地址', status: 0 })
+    expect(mergeRecord(typed, readStoreApplication({ name: '已保存的' })).name).toBe('已保存的')
   })
 
   it.each([null, [], 'text', 7])('reads %j as no record', (record) => {
-    expect(mergeRecord(initialApplication(), record)).toEqual(initialApplication())
+    expect(mergeRecord(initialApplication(), readStoreApplication(record))).toEqual(initialApplication())
   })
 
   it('writes a numeric referrer or mobile as text, and leaves nested values out', () => {
-    const merged = mergeRecord(initialApplication(), { agent_user_id: 7, mobile: 13912345678, extra: { a: 1 } })
+    const merged = mergeRecord(initialApplication(), readStoreApplication({ agent_user_id: 7, mobile: 13912345678, extra: { a: 1 } }))
     expect(merged.agent_user_id).toBe('7')
     expect(merged.mobile).toBe('13912345678')
     expect(merged.extra).toBeUndefined()

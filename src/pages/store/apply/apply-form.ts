@@ -20,23 +20,13 @@ export function initialApplication(): StoreApplication {
   }
 }
 
-/** Inputs of digits a back end may send as numbers; the form edits them as text. */
-const DIGIT_TEXTS = new Set(['mobile', 'agent_user_id', 'id_number'])
-
 /**
- * A loaded record over a form: each value the record holds replaces the form's, and what it leaves out (absent,
- * null or empty) keeps the form's own, so the defaults of a fresh form, or what a person typed before a login,
- * stay. Fields the form does not know are kept too: they go back as loaded.
+ * A loaded record (the values its reader found in it) over a form: each value the record holds replaces the
+ * form's, and what it leaves out keeps the form's own, so the defaults of a fresh form, or what a person typed
+ * before a login, stay.
  */
-export function mergeRecord(base: StoreApplication, record: unknown): StoreApplication {
-  const out: StoreApplication = { ...base }
-  if (!record || typeof record !== 'object' || Array.isArray(record)) return out
-  for (const [key, value] of Object.entries(record as Record<string, unknown>)) {
-    if (value === undefined || value === null || value === '') continue
-    if (typeof value === 'object') continue
-    out[key] = typeof value === 'number' && DIGIT_TEXTS.has(key) ? String(value) : value
-  }
-  return out
+export function mergeRecord(base: StoreApplication, record: Partial<StoreApplication>): StoreApplication {
+  return { ...base, ...record }
 }
 
 const blank = (v: unknown) => typeof v !== 'string' || v.trim() === ''

@@ -11,6 +11,7 @@ import { useAppStore } from '@/store'
 import { showError, showSuccess, showToast } from '@/utils/tools'
 import { DEBOUNCE_SHORT_MS } from '@/utils/timing'
 import type { RegionIds } from '@/utils/region'
+import { readStoreApplication } from '@/api/types/partner.read'
 import { PHOTO_FIELDS, applicationProblem, initialApplication, mergeRecord, screenState, type CheckedField, type PhotoField } from './apply-form'
 
 export const SYSTEM_ERROR = '系统错误，请重试'
@@ -41,9 +42,9 @@ export function useStoreApply() {
     covered.value = false
     if (!settled(res, refused)) return
     // Over the form as it stands: the first load keeps the defaults, a load after a login what was typed.
-    const next = mergeRecord({ ...form }, res.data)
+    const next = mergeRecord({ ...form }, readStoreApplication(res.data))
     for (const field of PHOTO_FIELDS) {
-      const url = typeof next[field] === 'string' ? next[field] : ''
+      const url = next[field]
       if (url) photos[field] = [{ url }]
     }
     Object.assign(form, next)

@@ -2,10 +2,10 @@ import { ref } from 'vue'
 import { api, isReplaced } from '@/api'
 import { settled } from '@/services/settled'
 import type { StoreClerk } from '@/api/types/store'
+import { readClerks } from '@/api/types/store.read'
 import { useBusy } from '@/composables/use-busy'
 import { useLatest } from '@/composables/use-latest'
-import { isRecord } from '@/utils/is-record'
-import { listOf, refusalText } from '@/utils/store-replies'
+import { refusalText } from '@/utils/store-replies'
 import { showSuccess, showToast } from '@/utils/tools'
 
 export type ClerkButton = { text: '当前禁用'; status: 0 } | { text: '等待审核'; status: null } | { text: '当前正常'; status: 1 }
@@ -33,7 +33,7 @@ export function useClerks() {
     if (!isLatest()) return
     loaded.value = true
     // the code is not looked at: a list is the clerks, anything else none
-    clerks.value = listOf<unknown>(res.data).filter((c): c is StoreClerk => isRecord(c))
+    clerks.value = readClerks(res.data)
     if (res.code !== 0 && !isReplaced(res)) showToast(refusalText(res))
   }
 

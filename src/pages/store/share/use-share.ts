@@ -2,15 +2,15 @@ import { ref, shallowRef } from 'vue'
 import { api, isNoReply } from '@/api'
 import { settled } from '@/services/settled'
 import type { Action, ApiResponse } from '@/api/types/common'
-import type { BrandListExtras, PreviewBounds } from '@/api/types/quote'
+import { readBrandListExtras, readBrandTree, readPreviewBounds, readQuoteQr } from '@/api/types/quote.read'
 import { clearIdentity } from '@/components/kor-identity/recognise'
 import { useBusy } from '@/composables/use-busy'
 import { useTrailingTap } from '@/composables/use-trailing-tap'
-import { amountOf, boundsApplied, isRecord } from '@/composables/quote-model'
+import { amountOf, boundsApplied } from '@/composables/quote-model'
 import { quoteForm, useQuote } from '@/composables/use-quote'
 import { SHARE_FORM, opensOnBill, shareReplies } from './share-reply'
 import { appEvents } from '@/runtime'
-import { useAppStore, type LoginResult } from '@/store'
+import { useAppStore } from '@/store'
 import { closeToast, showLoading, showModal, showToast } from '@/services/feedback'
 import { isPageLink, pageLink } from '@/utils/links'
 import { toPage, typeClick } from '@/services/navigation'
@@ -47,9 +47,8 @@ export function useShare() {
       if (form.new_id && first) quote.planLabel.value = first.name
     },
     onRefused(res) {
-      if (isRecord(res.data) && res.data.id !== undefined && res.data.id !== null) {
-        Object.assign(form, boundsApplied(form, res.data as PreviewBounds))
-      }
+      const bounds = readPreviewBounds(res.data)
+      if (bounds) Object.assign(form, boundsApplied(form, bounds))
       showToast(res.msg)
     },
     onPreviewed(bill) {
@@ -64,12 +63,12 @@ export function useShare() {
     const res = await shareReplies.brands.take(shareReplies.key({ ...form }))
     isFirstLoading.value = false
     // read whatever the code: a visitor gets the brands too
-    quote.setBrandTree(res.data)
-    const extra = res as typeof res & BrandListExtras
-    if (typeof extra.applyUrl === 'string' && extra.applyUrl) applyUrl.value = extra.applyUrl
-    description.value = typeof extra.description === 'string' ? extra.description : ''
-    kefuUrl.value = isRecord(extra.kefuUrl) ? extra.kefuUrl : null
-    if (isRecord(extra.loginInfo) && typeof extra.loginInfo.token === 'string' && extra.loginInfo.token) app.LOGIN(extra.loginInfo as LoginResult)
+    quote.setBrandTree(readBrandTree(res.data))
+    const extra = readBrandListExtras(res)
+    if (extra.applyUrl) applyUrl.value = extra.applyUrl
+    description.value = extra.description
+    kefuUrl.value = extra.kefuUrl
+    if (extra.loginInfo) app.LOGIN(extra.loginInfo)
     if (extra.loginMsg && !form.code && !form.loginkey) void showModal('提示', { content: String(extra.loginMsg), showCancel: false })
   }
 
@@ -100,7 +99,7 @@ export function useShare() {
         closeToast()
       }
       if (!settled(res, refused)) return
-      qrHtml.value = isRecord(res.data) && typeof res.data.content === 'string' ? res.data.content : ''
+      qrHtml.value = readQuoteQr(res.data).content ?? ''
       qrShow.value = true
     })
   }

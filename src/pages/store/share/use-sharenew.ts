@@ -2,13 +2,13 @@ import { ref } from 'vue'
 import { api, isReplaced } from '@/api'
 import type { Action } from '@/api/types/common'
 import type { ShareNewForm } from '@/api/types/intake'
+import { readShareNewInfo, readShareNewResult } from '@/api/types/intake.read'
 import { clearIdentity } from '@/components/kor-identity/recognise'
 import { useBusy } from '@/composables/use-busy'
 import { useLatest } from '@/composables/use-latest'
 import { useTrailingTap } from '@/composables/use-trailing-tap'
 import { appEvents, onLoad } from '@/runtime'
-import { isRecord } from '@/utils/is-record'
-import { isPageLink, storeUserListLink, type PageLink } from '@/utils/links'
+import { isPageLink, storeUserListLink } from '@/utils/links'
 import { showModal, showToast, toPage } from '@/utils/tools'
 import type { LoadedQuery } from '@/pages'
 
@@ -33,10 +33,10 @@ export function useShareNew() {
     const res = await api.apiShareNewInfo({ ...query })
     if (!isLatest()) return
     isFirstLoading.value = false
-    const data = isRecord(res.data) ? res.data : {}
-    if (Array.isArray(data.btnList)) btnList.value = data.btnList.filter(isRecord)
-    if (typeof data.description === 'string') description.value = data.description
-    if (typeof data.applyUrl === 'string' && data.applyUrl) applyUrl.value = data.applyUrl
+    const info = readShareNewInfo(res.data)
+    if (info.btnList) btnList.value = info.btnList
+    if (info.description !== undefined) description.value = info.description
+    if (info.applyUrl) applyUrl.value = info.applyUrl
   }
 
   onLoad<'pages/store/share/sharenew'>((q) => {
@@ -51,7 +51,8 @@ export function useShareNew() {
     // an expired login opened the login page: the form stays as typed for the retry
     if (!res || isReplaced(res)) return
     if (res.noReply) return showToast(NO_ANSWER)
-    const url = isRecord(res.data) && isPageLink(res.data.url) ? (res.data.url as PageLink) : null
+    const answered = readShareNewResult(res.data).url
+    const url = isPageLink(answered) ? answered : null
     if (res.code === 0) {
       const phone = typeof form.value.phone === 'string' ? form.value.phone : ''
       const answer = await showModal('提交成功', { content: res.msg ?? '' })

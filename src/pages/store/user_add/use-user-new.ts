@@ -2,11 +2,11 @@ import { computed, ref } from 'vue'
 import { api } from '@/api'
 import { settled } from '@/services/settled'
 import type { AddUserConfig, AddUserGroup, AddUserPlan, AddUserPreview } from '@/api/types/intake'
+import { readAddUserPlans, readAddUserPreview, readAddUserSide } from '@/api/types/intake.read'
 import { useBusy } from '@/composables/use-busy'
 import { useLatest } from '@/composables/use-latest'
 import { useTrailingTap } from '@/composables/use-trailing-tap'
 import { goBack, onLoad } from '@/runtime'
-import { isRecord } from '@/utils/is-record'
 import { showError, showModal, showToast, withLoading } from '@/utils/tools'
 import { amountOf, DEFAULT_RANGES, planAmounts, pricedAmounts, rangesOf, type Ranges } from './amounts'
 import { fieldProblem, formProblems, type CheckedField } from './user-rules'
@@ -44,24 +44,25 @@ export function useUserNew() {
     isFirstLoading.value = false
     if (res.noReply) showToast(NO_ANSWER)
     // the code is not looked at: whatever came, a list is the plans and anything else none
-    plans.value = Array.isArray(res.data) ? res.data.filter(isRecord) as AddUserPlan[] : []
-    if (Array.isArray(res.multiple) && res.multiple.length) form.value.multiple = res.multiple[0]
-    if (isRecord(res.config)) {
-      config.value = res.config as AddUserConfig
+    plans.value = readAddUserPlans(res.data)
+    const side = readAddUserSide(res)
+    if ('multiple' in side) form.value.multiple = side.multiple
+    if (side.config) {
+      config.value = side.config
       if (config.value.clearMarketPrice) {
         form.value.market_price = 0
         form.value.one_amount = 0
         ranges.value = { ...ranges.value, market: DEFAULT_RANGES.market, one: DEFAULT_RANGES.one }
       }
     }
-    if (res.noRefresh) reload = false
+    if (side.noRefresh) reload = false
     form.value.goods_new_id = ''
     planLabel.value = PLAN_LABEL
   }
 
   onLoad(() => void loadPlans())
 
-  const groups = computed<AddUserGroup[]>(() => (Array.isArray(config.value.item) ? config.value.item.filter(isRecord) : []))
+  const groups = computed<AddUserGroup[]>(() => config.value.item ?? [])
 
   function setOption(key: string | undefined, value: unknown): void {
     if (!key) return
@@ -87,7 +88,7 @@ export function useUserNew() {
     const res = await withLoading('加载中...', () => api.apiOrderPreview({ ...form.value }))
     if (!isLatest() || !settled(res, (r) => showToast(r.noReply ? NO_ANSWER : r.msg))) return
     if (withPopup) showBill.value = true
-    preview.value = isRecord(res.data) ? res.data : {}
+    preview.value = readAddUserPreview(res.data)
     const priced = pricedAmounts(preview.value, ranges.value)
     if ('refusal' in priced) return showError(priced.refusal)
     Object.assign(form.value, priced)
@@ -122,8 +123,8 @@ export function useUserNew() {
     if (answer.confirm) goBack()
   }
 
-  const phases = computed(() => (Array.isArray(preview.value.phaseds) ? preview.value.phaseds.filter(isRecord) : []))
-  const hasBill = computed(() => isRecord(preview.value.orderInfo) && Array.isArray(preview.value.phaseds))
+  const phases = computed(() => preview.value.phaseds ?? [])
+  const hasBill = computed(() => !!preview.value.orderInfo && !!preview.value.phaseds)
 
   return {
     form, plans, plan, planLabel, config, groups, ranges, preview, phases, hasBill, showBill, isFirstLoading, invalid,

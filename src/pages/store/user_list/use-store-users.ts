@@ -2,10 +2,10 @@ import { ref } from 'vue'
 import { api } from '@/api'
 import type { Action, ApiResponse } from '@/api/types/common'
 import type { StoreCustomer } from '@/api/types/store'
+import { readStoreCustomerSide, readStoreCustomers } from '@/api/types/store.read'
 import { usePagedList, type PagePick } from '@/composables/use-paged-list'
 import { appEvents, pageScrollTo } from '@/runtime'
 import { copyText } from '@/services/clipboard'
-import { isRecord } from '@/utils/is-record'
 import { showToast, typeClick } from '@/utils/tools'
 import type { LoadedQuery } from '@/pages'
 
@@ -20,7 +20,6 @@ export function rowButton(row: StoreCustomer): string | null {
 }
 
 type Named = Action & { name: string }
-const named = (v: unknown): Named[] => (Array.isArray(v) ? v.filter(isRecord).map((a) => ({ ...(a as Action), name: String(a.name ?? '') })) : [])
 
 /** The store's customers by review tab and a name or mobile, with the back end's buttons. */
 export function useStoreUsers() {
@@ -30,11 +29,11 @@ export function useStoreUsers() {
   const search = ref('')
 
   // the customers are the reply's data itself, their count and the tabs beside it
-  const pick = (res: ApiResponse<StoreCustomer[]>): PagePick<StoreCustomer> | null =>
-    Array.isArray(res.data) ? { items: res.data.filter(isRecord) as StoreCustomer[], total: Number(res.total) } : null
+  const pick = (res: ApiResponse<StoreCustomer[]>): PagePick<StoreCustomer> | null => readStoreCustomers(res.data, res.total)
   const onData = (res: ApiResponse<StoreCustomer[]>) => {
-    tabs.value = named(res.tabList).map((t) => t.name)
-    if (Array.isArray(res.btnList)) buttons.value = named(res.btnList)
+    const side = readStoreCustomerSide(res)
+    tabs.value = side.tabs
+    if (side.buttons) buttons.value = side.buttons
   }
   const list = usePagedList<StoreCustomer, ApiResponse<StoreCustomer[]>>((page) => {
     const mobile = search.value.trim()

@@ -3,10 +3,11 @@ import { api, isNoReply } from '@/api'
 import { settled } from '@/services/settled'
 import type { Action, ApiResponse } from '@/api/types/common'
 import type { QuotePlan, StoreUserInfo } from '@/api/types/quote'
+import { readPageAnswer, readStoreUserInfo, type Application } from '@/api/types/quote.read'
 import { useBusy } from '@/composables/use-busy'
 import { useTrailingTap } from '@/composables/use-trailing-tap'
 import { useLatest } from '@/composables/use-latest'
-import { fillChecked, isRecord, listOf, planFill } from '@/composables/quote-model'
+import { fillChecked, planFill } from '@/composables/quote-model'
 import { quoteForm, useQuote } from '@/composables/use-quote'
 import { appEvents } from '@/runtime'
 import { showError, showModal, showToast } from '@/services/feedback'
@@ -23,7 +24,6 @@ const refusedIn = (title: string) => (res: ApiResponse<unknown>) => {
 }
 
 type Customer = NonNullable<StoreUserInfo['userInfo']>
-type Application = { id?: number; status?: number; order_id?: number; notes?: string }
 type Insure = NonNullable<StoreUserInfo['insure']>
 
 /**
@@ -69,7 +69,7 @@ export function useApply() {
     onPlanChosen: (plan) => fill(plan),
     onPreviewed(bill) {
       if (form.new_id && bill.scheme?.goods_name) quote.planLabel.value = bill.scheme.goods_name
-      if (isRecord(bill.scheme)) fill(bill.scheme)
+      if (bill.scheme) fill(bill.scheme)
     },
   })
 
@@ -82,21 +82,21 @@ export function useApply() {
     answered.value = true
     refreshing.value = false
     if (!settled(res)) return
-    const d: StoreUserInfo = isRecord(res.data) ? res.data : {}
-    describe.value = typeof d.describe === 'string' ? d.describe : ''
-    insure.value = isRecord(d.insure) ? d.insure : {}
-    openOrder.value = d.openOrder === true
-    if (isRecord(d.userInfo)) {
+    const d = readStoreUserInfo(res.data)
+    describe.value = d.describe
+    insure.value = d.insure
+    openOrder.value = d.openOrder
+    if (d.userInfo) {
       customer.value = d.userInfo
       locked.value = d.userInfo.is_ifaa === true
       form.ident_number = d.userInfo.ident_number
       form.name = d.userInfo.name
       if (filledFrom) fill(filledFrom)
     }
-    application.value = isRecord(d.ssInfo) ? (d.ssInfo as Application) : {}
+    application.value = d.ssInfo
     if (application.value.id) form.id = application.value.id
     quote.setBrandTree(d.brandList)
-    actions.value = listOf<Action & { name?: string }>(d.btnList)
+    actions.value = d.btnList
   }
 
   function start() {
@@ -130,7 +130,7 @@ export function useApply() {
     quote.billShow.value = false
     const res = settled(await busy.run(() => api.apiStoreUserOrder({ ...form })), refusedIn('提示信息'))
     if (!res) return
-    const url = isRecord(res.data) ? res.data.url : undefined
+    const { url } = readPageAnswer(res.data)
     if (isPageLink(url)) return toPage(url)
     refreshing.value = true
     void refresh()

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import { readAuthState } from '@/api/types/identity.read'
+import { readUpload } from '@/api/types/upload.read'
 import { applyCardUpload, emptyIdentityForm, identityFormOf, nextRefusal } from './auth-form'
 
 const filled = () => ({ ...emptyIdentityForm(), name: '已填', ident_number: '110101199003070038', id_card_img: 'http://s/f.png' })
 
+// the replies as the page reads them: through their readers
 describe('OCR fill of a card upload', () => {
   it.each([
     ['the front with a full reading', 'front', { image: 'http://s/new.png', ocr: { num: '310115199202243523', name: '吴晓雨', address: '上海' } },
@@ -21,7 +24,7 @@ describe('OCR fill of a card upload', () => {
       { name: '已填', ident_number: '110101199003070038', id_card_img: 'http://s/f.png', id_card_img2: '' }],
   ] as const)('%s', (_label, side, data, want) => {
     const form = filled()
-    applyCardUpload(form, side, data as never)
+    applyCardUpload(form, side, readUpload(data))
     expect(form).toMatchObject(want)
   })
 })
@@ -32,13 +35,13 @@ describe('the form of a state', () => {
     ['no record', null],
     ['a text', 'x'],
   ])('reads %s as the empty form', (_label, userInfo) => {
-    const form = identityFormOf(userInfo)
+    const form = identityFormOf(readAuthState({ userInfo })?.userInfo)
     expect(form).toEqual(emptyIdentityForm())
     expect(JSON.stringify(form)).not.toContain('undefined')
   })
 
   it('takes the record with its further fields, missing and null ones as empty texts', () => {
-    const form = identityFormOf({ name: '吴晓雨', ident_number: null, mobile: 13800000003, is_ifaa: '1', id: 7 })
+    const form = identityFormOf(readAuthState({ userInfo: { name: '吴晓雨', ident_number: null, mobile: 13800000003, is_ifaa: '1', id: 7 } })?.userInfo)
     expect(form).toEqual({ name: '吴晓雨', ident_number: '', id_card_img: '', id_card_img2: '', mobile: '13800000003', is_ifaa: 1, id: 7 })
   })
 })

@@ -1,8 +1,7 @@
 // The real-name form: built from the state's identity record, filled by the card uploads, and checked before
 // "下一步".
-import type { UploadData } from '@/api'
 import type { IdentityForm } from '@/api/types/identity'
-import { isRecord } from '@/utils/is-record'
+import type { UploadAnswer } from '@/api/types/upload.read'
 
 export type CardSide = 'front' | 'back'
 
@@ -12,18 +11,16 @@ export function emptyIdentityForm(): IdentityForm {
   return { name: '', ident_number: '', id_card_img: '', id_card_img2: '', mobile: '', is_ifaa: 0 }
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 /**
- * The form of a state's `userInfo`: its further fields as sent, the edited ones as texts. A state without a
- * record (the empty success handed over after a login jump, a list for a record) gives the empty form, never
- * "undefined" in a field.
+ * The form of a state's `userInfo` (as its reader reads it): its further fields as sent, the edited ones as
+ * texts. A state without a record (the empty success handed over after a login jump, a list for a record) gives
+ * the empty form, never "undefined" in a field.
  */
-export function identityFormOf(userInfo: unknown): IdentityForm {
+export function identityFormOf(userInfo: Partial<IdentityForm> | undefined): IdentityForm {
   const form = emptyIdentityForm()
-  if (!isRecord(userInfo)) return form
+  if (!userInfo) return form
   const out: IdentityForm = { ...userInfo, ...form }
-  for (const key of ['name', 'ident_number', 'id_card_img', 'id_card_img2', 'mobile'] as const) out[key] = text(userInfo[key])
+  for (const key of ['name', 'ident_number', 'id_card_img', 'id_card_img2', 'mobile'] as const) out[key] = userInfo[key] ?? ''
   out.is_ifaa = isOn(userInfo.is_ifaa) ? 1 : 0
   return out
 }
@@ -33,17 +30,17 @@ export function identityFormOf(userInfo: unknown): IdentityForm {
  * the OCR read the card, name and number (each empty when the reading lacks it). A reply without a picture
  * changes nothing.
  */
-export function applyCardUpload(form: IdentityForm, side: CardSide, data: UploadData | null | undefined): boolean {
-  const image = data && typeof data.image === 'string' ? data.image : ''
+export function applyCardUpload(form: IdentityForm, side: CardSide, data: UploadAnswer | null): boolean {
+  const image = data?.image
   if (!image) return false
   if (side === 'back') {
     form.id_card_img2 = image
     return true
   }
-  const ocr = data?.ocr
-  if (isRecord(ocr)) {
-    form.ident_number = text(ocr.num)
-    form.name = text(ocr.name)
+  const ocr = data.ocr
+  if (ocr) {
+    form.ident_number = ocr.num ?? ''
+    form.name = ocr.name ?? ''
   }
   form.id_card_img = image
   return true

@@ -3,11 +3,12 @@ import { api, isReplaced, uploadFile } from '@/api'
 import { settled } from '@/services/settled'
 import type { ApiResponse } from '@/api/types/common'
 import type { AuthItem, AuthState, VerifyReply } from '@/api/types/identity'
+import { readAuthState, readVerifyReply } from '@/api/types/identity.read'
+import { readUpload } from '@/api/types/upload.read'
 import { useBusy } from '@/composables/use-busy'
 import { useRecord } from '@/composables/use-record'
 import { appEvents, goBack, onUnload } from '@/runtime'
 import { chooseImages, liveness, LIVING_INIT_OK, restartApp, type LivingDetectResult } from '@/runtime/device'
-import { isRecord } from '@/utils/is-record'
 import { isPageLink, type PageLink } from '@/utils/links'
 import { askPhotoAccess } from '@/services/photo-access'
 import { showError, showModal, showToast, toPage, typeClick, withLoading } from '@/utils/tools'
@@ -26,9 +27,9 @@ type NativeStep = 'missing' | 'broken' | ApiResponse<VerifyReply>
 
 /** The real-name page: the state and its items, the popup's form and card photos, and the two liveness ways. */
 export function useAuthId() {
-  const state = useRecord<AuthState>(() => api.apiUserAuthList(), { immediate: false, retry: () => load() })
+  const state = useRecord<AuthState>(() => api.apiUserAuthList(), { immediate: false, retry: () => load(), pick: (res) => readAuthState(res.data) })
   const authList = computed<AuthState>(() => state.record.value ?? INITIAL)
-  const otherList = computed<AuthItem[]>(() => (Array.isArray(authList.value.otherList) ? authList.value.otherList : []))
+  const otherList = computed<AuthItem[]>(() => authList.value.otherList ?? [])
   const form = reactive(emptyIdentityForm())
   const agree = ref(false)
   const showPop = ref(false)
@@ -68,7 +69,7 @@ export function useAuthId() {
     const res = await uploading.run(() => withLoading('上传中...', () => uploadFile(file, 'idcard', { is_ocr: side === 'front' ? 'face' : '' })))
     if (!res) return
     if (res.code !== 0) return showToast(res.msg)
-    if (!applyCardUpload(form, side, res.data)) showToast('上传失败，请重试')
+    if (!applyCardUpload(form, side, readUpload(res.data))) showToast('上传失败，请重试')
   }
 
   function restartDialog(title: string): void {
@@ -83,8 +84,7 @@ export function useAuthId() {
     const res = settled(await next.run(() => api.apiUserIDVerify({ ...form })), (r) => showError(r.msg || '认证失败，请重试'))
     if (!res) return
     if (res.msg === VERIFIED) showToast('认证成功，请下拉刷新查看')
-    const data = isRecord(res.data) ? res.data : {}
-    const target = typeof data.h5Url === 'string' && data.h5Url ? data.h5Url : livingUrl
+    const target = readVerifyReply(res.data).h5Url || livingUrl
     if (isPageLink(target)) toPage(target as PageLink)
   }
 
@@ -104,7 +104,7 @@ export function useAuthId() {
     // The back end may pass name and number at once and still want the face: both happen.
     if (step.msg === VERIFIED) goBack()
     if (step.code === 0) {
-      const token = isRecord(step.data) && typeof step.data.token === 'string' ? step.data.token : ''
+      const token = readVerifyReply(step.data).token
       if (token) liveness.startLivingDetect({ token }, (result) => void livingDone(result))
     } else if (!step.noReply) {
       showToast(step.msg)
@@ -124,7 +124,7 @@ export function useAuthId() {
     const refusal = nextRefusal(form, agree.value)
     if (refusal) return showError(refusal)
     const livingUrl = authList.value.livingUrl
-    return typeof livingUrl === 'string' && livingUrl ? pageWay(livingUrl) : nativeWay()
+    return livingUrl ? pageWay(livingUrl) : nativeWay()
   }
 
   return {

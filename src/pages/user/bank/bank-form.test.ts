@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { readBindReply } from '@/api/types/bank.read'
 import { cardState, emptyBindForm, formFromCard, mergeBindReply, resetBindForm } from './bank-form'
 
+// as the page merges it: through the reply's reader
 describe('merging a bind reply into the form', () => {
   it.each([
     ['the binding reference and the SMS flags', { bind_no: 'bind_1', repeatSms: 1, sms_status: 1 }, { bind_no: 'bind_1', repeatSms: 1, sms_status: 1, card_no: '6217009876543210007', type: 1 }],
@@ -10,14 +12,14 @@ describe('merging a bind reply into the form', () => {
     ['a list: nothing', [{ bind_no: 'x' }], { card_no: '6217009876543210007', type: 1 }],
   ])('%s', (_label, data, want) => {
     const form = emptyBindForm({ card_no: '6217009876543210007', mobile: '13800000001' })
-    mergeBindReply(form, data)
+    mergeBindReply(form, readBindReply(data))
     expect(form).toMatchObject(want)
     if (Array.isArray(data)) expect(form).not.toHaveProperty('0')
   })
 
   it('keeps a reply\'s "__proto__" off the form\'s prototype', () => {
     const form = emptyBindForm()
-    mergeBindReply(form, JSON.parse('{"__proto__":{"polluted":true},"bind_no":"b"}'))
+    mergeBindReply(form, readBindReply(JSON.parse('{"__proto__":{"polluted":true},"bind_no":"b"}')))
     expect(form.bind_no).toBe('b')
     expect(({} as Record<string, unknown>).polluted).toBeUndefined()
     expect((form as Record<string, unknown>).polluted).toBeUndefined()

@@ -1,7 +1,6 @@
 // The binding form of the bank page: its start, the merge of a bind reply, a card taken up again, and the
 // state a card shows.
-import type { BankCard, BindForm } from '@/api/types/bank'
-import { isRecord } from '@/utils/is-record'
+import type { BankCard, BindForm, BindReply } from '@/api/types/bank'
 
 export function emptyBindForm(prefill: { mobile?: string; card_no?: string; paytype?: string } = {}): BindForm {
   return { type: 1, paytype: prefill.paytype ?? '', card_no: prefill.card_no ?? '', mobile: prefill.mobile ?? '', year: '', month: '', cvv2: '', code: '' }
@@ -10,9 +9,8 @@ export function emptyBindForm(prefill: { mobile?: string; card_no?: string; payt
 // Keys that would reach the form's prototype rather than the form.
 const UNSAFE = new Set(['__proto__', 'constructor', 'prototype'])
 
-/** Every field of a bind reply's record goes into the form (the back end hands over its binding reference this way). */
-export function mergeBindReply(form: BindForm, data: unknown): void {
-  if (!isRecord(data)) return
+/** Every field of a bind reply goes into the form (the back end hands over its binding reference this way). */
+export function mergeBindReply(form: BindForm, data: BindReply): void {
   for (const [key, value] of Object.entries(data)) {
     if (!UNSAFE.has(key)) form[key] = value
   }

@@ -2,12 +2,12 @@ import { nextTick, reactive, ref } from 'vue'
 import { api } from '@/api'
 import { settled } from '@/services/settled'
 import type { BankCard, BankListData, BindForm } from '@/api/types/bank'
+import { readBankList, readBindReply, type BankList } from '@/api/types/bank.read'
 import type { ApiResponse } from '@/api/types/common'
 import { useBusy } from '@/composables/use-busy'
 import { useRecord } from '@/composables/use-record'
 import { useSmsCode } from '@/composables/use-sms-code'
 import { onHide, onUnload, openPage, replacePage } from '@/runtime'
-import { isRecord } from '@/utils/is-record'
 import { isPageLink, pageLinkOf, realNameLink, type PageLink } from '@/utils/links'
 import { DEBOUNCE_SHORT_MS } from '@/utils/timing'
 import { showSuccess, showToast, toPage } from '@/utils/tools'
@@ -23,11 +23,11 @@ const isSet = (v: unknown) => v === true || (typeof v === 'number' && v !== 0) |
 export function useBank() {
   const form = reactive<BindForm>(emptyBindForm())
   let lastCode = 0
-  const list = useRecord<BankListData>(async () => {
+  const list = useRecord<BankList, ApiResponse<BankListData>>(async () => {
     const res = await api.apiBankList()
     lastCode = res.code
     return res
-  }, { immediate: false, retry: () => load() })
+  }, { immediate: false, retry: () => load(), pick: (res) => readBankList(res.data) })
   const isAgree = ref(false)
   const showSms = ref(false)
   const repeatSms = ref(false)
@@ -60,7 +60,7 @@ export function useBank() {
     if (list.errorKind.value === 'failed') return
     if (list.state.value === 'error') return showToast(list.errorMsg.value)
     const paytype = list.record.value?.paytype
-    if (typeof paytype === 'string' && paytype && !form.paytype) form.paytype = paytype
+    if (paytype && !form.paytype) form.paytype = paytype
   }
 
   function open(query: LoadedQuery<'pages/user/bank/bank'>): void {
@@ -75,8 +75,8 @@ export function useBank() {
     const wasCredit = isCreditCard(form)
     const res = settled(await submitting.run(() => api.apiBankBind({ ...form })))
     if (!res) return
-    const data = isRecord(res.data) ? res.data : {}
-    if (typeof data.url === 'string' && data.url) {
+    const data = readBindReply(res.data)
+    if (data.url) {
       if (isPageLink(data.url)) toPage(data.url)
       return
     }

@@ -12,7 +12,7 @@ vi.mock('@/runtime', () => ({
   appEvents: { on: (name: string, fn: () => void) => listeners.set(name, [...(listeners.get(name) ?? []), fn]) },
 }))
 
-const { configuredRoutes, readCentreDesign, useUserHome } = await import('./use-user-home')
+const { configuredRoutes, useUserHome } = await import('./use-user-home')
 
 const figures = { avatar: '/me.png', nickname: '租客小周', isAuth: true, user_collect: 3, integral: 1280, coupon_num: 2, cooperate: [], toolname: '' }
 const emit = (name: string) => listeners.get(name)?.forEach((fn) => fn())
@@ -87,16 +87,6 @@ describe('user centre', () => {
 
 describe('a layout and figures of odd kinds', () => {
   const entry = { image: '/o.png', name: '待付款', path: '/pages/order/list/list?tab=1' }
-  it.each<[string, unknown, unknown]>([
-    ['lists sent as records are none', { avatar: '/guest.png', order: { 0: entry }, me: { a: 1 } }, { avatar: '/guest.png', order: [], me: [] }],
-    ['lists sent as text are none', { order: '[]', me: 'x' }, { order: [], me: [] }],
-    ['entries that are no records are left out', { order: [null, entry, 'x'], me: [7] }, { order: [entry], me: [] }],
-    ['texts sent as numbers are their digits, others none', { avatar: 5, beian: 2026, order: [{ image: {}, name: 12, path: 3 }], me: [{ image: null, name: ['工具'], link_url: { url: '/x' }, link_type: 1 }] },
-      { avatar: undefined, beian: '2026', order: [{ image: '', name: '12', path: '3' }], me: [{ image: '', name: '', link_url: '', link_type: 1 }] }],
-  ])('%s', (_label, data, want) => {
-    expect(readCentreDesign(data)).toMatchObject(want as object)
-  })
-
   it('draws the centre from them without throwing', async () => {
     api.apiUserDesign.mockResolvedValue({ code: 0, data: { avatar: {}, order: { 0: entry }, me: [null, { name: 3, link_url: '/pages/service/online' }], beian: { text: 'x' } } })
     api.apiUserCenter.mockResolvedValue({ code: 0, data: { ...figures, avatar: ['/me.png'], nickname: 138, toolname: { a: 1 }, cooperate: [null, { name: 9, image: 1, link_url: '/pages/store/clerk/clerk' }, 'x'] } })

@@ -8,34 +8,10 @@ import { useAppStore } from '@/store'
 import { showToast, toPage, typeClick } from '@/utils/tools'
 import { isPageLink } from '@/utils/links'
 import { parseLink } from '@/runtime/url'
-import { isRecord } from '@/utils/is-record'
-import { pictureOf, recordsOf, textOf } from '@/utils/reply-fields'
+import { defaultAvatarOf } from '@/api/types/app.read'
+import { readCentreDesign, readCentreFigures, type ShownFigures } from '@/api/types/user.read'
 
 const NO_FIGURES: ApiResponse<CentreFigures | null> = { code: 0, data: null }
-
-const textIn = (entry: Record<string, unknown>, key: string): string => textOf(entry[key]) ?? ''
-const pictureIn = (entry: Record<string, unknown>): string => pictureOf(entry.image) ?? ''
-
-/**
- * The layout as the centre draws it: its shortcut and tool lists only as lists (one sent as a record or text is
- * none), only their entries that are records, their names, links and the filing line as text (a number as its
- * digits) and their pictures only as text.
- */
-export function readCentreDesign(data: unknown): CentreDesign | null {
-  if (!isRecord(data)) return null
-  return {
-    ...data,
-    avatar: pictureOf(data.avatar),
-    order: recordsOf(data.order).map((o) => ({ ...o, image: pictureIn(o), name: textIn(o, 'name'), path: textIn(o, 'path') })),
-    me: recordsOf(data.me).map((m) => ({ ...m, image: pictureIn(m), name: textIn(m, 'name'), link_url: textIn(m, 'link_url') })),
-    beian: textOf(data.beian),
-  }
-}
-
-/** Store tools as drawn: only entries that are records, with their pictures and names as text. */
-function readTools(v: unknown): CooperateEntry[] {
-  return recordsOf(v).map((t) => ({ ...t, image: pictureIn(t), name: textIn(t, 'name') }))
-}
 
 /** Opens a page link the back office configured; anything that is not a page of the app is ignored. */
 export function openConfigured(link: unknown): void {
@@ -57,9 +33,9 @@ export function useUserHome() {
   const signedIn = computed(() => !!app.token)
 
   const design = useRecord<CentreDesign>(() => api.apiUserDesign(), { immediate: false, retry: () => loadDesign(), pick: (res) => readCentreDesign(res.data) })
-  const figures = useRecord<CentreFigures, ApiResponse<CentreFigures | null>>(
+  const figures = useRecord<ShownFigures, ApiResponse<CentreFigures | null>>(
     () => (app.token ? api.apiUserCenter() : Promise.resolve(NO_FIGURES)),
-    { immediate: false },
+    { immediate: false, pick: (res) => readCentreFigures(res.data) },
   )
 
   async function loadDesign(): Promise<void> {
@@ -76,14 +52,14 @@ export function useUserHome() {
   const shown = computed(() => {
     const f = signedIn.value ? figures.record.value : null
     return {
-      avatar: (signedIn.value ? pictureOf(f?.avatar) : design.record.value?.avatar) || pictureOf(app.config.defaultAvatar) || '',
-      nickname: textOf(f?.nickname) ?? '',
+      avatar: (signedIn.value ? f?.avatar : design.record.value?.avatar) || defaultAvatarOf(app.config) || '',
+      nickname: f?.nickname ?? '',
       isAuth: !!f?.isAuth,
       user_collect: Number(f?.user_collect) || 0,
       integral: Number(f?.integral) || 0,
       coupon_num: Number(f?.coupon_num) || 0,
-      cooperate: readTools(f?.cooperate),
-      toolname: textOf(f?.toolname) || '门店工具',
+      cooperate: f?.cooperate ?? [],
+      toolname: f?.toolname || '门店工具',
     }
   })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readGoodsDetail } from './goods-record'
+import { readGoodsDetail, readGoodsEntries, readHotWords, readSharePoster, tabMarkupOf } from './goods.read'
 
 const sound = {
   id: 5,
@@ -37,6 +37,7 @@ describe('readGoodsDetail', () => {
       (g) => g.spec, [{ id: 2, name: '颜色', specValue: [] }]],
     ['SKUs sent as a record', { sku: { 101: sound.sku[0] } }, (g) => 'sku' in g, false],
     ['a SKU whose picture is a number', { sku: [{ ...sound.sku[0], image: 0 }] }, (g) => 'image' in (g.sku as object[])[0]!, false],
+    ['a plan whose picture is a record', { newList: [{ id: 3, name: '12期', image: { src: '/p.png' } }] }, (g) => g.newList, [{ id: 3, name: '12期' }]],
     ['schemes sent as text', { schemes: '30天' }, (g) => 'schemes' in g, false],
     ['plans sent as a number', { newList: 1 }, (g) => 'newList' in g, false],
     ['colours sent as text', { colour: '黑色' }, (g) => 'colour' in g, false],
@@ -58,5 +59,30 @@ describe('readGoodsDetail', () => {
     readGoodsDetail(raw)
     expect(raw.image).toBe(5)
     expect(raw.sku[0]!.image).toBe(0)
+  })
+})
+
+describe('tabMarkupOf', () => {
+  it.each<[string, Record<string, unknown>, string | undefined, string]>([
+    ['the markup the tab names', { content: '<p>详情</p>' }, 'content', '<p>详情</p>'],
+    ['a number in its place', { content: 5 }, 'content', ''],
+    ['a record in its place', { lease_content: { p: 1 } }, 'lease_content', ''],
+    ['a field the goods lack', {}, 'insure_content', ''],
+    ['a tab that names no field', { content: '<p>详情</p>' }, undefined, ''],
+  ])('reads %s', (_name, goods, field, html) => {
+    expect(tabMarkupOf(goods, field)).toBe(html)
+  })
+})
+
+describe('the goods lists', () => {
+  it.each<[unknown, unknown[]]>([[[{ keyword: '手机' }], [{ keyword: '手机' }]], [{ 0: { keyword: '手机' } }, []], ['手机', []], [null, []]])('hot words of %j are %j', (data, words) => {
+    expect(readHotWords(data)).toEqual(words)
+    expect(readGoodsEntries(data)).toEqual(words)
+  })
+})
+
+describe('the share poster', () => {
+  it.each<[unknown, unknown]>([[{ url: 'data:image/png;base64,iVBO' }, { url: 'data:image/png;base64,iVBO' }], [{ url: 5 }, { url: undefined }], [[], {}], [null, {}]])('%j reads as %j', (data, poster) => {
+    expect(readSharePoster(data)).toEqual(poster)
   })
 })

@@ -1,5 +1,6 @@
-import type { GoodsDetail } from '@/api/types/goods'
-import { isRecord } from './is-record'
+// Readers of the goods replies: what the screens draw of an answer that may come from any shop's server.
+import { isRecord, listOf, stringOf } from '@/utils/reply-fields'
+import type { GoodsDetail, GoodsEntry, HotWord, SharePoster } from './goods'
 
 // The goods record as the back end sends it may name a field with the wrong kind of value (a number for a
 // picture, a record or text for a list). Such a field is read as absent, as a missing field would be, so the
@@ -38,7 +39,8 @@ export function readGoodsDetail(raw: unknown): Partial<GoodsDetail> | null {
     if (Array.isArray(group.specValue)) group.specValue = records(group.specValue)
     else delete group.specValue
   }
-  for (const sku of (g.sku ?? []) as Record<string, unknown>[]) dropUnless(sku, 'image', isText)
+  // a plan becomes the popup's current item as it is: a picture it names is text or none, as a SKU's
+  for (const key of ['sku', 'newList'] as const) for (const item of (g[key] ?? []) as Record<string, unknown>[]) dropUnless(item, 'image', isText)
   for (const colour of (g.colour ?? []) as Record<string, unknown>[]) dropUnless(colour, 'src', isText)
   dropUnless(g, 'insure', isRecord)
   if (isRecord(g.comment)) {
@@ -48,4 +50,20 @@ export function readGoodsDetail(raw: unknown): Partial<GoodsDetail> | null {
     g.comment = comment
   } else delete g.comment
   return g as Partial<GoodsDetail>
+}
+
+/** The markup of a detail tab, held in the goods field the tab names: text only, else none. */
+export function tabMarkupOf(goods: Partial<GoodsDetail>, field: string | undefined): string {
+  return (field ? stringOf(goods[field]) : undefined) ?? ''
+}
+
+/** The hot words of the search page: the list as sent; anything else is none. */
+export const readHotWords = (data: unknown): HotWord[] => listOf<HotWord>(data)
+
+/** The recommended goods (the cart's "为你推荐"): the list as sent; anything else is none. */
+export const readGoodsEntries = (data: unknown): GoodsEntry[] => listOf<GoodsEntry>(data)
+
+/** The share poster's answer: its picture data only as text (what it may hold, the poster widget decides). */
+export function readSharePoster(data: unknown): Partial<SharePoster> {
+  return isRecord(data) ? { url: stringOf(data.url) } : {}
 }
