@@ -41,7 +41,7 @@ const CASES: Case[] = [
   },
 ]
 
-async function as(account: string | undefined) {
+async function as(account: string | undefined): Promise<Record<string, string>> {
   return account ? { token: await shop.login(account), storeId: '1' } : {}
 }
 
