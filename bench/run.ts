@@ -127,7 +127,9 @@ async function scrollGoodsList(browser: Browser, url: string): Promise<{ longest
   for (let i = 0; i < 160 && goods < 200; i++) {
     await page.mouse.wheel(0, 600)
     await page.waitForTimeout(120)
-    goods = await page.locator(LIST_GOODS).count()
+    // the list keeps only the cards near the view: the furthest card reached says how far the reader got
+    goods = await page.evaluate((sel) => Math.max(0, ...[...document.querySelectorAll(sel)]
+      .map((el) => Number(el.closest('[aria-posinset]')?.getAttribute('aria-posinset') ?? 0))), LIST_GOODS)
   }
   const longestTaskMs = await page.evaluate(() => (window as unknown as { __longest: number }).__longest)
   await page.context().close()

@@ -49,14 +49,14 @@ describe('row window', () => {
     ['nothing drawn: the view alone', span(0, 0), span(10, 13), span(5, 20), span(10, 13)],
     ['a jump past what is drawn: the view alone', span(0, 8), span(40, 43), span(35, 50), span(40, 43)],
     ['the margin grows a step at each end', span(10, 13), span(10, 13), span(5, 20), span(8, 15)],
-    ['lines come into view: drawn at once, beyond the step', span(10, 13), span(11, 18), span(6, 25), span(8, 20)],
+    ['lines come into view a step at a time as well', span(10, 13), span(11, 18), span(6, 25), span(8, 15)],
     ['lines beyond the wanted ones let go at once', span(0, 30), span(20, 23), span(15, 28), span(15, 28)],
     ['what is wanted is kept', span(5, 20), span(10, 13), span(5, 20), span(5, 20)],
   ])('steps: %s', (_name, now, view, wanted, want) => {
     expect(stepLines(now, view, wanted, 2)).toEqual(want)
   })
 
-  it('reaches the wanted lines from the view in steps, every step holding the view', () => {
+  it('reaches the wanted lines from the view in steps, every step holding the view it started from', () => {
     const view = span(50, 53)
     const wanted = span(40, 70)
     let now = stepLines(span(0, 0), view, wanted, 3)

@@ -58,14 +58,15 @@ export function wantedLines(offsets: readonly number[], viewTop: number, viewHei
 }
 
 /**
- * The next lines to draw, from those drawn now: the lines in view at once, lines beyond the wanted ones let go at
- * once, and the others of the margin `step` at a time at each end, so that no scroll step builds many lines in one
- * task. When nothing drawn meets the view (the first drawing, a jump) only the view is drawn.
+ * The next lines to draw, from those drawn now: lines beyond the wanted ones let go at once, and the others added
+ * `step` at a time at each end, those coming into view as those of the margin, so that no frame builds many lines
+ * however fast the reader flings (a line may come into view a frame after it is reached). When nothing drawn meets
+ * the view (the first drawing, a jump) the view is drawn at once.
  */
 export function stepLines(now: Span, view: Span, wanted: Span, step: number): Span {
   if (now.start >= now.end || now.end <= view.start || now.start >= view.end) return { ...view }
-  let start = Math.min(Math.max(now.start, wanted.start), view.start)
-  let end = Math.max(Math.min(now.end, wanted.end), view.end)
+  let start = Math.max(now.start, wanted.start)
+  let end = Math.min(now.end, wanted.end)
   if (start > wanted.start) start = Math.max(wanted.start, start - step)
   if (end < wanted.end) end = Math.min(wanted.end, end + step)
   return { start, end }

@@ -28,3 +28,7 @@ export const WINDOW_LEAST = 20
 export const LINES_A_FRAME = 3
 /** rpx a row is taken to be before one was measured. */
 export const ROW_GUESS_RPX = 160
+/** ms without a scroll after which the scroll position takes what the spacer above the rows held for it. */
+export const SETTLE_MS = 150
+/** ms since the last scroll event within which the list counts as being scrolled. */
+export const SCROLLING_MS = 100
