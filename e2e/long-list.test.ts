@@ -33,6 +33,9 @@ async function longReviewList(count: number): Promise<Phone & { opened: number }
   const phone = await openPhone(shop, { token, path: 'index.html#/pages/order/comment_list/comment_list' })
   await phone.page.locator(LIST).getByRole('tab', { name: '已评价' }).click()
   await phone.page.locator(`${LIST} .comment-list__review`).first().waitFor()
+  // The list as it opens is checked now: scrolled past its first screen the back-to-top button floats over the rows
+  // (where the shop places it), always over some row's control, which the reader scrolls clear of.
+  await phone.checked()
   return { ...phone, opened }
 }
 
