@@ -116,7 +116,13 @@ describe('a long list', () => {
     const box = (await page.evaluate(() => document.activeElement!.getBoundingClientRect().toJSON())) as DOMRect
     expect(box.top).toBeGreaterThanOrEqual(0)
     expect(box.bottom).toBeLessThanOrEqual(844)
-    await backToTop(page)
+    // scrolled far from the focused row, which leaves the page: the focus stays on the list, and Tab goes on from
+    // the rows in view
+    await body(page).evaluate((el) => { el.scrollTop = 0 })
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('list')
+    await page.keyboard.press('Tab')
+    await framesDrawn(page)
+    expect(await page.evaluate(() => Number(document.activeElement?.closest('[aria-posinset]')?.getAttribute('aria-posinset') ?? 0))).toBeLessThanOrEqual(5)
     await close()
   })
 
