@@ -76,8 +76,10 @@ describe('bulk rows for long lists', () => {
     // a lone change moves the balance: one +100.00 entry each time above, so the wallet is 100.00 up, points 10
     expect((await wallet()).money).toBe((Number(money.money) + 100).toFixed(2))
     expect(await points()).toBe(integral)
-    const log = ((await shop.call('apiUserAccount', { type: 0, page: 1 }, headers)).data as { data: Array<{ balance: string }> }).data
-    expect(log[0]!.balance).toBe((await wallet()).money)
+    // the wallet is the balance after the log's last entry
+    const { body } = await shop.control<{ money_log: Array<{ id: number; balance: number }> }>(`/sandbox/orders?account=${CUSTOMER}`)
+    const last = body.money_log.reduce((a, b) => (b.id > a.id ? b : a))
+    expect((last.balance / 100).toFixed(2)).toBe((await wallet()).money)
   })
 
   it('copies orders that open, with their bills', async () => {
