@@ -135,7 +135,14 @@ describe('a long list', () => {
     // every page in, then straight to the middle: the rows above were never drawn, only guessed
     await loadAll(page, LIST, 'apiCommentList', 200, opened)
     await body(page).evaluate((el) => { el.scrollTop = el.scrollHeight / 2 })
-    await framesDrawn(page)
+    // the rows around the view come in over a few frames after such a jump: from then on
+    let drawnNow = ''
+    await expect.poll(async () => {
+      const p = await places(page)
+      const was = drawnNow
+      drawnNow = `${p[0]}-${p.at(-1)}`
+      return drawnNow === was
+    }).toBe(true)
     for (let step = 0; step < 40; step++) {
       const tracked = await firstRowBelow(page, 200)
       await body(page).evaluate((el) => el.scrollBy(0, -120))
