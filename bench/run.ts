@@ -22,6 +22,7 @@ import { storesChunks, storesMeasures } from './stores'
 import { deepMeasures } from './deep'
 import { loadFigures, loadTable } from './load'
 import { uploadMeasures } from './uploads'
+import { listMeasures, listRows } from './lists'
 import { phone } from './phone'
 import { describe, fetchedSoFar, group, waitCodeQuiet, type FileGroup } from './fetched'
 
@@ -126,7 +127,9 @@ async function scrollGoodsList(browser: Browser, url: string): Promise<{ longest
   for (let i = 0; i < 160 && goods < 200; i++) {
     await page.mouse.wheel(0, 600)
     await page.waitForTimeout(120)
-    goods = await page.locator(LIST_GOODS).count()
+    // the list keeps only the cards near the view: the furthest card reached says how far the reader got
+    goods = await page.evaluate((sel) => Math.max(0, ...[...document.querySelectorAll(sel)]
+      .map((el) => Number(el.closest('[aria-posinset]')?.getAttribute('aria-posinset') ?? 0))), LIST_GOODS)
   }
   const longestTaskMs = await page.evaluate(() => (window as unknown as { __longest: number }).__longest)
   await page.context().close()
@@ -168,7 +171,8 @@ async function heapAfter30Pages(browser: Browser, url: string): Promise<number> 
   return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0
 }
 
-/** `npm run bench -- scroll lighthouse` runs only the named measures (cold, deep, open, scroll, heap, account, targets, rent, wallet, wheel, aftersale, chat, quote, identity, orders, store, marketing, stores, uploads, lighthouse, load). */
+/** `npm run bench -- scroll lighthouse` runs only the named measures (cold, deep, open, scroll, heap, account, targets, rent, wallet, wheel, aftersale, chat, quote, identity, orders, store, marketing, stores, uploads, lists, lighthouse, load).
+ * BENCH_LISTS=orders,goods limits `lists` to those kinds (the sandbox's bulk kinds). */
 const only = process.argv.slice(2)
 const want = (name: string) => only.length === 0 || only.includes(name)
 
@@ -208,6 +212,7 @@ async function main() {
   const marketing = want('marketing') ? await marketingMeasures(browser, shop, measure) : null
   const stores = want('stores') ? await storesMeasures(browser, shop, RUNS, measure) : null
   const uploads = want('uploads') ? await uploadMeasures(browser, shop, FEW_RUNS, measure) : null
+  const lists = want('lists') ? await listMeasures(browser, shop, measure, (process.env.BENCH_LISTS ?? '').split(',').filter(Boolean)) : null
   await browser.close()
   const lhs: { performance: number; cls: number; lcpMs: number }[] = []
   for (let i = 0; i < FEW_RUNS && want('lighthouse'); i++) {
@@ -342,6 +347,7 @@ async function main() {
     ['a 12-megapixel camera photo (EXIF 6) from the review form: bytes chosen, bytes sent', uploads ? `${mb(uploads.chosen.bytes)} (${uploads.chosen.width}x${uploads.chosen.height}), ${kb(uploads.sent.bytes)} KB (${uploads.sent.width}x${uploads.sent.height}${uploads.sent.upright ? ', upright' : ', NOT upright'})` : 'n/a', 'long side ≤ 1600 px'],
     ['that photo chosen to its upload answered, made ready on the phone, 4x CPU (each run)', uploads ? uploads.chooseToStoredMs.map((t) => `${t} ms`).join(', ') : 'n/a', ''],
   )
+  rows.push(...listRows(lists))
   rows.push(...targetRows(targets))
   if (load) rows.push(...loadTable(load))
   const w = Math.max(...rows.map((r) => r[0].length))
@@ -373,6 +379,7 @@ async function main() {
     stores: stores && { ...stores, chunks: storesChunksNow },
     sandboxLoad: load,
     uploads,
+    lists,
   }, null, 2))
 }
 

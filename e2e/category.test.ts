@@ -106,14 +106,17 @@ describe('category tab', () => {
     const phone = await openPhone(shop, { path: PATH })
     const { page } = phone
     await page.locator('.category-goods').first().waitFor()
-    // scrolled to the end again each time the next page is drawn, until the list says it has no more
+    // scrolled to the end again each time the next page is drawn, until the list says it has no more; the page keeps
+    // the cards near the view, each saying its place in the whole list
     const cards = page.locator('.category-goods')
+    const reached = () => cards.last().evaluate((el) => Number(el.closest('[aria-posinset]')?.getAttribute('aria-posinset')))
     while ((await page.getByText('没有更多了~').count()) === 0) {
-      const drawn = await cards.count()
+      const drawn = await reached()
       await page.locator('.category__main').evaluate((el) => { el.scrollTop = el.scrollHeight })
-      await expect.poll(async () => (await cards.count()) > drawn || (await page.getByText('没有更多了~').count()) > 0).toBe(true)
+      await expect.poll(async () => (await reached()) > drawn || (await page.getByText('没有更多了~').count()) > 0).toBe(true)
     }
-    await expect.poll(() => page.locator('.category-goods').count()).toBe(total)
+    await expect.poll(reached).toBe(total)
+    expect(await cards.last().evaluate((el) => el.closest('[aria-setsize]')?.getAttribute('aria-setsize'))).toBe(String(total))
     const pages = (await shop.log('apiCategoryGoods')).slice(asked).map((e) => e.body as { cid: string; page: string })
     expect(pages.map((p) => Number(p.page))).toEqual(Array.from({ length: Math.ceil(total / 15) }, (_, i) => i + 1))
     expect(new Set(pages.map((p) => Number(p.cid)))).toEqual(new Set([first.id]))

@@ -27,7 +27,10 @@ describe('all reviews', () => {
     await expect.poll(() => reviews(page).count()).toBe(20)
     expect(await lastAsked()).toMatchObject({ id: '1', tab: '0', page: '1' })
     await scrollToEnd(page)
-    await expect.poll(() => reviews(page).count()).toBe(26)
+    // the list keeps only the rows near the view: the last of the 26 is reached, and says so
+    const last = page.locator('[role="listitem"][aria-posinset="26"]')
+    await expect.poll(() => last.locator('.comment-item').count()).toBe(1)
+    expect(await last.getAttribute('aria-setsize')).toBe('26')
     await page.getByText('-- END --').waitFor()
     // A review without text reads "默认评价"; each line names what was rented.
     await page.getByText('默认评价').first().waitFor()

@@ -52,7 +52,9 @@ describe('goods list with a failed page', () => {
     await retry.waitFor()
     expect(await retry.innerText()).toBe('加载失败，点击重试')
     expect(await pagesAsked()).toEqual([1, 2])
-    const firstPage = await cards.count()
+    // the list keeps the cards near the view: the furthest card drawn says how far it reaches
+    const furthest = () => cards.evaluateAll((els) => Math.max(0, ...els.map((el) => Number(el.closest('[aria-posinset]')?.getAttribute('aria-posinset')))))
+    const firstPage = await furthest()
 
     // Back up a little, as a reader does: nothing is asked on the way up.
     const top = await body.evaluate((el) => el.scrollTop)
@@ -62,7 +64,7 @@ describe('goods list with a failed page', () => {
     // Down to the end again, with no tap on the retry text.
     await scrollDownUntilAsked(3)
     await expect.poll(pagesAsked).toEqual([1, 2, 2])
-    await expect.poll(() => cards.count()).toBeGreaterThan(firstPage)
+    await expect.poll(furthest).toBeGreaterThan(firstPage)
     expect(await retry.count()).toBe(0)
     await phone.close()
   })

@@ -117,6 +117,8 @@ afterEach(async (ctx) => {
 export interface Phone {
   page: Page
   context: BrowserContext
+  /** The accessibility check of what is on screen now, once any check under way has ended (it runs by itself later). */
+  checked(): Promise<void>
   close(): Promise<void>
 }
 
@@ -163,6 +165,7 @@ export async function openPhone(shop: Shop, opts: PhoneOptions = {}): Promise<Ph
   return {
     page,
     context,
+    checked: () => watch.final(),
     async close() {
       if (!entry.closed) {
         // should the test fail after all (a close in a `finally`), this is the screen it ended on

@@ -29,13 +29,19 @@ describe('store list and detail', () => {
     const first = (await shop.log('apiStoreList'))[0]!
     expect(first.body).toMatchObject({ page: '1', longitude: '113.9466', latitude: '22.5405' })
 
-    // the rest come with the scroll, and the list ends with the last
+    // the rest come with the scroll, and the list ends with the last (the page keeps the rows near the view: the
+    // last one reached says it is the last of all)
     const total = 24
+    const place = (row: ReturnType<typeof rows>) => row.evaluate((el) => Number(el.closest('[aria-posinset]')?.getAttribute('aria-posinset')))
     await expect.poll(async () => {
       await rows(page).last().scrollIntoViewIfNeeded()
-      return rows(page).count()
+      return place(rows(page).last())
     }, { timeout: 20_000 }).toBe(total)
+    expect(await rows(page).last().evaluate((el) => el.closest('[aria-setsize]')?.getAttribute('aria-setsize'))).toBe(String(total))
     expect((await shop.log('apiStoreList')).map((e) => (e.body as { page: string }).page)).toEqual(['1', '2'])
+    // back up to the store wanted
+    await page.locator('[data-page="bundle/pages/store_list/store_list"] .zt-page__body').evaluate((el) => { el.scrollTop = 0 })
+    await expect.poll(() => place(rows(page).first())).toBe(1)
 
     await rows(page).filter({ hasText: 'Zentora 福田中心店' }).click()
     await page.getByRole('heading', { name: 'Zentora 福田中心店' }).waitFor()

@@ -1,6 +1,7 @@
 // The control surface for tests and demos, one plugin under /sandbox (never under /api) that the server registers
-// only in test and demo mode: sign in, expire, fail, delay, log, reset, clock, settings, notices and service
-// messages in the chat here, and the routes each family adds to it (a family's `control`).
+// only in test and demo mode: sign in, expire, fail, delay, log, reset, clock, settings, notices, service messages
+// in the chat and long lists (rows of many families for one account) here, and the routes each family adds to it
+// (a family's `control`).
 import type { FastifyPluginCallback } from 'fastify'
 import { z } from 'zod'
 import { catalogue } from '../src/api/catalogue'
@@ -13,6 +14,7 @@ import { BANK_SCENE, isSmsScene, lastCode, Scene, type CodeScene } from './sms'
 import { updatePackage, queueAnswer } from './update'
 import { int } from './input'
 import { deliverDue, postStaff, STAFF } from './chat'
+import { addBulk, BULK_KINDS, BULK_MAX } from './bulk'
 
 // Own keys only: a name like "constructor" is in every object, and no operation.
 const operation = z.string().refine((op) => Object.hasOwn(catalogue, op) || op === 'upload', 'unknown operation')
@@ -46,6 +48,12 @@ const schemas = {
     avatar: z.string().max(500).default(STAFF.avatar),
   }),
   update: z.object({ answer: z.record(z.string(), z.unknown()), package: updatePackage.optional() }),
+  bulk: z.object({
+    kind: z.enum(BULK_KINDS),
+    account: z.string().min(1).optional(),
+    count: z.number().int().min(1).max(BULK_MAX),
+    store_id: z.number().int().min(1).optional(),
+  }),
 }
 
 export interface ControlOptions extends RouteEnv {
@@ -121,6 +129,15 @@ export const controlSurface: FastifyPluginCallback<ControlOptions> = (app, { fam
     const user = userOf(b.account)
     if (!user) return reply.code(HttpStatus.NOT_FOUND).send({ error: `no account ${b.account}` })
     return { id: queueNotice(state.db, user.id, b.notice, state.now()) }
+  })
+  // Many rows of one kind for an account, copied from its own, to scroll a long list.
+  app.post('/bulk', async (req, reply) => {
+    const b = readBody(schemas.bulk, req.body, reply); if (!b) return reply
+    const user = b.account === undefined ? undefined : userOf(b.account)
+    if (b.account !== undefined && !user) return reply.code(HttpStatus.NOT_FOUND).send({ error: `no account ${b.account}` })
+    const r = addBulk(state.db, { kind: b.kind, userId: user?.id, storeId: b.store_id, count: b.count, now: state.now() })
+    if ('error' in r) return reply.code(HttpStatus.CONFLICT).send({ error: r.error })
+    return r
   })
 
   for (const f of families) f.control?.(app, env)

@@ -4,6 +4,8 @@ import { defineComponent, h, onMounted } from 'vue'
 import type { ApiResponse, PagedData } from '@/api/types/common'
 import { usePagedList } from '@/composables/use-paged-list'
 import { useRecord } from '@/composables/use-record'
+import { pxPerRpx } from '@/utils/rpx'
+import { WINDOW_MARGIN } from './types'
 import KorList from './kor-list.vue'
 
 type Row = { id: number }
@@ -191,5 +193,71 @@ describe('kor-list with a record loader', () => {
     await flushPromises()
     expect(wrapper.find('.empty__tips').exists()).toBe(empty)
     expect(wrapper.find('.van-list__error-text').exists()).toBe(false)
+  })
+})
+
+describe('kor-list rows, windowed', () => {
+  // happy-dom lays nothing out: rows are taken to be of the guessed height, 160 rpx
+  const GUESS = 160 * pxPerRpx()
+
+  function rowsPage(total: number, attrs: Record<string, unknown> = {}) {
+    const list = usePagedList<Row>(rows(total, total))
+    const Page = defineComponent(() => () => h('div', { class: 'zt-page__body', style: 'overflow-y: auto; height: 768px' }, [
+      h(KorList<Row>, { list, ...attrs }, { row: ({ item }: { item: Row }) => h('p', { class: 'row' }, String(item.id)) }),
+    ]))
+    const wrapper = mount(Page, { attachTo: document.body })
+    // the page's scroller shows one screen
+    Object.defineProperty(wrapper.find('.zt-page__body').element, 'clientHeight', { value: 768 })
+    return { list, wrapper }
+  }
+  const frames = async (n: number) => {
+    for (let i = 0; i < n; i++) await new Promise((r) => requestAnimationFrame(() => r(null)))
+    await flushPromises()
+  }
+  const drawn = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('[role="listitem"]').map((r) => [Number(r.attributes('aria-posinset')), Number(r.attributes('aria-setsize'))])
+  const spacers = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.kor-rows__space').map((s) => parseFloat((s.element as HTMLElement).style.height))
+
+  it('draws the rows near the view, at least twenty, each with its place in the whole list', async () => {
+    const { wrapper } = rowsPage(45)
+    await flushPromises()
+    // with the answer: the rows of the first screen; then the rest of the twenty a few a frame
+    expect(drawn(wrapper).length).toBeLessThan(20)
+    await frames(10)
+    expect(drawn(wrapper)).toEqual(Array.from({ length: 20 }, (_, i) => [i + 1, 45]))
+    expect(wrapper.find('[role="list"]').exists()).toBe(true)
+    expect(spacers(wrapper)).toEqual([0, 25 * GUESS])
+    wrapper.unmount()
+  })
+
+  it('moves the window with the scroll, the spacers standing in for the rows let go', async () => {
+    const { wrapper } = rowsPage(200)
+    await frames(10)
+    const rowsEl = wrapper.find('.kor-rows').element as HTMLElement
+    const scroller = wrapper.find('.zt-page__body').element as HTMLElement
+    // the reader has scrolled 100 rows down
+    vi.spyOn(rowsEl, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList)
+    vi.spyOn(rowsEl, 'getBoundingClientRect').mockReturnValue({ top: -100 * GUESS } as DOMRect)
+    vi.spyOn(scroller, 'getBoundingClientRect').mockReturnValue({ top: 0 } as DOMRect)
+    scroller.dispatchEvent(new Event('scroll'))
+    await frames(10)
+    const places = drawn(wrapper).map(([p]) => p!)
+    // the view (rows 101 to 110) and the margin around it
+    expect(places).toEqual(Array.from({ length: places.length }, (_, i) => places[0]! + i))
+    expect(places[0]).toBeLessThanOrEqual(101)
+    expect(places.at(-1)).toBeGreaterThanOrEqual(110)
+    expect(places.length).toBeLessThanOrEqual(Math.ceil((768 + 2 * WINDOW_MARGIN) / GUESS) + 1)
+    const [before, after] = spacers(wrapper)
+    expect(before).toBe((places[0]! - 1) * GUESS)
+    expect(before! + places.length * GUESS + after!).toBe(200 * GUESS)
+    wrapper.unmount()
+  })
+
+  it('lays a grid out in lines of its columns, every cell an entry of the list', async () => {
+    const { wrapper } = rowsPage(5, { columns: 2 })
+    await frames(10)
+    const lines = wrapper.findAll('.kor-rows__line')
+    expect(lines.map((l) => l.findAll('[role="listitem"]').map((c) => c.attributes('aria-posinset')))).toEqual([['1', '2'], ['3', '4'], ['5']])
+    expect(drawn(wrapper).every(([, size]) => size === 5)).toBe(true)
+    wrapper.unmount()
   })
 })
