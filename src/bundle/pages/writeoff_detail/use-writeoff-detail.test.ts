@@ -117,8 +117,8 @@ describe('the proof photos', () => {
     await flushPromises()
     await choose(w, ['lost.png', 'ok.png'])
     await vi.waitFor(() => expect(tools.showToast).toHaveBeenCalledWith('系统错误，请重试'))
-    await flushPromises()
-    expect(w.findAll('.van-uploader__preview').map((t) => t.find('.van-uploader__mask').exists() ? t.find('.van-uploader__mask').text() : '')).toEqual(['上传失败', ''])
+    // the other photo goes on by itself: its tile loses its mask once its own answer is in
+    await vi.waitFor(() => expect(w.findAll('.van-uploader__preview').map((t) => t.find('.van-uploader__mask').exists() ? t.find('.van-uploader__mask').text() : '')).toEqual(['上传失败', '']))
     expect(w.getComponent({ name: 'UploadRetry' }).attributes('aria-label')).toBe('重新上传 lost.png')
   })
 
