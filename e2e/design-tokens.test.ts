@@ -37,16 +37,18 @@ describe('design tokens at run time', () => {
     const mainButton = page.locator('.order-card__buttons .van-button:not(.van-button--plain)').first()
     const tabColour = () => chosenTab.evaluate((el) => getComputedStyle(el).color)
     const buttonFill = () => mainButton.evaluate((el) => getComputedStyle(el).backgroundColor)
-    expect(await tabColour()).toBe(await computed(page, '#FF5058'))
+    // what is drawn in the brand hue is drawn in its text shade (AA), worked out from the brand colour where the
+    // browser can (index.html)
+    const shade = (c: string) => computed(page, `color-mix(in srgb, ${c} 75%, #000)`)
+    expect(await tabColour()).toBe(await shade('#FF5058'))
+    expect(await buttonFill()).toBe(await shade('#FF5058'))
 
-    // a blue dark enough for AA, so that the page's own accessibility check still holds
     const blue = '#1a5fb4'
     await setRoot(page, '--brand-color', blue)
-    await expect.poll(tabColour).toBe(await computed(page, blue))
-    // the brand's text shade is worked out from the brand colour where the browser can (index.html)
-    await expect.poll(buttonFill).toBe(await computed(page, `color-mix(in srgb, ${blue} 75%, #000)`))
+    await expect.poll(tabColour).toBe(await shade(blue))
+    await expect.poll(buttonFill).toBe(await shade(blue))
     await setRoot(page, '--brand-color', '#FF5058')
-    await expect.poll(tabColour).toBe(await computed(page, '#FF5058'))
+    await expect.poll(tabColour).toBe(await shade('#FF5058'))
   })
 
   it('gives the kit its colours from the tokens, over the settings of its own sheets', async () => {

@@ -2,7 +2,7 @@
 // carries no page's code (src/pages.ts adds each page's lazy component), so helpers and the browser tests can
 // read it without loading the app.
 import type { PageRow, TabBarStyle, TabItem } from './runtime/types'
-import { BRAND_COLOR } from './utils/theme'
+import { BRAND_TEXT } from './utils/theme'
 
 // Titles left empty are set by the page itself once its data arrives.
 const table = [
@@ -171,7 +171,7 @@ export type PageQuery<P extends PagePath> = OwnQuery<P> & Omit<LinkFlags, keyof 
 export type LoadedQuery<P extends PagePath> = { [K in keyof PageQuery<P>]?: string }
 type LoadedQueries = { [P in PagePath]: LoadedQuery<P> }
 
-export const tabBarStyle: TabBarStyle = { color: '#666666', selectedColor: BRAND_COLOR, backgroundColor: '#FFFFFF' }
+export const tabBarStyle: TabBarStyle = { color: '#666666', selectedColor: BRAND_TEXT, backgroundColor: '#FFFFFF' }
 
 export const tabBarItems = [
   { pagePath: 'pages/index/index', text: '首页', iconPath: '/static/tabBar/tab_home.png', selectedIconPath: '/static/tabBar/tab_home_no.png' },

@@ -1,5 +1,5 @@
 // Toasts and dialogs with the app's fixed durations and texts. Every toast of the app goes through here.
-import { BRAND_COLOR } from '@/utils/theme'
+import { BRAND_TEXT } from '@/utils/theme'
 import { FEEDBACK_TOAST_MS } from '@/utils/timing'
 
 type ToastKit = typeof import('vant/es/toast')
@@ -112,7 +112,7 @@ export async function showModal(title: string, options: ModalOptions = {}): Prom
       confirmButtonText: options.confirmText || undefined,
       cancelButtonText: options.cancelText || undefined,
       showCancelButton: options.showCancel !== false,
-      confirmButtonColor: options.destructive ? BRAND_COLOR : options.confirmColor,
+      confirmButtonColor: options.destructive ? BRAND_TEXT : options.confirmColor,
     })
     return { confirm: true, cancel: false }
   } catch {

@@ -8,3 +8,13 @@ describe('the brand colour', () => {
     expect(declared?.toUpperCase()).toBe(BRAND_COLOR.toUpperCase())
   })
 })
+
+describe('the page', () => {
+  it('lets the reader zoom: the viewport neither caps the scale nor forbids it', () => {
+    const viewport = /<meta name="viewport" content="([^"]*)"/.exec(html)?.[1] ?? ''
+    expect(viewport).toContain('width=device-width')
+    expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)/)
+    const max = /maximum-scale\s*=\s*([\d.]+)/.exec(viewport)?.[1]
+    if (max !== undefined) expect(Number(max)).toBeGreaterThanOrEqual(5)
+  })
+})

@@ -5,3 +5,9 @@
  * cover has it before any script or sheet arrives.
  */
 export const BRAND_COLOR = '#FF5058'
+
+/**
+ * The brand colour as drawn under or as text (a dialog's confirm, a chosen tab): its darker shade, AA on white and
+ * the page grey (src/styles/tokens.css). For the kit's colour options, which take any CSS colour.
+ */
+export const BRAND_TEXT = 'var(--color-brand-text)'

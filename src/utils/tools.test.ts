@@ -213,7 +213,7 @@ describe('showFull', () => {
 describe('showModal', () => {
   it('answers confirm or cancel; a destructive question uses the warning colour', async () => {
     expect(await showModal('删除地址', { content: '确定删除吗？', destructive: true })).toEqual({ confirm: true, cancel: false })
-    expect(ui.showConfirmDialog).toHaveBeenCalledWith(expect.objectContaining({ title: '删除地址', confirmButtonColor: '#FF5058' }))
+    expect(ui.showConfirmDialog).toHaveBeenCalledWith(expect.objectContaining({ title: '删除地址', confirmButtonColor: 'var(--color-brand-text)' }))
     ui.showConfirmDialog.mockRejectedValueOnce('cancel')
     expect(await showModal('', {})).toEqual({ confirm: false, cancel: true })
   })
