@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { lazyImages, namedImages, safeHtml } from './safe-html'
+import { lazyImages, namedImages, outlinedHeadings, safeHtml } from './safe-html'
+
+describe('outlinedHeadings', () => {
+  it.each([
+    ['<h3>授权书</h3><p>x</p><h5 class="a">条款</h5><h3>附则</h3>', '<h2>授权书</h2><p>x</p><h3 class="a">条款</h3><h2>附则</h2>'],
+    ['<H1>标题</H1><h2>小节</h2>', '<h2>标题</h2><h3>小节</h3>'],
+    ['<h2>已在其下</h2><h3>一</h3>', '<h2>已在其下</h2><h3>一</h3>'],
+    ['<header>不是标题</header><hr>', '<header>不是标题</header><hr>'],
+    ['<p>没有标题</p>', '<p>没有标题</p>'],
+  ])('%s', (html, want) => {
+    expect(outlinedHeadings(html)).toBe(want)
+  })
+})
 
 describe('lazyImages', () => {
   it('marks pictures lazy once, leaving ones already marked', () => {

@@ -63,3 +63,15 @@ export function namedImages(html: string, name: unknown): string {
 export function lazyImages(html: string): string {
   return html.replace(/<img\b(?![^>]*\bloading=)/gi, '<img loading="lazy"')
 }
+
+/**
+ * Headings inside back-end markup, renumbered to sit under the page's own title (its one h1): the highest level the
+ * shop used becomes h2 and no level is skipped going down, so a policy written in h3 and h5 reads h2 and h3 to a
+ * screen reader's outline. The order and relative depth of the shop's headings stay as written.
+ */
+export function outlinedHeadings(html: string): string {
+  const used = [...new Set([...html.matchAll(/<h([1-6])\b/gi)].map((m) => Number(m[1])))].sort((a, b) => a - b)
+  const level = new Map(used.map((l, i) => [l, Math.min(6, i + 2)]))
+  if (used.every((l) => level.get(l) === l)) return html
+  return html.replace(/<(\/?)h([1-6])\b/gi, (_m, slash: string, l: string) => `<${slash}h${level.get(Number(l)) ?? l}`)
+}
