@@ -2,7 +2,7 @@
 // of a function, so it uses nothing from outside its own body: axe-core is loaded before it as a script of
 // its own, and results go back through a binding the harness exposes.
 
-/** What the page reports for one drawn state: where it was, and the serious or critical findings. */
+/** What the page reports for one drawn state: where it was, and the moderate, serious or critical findings. */
 export interface PageReport {
   view: string
   final: boolean
@@ -16,6 +16,8 @@ export interface PageViolation {
   target: string
   html: string
   summary: string
+  /** Drawn inside a region whose colours the back end sets (marked `data-shop-colours` where it is drawn). */
+  shop?: boolean
   /** For colour contrast: the two colours axe measured, as #rrggbb. */
   fg?: string
   bg?: string
@@ -35,7 +37,7 @@ export function watchAccessibility(names: { binding: string; final: string }): v
   const frame = () => new Promise<void>((resolve) => raf(() => resolve()))
   const w = window as unknown as Record<string, unknown>
   type Axe = { run(ctx: Document, opts: object): Promise<{ violations: AxeViolation[] }> }
-  type AxeNode = { target: unknown[]; html: string; failureSummary?: string; any: { id: string; data?: Record<string, unknown> }[] }
+  type AxeNode = { target: unknown[]; html: string; element?: Element; failureSummary?: string; any: { id: string; data?: Record<string, unknown> }[] }
   type AxeViolation = { id: string; impact?: string | null; help: string; nodes: AxeNode[] }
 
   // A page is drawn once its answers are in: no check runs while a request of the app is under way.
@@ -117,7 +119,7 @@ export function watchAccessibility(names: { binding: string; final: string }): v
       let result: { violations: AxeViolation[] }
       try {
         // a frame removed while axe asks it (a payment sheet closing) would hold the run for axe's default minute
-        result = await axe.run(document, { resultTypes: ['violations'], rules: { 'target-size': { enabled: true } }, frameWaitTime: 3000 })
+        result = await axe.run(document, { resultTypes: ['violations'], elementRef: true, rules: { 'target-size': { enabled: true } }, frameWaitTime: 3000 })
       } finally {
         window.setTimeout = faked.set
         window.clearTimeout = faked.clear
@@ -126,7 +128,7 @@ export function watchAccessibility(names: { binding: string; final: string }): v
       if (changed && strict) return null
       const out: PageViolation[] = []
       for (const v of result.violations) {
-        if (v.impact !== 'serious' && v.impact !== 'critical') continue
+        if (v.impact !== 'moderate' && v.impact !== 'serious' && v.impact !== 'critical') continue
         for (const n of v.nodes) {
           const data = n.any.find((c) => c.id === 'color-contrast')?.data
           out.push({
@@ -136,6 +138,7 @@ export function watchAccessibility(names: { binding: string; final: string }): v
             target: n.target.map(String).join(' '),
             html: n.html.slice(0, 240),
             summary: (n.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 160),
+            ...(n.element?.closest('[data-shop-colours]') ? { shop: true } : {}),
             ...(data ? { fg: hex(data.fgColor), bg: hex(data.bgColor), ratio: Number(data.contrastRatio) } : {}),
           })
         }

@@ -1,9 +1,10 @@
 // The accessibility check itself: it finds what it must on screens of its own making (through page changes and
-// popups, not only at the end), names the rule and the element, and lets only the back end's colours through.
+// popups, not only at the end), names the rule and the element, and lets only the back end's colours through,
+// told by where they are drawn.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { chromium, type Browser, type Page } from 'playwright-core'
-import { ALLOWED, coloursIn, describeFindings, watchContext, type A11yWatch, type Finding } from './a11y'
-import { apiPath, startShop, type Shop } from './shop'
+import { ALLOWED, describeFindings, watchContext, type A11yWatch, type Finding } from './a11y'
+import { startShop, type Shop } from './shop'
 import { pageAt } from './page-paths'
 
 let shop: Shop
@@ -61,47 +62,44 @@ describe('accessibility check', () => {
     await p.close()
   })
 
-  it('lets a colour the back end sent through, and not a grey of our own', async () => {
-    const home = JSON.stringify(await shop.call('apiDiyPage', { id: 0 }))
-    const shopColour = '#c8c9cc'
-    expect(coloursIn(home)).toContain(shopColour)
-    const ours = '#b0b1b3'
-    expect(coloursIn(home)).not.toContain(ours)
+  it('lets a low contrast through only where the back end sets the colours, whatever the colour', async () => {
     const p = await phone(pageAt('pages/goods/search/search'))
     await p.page.getByText('热门搜索').waitFor()
-    // the home page's answer reaches the phone the way the app reads it
-    await p.page.evaluate((path) => fetch(`${path}?id=0`).then((r) => r.text()), apiPath('apiDiyPage'))
+    // the same pale grey twice: in a region of the shop's colours and as a text of ours; and the old brand red
+    const grey = '#c8c9cc'
     await p.page.evaluate((html) => document.body.insertAdjacentHTML('beforeend', html),
-      `<div style="position:fixed;top:300px;left:0;right:0;z-index:3000;background:#fff"><p class="planted-shop" style="color:${shopColour}">店铺的颜色</p><p class="planted-ours" style="color:${ours}">我们的灰色</p></div>`)
+      `<div style="position:fixed;top:300px;left:0;right:0;z-index:3000;background:#fff"><div data-shop-colours><p class="planted-shop" style="color:${grey}">店铺的颜色</p></div><p class="planted-ours" style="color:${grey}">我们的灰色</p><p class="planted-brand" style="color:#FF5058">￥99</p></div>`)
     await p.watch.final()
     const contrast = p.watch.failures().filter((f) => f.rule === 'color-contrast').map((f) => f.target)
     expect(contrast.some((t) => t.includes('planted-ours'))).toBe(true)
+    expect(contrast.some((t) => t.includes('planted-brand'))).toBe(true)
     expect(contrast.some((t) => t.includes('planted-shop'))).toBe(false)
     // let through, and said why
     expect(p.watch.allowed().find((f) => f.target.includes('planted-shop'))?.reason).toMatch(/back end sets/)
+    await p.close()
+  })
+
+  it('counts moderate findings too: a viewport that forbids zoom fails', async () => {
+    const p = await phone(pageAt('pages/goods/search/search'))
+    await p.page.getByText('热门搜索').waitFor()
+    await p.page.evaluate(() => document.querySelector('meta[name="viewport"]')!.setAttribute('content', 'width=device-width, user-scalable=no'))
+    await p.watch.final()
+    expect(p.watch.failures().map((f) => `${f.rule} ${f.impact}`)).toContainEqual('meta-viewport moderate')
     await p.close()
   })
 })
 
 describe('allow-list', () => {
   const finding = (f: Partial<Finding>): Finding => ({ view: 'x', rule: 'color-contrast', impact: 'serious', help: '', target: 'p', html: '', summary: '', ...f })
-  const allowed = (f: Finding, shop: string[] = []) => ALLOWED.some((a) => a.rule === f.rule && a.allows(f, new Set(shop)))
+  const allowed = (f: Finding) => ALLOWED.some((a) => a.rule === f.rule && a.allows(f))
 
   it.each([
-    ['the brand red as text', finding({ fg: '#ff5058', bg: '#ffffff' }), [], true],
-    ['white on the brand red', finding({ fg: '#ffffff', bg: '#ff5058' }), [], true],
-    ['a grey of ours on the brand red', finding({ fg: '#999999', bg: '#ff5058' }), [], false],
-    ['a text colour the back end sent', finding({ fg: '#fe574e', bg: '#ffffff' }), ['#fe574e'], true],
-    ['white on a fill the back end sent', finding({ fg: '#ffffff', bg: '#c8c9cc' }), ['#c8c9cc'], true],
-    ['a grey of ours on a white the back end sent', finding({ fg: '#999999', bg: '#ffffff' }), ['#ffffff'], false],
-    ['a grey of ours', finding({ fg: '#999999', bg: '#ffffff' }), [], false],
-    ['another rule in a shop colour', finding({ rule: 'link-name', fg: '#fe574e' }), ['#fe574e'], false],
-  ])('%s', (_what, f, shop, ok) => {
-    expect(allowed(f, shop)).toBe(ok)
-  })
-
-  it('reads the colours of an answer in the ways a back end writes them', () => {
-    expect(coloursIn('{"a":"#FFF","b":"#FF5058","c":"rgb(1, 2, 255)","d":"rgba(16,32,48,0.5)","t":"white","e":"#12345678"}'))
-      .toEqual(['#ffffff', '#ff5058', '#0102ff', '#102030', '#ffffff'])
+    ['the old brand red as text', finding({ fg: '#ff5058', bg: '#ffffff' }), false],
+    ['white on the old brand red', finding({ fg: '#ffffff', bg: '#ff5058' }), false],
+    ['a grey of ours', finding({ fg: '#999999', bg: '#ffffff' }), false],
+    ['any colour drawn where the back end sets them', finding({ fg: '#999999', bg: '#ffffff', shop: true }), true],
+    ['another rule where the back end sets the colours', finding({ rule: 'link-name', shop: true }), false],
+  ])('%s', (_what, f, ok) => {
+    expect(allowed(f)).toBe(ok)
   })
 })
