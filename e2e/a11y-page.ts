@@ -118,8 +118,9 @@ export function watchAccessibility(names: { binding: string; final: string }): v
       window.clearTimeout = timers.clear
       let result: { violations: AxeViolation[] }
       try {
-        // a frame removed while axe asks it (a payment sheet closing) would hold the run for axe's default minute
-        result = await axe.run(document, { resultTypes: ['violations'], elementRef: true, rules: { 'target-size': { enabled: true } }, frameWaitTime: 3000 })
+        // Only what the app draws: a frame holds a page of others (a cashier, the contract to sign, a shop's web
+        // page), drawn and checked by them; its landmarks would also count as the app's own.
+        result = await axe.run(document, { resultTypes: ['violations'], elementRef: true, iframes: false, rules: { 'target-size': { enabled: true } } })
       } finally {
         window.setTimeout = faked.set
         window.clearTimeout = faked.clear

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openPhone, startShop, type Phone, type Shop } from './harness'
 import { diyPage, pageOf, remoteConfig, scrollToDrawn, type Section } from './home-kit'
 import { pageAt } from './page-paths'
+import { readableText } from '../src/utils/contrast'
 
 let shop: Shop
 let phone: Phone
@@ -93,7 +94,11 @@ describe('launch on the home tab', () => {
     const config = await remoteConfig(shop)
     const style = config.diyBottomStyle as { selectedColor: string; unselectedColor: string }
     const nav = config.diyBottomNav as Array<{ selected_icon: string; unselected_icon: string }>
-    const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`
+    // drawn in the shop's hue, at a lightness that reads on the bar's white
+    const rgb = (sent: string) => {
+      const hex = readableText(sent, '#FFFFFF')!
+      return `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`
+    }
     const tabs = phone.page.locator('.zt-tabbar button')
     await expect.poll(() => tabs.allInnerTexts()).toEqual(['首页', '分类', '客服', '我的'])
     await expect.poll(() => tabs.evaluateAll((els) => els.map((el) => getComputedStyle(el).color)))
@@ -127,8 +132,16 @@ describe('launch on the home tab', () => {
       await page.getByRole('button', { name: '返回' }).click()
       await pageOf(page, HOME).locator('[data-diy-section]').first().waitFor()
       const tabs = page.locator('.zt-tabbar button')
+      // the chosen tab in the brand colour's text shade
+      const brandText = await page.evaluate(() => {
+        const probe = document.body.appendChild(document.createElement('span'))
+        probe.style.color = 'var(--color-brand-text)'
+        const colour = getComputedStyle(probe).color
+        probe.remove()
+        return colour
+      })
       expect(await tabs.evaluateAll((els) => els.map((el) => getComputedStyle(el).color)))
-        .toEqual(['rgb(255, 80, 88)', ...Array(3).fill('rgb(102, 102, 102)')])
+        .toEqual([brandText, ...Array(3).fill('rgb(102, 102, 102)')])
       expect(await tabs.locator('img').evaluateAll((els) => els.map((el) => new URL((el as HTMLImageElement).src).pathname)))
         .toEqual(['/static/tabBar/tab_home_no.png', '/static/tabBar/tab_category.png', '/static/tabBar/tab_service.png', '/static/tabBar/tab_user.png'])
     } finally {

@@ -17,7 +17,15 @@ async function expectHomeTabColour(colour: string, fail?: Record<string, unknown
     // by the time the home content is drawn the configuration answer has long been applied
     await expect.poll(async () => (await shop.log('apiDiyPage')).length, { timeout: 20_000 }).toBeGreaterThan(0)
     await phone.page.getByText('领券中心').first().waitFor({ state: 'visible', timeout: 20_000 })
-    await expect.poll(() => label.evaluate((el) => getComputedStyle(el).color), { timeout: 10_000 }).toBe(colour)
+    // the brand colour's text shade, as the browser works it out
+    const want = colour !== 'brand text' ? colour : await phone.page.evaluate(() => {
+      const probe = document.body.appendChild(document.createElement('span'))
+      probe.style.color = 'var(--color-brand-text)'
+      const drawn = getComputedStyle(probe).color
+      probe.remove()
+      return drawn
+    })
+    await expect.poll(() => label.evaluate((el) => getComputedStyle(el).color), { timeout: 10_000 }).toBe(want)
   } finally {
     await phone.close()
   }
@@ -25,9 +33,10 @@ async function expectHomeTabColour(colour: string, fail?: Record<string, unknown
 
 describe('configuration at start', () => {
   it.each([
-    ['answers', undefined, 'rgb(25, 137, 250)'],
-    ['refuses with a code', { code: 1, msg: '维护中' }, 'rgb(255, 80, 88)'],
-    ['gives no reply (HTTP 502)', { status: 502 }, 'rgb(255, 80, 88)'],
+    // the shop's #1989FA (3.5:1 on the bar's white) in its own hue, darkened to AA
+    ['answers', undefined, 'rgb(5, 116, 229)'],
+    ['refuses with a code', { code: 1, msg: '维护中' }, 'brand text'],
+    ['gives no reply (HTTP 502)', { status: 502 }, 'brand text'],
   ])('when the back end %s, the selected tab is drawn in the matching colour', async (_label, fail, colour) => {
     await expectHomeTabColour(colour, fail)
   })
