@@ -3,6 +3,7 @@
 // confirm) are smaller than 44x44.
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import axe from 'axe-core'
 import type { Browser } from 'playwright-core'
 import type { Shop } from '../e2e/shop'
 
@@ -26,6 +27,11 @@ export interface PageTargets {
   small: string[]
   /** Main actions below 44x44. */
   smallMain: string[]
+  /** Controls below 44 px on a side. */
+  under44: number
+  /** axe-core's findings, no allow-list, by element: serious or critical, and moderate. */
+  serious: string[]
+  moderate: string[]
 }
 
 /** The built pages: rows of the page table whose file is there (the table is read as text: it needs the build). */
@@ -49,7 +55,7 @@ const MEASURE = `(() => {
     const style = getComputedStyle(el)
     if (!r.width || !r.height || style.visibility === 'hidden') continue
     // scroll rows and page bodies are focus stops for scrolling, not tap targets
-    if (el.getAttribute('role') === 'region' || el.tagName === 'MAIN') continue
+    if (el.getAttribute('role') === 'region' || el.tagName === 'MAIN' || el.classList.contains('zt-page__body')) continue
     const text = (el.getAttribute('aria-label') || el.textContent || '').trim().replace(/\\s+/g, ' ').slice(0, 16)
     const name = text || '.' + String(el.className || el.tagName).split(' ')[0]
     // a tab or an option only chooses: "待结算" or "通联支付" names what it picks, not an action it runs
@@ -57,6 +63,12 @@ const MEASURE = `(() => {
     seen.push({ el, name, w: r.width, h: r.height, text, choice })
   }
   return seen.map(({ name, w, h, text, choice }) => ({ name, w: Math.round(w * 10) / 10, h: Math.round(h * 10) / 10, text, choice }))
+})()`
+
+/** axe-core over what the app draws, as the browser flows run it, with no allow-list: one finding per element. */
+const AXE = `(async () => {
+  const r = await window.axe.run(document, { resultTypes: ['violations'], iframes: false, rules: { 'target-size': { enabled: true } } })
+  return r.violations.flatMap((v) => v.nodes.map((n) => ({ rule: v.id, impact: v.impact || '', target: n.target.map(String).join(' ') })))
 })()`
 
 export async function tapTargets(browser: Browser, shop: Shop): Promise<PageTargets[]> {
@@ -67,17 +79,22 @@ export async function tapTargets(browser: Browser, shop: Shop): Promise<PageTarg
     await context.addInitScript((t: string) => localStorage.setItem('CapacitorStorage.TOKEN', JSON.stringify(t)), token)
     const page = await context.newPage()
     await page.addInitScript('window.__name = (f) => f')
+    await page.addInitScript({ content: axe.source })
     try {
       const query = QUERIES[path] ? `?${QUERIES[path]}` : ''
       await page.goto(new URL(`index.html#/${path}${query}`, shop.url).toString())
       await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined)
       await page.waitForFunction(`![...document.querySelectorAll('.kor-loading')].some((e) => e.getBoundingClientRect().width)`, undefined, { timeout: 15_000 }).catch(() => undefined)
       const controls = (await page.evaluate(MEASURE)) as { name: string; w: number; h: number; text: string; choice: boolean }[]
+      const findings = (await page.evaluate(AXE)) as { rule: string; impact: string; target: string }[]
       out.push({
         page: path,
         controls: controls.length,
         small: controls.filter((c) => c.w < 24 || c.h < 24).map((c) => `${c.name} ${c.w}x${c.h}`),
         smallMain: controls.filter((c) => !c.choice && MAIN_ACTION.test(c.text) && (c.w < 44 || c.h < 44)).map((c) => `${c.name} ${c.w}x${c.h}`),
+        under44: controls.filter((c) => c.w < 44 || c.h < 44).length,
+        serious: findings.filter((f) => f.impact === 'serious' || f.impact === 'critical').map((f) => `${f.rule} ${f.target}`),
+        moderate: findings.filter((f) => f.impact === 'moderate').map((f) => `${f.rule} ${f.target}`),
       })
     } finally {
       await context.close()
@@ -86,12 +103,21 @@ export async function tapTargets(browser: Browser, shop: Shop): Promise<PageTarg
   return out
 }
 
-/** The table's rows: per built page, its controls below 24 px and its main actions below 44 px. */
+/** The table's rows: all pages at once (axe's findings, small controls), then per built page, its controls below
+ * 24 px and its main actions below 44 px. */
 export function targetRows(targets: PageTargets[] | null): [string, string, string][] {
   if (!targets) return [['tap targets', 'n/a', '']]
-  return targets.map((t) => [
+  const sum = (f: (t: PageTargets) => number) => targets.reduce((n, t) => n + f(t), 0)
+  const rules = (f: (t: PageTargets) => string[]) => [...new Set(targets.flatMap((t) => f(t).map((x) => x.split(' ')[0])))].join(', ')
+  const all: [string, string, string] = [
+    `accessibility, all ${targets.length} pages: serious+critical / moderate findings (axe, no allow-list); controls below 24 / below 44 px`,
+    `${sum((t) => t.serious.length)} / ${sum((t) => t.moderate.length)}; ${sum((t) => t.small.length)} / ${sum((t) => t.under44)} of ${sum((t) => t.controls)}` +
+      `${rules((t) => [...t.serious, ...t.moderate]) ? ` (${rules((t) => [...t.serious, ...t.moderate])})` : ''}`,
+    '0 / 0; 0 / -',
+  ]
+  return [all, ...targets.map((t): [string, string, string] => [
     `tap targets below 24 px / main actions below 44 px: ${t.page}`,
     `${t.small.length} / ${t.smallMain.length} of ${t.controls}${[...t.small, ...t.smallMain].length ? ` (${[...t.small, ...t.smallMain].slice(0, 3).join(', ')})` : ''}`,
     '0 / 0',
-  ])
+  ])]
 }
