@@ -104,6 +104,34 @@ describe('kit parts', () => {
     expect(document.activeElement).toBe(opener)
   })
 
+  it('keeps Tab and Shift+Tab among the open dialog\'s controls, and lets go once it closes', async () => {
+    const box = draw('<button id="behind">首页</button><div class="van-popup" role="dialog" tabindex="0" style="display: none"><button id="a">取消</button><button id="b">确定</button></div>')
+    const dialog = box.querySelector<HTMLElement>('.van-popup')!
+    const [a, b] = ['#a', '#b'].map((s) => box.querySelector<HTMLElement>(s)!)
+    const tab = (shiftKey = false) => {
+      const e = new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true })
+      document.activeElement!.dispatchEvent(e)
+      return e.defaultPrevented
+    }
+    box.querySelector<HTMLElement>('#behind')!.focus()
+    dialog.style.display = ''
+    await flush()
+    // from the page behind and from its last control, Tab goes to its first; Shift+Tab from its first to its last
+    box.querySelector<HTMLElement>('#behind')!.focus()
+    expect(tab()).toBe(true)
+    expect(document.activeElement).toBe(a)
+    b!.focus()
+    expect(tab()).toBe(true)
+    expect(document.activeElement).toBe(a)
+    expect(tab(true)).toBe(true)
+    expect(document.activeElement).toBe(b)
+    // between two of its controls the browser moves the focus as usual
+    expect(tab(true)).toBe(false)
+    dialog.style.display = 'none'
+    await flush()
+    expect(tab()).toBe(false)
+  })
+
   it('takes the kit\'s role back off a toast that is drawn again', async () => {
     const toast = draw('<div class="van-toast" role="dialog"></div>').firstElementChild!
     await flush()

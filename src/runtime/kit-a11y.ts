@@ -29,6 +29,41 @@ let ids = 0
 
 const openers = new WeakMap<HTMLElement, HTMLElement>()
 
+const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
+
+/** The dialog opened last that is still open: the one Tab keeps the focus in. */
+function topDialog(doc: Document): HTMLElement | undefined {
+  return [...doc.querySelectorAll<HTMLElement>('.van-popup[role="dialog"]')]
+    .filter((el) => openers.has(el) && el.isConnected && el.style.display !== 'none')
+    .at(-1)
+}
+
+/**
+ * Tab and Shift+Tab go round the open dialog's own controls: past its last one the focus comes back to its first,
+ * never to the page behind the overlay.
+ */
+export function keepFocusIn(event: KeyboardEvent): void {
+  if (event.key !== 'Tab' || event.defaultPrevented) return
+  const doc = (event.target as Node | null)?.ownerDocument ?? document
+  const dialog = topDialog(doc)
+  if (!dialog) return
+  const stops = [...dialog.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => el.style.display !== 'none' && !el.closest('[aria-hidden="true"]'))
+  const active = doc.activeElement
+  const first = stops[0] ?? dialog
+  const last = stops.at(-1) ?? dialog
+  const inside = active instanceof HTMLElement && dialog.contains(active)
+  if (!inside) {
+    event.preventDefault()
+    ;(event.shiftKey ? last : first).focus({ preventScroll: true })
+  } else if (!event.shiftKey && active === last) {
+    event.preventDefault()
+    first.focus({ preventScroll: true })
+  } else if (event.shiftKey && (active === first || active === dialog)) {
+    event.preventDefault()
+    last.focus({ preventScroll: true })
+  }
+}
+
 function trackFocus(el: HTMLElement): void {
   const open = el.isConnected && el.style.display !== 'none'
   const active = el.ownerDocument.activeElement
@@ -155,7 +190,9 @@ export function watchKitParts(doc: Document = document): () => void {
   // a re-used overlay or toast comes back with the kit's own role; a button starts or stops loading by its class;
   // a popup opens and closes by its style
   observer.observe(doc.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['role', 'class', 'style'] })
+  doc.addEventListener('keydown', keepFocusIn, true)
   return () => {
     observer.disconnect()
+    doc.removeEventListener('keydown', keepFocusIn, true)
   }
 }
