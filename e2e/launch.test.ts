@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openPhone, startShop, type Phone, type Shop } from './harness'
 import { diyPage, pageOf, remoteConfig, scrollToDrawn, type Section } from './home-kit'
 import { pageAt } from './page-paths'
-import { readableText } from '../src/utils/contrast'
+import { readableText } from '../src/runtime/contrast'
 
 let shop: Shop
 let phone: Phone

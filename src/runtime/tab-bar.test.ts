@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import TabBar from './TabBar.vue'
+import TabBar from './tab-bar.vue'
 import { setTabBarDefaults, tabBar } from './tab-bar'
-import { contrastRatio, parseColour } from '@/utils/contrast'
+import { contrastRatio, parseColour } from './contrast'
 import DiyNotice from '@/components/diy-notice/diy-notice.vue'
 import DiyNavMenu from '@/components/diy-nav-menu/diy-nav-menu.vue'
 
