@@ -48,13 +48,14 @@ describe('keyboard', () => {
     await row.waitFor()
 
     await tabTo(page, `.cart-line[data-line="${line.id}"] [role="checkbox"]`)
-    expect(await focused(page).getAttribute('aria-label')).toBe('选择该商品')
+    // the kit's controls are named by a pass that runs once the app is idle: the name is waited for, as a reader hears it
+    await expect.poll(() => focused(page).getAttribute('aria-label')).toBe('选择该商品')
     await page.keyboard.press('Space')
     await expect.poll(() => row.locator('[role="checkbox"]').getAttribute('aria-checked')).toBe(String(!line.selected))
     await expect.poll(async () => (await shop.log('apiCartChoice')).at(-1)?.body).toMatchObject({ id: line.id, selected: line.selected ? 0 : 1 })
 
     await tabTo(page, `.cart-line[data-line="${line.id}"] .van-stepper__plus`)
-    expect(await focused(page).getAttribute('aria-label')).toBe('增加数量')
+    await expect.poll(() => focused(page).getAttribute('aria-label')).toBe('增加数量')
     await page.keyboard.press('Enter')
     await expect.poll(() => row.getByRole('spinbutton', { name: '数量' }).inputValue()).toBe(String(line.num + 1))
     await expect.poll(async () => (await serverCart()).find((l) => l.id === line.id)?.num).toBe(line.num + 1)
