@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import KorPopup from './kor-popup.vue'
 
 const sanitise = vi.hoisted(() => vi.fn((_html: unknown) => '<i>clean</i>'))
-vi.mock('@/utils/safe-html', () => ({ safeHtml: sanitise }))
+vi.mock('@/utils/safe-html', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/utils/safe-html')>()), safeHtml: sanitise }))
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())

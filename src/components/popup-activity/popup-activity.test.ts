@@ -12,7 +12,7 @@ const app = reactive({
 vi.mock('@/store', () => ({ useAppStore: () => app }))
 vi.mock('@/runtime', () => import('@/test-kit/fake-runtime'))
 // Sanitising has its own tests; here the markup must reach the popup as written.
-vi.mock('@/utils/safe-html', () => ({ safeHtml: (h: unknown) => String(h ?? '') }))
+vi.mock('@/utils/safe-html', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/utils/safe-html')>()), safeHtml: (h: unknown) => String(h ?? '') }))
 const typeClick = vi.fn()
 const followed = vi.hoisted(() => ({ toPage: vi.fn(), openUrl: vi.fn() }))
 vi.mock('@/utils/tools', () => ({ typeClick: (a: unknown) => typeClick(a), isPageLink: () => true, ...followed }))
