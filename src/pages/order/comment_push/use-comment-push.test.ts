@@ -7,10 +7,11 @@ const goods = api.apiCommentGoods
 const add = api.apiCommentAdd
 const toast = vi.fn()
 const success = vi.fn()
-const toPage = vi.fn()
+const openLink = vi.fn(async () => undefined)
 
 vi.mock('@/api', () => import('@/test-kit/fake-api'))
-vi.mock('@/utils/tools', () => ({ showToast: toast, showSuccess: success, toPage }))
+vi.mock('@/utils/tools', () => ({ showToast: toast, showSuccess: success }))
+vi.mock('@/services/navigation', () => ({ openLink }))
 vi.mock('@/runtime', () => import('@/test-kit/fake-runtime'))
 
 const { useCommentPush } = await import('./use-comment-push')
@@ -58,7 +59,7 @@ describe('sending a review', () => {
     answer({ code: 0, msg: '评价成功', data: [] })
     await first
     expect(success).toHaveBeenCalledWith('评价成功')
-    expect(toPage).toHaveBeenCalledTimes(1)
+    expect(openLink).toHaveBeenCalledTimes(1)
     await c.submit()
     expect(add).toHaveBeenCalledTimes(1)
   })
@@ -72,7 +73,7 @@ describe('sending a review', () => {
     const c = await rated()
     await c.submit()
     expect(success).not.toHaveBeenCalled()
-    expect(toPage).not.toHaveBeenCalled()
+    expect(openLink).not.toHaveBeenCalled()
     expect(toast.mock.calls.map((x) => x[0])).toEqual(toasts)
     expect(c.form.value.content).toBe('好')
     expect(c.form.value.images).toHaveLength(1)

@@ -6,7 +6,8 @@ import { readOrderedItem } from '@/api/types/comment.read'
 import { useBusy } from '@/composables/use-busy'
 import { useRecord } from '@/composables/use-record'
 import { commentListLink, homeLink } from '@/utils/links'
-import { showSuccess, showToast, toPage } from '@/utils/tools'
+import { openLink } from '@/services/navigation'
+import { showSuccess, showToast } from '@/utils/tools'
 import { switchTab } from '@/runtime'
 import { commentCheck, commentRequest, emptyCommentForm, type CommentForm } from './comment-rules'
 import type { LoadedQuery } from '@/pages'
@@ -56,7 +57,8 @@ export function useCommentPush() {
       if (!res) return
       sent = true
       showSuccess(res.msg || '评价成功')
-      toPage(commentListLink())
+      // the answer's own step, not a tap: the tap throttle of the page that opened this form must not swallow it
+      void openLink(commentListLink())
     })
   }
 
