@@ -121,10 +121,10 @@ function goods(db: Database, count: number, now: number): BulkResult {
     // "演示机" names every copy, so a search finds exactly the copies
     insertCopy(db, 'goods', g, { id, name: `${String(g.name)} 演示机${k + 1}`, created_at: now - (k + 1) * MINUTE })
     const values = new Map<number, number>()
-    for (const spec of all(db, 'SELECT * FROM goods_spec WHERE goods_id = ?', g.id)) {
-      const specId = insertCopy(db, 'goods_spec', spec, { id: nextId('goods_spec'), goods_id: id })
-      for (const v of all(db, 'SELECT * FROM goods_spec_value WHERE spec_id = ?', spec.id)) {
-        values.set(Number(v.id), insertCopy(db, 'goods_spec_value', v, { id: nextId('goods_spec_value'), spec_id: specId }))
+    for (const group of all(db, 'SELECT * FROM goods_option_group WHERE goods_id = ?', g.id)) {
+      const groupId = insertCopy(db, 'goods_option_group', group, { id: nextId('goods_option_group'), goods_id: id })
+      for (const v of all(db, 'SELECT * FROM goods_option_value WHERE group_id = ?', group.id)) {
+        values.set(Number(v.id), insertCopy(db, 'goods_option_value', v, { id: nextId('goods_option_value'), group_id: groupId }))
       }
     }
     for (const sku of all(db, 'SELECT * FROM goods_sku WHERE goods_id = ?', g.id)) {

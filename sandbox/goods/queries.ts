@@ -49,8 +49,8 @@ export function plansOf(db: Database, goodsId: number): PlanRow[] {
 }
 
 export function optionGroupsOf(db: Database, goodsId: number): Array<OptionGroupRow & { specValue: OptionValueRow[] }> {
-  const values = db.prepare<[number], OptionValueRow>('SELECT id, value FROM goods_spec_value WHERE spec_id = ? ORDER BY id')
-  return db.prepare<[number], OptionGroupRow>('SELECT id, name FROM goods_spec WHERE goods_id = ? ORDER BY id').all(goodsId)
+  const values = db.prepare<[number], OptionValueRow>('SELECT id, value FROM goods_option_value WHERE group_id = ? ORDER BY id')
+  return db.prepare<[number], OptionGroupRow>('SELECT id, name FROM goods_option_group WHERE goods_id = ? ORDER BY id').all(goodsId)
     .map((g) => ({ ...g, specValue: values.all(g.id) }))
 }
 

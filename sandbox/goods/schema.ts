@@ -26,8 +26,8 @@ export const schema = `
     created_at INTEGER NOT NULL
   );
   CREATE INDEX goods_category ON goods (category_id);
-  CREATE TABLE goods_spec (id INTEGER PRIMARY KEY, goods_id INTEGER NOT NULL REFERENCES goods(id), name TEXT NOT NULL);
-  CREATE TABLE goods_spec_value (id INTEGER PRIMARY KEY, spec_id INTEGER NOT NULL REFERENCES goods_spec(id), value TEXT NOT NULL);
+  CREATE TABLE goods_option_group (id INTEGER PRIMARY KEY, goods_id INTEGER NOT NULL REFERENCES goods(id), name TEXT NOT NULL);
+  CREATE TABLE goods_option_value (id INTEGER PRIMARY KEY, group_id INTEGER NOT NULL REFERENCES goods_option_group(id), value TEXT NOT NULL);
   CREATE TABLE goods_sku (
     id INTEGER PRIMARY KEY, goods_id INTEGER NOT NULL REFERENCES goods(id), spec_value_ids TEXT NOT NULL,
     spec_value_str TEXT NOT NULL, image TEXT NOT NULL, stock INTEGER NOT NULL, market_price INTEGER NOT NULL

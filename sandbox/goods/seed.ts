@@ -61,8 +61,8 @@ export function insertGoods(db: Database, g: SeedGoods, now: number): void {
     }
     return
   }
-  const addGroup = db.prepare<[number, string]>('INSERT INTO goods_spec (goods_id, name) VALUES (?, ?)')
-  const addValue = db.prepare<[number, string]>('INSERT INTO goods_spec_value (spec_id, value) VALUES (?, ?)')
+  const addGroup = db.prepare<[number, string]>('INSERT INTO goods_option_group (goods_id, name) VALUES (?, ?)')
+  const addValue = db.prepare<[number, string]>('INSERT INTO goods_option_value (group_id, value) VALUES (?, ?)')
   const valueIds: number[][] = []
   for (const [name, values] of g.optionGroups ?? [['规格', ['标准版']]]) {
     const groupId = Number(addGroup.run(g.id, name).lastInsertRowid)
