@@ -11,6 +11,15 @@ const { useOnlineAgain } = await import('./use-online-again')
 const online = () => window.dispatchEvent(new Event('online'))
 const shown = () => m.shows.forEach((fn) => fn())
 
+/** A loader's network watch, armed as after a failed load, in a scope the test stops as the page goes. */
+function armed() {
+  const again = vi.fn()
+  const scope = effectScope()
+  const o = scope.run(() => useOnlineAgain(again))!
+  o.arm()
+  return { again, scope, o }
+}
+
 beforeEach(() => {
   m.top = m.mine
   m.shows = []
@@ -18,10 +27,7 @@ beforeEach(() => {
 
 describe('asking again when the network comes back', () => {
   it('asks at once on the page in view, and once only', () => {
-    const again = vi.fn()
-    const scope = effectScope()
-    const o = scope.run(() => useOnlineAgain(again))!
-    o.arm()
+    const { again, scope } = armed()
     online()
     online()
     shown()
@@ -30,10 +36,7 @@ describe('asking again when the network comes back', () => {
   })
 
   it('waits until a page out of view is shown again, so that what the answer leads to happens on it', () => {
-    const again = vi.fn()
-    const scope = effectScope()
-    const o = scope.run(() => useOnlineAgain(again))!
-    o.arm()
+    const { again, scope } = armed()
     m.top = { id: 2 }
     online()
     expect(again).not.toHaveBeenCalled()
@@ -45,10 +48,7 @@ describe('asking again when the network comes back', () => {
   })
 
   it('asks nothing once an answer has disarmed it, or after the page has gone', () => {
-    const again = vi.fn()
-    const scope = effectScope()
-    const o = scope.run(() => useOnlineAgain(again))!
-    o.arm()
+    const { again, scope, o } = armed()
     m.top = { id: 2 }
     online()
     // the page's own load on showing answered first
