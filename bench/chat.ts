@@ -6,10 +6,10 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser } from 'playwright-core'
 import type { Shop } from '../e2e/shop'
 import { describe, fetchedSoFar, group, waitCodeQuiet, type FileGroup } from './fetched'
-import { phone } from './phone'
+import { phone, tapTimed, usedHeap, watchLongTasks } from './phone'
 
 const CUSTOMER = '13800000001'
 const CHAT = '[data-page="pages/service/online"]'
@@ -70,22 +70,6 @@ async function growThread(shop: Shop, token: string, count: number): Promise<voi
 }
 
 /** Long tasks seen since the last reset, the longest of them. */
-async function watchLongTasks(page: Page): Promise<(reset?: boolean) => Promise<number>> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __longest: number }
-    w.__longest = 0
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration)
-    }).observe({ type: 'longtask', buffered: true })
-  })
-  return (reset = false) => page.evaluate((r) => {
-    const w = window as unknown as { __longest: number }
-    const v = w.__longest
-    if (r) w.__longest = 0
-    return v
-  }, reset)
-}
-
 /** The user centre's "在线客服" tapped to the newest messages drawn, and what the tap fetched. */
 async function tapChat(browser: Browser, shop: Shop, dist: string): Promise<{ ms: number; files: FileGroup }> {
   await shop.control('/sandbox/reset', {})
@@ -95,17 +79,7 @@ async function tapChat(browser: Browser, shop: Shop, dist: string): Promise<{ ms
   await tool.waitFor({ timeout: 30_000 })
   await tool.evaluate((el) => el.setAttribute('data-bench-chat', ''))
   await waitCodeQuiet(page, 1500)
-  const { t0, t1 } = await page.evaluate(async (drawn) => {
-    const el = document.querySelector('[data-bench-chat]') as HTMLElement
-    const t0 = performance.now()
-    el.click()
-    await new Promise<void>((resolve) => {
-      const check = () => ((0, eval)(drawn) ? resolve() : requestAnimationFrame(check))
-      check()
-    })
-    await new Promise((r) => requestAnimationFrame(r))
-    return { t0, t1: performance.now() }
-  }, newestDrawn(NEWEST))
+  const { t0, t1 } = await tapTimed(page, '[data-bench-chat]', newestDrawn(NEWEST))
   const files = (await fetchedSoFar(page)).filter((f) => f.startMs >= t0 && f.startMs <= t1)
   await page.context().close()
   return { ms: t1 - t0, files: group(dist, files) }
@@ -197,16 +171,6 @@ async function threadLength(shop: Shop, token: string): Promise<number> {
 }
 
 interface HeapCycles { beforeBytes: number; halfwayBytes: number; afterBytes: number; pollsAfterClosing: number; cycles: number }
-
-async function usedHeap(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('HeapProfiler.collectGarbage')
-  await cdp.send('HeapProfiler.collectGarbage')
-  await cdp.send('Performance.enable')
-  const { metrics } = await cdp.send('Performance.getMetrics') as { metrics: { name: string; value: number }[] }
-  await cdp.detach()
-  return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0
-}
 
 /** The chat opened from the user centre and closed, 30 times: the heap after the first, halfway and after the last. */
 async function openClose(browser: Browser, shop: Shop): Promise<HeapCycles> {

@@ -4,11 +4,11 @@
 // collection). A list whose cost grows with its rows shows it here: at 1,000 rows the page should hold at most three
 // times the elements and twice the heap it holds at 20.
 import { loadavg } from 'node:os'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser } from 'playwright-core'
 import { catalogue, type OperationName } from '../src/api/catalogue'
 import type { Shop } from '../e2e/shop'
 import { waitCodeQuiet } from './fetched'
-import { phone } from './phone'
+import { phone, usedHeap, watchLongTasks } from './phone'
 
 const CUSTOMER = '13800000001'
 /** The owner of stores 1 and 2: store 2 has only a few hand-overs and customers, so its lists can hold 20. */
@@ -81,16 +81,6 @@ async function listTotal(shop: Shop, kind: ListKind, token: string): Promise<num
   return (kind.total ?? dataTotal)(body)
 }
 
-async function usedHeap(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('HeapProfiler.collectGarbage')
-  await cdp.send('HeapProfiler.collectGarbage')
-  await cdp.send('Performance.enable')
-  const { metrics } = await cdp.send('Performance.getMetrics') as { metrics: { name: string; value: number }[] }
-  await cdp.detach()
-  return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0
-}
-
 /** The list made `rows` long, opened, and scrolled to its end. */
 export async function scrollList(browser: Browser, shop: Shop, kind: ListKind, rows: number): Promise<ListFigure> {
   await shop.control('/sandbox/reset', {})
@@ -100,13 +90,7 @@ export async function scrollList(browser: Browser, shop: Shop, kind: ListKind, r
   const total = await listTotal(shop, kind, token)
   const page = await phone(browser, kind.account ? { token } : {})
   if (kind.storeId) await page.addInitScript((id) => localStorage.setItem('CapacitorStorage.store_id', JSON.stringify(id)), kind.storeId)
-  await page.addInitScript(() => {
-    const w = window as unknown as { __longest: number }
-    w.__longest = 0
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration)
-    }).observe({ type: 'longtask', buffered: true })
-  })
+  const longest = await watchLongTasks(page)
   const root = `[data-page="${kind.page}"]`
   await page.goto(`${shop.url}#/${kind.link}`)
   if (kind.tab) {
@@ -124,7 +108,7 @@ export async function scrollList(browser: Browser, shop: Shop, kind: ListKind, r
     return !!el && el.scrollTop + el.clientHeight >= el.scrollHeight - 4 && !document.querySelector(`${sel} .van-list__loading`)
   }, root)
   await page.mouse.move(195, 600)
-  await page.evaluate(() => { (window as unknown as { __longest: number }).__longest = 0 })
+  await longest(true)
   let reachedEnd = false
   for (let i = 0; i < MAX_FLICKS && !reachedEnd; i++) {
     await page.mouse.wheel(0, FLICK_PX)
@@ -133,7 +117,7 @@ export async function scrollList(browser: Browser, shop: Shop, kind: ListKind, r
   }
   // the last rows settle (rows drawn a few a frame), then the page is counted as it stands
   await page.waitForTimeout(500)
-  const longestTaskMs = await page.evaluate(() => (window as unknown as { __longest: number }).__longest)
+  const longestTaskMs = await longest()
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
   const heapBytes = await usedHeap(page)
   await page.context().close()

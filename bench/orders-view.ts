@@ -5,7 +5,7 @@ import type { Browser } from 'playwright-core'
 import type { Shop } from '../e2e/shop'
 import { waitCodeQuiet } from './fetched'
 import { chunkGzip } from './bundle'
-import { phone } from './phone'
+import { phone, tapUntil, watchLongTasks } from './phone'
 
 const CUSTOMER = '13800000001'
 const LIST = '[data-page="pages/order/list/list"]'
@@ -59,17 +59,7 @@ async function tapMyOrders(browser: Browser, shop: Shop): Promise<number> {
   await more.waitFor({ timeout: 30_000 })
   await more.evaluate((el) => el.setAttribute('data-bench-orders', ''))
   await waitCodeQuiet(page, 1500)
-  const ms = await page.evaluate(async (list) => {
-    const el = document.querySelector('[data-bench-orders]') as HTMLElement
-    const t0 = performance.now()
-    el.click()
-    await new Promise<void>((resolve) => {
-      const check = () => (document.querySelector(`${list} .order-card`) ? resolve() : requestAnimationFrame(check))
-      check()
-    })
-    await new Promise((r) => requestAnimationFrame(r))
-    return performance.now() - t0
-  }, LIST)
+  const ms = await tapUntil(page, '[data-bench-orders]', `document.querySelector(${JSON.stringify(`${LIST} .order-card`)})`)
   await page.context().close()
   return ms
 }
@@ -80,19 +70,7 @@ async function tapMyOrders(browser: Browser, shop: Shop): Promise<number> {
  */
 async function unpaidTab(browser: Browser, shop: Shop): Promise<{ cards: number; switchLongestMs: number; countingLongestMs: number }> {
   const page = await phone(browser, { token: await shop.login(CUSTOMER) })
-  await page.addInitScript(() => {
-    const w = window as unknown as { __longest: number }
-    w.__longest = 0
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration)
-    }).observe({ type: 'longtask', buffered: true })
-  })
-  const longest = (reset = false) => page.evaluate((r) => {
-    const w = window as unknown as { __longest: number }
-    const v = w.__longest
-    if (r) w.__longest = 0
-    return v
-  }, reset)
+  const longest = await watchLongTasks(page)
   await page.goto(`${shop.url}#/pages/order/list/list?tab=0`)
   await page.waitForSelector(`${LIST} .order-card`, { timeout: 30_000 })
   await waitCodeQuiet(page, 1500)

@@ -23,8 +23,11 @@ export async function phone(browser: Browser, options: PhoneOptions = {}): Promi
   return page
 }
 
-/** Clicks in the page and waits, frame by frame, until `drawn` holds; the milliseconds in between. */
-export async function tapUntil(page: Page, target: string, drawn: string): Promise<number> {
+/**
+ * Clicks in the page and waits, frame by frame, until `drawn` holds: the page's clock at the tap and once drawn (a
+ * frame later), for a measure that also counts what was fetched in between.
+ */
+export async function tapTimed(page: Page, target: string, drawn: string): Promise<{ t0: number; t1: number }> {
   return page.evaluate(async ({ target, drawn }) => {
     const el = document.querySelector(target) as HTMLElement
     const t0 = performance.now()
@@ -34,6 +37,43 @@ export async function tapUntil(page: Page, target: string, drawn: string): Promi
       check()
     })
     await new Promise((r) => requestAnimationFrame(r))
-    return performance.now() - t0
+    return { t0, t1: performance.now() }
   }, { target, drawn })
+}
+
+/** Clicks in the page and waits, frame by frame, until `drawn` holds; the milliseconds in between. */
+export async function tapUntil(page: Page, target: string, drawn: string): Promise<number> {
+  const { t0, t1 } = await tapTimed(page, target, drawn)
+  return t1 - t0
+}
+
+/**
+ * Watches the page's long tasks from its first script on (call before it is opened); the reader gives the longest
+ * seen so far, and with `reset` starts a new watch.
+ */
+export async function watchLongTasks(page: Page): Promise<(reset?: boolean) => Promise<number>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __longest: number }
+    w.__longest = 0
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration)
+    }).observe({ type: 'longtask', buffered: true })
+  })
+  return (reset = false) => page.evaluate((r) => {
+    const w = window as unknown as { __longest: number }
+    const v = w.__longest
+    if (r) w.__longest = 0
+    return v
+  }, reset)
+}
+
+/** The JS heap in use once what can be collected has been. */
+export async function usedHeap(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('Performance.enable')
+  const { metrics } = await cdp.send('Performance.getMetrics') as { metrics: { name: string; value: number }[] }
+  await cdp.detach()
+  return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0
 }

@@ -23,7 +23,7 @@ import { deepMeasures } from './deep'
 import { loadFigures, loadTable } from './load'
 import { uploadMeasures } from './uploads'
 import { listMeasures, listRows } from './lists'
-import { phone } from './phone'
+import { phone, tapTimed, watchLongTasks } from './phone'
 import { describe, fetchedSoFar, group, waitCodeQuiet, type FileGroup } from './fetched'
 
 const RUNS = 5
@@ -90,17 +90,7 @@ async function openDetail(browser: Browser, url: string): Promise<{ ms: number; 
   // with the idle-time downloads done
   await scrollToDrawn(page, HOME, page.locator(GOODS_CARD))
   await waitCodeQuiet(page, 1500)
-  const { t0, t1 } = await page.evaluate(async ({ card, drawn }) => {
-    const el = document.querySelector(card) as HTMLElement
-    const t0 = performance.now()
-    el.click()
-    await new Promise<void>((resolve) => {
-      const check = () => ((0, eval)(drawn) ? resolve() : requestAnimationFrame(check))
-      check()
-    })
-    await new Promise((r) => requestAnimationFrame(r))
-    return { t0, t1: performance.now() }
-  }, { card: GOODS_CARD, drawn: DETAIL_DRAWN })
+  const { t0, t1 } = await tapTimed(page, GOODS_CARD, DETAIL_DRAWN)
   const files = (await fetchedSoFar(page)).filter((f) => f.startMs >= t0 && f.startMs <= t1)
   // the tasks that ran between the tap and the detail drawn (a task started before the tap is the tap's own)
   const tasks = await page.evaluate(() => (window as unknown as { __tasks: Array<[number, number]> }).__tasks)
@@ -112,16 +102,10 @@ async function openDetail(browser: Browser, url: string): Promise<{ ms: number; 
 /** Scrolls the goods list through 200 goods; the longest main-thread task seen (0: none over 50 ms, the long-task threshold). */
 async function scrollGoodsList(browser: Browser, url: string): Promise<{ longestTaskMs: number; goods: number }> {
   const page = await phone(browser)
-  await page.addInitScript(() => {
-    const w = window as unknown as { __longest: number }
-    w.__longest = 0
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration)
-    }).observe({ type: 'longtask', buffered: true })
-  })
+  const longest = await watchLongTasks(page)
   await page.goto(`${url}#/pages/goods/list/list`)
   await page.waitForSelector(LIST_GOODS, { timeout: 30_000 })
-  await page.evaluate(() => { (window as unknown as { __longest: number }).__longest = 0 })
+  await longest(true)
   let goods = 0
   await page.mouse.move(195, 500)
   for (let i = 0; i < 160 && goods < 200; i++) {
@@ -131,7 +115,7 @@ async function scrollGoodsList(browser: Browser, url: string): Promise<{ longest
     goods = await page.evaluate((sel) => Math.max(0, ...[...document.querySelectorAll(sel)]
       .map((el) => Number(el.closest('[aria-posinset]')?.getAttribute('aria-posinset') ?? 0))), LIST_GOODS)
   }
-  const longestTaskMs = await page.evaluate(() => (window as unknown as { __longest: number }).__longest)
+  const longestTaskMs = await longest()
   await page.context().close()
   return { longestTaskMs, goods }
 }
