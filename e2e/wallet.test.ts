@@ -149,7 +149,7 @@ describe('recharging', () => {
 
     const record = await tapToOpen(page, page.getByRole('button', { name: '充值记录' }), 'bundle/pages/recharge_record/recharge_record')
     await record.getByText('充值100.00元 赠送5.00元').first().waitFor()
-    expect(await record.locator('.recharge-record__arrival').first().innerText()).toBe('105.00')
+    expect(await record.locator('.ledger-row__amount').first().innerText()).toBe('105.00')
     await shot(page, 'recharge-record')
     await close()
   })
