@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { framesDrawn, openPhone, startShop, type Shop } from './harness'
 import { toast, topRoute } from './home-kit'
-import { centsOf, dialogConfirm, due, locate, payButton, payPopup, rentPath, submitButton, tapRepeatedly, view } from './order-kit'
+import { centsOf, dialogConfirm, due, locate, openRent, payButton, payPopup, rentPath, submitButton, submitOrder, tapRepeatedly, view } from './order-kit'
 
 let shop: Shop
 
@@ -24,10 +24,9 @@ describe('order confirmation', () => {
     const token = await shop.login('13800000001')
     const walletBefore = centsOf((await view(shop)).wallet)
     const mark = shop.mark()
-    const phone = await openPhone(shop, { token, path: await rentPath(shop), prepare: (c) => locate(c, shop) })
+    const phone = await openRent(shop, token)
     const { page } = phone
     const first = settled(await shop.waitForRequest('apiOrderSettle', undefined, { after: mark }))
-    await due(page).waitFor()
     // on load the deposit and the first bill are ticked, the best coupon already off the first bill
     const firstDue = first.phaseds.filter((b) => b.status === 1).reduce((s, b) => s + cents(b.paid_amount), 0) + cents(first.orderInfo.freightAmount)
     await expect.poll(async () => centsOf(await due(page).innerText())).toBe(firstDue)
@@ -65,13 +64,8 @@ describe('order confirmation', () => {
     await expect.poll(async () => centsOf(await due(page).innerText())).toBe(payNow)
     await expect.poll(() => page.locator('.confirm__coupon').innerText()).toContain(`-￥${withOther.orderInfo.discountAmount}`)
 
-    await page.getByRole('checkbox', { name: '我已阅读并同意' }).click()
-    at = shop.mark()
-    await submitButton(page).click()
-    await dialogConfirm(page).click()
-    const buy = await shop.waitForRequest('apiOrderBuy', undefined, { after: at })
+    const { buy, orderId } = await submitOrder(shop, page)
     expect(buy.body).toMatchObject({ isZhima: 1, coupon_list_id: other.coupon_list_id, orderSubIds: '0,1,2', pay_way: 3, location: { longitude: 113.9436, latitude: 22.5405 } })
-    const orderId = (buy.reply as { data: { order_id: number } }).data.order_id
     await payPopup(page).getByText('支付订单').waitFor()
     await expect.poll(async () => centsOf(await payPopup(page).locator('.popup-payment__amount').innerText())).toBe(payNow)
     await payPopup(page).getByRole('radio', { name: /余额支付/ }).click()
@@ -92,9 +86,8 @@ describe('order confirmation', () => {
   it('creates one order and sends one prepay however often submit and pay are tapped while the back end is slow', async () => {
     await shop.control('/sandbox/reset', {})
     const token = await shop.login('13800000001')
-    const phone = await openPhone(shop, { token, path: await rentPath(shop), prepare: (c) => locate(c, shop) })
+    const phone = await openRent(shop, token)
     const { page } = phone
-    await due(page).waitFor()
     await page.getByRole('checkbox', { name: '我已阅读并同意' }).click()
     await shop.control('/sandbox/delay', { operation: 'apiOrderBuy', ms: 1000 })
     const at = shop.mark()
@@ -120,9 +113,8 @@ describe('order confirmation', () => {
     // the new customer has an address book of one, so that only the verification stands in the way
     const added = await shop.call('apiAddressAdd', { id: 0, nickname: '吴新', mobile: '13800000003', province_id: 440000, city_id: 440300, district_id: 440305, region: '', address: '科苑路 15 号', is_default: 1, wx_address: '' }, token)
     expect(added.code).toBe(0)
-    const phone = await openPhone(shop, { token, path: await rentPath(shop), prepare: (c) => locate(c, shop) })
+    const phone = await openRent(shop, token)
     const { page } = phone
-    await due(page).waitFor()
     await page.getByRole('button', { name: /实名认证/ }).waitFor()
     await page.getByRole('checkbox', { name: '我已阅读并同意' }).click()
     const label = await submitButton(page).innerText()

@@ -1,7 +1,7 @@
 // What the order flows share: a confirmation payload for a seeded goods, the sandbox's view of a customer's
 // orders, and the controls a person taps on the confirmation page and in the payment popup.
 import type { BrowserContext, Locator, Page } from 'playwright-core'
-import type { Shop } from './harness'
+import { openPhone, type LogEntry, type Phone, type Shop } from './harness'
 import { pageAt } from './page-paths'
 
 export interface Bill { qs: number; type: number; status: number; paid_amount: number; backout_amount: number }
@@ -20,6 +20,26 @@ export async function rentPath(shop: Shop, goodsId = 1): Promise<string> {
   const sku = d.sku.find((s) => s.stock > 1)!.id
   const payload = { beforeAdd: {}, products: { agreeInsure: false, goods_id: goodsId, sku_id: sku, num: 1, scheme_id: d.schemes[0]!.id, colour: '' } }
   return pageAt('pages/order/rent/rent', { data: JSON.stringify(payload) })
+}
+
+/** The confirmation of goods 1 opened for a signed-in customer, once it shows the amount due now. */
+export async function openRent(shop: Shop, token: string): Promise<Phone> {
+  const phone = await openPhone(shop, { token, path: await rentPath(shop), prepare: (c) => locate(c, shop) })
+  await due(phone.page).waitFor()
+  return phone
+}
+
+/**
+ * The terms agreed and the order submitted and confirmed, as a person does: the order request once answered, its
+ * order's id, and the mark of the log taken before the submit.
+ */
+export async function submitOrder(shop: Shop, page: Page): Promise<{ buy: LogEntry; orderId: number; at: number }> {
+  await page.getByRole('checkbox', { name: '我已阅读并同意' }).click()
+  const at = shop.mark()
+  await submitButton(page).click()
+  await dialogConfirm(page).click()
+  const buy = await shop.waitForRequest('apiOrderBuy', undefined, { after: at })
+  return { buy, orderId: (buy.reply as { data: { order_id: number } }).data.order_id, at }
 }
 
 /** A position to give, so that reading it never waits on a browser prompt. */

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { answerReceived, framesDrawn, openPhone, startShop, tapInFrame, type Shop } from './harness'
 import { pageOf, toast, topRoute } from './home-kit'
-import { dialogConfirm, due, locate, payButton, payPopup, rentPath, submitButton, view } from './order-kit'
+import { dialogConfirm, openRent, payButton, payPopup, submitButton, submitOrder, view } from './order-kit'
 import { pageAt } from './page-paths'
 
 let shop: Shop
@@ -18,15 +18,9 @@ describe('Alipay', () => {
   it('stays for another try after a cancel and a failure, and shows the result page once paid', async () => {
     await shop.control('/sandbox/reset', {})
     const token = await shop.login('13800000001')
-    const phone = await openPhone(shop, { token, path: await rentPath(shop), prepare: (c) => locate(c, shop) })
+    const phone = await openRent(shop, token)
     const { page } = phone
-    await due(page).waitFor()
-    await page.getByRole('checkbox', { name: '我已阅读并同意' }).click()
-    const at = shop.mark()
-    await submitButton(page).click()
-    await dialogConfirm(page).click()
-    const buy = await shop.waitForRequest('apiOrderBuy', undefined, { after: at })
-    const orderId = (buy.reply as { data: { order_id: number } }).data.order_id
+    const { orderId, at } = await submitOrder(shop, page)
     await payPopup(page).getByRole('radio', { name: /支付宝支付/, checked: true }).waitFor()
     const cashier = page.getByRole('dialog', { name: '支付宝收银台' })
     const frame = 'iframe[title="支付宝收银台"]'
@@ -74,12 +68,9 @@ describe('payment web page', () => {
   it('opens in the web view in place of the confirmation and leads to the result page once paid', async () => {
     await shop.control('/sandbox/reset', {})
     const token = await shop.login('13800000001')
-    const phone = await openPhone(shop, { token, path: await rentPath(shop), prepare: (c) => locate(c, shop) })
+    const phone = await openRent(shop, token)
     const { page } = phone
-    await due(page).waitFor()
-    await page.getByRole('checkbox', { name: '我已阅读并同意' }).click()
-    await submitButton(page).click()
-    await dialogConfirm(page).click()
+    await submitOrder(shop, page)
     await payPopup(page).getByRole('radio', { name: /银行卡支付/ }).click()
     const at = shop.mark()
     await payButton(page).click()
@@ -113,15 +104,9 @@ describe('the pay time', () => {
   it('sends no payment once the countdown of the confirmation\'s popup has reached 00:00:00, nor from the popup opened again', async () => {
     await shop.control('/sandbox/reset', {})
     const token = await shop.login('13800000001')
-    const phone = await openPhone(shop, { token, path: await rentPath(shop), prepare: (c) => locate(c, shop) })
+    const phone = await openRent(shop, token)
     const { page } = phone
-    await due(page).waitFor()
-    await page.getByRole('checkbox', { name: '我已阅读并同意' }).click()
-    const at = shop.mark()
-    await submitButton(page).click()
-    await dialogConfirm(page).click()
-    const buy = await shop.waitForRequest('apiOrderBuy', undefined, { after: at })
-    const orderId = (buy.reply as { data: { order_id: number } }).data.order_id
+    const { orderId } = await submitOrder(shop, page)
     await countdown(page).waitFor()
     await payPopup(page).locator('.van-popup__close-icon').click()
     await payPopup(page).waitFor({ state: 'hidden' })
