@@ -1,6 +1,7 @@
 // The order confirmation: a deposit choice, bills and a coupon priced by the sandbox, the order created and
 // paid from the wallet; a burst of taps under a slow back end; a customer who must pass real-name first; a login
-// that expired at the submit, after which one tap asks one question and makes one order.
+// that expired at the submit, after which one tap asks one question and makes one order; a re-price that fails
+// keeps the order being confirmed.
 import { existsSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -80,6 +81,36 @@ describe('order confirmation', () => {
     expect(order.bills.find((b) => b.qs === 3)!.status).toBe(0)
     expect(centsOf(after.wallet)).toBe(walletBefore - payNow)
     expect(after.ledger.filter((e) => e.order_id === orderId).map((e) => [e.pay_way, e.amount])).toEqual([[1, payNow]])
+    await phone.close()
+  })
+
+  it.each([
+    ['refused', { code: 1, msg: '押金方式暂不可用' }, '押金方式暂不可用'],
+    ['dropped', { status: 502 }, '网络连接失败，请稍后重试'],
+  ] as const)('keeps the order when a deposit switch\'s re-price is %s: the last priced choice stays and orders', async (_how, failure, said) => {
+    await shop.control('/sandbox/reset', {})
+    const token = await shop.login('13800000001')
+    const phone = await openPhone(shop, { token, path: await rentPath(shop), prepare: (c) => locate(c, shop) })
+    const { page } = phone
+    await due(page).waitFor()
+    const zhima = page.getByRole('radio', { name: /芝麻信用/ })
+    await expect.poll(() => zhima.getAttribute('aria-checked')).toBe('true')
+    const route = await topRoute(page)
+    const priced = await due(page).innerText()
+    await shop.control('/sandbox/fail', { operation: 'apiOrderSettle', ...failure })
+    const at = shop.mark()
+    await page.getByRole('radio', { name: '支付宝直付' }).click()
+    await shop.waitForRequest('apiOrderSettle', undefined, { after: at })
+    await toast(page, said).waitFor()
+    await expect.poll(() => zhima.getAttribute('aria-checked')).toBe('true')
+    expect(await topRoute(page)).toBe(route)
+    expect(await due(page).innerText()).toBe(priced)
+    await page.getByRole('checkbox', { name: '我已阅读并同意' }).click()
+    await submitButton(page).click()
+    await dialogConfirm(page).click()
+    const buy = await shop.waitForRequest('apiOrderBuy', undefined, { after: at })
+    expect(buy.body).toMatchObject({ isZhima: 1 })
+    await payPopup(page).getByText('支付订单').waitFor()
     await phone.close()
   })
 

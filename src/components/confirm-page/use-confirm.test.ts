@@ -34,6 +34,7 @@ vi.mock('@/utils/tools', () => ({
 }))
 
 const { useConfirm } = await import('./use-confirm')
+type Confirm = ReturnType<typeof useConfirm>
 
 const emit = (name: string, payload: unknown) => listeners.get(name)?.forEach((fn) => fn(payload))
 const bills = [{ qs: 0, type: 1, status: 1, paid_amount: '0.00' }, { qs: 1, type: 0, status: 1, paid_amount: '503.26' }]
@@ -108,6 +109,43 @@ describe('settling', () => {
     emit('confirmLogin', { login: 'ok' })
     await vi.waitFor(() => expect(switchTab).toHaveBeenCalledWith('/pages/index/index'))
     expect(showToast).toHaveBeenCalledWith('该商品已下架，暂不能下单')
+  })
+})
+
+describe('a re-price that fails', () => {
+  const refusal = { code: 1, msg: '优惠券已失效', data: null }
+  const dropped = { code: -1, msg: '网络连接失败，请稍后重试', data: null, noReply: true }
+  it.each([
+    ['a deposit choice, refused', (c: Confirm) => c.chooseDeposit(2), refusal],
+    ['a coupon, with no reply', (c: Confirm) => c.chooseCoupon(12), dropped],
+    ['an address, refused', () => emit('selectAddress', { id: 8 }), refusal],
+  ] as const)('after %s keeps the page with the last priced choice, and the submit orders it', async (_why, choose, reply) => {
+    const c = await opened()
+    const before = { ...c.state.value }
+    api.apiOrderSettle.mockResolvedValueOnce(reply)
+    choose(c)
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith(reply.msg))
+    expect(switchTab).not.toHaveBeenCalled()
+    expect(c.isFirstLoading.value).toBe(false)
+    expect(c.state.value).toEqual(before)
+    api.apiOrderBuy.mockResolvedValue({ code: 0, msg: '下单成功', data: { order_id: 31 } })
+    await c.submit()
+    expect(api.apiOrderBuy).toHaveBeenCalledWith(expect.objectContaining({ isZhima: before.isZhima, address_id: before.addressId, coupon_list_id: before.couponListId }))
+    expect(c.showPayment.value).toBe(true)
+  })
+
+  it('keeps an order created while it was out', async () => {
+    const c = await opened()
+    const slow = later<unknown>()
+    api.apiOrderSettle.mockReturnValueOnce(slow.promise)
+    c.chooseCoupon(12)
+    api.apiOrderBuy.mockResolvedValue({ code: 0, msg: '下单成功', data: { order_id: 31 } })
+    await c.submit()
+    slow.resolve(dropped)
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith(dropped.msg))
+    expect(c.state.value.orderId).toBe(31)
+    expect(c.label.value).toBe('继续付款')
+    expect(switchTab).not.toHaveBeenCalled()
   })
 })
 

@@ -39,6 +39,8 @@ export function useConfirm(variant: Variant) {
   const latest = useLatest()
   const creating = useBusy()
   let outstanding = 0
+  /** The state of the last settlement answered; null until the first one. */
+  let lastSettled: SettledState | null = null
 
   function params() {
     const s = state.value
@@ -63,12 +65,19 @@ export function useConfirm(variant: Variant) {
     // sent to the login or real-name page: the cover stays until "confirmLogin" asks again
     if (isReplaced(res)) return
     if (res.code !== 0) {
-      isFirstLoading.value = false
       showToast(res.msg)
-      await switchTab(homeLink()).catch(() => undefined)
+      if (!lastSettled) {
+        isFirstLoading.value = false
+        await switchTab(homeLink()).catch(() => undefined)
+        return
+      }
+      // a re-price that failed keeps the order being confirmed: the choice that asked it goes back to the last
+      // priced one, so the page shows what the back end last agreed to; an order created meanwhile stays
+      state.value = { ...lastSettled, orderId: state.value.orderId }
       return
     }
     state.value = applySettlement(state.value, readSettlement(res.data), variant, askedWith)
+    lastSettled = state.value
     if (isFirstLoading.value) {
       await nextTick()
       isFirstLoading.value = false
