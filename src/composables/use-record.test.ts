@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import type { ApiResponse } from '@/api/types/common'
-import { useRecord } from './use-record'
+import { useCover, useRecord } from './use-record'
 
 type Shop = { id: number; name: string }
 type Reply = ApiResponse<Shop>
@@ -116,6 +116,76 @@ describe('useRecord', () => {
     expect(lazy.state.value).toBe('idle')
     await lazy.refresh()
     expect(lazy.state.value).toBe('done')
+  })
+})
+
+describe('useRecord\'s cover', () => {
+  it.each<[string, Reply[], boolean]>([
+    ['lifts once a record is drawn, and stays lifted over a later refusal', [shop(1), { code: 1, msg: '系统繁忙', data: null as unknown as Shop }], false],
+    ['stays over a refusal, for the page to say so', [{ code: 1, msg: '门店不存在', data: null as unknown as Shop }], true],
+    ['stays over the replaced result of a login jump', [{ code: 0, data: [] as unknown as Shop, replaced: true }], true],
+    ['gives way to the retry after no reply', [{ code: -1, msg: '网络连接失败，请稍后重试', data: null as unknown as Shop, noReply: true }], false],
+  ])('%s', async (_name, replies, covered) => {
+    const fetch = vi.fn<() => Promise<Reply>>()
+    for (const r of replies) fetch.mockResolvedValueOnce(r)
+    const loader = useRecord<Shop, Reply>(fetch)
+    expect(loader.covered.value).toBe(true)
+    for (const _ of replies) await loader.refresh()
+    expect(loader.covered.value).toBe(covered)
+  })
+
+  it('one cover over several loaders lifts with the first answered, after the page has drawn it', async () => {
+    const cover = useCover()
+    const slow = deferred<Reply>()
+    const drawnUnder: boolean[] = []
+    const first = useRecord<Shop, Reply>(() => slow.promise, { cover })
+    const second = useRecord<Shop, Reply>(async () => ({ code: 1, msg: '系统繁忙', data: null as unknown as Shop }), {
+      cover, onAnswer: () => void drawnUnder.push(cover.covered.value),
+    })
+    const out = first.refresh()
+    await second.refresh()
+    expect([drawnUnder, cover.covered.value]).toEqual([[true], false])
+    slow.resolve(shop(1))
+    await out
+    expect(cover.covered.value).toBe(false)
+  })
+})
+
+describe('useRecord reading every reply', () => {
+  type Info = { text: string; code: number }
+  const info = (res: ApiResponse<{ text?: string } | null>): Info => ({ text: res.data?.text ?? '', code: res.code })
+  const online = () => window.dispatchEvent(new Event('online'))
+
+  it.each<[string, ApiResponse<{ text?: string } | null>, Info]>([
+    ['a refusal that carries the texts', { code: 1, msg: '请先登录', data: { text: '说明' } }, { text: '说明', code: 1 }],
+    ['no reply', { code: -1, msg: '网络连接失败，请稍后重试', data: null, noReply: true }, { text: '', code: -1 }],
+    ['the replaced result', { code: 0, data: null, replaced: true }, { text: '', code: 0 }],
+  ])('hands the reader %s, calls nothing refused or failed and asks nothing again online', async (_name, reply, read) => {
+    const fetch = vi.fn(async () => reply)
+    const answers: unknown[] = []
+    const scope = effectScope()
+    const loader = scope.run(() => useRecord(fetch, { read: info, onAnswer: (res) => void answers.push(res) }))!
+    await loader.refresh()
+    expect([loader.state.value, loader.record.value, loader.errorKind.value, answers]).toEqual(['done', read, null, [reply]])
+    online()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(fetch).toHaveBeenCalledTimes(1)
+    scope.stop()
+  })
+
+  it('keeps the latest-answer rule: an overtaken reply is neither read nor handed on', async () => {
+    const old = deferred<ApiResponse<{ text?: string } | null>>()
+    const read = vi.fn(info)
+    const onAnswer = vi.fn()
+    const fetch = vi.fn().mockReturnValueOnce(old.promise).mockResolvedValueOnce({ code: 0, data: { text: '新' } })
+    const loader = useRecord(fetch, { read, onAnswer })
+    const first = loader.refresh()
+    await loader.refresh()
+    old.resolve({ code: 0, data: { text: '旧' } })
+    await first
+    expect(read).toHaveBeenCalledTimes(1)
+    expect(onAnswer).toHaveBeenCalledTimes(1)
+    expect(loader.record.value).toEqual({ text: '新', code: 0 })
   })
 })
 

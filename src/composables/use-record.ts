@@ -1,4 +1,4 @@
-import { nextTick, ref, type Ref } from 'vue'
+import { computed, nextTick, ref, type Ref } from 'vue'
 import type { ApiResponse } from '@/api/types/common'
 import { readRecord } from '@/api/types/common.read'
 import type { ListState } from './use-paged-list'
@@ -23,8 +23,23 @@ import { useOnlineAgain } from './use-online-again'
  * screen does (a record that does not exist, say, and leaves). A failed load (no reply: no network, a time-out,
  * an HTTP error; or a reply that cannot be read) says nothing about the record: `kor-retry` shows why with a
  * retry, and the loader asks again by itself once the network comes back.
+ *
+ * A page that draws whatever an answer carries (a visitor's refusal that still brings the page's texts) reads it
+ * with `read` and judges the code itself; a page whose first requests share one cover hands them a `useCover()`.
  */
 export type RecordFailure = 'refused' | 'failed'
+
+/** One loading cover over several first requests: it lifts with the first of them answered and drawn. */
+export interface Cover {
+  covered: Readonly<Ref<boolean>>
+  /** Lifts the cover; for a request the page makes outside a loader. */
+  lift: () => void
+}
+
+export function useCover(): Cover {
+  const lifted = ref(false)
+  return { covered: computed(() => !lifted.value), lift: () => void (lifted.value = true) }
+}
 
 export interface RecordOptions<T, R> {
   /** Reads the record from a successful reply; null or undefined means the back end has no record. Default: `data` when it is an object. */
@@ -36,6 +51,20 @@ export interface RecordOptions<T, R> {
    * does more than ask (a countdown, a question, drawing the record into its own state) names that load here.
    */
   retry?: () => Promise<void>
+  /**
+   * Reads every reply, whatever its code (a refusal, no reply, the replaced result of a login jump), instead of
+   * `pick`: for a page that judges the code itself. The loader then never calls a load refused or failed, nor asks
+   * again when the network returns; `state` is `done` with a record, else `empty`. Only a reply the reader cannot
+   * read (it throws), or a request that throws, is a failed load.
+   */
+  read?: (res: R) => T | null | undefined
+  /**
+   * Draws the latest answer into the page's own state (a toast, a page to leave for) once `record` and `state`
+   * hold it, and before the cover lifts; awaited. `null` for a request that threw.
+   */
+  onAnswer?: (res: R | null) => void | Promise<void>
+  /** A cover this loader's first answer lifts, shared with the page's other first requests. */
+  cover?: Cover
 }
 
 export interface RecordLoader<T> {
@@ -43,6 +72,11 @@ export interface RecordLoader<T> {
   state: Ref<ListState>
   /** Turns true once the first load has ended and been drawn, whatever its outcome. */
   firstLoaded: Ref<boolean>
+  /**
+   * The page's cover while it has no record: on until one is drawn, kept over a refusal or an empty answer (the
+   * page says so, and leaves or waits for the login), given up to kor-retry's retry after a failed load.
+   */
+  covered: Readonly<Ref<boolean>>
   /** The `msg` of the last failed reply ('' when none). */
   errorMsg: Ref<string>
   /** How the last load failed; null after an answer. Kept while a retry is out, so the retry stays in view. */
@@ -87,7 +121,8 @@ export function useRecord<T, R extends ApiResponse<unknown> = ApiResponse<T>>(
       res = null
     }
     if (!isLatest()) return
-    if (res && res.code === 0 && res.replaced) {
+    if (res && options.read) draw(() => options.read!(res))
+    else if (res && res.code === 0 && res.replaced) {
       record.value = null
       settle('empty')
     } else if (!res || res.noReply || !Number.isFinite(res.code)) {
@@ -95,24 +130,31 @@ export function useRecord<T, R extends ApiResponse<unknown> = ApiResponse<T>>(
     } else if (res.code !== 0) {
       fail('refused', res.msg ?? '')
     } else {
-      let readable = false
-      let picked: T | null | undefined = null
-      try {
-        picked = pick(res)
-        readable = true
-      } catch {
-        readable = false
-      }
-      // a reply that cannot be read is no word on the record: asked again, it may well read
-      if (!readable) fail('failed', '')
-      else {
-        record.value = picked ?? null
-        settle(picked == null ? 'empty' : 'done')
-      }
+      const answered = res
+      draw(() => pick(answered))
     }
+    await options.onAnswer?.(res)
     if (!firstLoaded.value) {
       await nextTick()
       firstLoaded.value = true
+      options.cover?.lift()
+    }
+  }
+
+  function draw(reader: () => T | null | undefined): void {
+    let readable = false
+    let picked: T | null | undefined = null
+    try {
+      picked = reader()
+      readable = true
+    } catch {
+      readable = false
+    }
+    // a reply that cannot be read is no word on the record: asked again, it may well read
+    if (!readable) fail('failed', '')
+    else {
+      record.value = picked ?? null
+      settle(picked == null ? 'empty' : 'done')
     }
   }
 
@@ -141,5 +183,7 @@ export function useRecord<T, R extends ApiResponse<unknown> = ApiResponse<T>>(
     return refresh()
   }
 
-  return { record, state, firstLoaded, errorMsg, errorKind, refresh, start, retry }
+  const covered = computed(() => record.value == null && errorKind.value !== 'failed')
+
+  return { record, state, firstLoaded, covered, errorMsg, errorKind, refresh, start, retry }
 }
