@@ -150,7 +150,7 @@ describe('the checks before a draw', () => {
     expect(w.records.value).toEqual([])
     expect(w.cells.value).toEqual([])
     expect(w.surplus.value).toBe(0)
-    expect(w.isFirstLoading.value).toBe(false)
+    expect(w.covered.value).toBe(false)
   })
 
   it('keeps the cover and toasts when the settings fail to load', async () => {
@@ -158,7 +158,7 @@ describe('the checks before a draw', () => {
     const w = useLucklyWheel()
     await w.show()
     expect(toast).toHaveBeenCalledWith('loading data exception')
-    expect(w.isFirstLoading.value).toBe(true)
+    expect(w.covered.value).toBe(true)
   })
 
   it('gives way to its retry when the settings get no reply, and counts the draws the retry brings', async () => {
@@ -166,7 +166,7 @@ describe('the checks before a draw', () => {
     const w = useLucklyWheel()
     await w.show()
     expect(toast).not.toHaveBeenCalled()
-    expect([w.isFirstLoading.value, w.prizes.errorKind.value]).toEqual([false, 'failed'])
+    expect([w.covered.value, w.prizes.errorKind.value]).toEqual([false, 'failed'])
     await w.prizes.retry()
     expect([w.surplus.value, w.cells.value.length]).toEqual([2, CELLS.length])
   })

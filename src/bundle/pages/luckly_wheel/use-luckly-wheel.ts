@@ -35,8 +35,6 @@ export function useLucklyWheel(timers?: HighlightTimers) {
     retry: () => load(),
   })
   const settings = computed<Partial<LotteryRead>>(() => prizes.record.value ?? {})
-  // a refusal keeps the cover with its toast; a failed load gives way to its retry (kor-retry)
-  const isFirstLoading = computed(() => !prizes.record.value && prizes.errorKind.value !== 'failed')
   const surplus = ref(0)
   const activeIndex = ref(-1)
   const isLottery = ref(false)
@@ -107,7 +105,7 @@ export function useLucklyWheel(timers?: HighlightTimers) {
   }
 
   return {
-    prizes, config, records, cells, surplus, activeIndex, isLottery, isFirstLoading, showResult, resultTips,
+    prizes, config, records, cells, surplus, activeIndex, isLottery, covered: prizes.covered, showResult, resultTips,
     busy: drawing.active, show, tap, stop, isDrawCell,
   }
 }

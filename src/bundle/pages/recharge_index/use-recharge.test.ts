@@ -40,7 +40,7 @@ describe('the recharge page', () => {
     index.mockResolvedValueOnce({ code: 0, data: [], replaced: true })
     const again = useRecharge()
     await again.load()
-    expect(again.isFirstLoading.value).toBe(true)
+    expect(again.covered.value).toBe(true)
     expect(tab).toHaveBeenCalledTimes(1)
   })
 
@@ -50,7 +50,7 @@ describe('the recharge page', () => {
     await r.load()
     expect(toast).not.toHaveBeenCalled()
     expect(tab).not.toHaveBeenCalled()
-    expect([r.isFirstLoading.value, r.index.errorKind.value]).toEqual([false, 'failed'])
+    expect([r.covered.value, r.index.errorKind.value]).toEqual([false, 'failed'])
     await r.index.retry()
     expect(r.balance.value).toBe('80.00')
     expect(r.packages.value).toHaveLength(1)

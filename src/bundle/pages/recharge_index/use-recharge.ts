@@ -29,8 +29,6 @@ export function useRecharge() {
     retry: () => load(),
   })
   const settings = computed<RechargeIndex>(() => index.record.value ?? {})
-  // a failed load gives way to its retry (kor-retry)
-  const isFirstLoading = computed(() => !index.record.value && index.errorKind.value !== 'failed')
   const rechargeMoney = ref('')
   const payOrderId = ref(0)
   const showPayment = ref(false)
@@ -106,7 +104,7 @@ export function useRecharge() {
   }
 
   return {
-    index, settings, isFirstLoading, rechargeMoney, payOrderId, showPayment, showResultPop, balance, packages,
+    index, settings, covered: index.covered, rechargeMoney, payOrderId, showPayment, showResultPop, balance, packages,
     busy: buying.active, load, onShown, buyPackage, buyAmount, onPaid, onPaymentClose, stop,
   }
 }

@@ -33,8 +33,6 @@ export function useGrade() {
   })
   const grades = computed<GradeRecord[]>(() => list.record.value ?? [])
   const current = ref(0)
-  // A refusal keeps the cover with its toast; a failed load gives way to its retry (kor-retry).
-  const isFirstLoading = computed(() => !list.record.value && list.errorKind.value !== 'failed')
 
   async function load() {
     await list.refresh()
@@ -42,5 +40,5 @@ export function useGrade() {
     if (list.state.value === 'done') current.value = currentCard(grades.value)
   }
 
-  return { list, grades, current, isFirstLoading, load }
+  return { list, grades, current, covered: list.covered, load }
 }

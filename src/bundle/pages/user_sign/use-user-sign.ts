@@ -28,8 +28,6 @@ export function useUserSign() {
     retry: () => load(),
   })
   const state = computed<SignCalendar>(() => sign.record.value ?? {})
-  // a refusal keeps the cover with its toast; a failed load gives way to its retry (kor-retry)
-  const isFirstLoading = computed(() => !sign.record.value && sign.errorKind.value !== 'failed')
   const showPop = ref(false)
   const resultData = ref<SignResult>({})
   const signing = useBusy()
@@ -77,7 +75,7 @@ export function useUserSign() {
   }
 
   return {
-    sign, infoData, calendarData, dateData, daysArr, button, isFirstLoading, showPop, resultData,
+    sign, infoData, calendarData, dateData, daysArr, button, covered: sign.covered, showPop, resultData,
     busy: signing.active, load, tapSign, stop,
   }
 }

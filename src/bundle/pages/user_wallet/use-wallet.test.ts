@@ -21,7 +21,7 @@ describe('the wallet', () => {
     slow({ code: 0, data: { money: '999.00' } })
     await first
     expect(w.wallet.value.money).toBe('20.00')
-    expect(w.isFirstLoading.value).toBe(false)
+    expect(w.covered.value).toBe(false)
 
     const other = useWallet()
     wallet.mockResolvedValueOnce({ code: 1, msg: '系统繁忙', data: null })
@@ -30,7 +30,7 @@ describe('the wallet', () => {
     wallet.mockResolvedValueOnce({ code: 0, data: [], replaced: true })
     await other.load()
     expect(toast).toHaveBeenCalledTimes(1)
-    expect(other.isFirstLoading.value).toBe(true)
+    expect(other.covered.value).toBe(true)
   })
 
   it('gives way to its retry when no reply comes, without the refusal\'s toast, and draws the figures it brings', async () => {
@@ -38,7 +38,7 @@ describe('the wallet', () => {
     wallet.mockResolvedValueOnce({ code: -1, msg: '网络连接失败，请稍后重试', data: null, noReply: true })
     await w.load()
     expect(toast).not.toHaveBeenCalled()
-    expect(w.isFirstLoading.value).toBe(false)
+    expect(w.covered.value).toBe(false)
     expect(w.figures.errorKind.value).toBe('failed')
     wallet.mockResolvedValueOnce({ code: 0, data: { money: '5000.00' } })
     await w.figures.retry()

@@ -14,13 +14,11 @@ export function useWallet() {
     retry: () => load(),
   })
   const wallet = computed<WalletInfo>(() => figures.record.value ?? {})
-  // A refusal keeps the cover with its toast; a failed load gives way to its retry (kor-retry).
-  const isFirstLoading = computed(() => !figures.record.value && figures.errorKind.value !== 'failed')
 
   async function load() {
     await figures.refresh()
     if (figures.errorKind.value === 'refused') showToast('获取数据出错')
   }
 
-  return { figures, wallet, isFirstLoading, load }
+  return { figures, wallet, covered: figures.covered, load }
 }

@@ -90,7 +90,7 @@ describe('sending a review', () => {
     expect(goods).toHaveBeenCalledWith({ id: 0 })
     expect(toast).toHaveBeenCalledWith('没有相关数据, 返回首页')
     expect(switchTab).toHaveBeenCalledTimes(1)
-    expect(c.isFirstLoading.value).toBe(true)
+    expect(c.covered.value).toBe(true)
   })
 
   it('stays for its retry when the item gets no reply, and shows the item the retry brings', async () => {
@@ -99,7 +99,7 @@ describe('sending a review', () => {
     await c.load({ id: '7' })
     expect(toast).not.toHaveBeenCalled()
     expect(switchTab).not.toHaveBeenCalled()
-    expect([c.isFirstLoading.value, c.goods.errorKind.value]).toEqual([false, 'failed'])
+    expect([c.covered.value, c.goods.errorKind.value]).toEqual([false, 'failed'])
     await c.goods.retry()
     expect(goods.mock.calls).toEqual([[{ id: 7 }], [{ id: 7 }]])
     expect(c.item.value.name).toBe('iPhone 16')

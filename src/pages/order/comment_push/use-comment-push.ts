@@ -27,8 +27,6 @@ export function useCommentPush() {
     retry: () => read(),
   })
   const item = computed<Partial<OrderedItem>>(() => goods.record.value ?? {})
-  // a failed load gives way to its retry (kor-retry)
-  const isFirstLoading = computed(() => !goods.record.value && goods.errorKind.value !== 'failed')
   const form = ref<CommentForm>(emptyCommentForm())
   const sending = useBusy()
   // the review is in: the form below the opened list sends nothing more
@@ -62,5 +60,5 @@ export function useCommentPush() {
     })
   }
 
-  return { id, goods, item, isFirstLoading, form, busy: sending.active, load, submit }
+  return { id, goods, item, covered: goods.covered, form, busy: sending.active, load, submit }
 }
