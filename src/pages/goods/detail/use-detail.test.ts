@@ -37,7 +37,7 @@ describe('load', () => {
     expect(d.buyBtnName.value).toBe('立即下单')
     expect(d.slides.value.map((s) => s.type)).toEqual(['video', 'image'])
     expect(d.tabsList.value.map((t) => t.name)).toEqual(['商品详情', '租赁说明'])
-    expect(d.isFirstLoading.value).toBe(false)
+    expect(d.firstLoaded.value).toBe(true)
   })
 
   it('reads fields of the wrong kind as absent, so the page and its popup draw the rest', async () => {
@@ -60,7 +60,7 @@ describe('load', () => {
     expect(api.apiGoodsDetail).toHaveBeenCalledWith({ id: 0 })
     expect(showToast).toHaveBeenCalledWith('商品不存在')
     expect(switchTab).toHaveBeenCalledWith('/pages/index/index')
-    expect(d.isFirstLoading.value).toBe(false)
+    expect(d.firstLoaded.value).toBe(true)
   })
 
   it.each([
@@ -72,7 +72,7 @@ describe('load', () => {
     await d.load({ goods_id: '5' })
     expect(showToast).not.toHaveBeenCalled()
     expect(switchTab).not.toHaveBeenCalled()
-    expect(d.isFirstLoading.value).toBe(false)
+    expect(d.firstLoaded.value).toBe(true)
     expect(d.goods.errorKind.value).toBe(reply === NO_REPLY ? 'failed' : null)
   })
 

@@ -1,4 +1,4 @@
-import { nextTick, ref, shallowRef, type Ref } from 'vue'
+import { ref, shallowRef, type Ref } from 'vue'
 import { api, isReplaced } from '@/api'
 import type { GoodsDetail, GoodsTab } from '@/api/types/goods'
 import { openPage, preloadWhenIdle, switchTab } from '@/runtime'
@@ -27,7 +27,6 @@ export function useDetail() {
   const tabsList = ref<GoodsTab[]>(DEFAULT_TABS)
   const tabCurrent = ref(0)
   const buyBtnName = ref(DEFAULT_BUY_BTN)
-  const isFirstLoading = ref(true)
   const slides = ref<Slide[]>([])
   const showSku = ref(false)
   const typeSku = ref<SkuOpenType>('buy')
@@ -39,27 +38,27 @@ export function useDetail() {
   /** The back end answered, but with no goods record. */
   let missing = false
   // sent as the link was tapped, while this page's chunk loaded and its setup ran; a retry asks afresh
-  const goods = useRecord<Partial<GoodsDetail>>(() => detailReply.take(goodsId.value), {
+  const goods = useRecord<Partial<GoodsDetail>>(() => {
+    missing = false
+    return detailReply.take(goodsId.value)
+  }, {
     immediate: false,
     pick(res) {
       const g = readGoodsDetail(res.data)
       missing = !g
       return g
     },
-    retry: () => draw(),
+    onAnswer: draw,
   })
 
   async function load(query: LoadedQuery<'pages/goods/detail/detail'>) {
     goodsId.value = detailGoodsId(query)
-    await draw()
+    await goods.refresh()
   }
 
-  async function draw() {
-    missing = false
-    await goods.refresh()
+  function draw() {
     const g = goods.record.value
     if (!g || goods.state.value !== 'done') {
-      isFirstLoading.value = false
       // a failed load is shown with its retry (kor-retry); the empty success of a login jump draws nothing
       if (goods.errorKind.value !== 'refused' && !missing) return
       showToast('商品不存在')
@@ -71,8 +70,6 @@ export function useDetail() {
     is_collect.value = g.is_collect === true
     if (g.tabs?.length) tabsList.value = g.tabs
     buyBtnName.value = g.buyBtnName || DEFAULT_BUY_BTN
-    await nextTick()
-    isFirstLoading.value = false
   }
 
   function onChange(checked: SkuItem, insure: boolean) {
@@ -119,7 +116,7 @@ export function useDetail() {
   }
 
   return {
-    goods, goodsId, goodsDetail, goodsChecked, agreeInsure, tabsList, tabCurrent, buyBtnName, isFirstLoading, slides,
+    goods, goodsId, goodsDetail, goodsChecked, agreeInsure, tabsList, tabCurrent, buyBtnName, firstLoaded: goods.firstLoaded, slides,
     showSku, typeSku, showShare, is_collect, load, onChange, openSku, collect, buynow,
   }
 }

@@ -100,10 +100,22 @@ describe('the information', () => {
     info.mockResolvedValue({ code: 0, data: { description: '<p>说明</p>' } })
     const page = useShareNew()
     pageLife.load({ code: 'c1', store: '2' })
-    await vi.waitFor(() => expect(page.isFirstLoading.value).toBe(false))
+    await vi.waitFor(() => expect(page.firstLoaded.value).toBe(true))
     expect(info).toHaveBeenCalledWith({ code: 'c1', store: '2' })
     expect(page.description.value).toBe('<p>说明</p>')
     expect(page.applyUrl.value).toBe(DEFAULT_APPLY_URL)
     expect(page.btnList.value).toEqual([])
+  })
+
+  it('draws what a refusal carries, and only the latest of two answers', async () => {
+    let slow: (v: unknown) => void = () => undefined
+    info.mockReturnValueOnce(new Promise((r) => { slow = r }))
+      .mockResolvedValueOnce({ code: 1, msg: '请先登录', data: { description: '新说明', applyUrl: '/pages/login/login' } })
+    const page = useShareNew()
+    const first = page.loadInfo()
+    await page.loadInfo()
+    slow({ code: 0, data: { description: '旧说明' } })
+    await first
+    expect([page.firstLoaded.value, page.description.value, page.applyUrl.value]).toEqual([true, '新说明', '/pages/login/login'])
   })
 })

@@ -1,11 +1,11 @@
 import { ref } from 'vue'
 import { api, isReplaced } from '@/api'
-import type { Action } from '@/api/types/common'
-import type { ShareNewForm } from '@/api/types/intake'
+import type { Action, ApiResponse } from '@/api/types/common'
+import type { ShareNewForm, ShareNewInfo } from '@/api/types/intake'
 import { readShareNewInfo, readShareNewResult } from '@/api/types/intake.read'
 import { clearIdentity } from '@/components/kor-identity/recognise'
 import { useBusy } from '@/composables/use-busy'
-import { useLatest } from '@/composables/use-latest'
+import { useRecord } from '@/composables/use-record'
 import { useTrailingTap } from '@/composables/use-trailing-tap'
 import { appEvents, onLoad } from '@/runtime'
 import { isPageLink, storeUserListLink } from '@/utils/links'
@@ -23,21 +23,21 @@ export function useShareNew() {
   const btnList = ref<Shortcut[]>([])
   const description = ref('')
   const applyUrl = ref(DEFAULT_APPLY_URL)
-  const isFirstLoading = ref(true)
   const sending = useBusy()
-  const latest = useLatest()
   let query: LoadedQuery<'pages/store/share/sharenew'> = {}
 
-  async function loadInfo(): Promise<void> {
-    const isLatest = latest.begin()
-    const res = await api.apiShareNewInfo({ ...query })
-    if (!isLatest()) return
-    isFirstLoading.value = false
-    const info = readShareNewInfo(res.data)
-    if (info.btnList) btnList.value = info.btnList
-    if (info.description !== undefined) description.value = info.description
-    if (info.applyUrl) applyUrl.value = info.applyUrl
-  }
+  const info = useRecord<ShareNewInfo, ApiResponse<unknown>>(() => api.apiShareNewInfo({ ...query }), {
+    immediate: false,
+    // read whatever the code: a visitor gets the shortcuts and texts too; only what the answer has is replaced
+    read: (res) => readShareNewInfo(res.data),
+    onAnswer() {
+      const got = info.record.value ?? {}
+      if (got.btnList) btnList.value = got.btnList
+      if (got.description !== undefined) description.value = got.description
+      if (got.applyUrl) applyUrl.value = got.applyUrl
+    },
+  })
+  const loadInfo = (): Promise<void> => info.refresh()
 
   onLoad<'pages/store/share/sharenew'>((q) => {
     query = { ...q }
@@ -69,5 +69,5 @@ export function useShareNew() {
     showToast(res.msg)
   }
 
-  return { form, btnList, description, applyUrl, isFirstLoading, submitting: sending.active, submit: useTrailingTap(send), send, loadInfo }
+  return { form, btnList, description, applyUrl, firstLoaded: info.firstLoaded, submitting: sending.active, submit: useTrailingTap(send), send, loadInfo }
 }

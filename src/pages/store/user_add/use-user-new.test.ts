@@ -25,7 +25,7 @@ async function opened(first = answer()) {
   resetRuntime()
   const page = useUserNew()
   pageLife.load()
-  await vi.waitFor(() => expect(page.isFirstLoading.value).toBe(false))
+  await vi.waitFor(() => expect(page.firstLoaded.value).toBe(true))
   return page
 }
 

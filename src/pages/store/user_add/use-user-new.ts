@@ -5,6 +5,7 @@ import type { AddUserConfig, AddUserGroup, AddUserPlan, AddUserPreview } from '@
 import { readAddUserPlans, readAddUserPreview, readAddUserSide } from '@/api/types/intake.read'
 import { useBusy } from '@/composables/use-busy'
 import { useLatest } from '@/composables/use-latest'
+import { useRecord } from '@/composables/use-record'
 import { useTrailingTap } from '@/composables/use-trailing-tap'
 import { goBack, onLoad } from '@/runtime'
 import { showError, showModal, showToast, withLoading } from '@/utils/tools'
@@ -28,24 +29,28 @@ export function useUserNew() {
   const ranges = ref<Ranges>(DEFAULT_RANGES)
   const preview = ref<AddUserPreview>({})
   const showBill = ref(false)
-  const isFirstLoading = ref(true)
   const invalid = ref<Partial<Record<CheckedField, boolean>>>({})
   // cleared for good by a plan list answer saying `noRefresh`
   let reload = true
-  const plansLatest = useLatest()
   const previewLatest = useLatest()
   const sending = useBusy()
 
-  async function loadPlans(): Promise<void> {
-    if (!reload) return
-    const isLatest = plansLatest.begin()
-    const res = await api.apiOrderGoods({ ...form.value })
-    if (!isLatest()) return
-    isFirstLoading.value = false
-    if (res.noReply) showToast(NO_ANSWER)
+  const planList = useRecord(() => api.apiOrderGoods({ ...form.value }), {
+    immediate: false,
     // the code is not looked at: whatever came, a list is the plans and anything else none
-    plans.value = readAddUserPlans(res.data)
-    const side = readAddUserSide(res)
+    read: (res) => ({ plans: readAddUserPlans(res.data), side: readAddUserSide(res) }),
+    onAnswer(res) {
+      if (res?.noReply) showToast(NO_ANSWER)
+      if (planList.record.value) drawPlans(planList.record.value)
+    },
+  })
+
+  async function loadPlans(): Promise<void> {
+    if (reload) await planList.refresh()
+  }
+
+  function drawPlans({ plans: answered, side }: { plans: AddUserPlan[]; side: ReturnType<typeof readAddUserSide> }): void {
+    plans.value = answered
     if ('multiple' in side) form.value.multiple = side.multiple
     if (side.config) {
       config.value = side.config
@@ -127,7 +132,7 @@ export function useUserNew() {
   const hasBill = computed(() => !!preview.value.orderInfo && !!preview.value.phaseds)
 
   return {
-    form, plans, plan, planLabel, config, groups, ranges, preview, phases, hasBill, showBill, isFirstLoading, invalid,
+    form, plans, plan, planLabel, config, groups, ranges, preview, phases, hasBill, showBill, firstLoaded: planList.firstLoaded, invalid,
     submitting: sending.active, loadPlans, setOption, choosePlan, runPreview, moveAmount, check, send, submit: useTrailingTap(send),
   }
 }
