@@ -52,7 +52,7 @@ function later<T>() {
 async function opened(variant: 'rent' | 'lease' = 'rent', data: string = JSON.stringify(payload)) {
   const c = useConfirm(variant)
   loaders.at(-1)!({ data })
-  await vi.waitFor(() => expect(c.isFirstLoading.value).toBe(false))
+  await vi.waitFor(() => expect(c.covered.value).toBe(false))
   c.onBills(bills as never)
   return c
 }
@@ -104,7 +104,7 @@ describe('settling', () => {
     loaders.at(-1)!({ data: JSON.stringify(payload) })
     await vi.waitFor(() => expect(api.apiOrderSettle).toHaveBeenCalledTimes(1))
     await Promise.resolve()
-    expect(c.isFirstLoading.value).toBe(true)
+    expect(c.covered.value).toBe(true)
     api.apiOrderSettle.mockResolvedValueOnce({ code: 1, msg: '该商品已下架，暂不能下单', data: null })
     emit('confirmLogin', { login: 'ok' })
     await vi.waitFor(() => expect(switchTab).toHaveBeenCalledWith('/pages/index/index'))
@@ -126,7 +126,7 @@ describe('a re-price that fails', () => {
     choose(c)
     await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith(reply.msg))
     expect(switchTab).not.toHaveBeenCalled()
-    expect(c.isFirstLoading.value).toBe(false)
+    expect(c.covered.value).toBe(false)
     expect(c.state.value).toEqual(before)
     api.apiOrderBuy.mockResolvedValue({ code: 0, msg: '下单成功', data: { order_id: 31 } })
     await c.submit()

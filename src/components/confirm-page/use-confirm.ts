@@ -1,11 +1,11 @@
-import { computed, nextTick, ref } from 'vue'
+import { computed, ref } from 'vue'
 import { api, isReplaced } from '@/api'
 import { settled } from '@/services/settled'
 import type { Bill } from '@/api/types/cart'
 import type { LocationRecord } from '@/api/types/order'
 import { DepositChoice, type DepositChoiceCode } from '@/api/order-codes'
 import { useBusy } from '@/composables/use-busy'
-import { useLatest } from '@/composables/use-latest'
+import { useRecord, type RecordLoader } from '@/composables/use-record'
 import { appEvents, onLoad, pagesSettled, replacePage, switchTab } from '@/runtime'
 import type { PayEvent } from '@/components/popup-payment/use-payment'
 import { checkedIds, confirmationDue } from '@/components/kor-order-sub/bills'
@@ -18,6 +18,8 @@ import { agreementLink, applySettlement, couponText, createdOrderId, initialStat
 
 const PAY_WAY = 3
 
+type SettleReply = Awaited<ReturnType<typeof api.apiOrderSettle>>
+
 /**
  * The order confirmation: the settlement (asked again after each choice; only the latest answer is drawn),
  * the bills to pay now, the order creation and the payment popup. The lease page is the variant without the
@@ -28,7 +30,6 @@ export function useConfirm(variant: Variant) {
   let products: ConfirmationPayload['products'] = []
   let beforeAdd: Record<string, unknown> = {}
   const state = ref<SettledState>(initialState())
-  const isFirstLoading = ref(true)
   const orderSubIds = ref<number[]>([])
   const oneAmount = ref('0.00')
   const buyerRemarks = ref('')
@@ -36,11 +37,12 @@ export function useConfirm(variant: Variant) {
   const showCoupon = ref(false)
   const showPayment = ref(false)
   let location: LocationRecord = {}
-  const latest = useLatest()
   const creating = useBusy()
   let outstanding = 0
-  /** The state of the last settlement answered; null until the first one. */
-  let lastSettled: SettledState | null = null
+  /** The first request, when it left already as the link to this page was opened. */
+  let opening: (() => Promise<SettleReply>) | null = null
+  /** The order id the latest request carried. */
+  let askedWith = 0
 
   function params() {
     const s = state.value
@@ -48,40 +50,46 @@ export function useConfirm(variant: Variant) {
     return variant === 'rent' ? { ...common, isZhima: s.isZhima, beforeAdd } : common
   }
 
-  /**
-   * Asks for the settlement; `indicator` shows one until this request has its answer, drawn or dropped. The first
-   * one may have left already, as the link to this page was opened.
-   */
-  async function settle(indicator?: string, first?: () => ReturnType<typeof api.apiOrderSettle>): Promise<void> {
-    const isLatest = latest.begin()
-    const askedWith = state.value.orderId
+  /** The page as last priced: null until the first settlement answered, which lifts the cover. */
+  const pricing: RecordLoader<SettledState> = useRecord<SettledState, SettleReply>(async () => {
+    askedWith = state.value.orderId
+    const first = opening
+    opening = null
     outstanding += 1
-    if (indicator) showLoading(indicator, { forbidClick: true })
-    const res = await (first ? first() : api.apiOrderSettle(params()))
-    outstanding -= 1
-    // every answer ends its own wait, and the goods detail's indicator with the first one
-    if (outstanding === 0) closeToast()
-    if (!isLatest()) return
+    try {
+      return await (first ? first() : api.apiOrderSettle(params()))
+    } finally {
+      outstanding -= 1
+      // every answer ends its own wait, and the goods detail's indicator with the first one
+      if (outstanding === 0) closeToast()
+    }
+  }, {
+    immediate: false,
+    // a success prices the page anew; any other reply leaves it as last priced (unpriced before the first)
+    read: (res): SettledState | null => (res.code === 0 && !res.replaced ? applySettlement(state.value, readSettlement(res.data), variant, askedWith) : pricing.record.value),
+    onAnswer: priced,
+  })
+
+  async function priced(res: SettleReply | null): Promise<void> {
     // sent to the login or real-name page: the cover stays until "confirmLogin" asks again
-    if (isReplaced(res)) return
-    if (res.code !== 0) {
-      showToast(res.msg)
-      if (!lastSettled) {
-        isFirstLoading.value = false
-        await switchTab(homeLink()).catch(() => undefined)
-        return
-      }
-      // a re-price that failed keeps the order being confirmed: the choice that asked it goes back to the last
-      // priced one, so the page shows what the back end last agreed to; an order created meanwhile stays
-      state.value = { ...lastSettled, orderId: state.value.orderId }
+    if (!res || isReplaced(res)) return
+    const last = pricing.record.value
+    if (res.code === 0 && last) {
+      state.value = last
       return
     }
-    state.value = applySettlement(state.value, readSettlement(res.data), variant, askedWith)
-    lastSettled = state.value
-    if (isFirstLoading.value) {
-      await nextTick()
-      isFirstLoading.value = false
-    }
+    showToast(res.msg)
+    // only a page never priced leaves; a re-price that failed keeps the order being confirmed, the choice that
+    // asked it put back to the last priced one (an order created meanwhile stays)
+    if (!last) await switchTab(homeLink()).catch(() => undefined)
+    else state.value = { ...last, orderId: state.value.orderId }
+  }
+
+  /** Asks for the settlement; `indicator` shows one until this request has its answer, drawn or dropped. */
+  function settle(indicator?: string, first?: () => Promise<SettleReply>): Promise<void> {
+    if (first) opening = first
+    if (indicator) showLoading(indicator, { forbidClick: true })
+    return pricing.refresh()
   }
 
   onLoad<'pages/order/rent/rent' | 'pages/order/lease/lease'>((query) => {
@@ -210,7 +218,7 @@ export function useConfirm(variant: Variant) {
   const payParam = computed(() => ({ orderSubIds: orderSubIds.value }))
 
   return {
-    from, state, isFirstLoading, orderSubIds, oneAmount, buyerRemarks, agree, showCoupon, showPayment, busy: creating.active,
+    from, state, covered: pricing.covered, orderSubIds, oneAmount, buyerRemarks, agree, showCoupon, showPayment, busy: creating.active,
     label, couponRow, payParam, DepositChoice,
     onBills, chooseDeposit, chooseCoupon, chooseAddress, openAgreement, toRealName, submit, onPay, settle,
   }

@@ -48,7 +48,7 @@ describe('opening the quote', () => {
     expect(api.apiQuotePreview).not.toHaveBeenCalled()
     expect(api.apiQuoteProduct).toHaveBeenCalledTimes(1)
     expect(api.apiQuoteBrandList).toHaveBeenCalledTimes(1)
-    expect(s.isFirstLoading.value).toBe(false)
+    expect(s.covered.value).toBe(false)
     expect(s.quote.planLabel.value).toBe('方案A')
   })
 
@@ -72,7 +72,7 @@ describe('opening the quote', () => {
     expect(s.quote.billShow.value).toBe(true)
     expect(s.form.one_amount).toBe(400)
     expect(s.form.total_amount).toBe(5288.85)
-    expect(s.isFirstLoading.value).toBe(false)
+    expect(s.covered.value).toBe(false)
   })
 
   it.each([
@@ -83,7 +83,7 @@ describe('opening the quote', () => {
     api.apiQuoteBrandList.mockResolvedValue(reply)
     const s = await opened()
     expect(s.quote.brandTree.value).toEqual([])
-    expect(s.isFirstLoading.value).toBe(false)
+    expect(s.covered.value).toBe(false)
   })
 
   it.each([

@@ -5,6 +5,7 @@ import type { Action, ApiResponse } from '@/api/types/common'
 import { readBrandListExtras, readBrandTree, readPreviewBounds, readQuoteQr } from '@/api/types/quote.read'
 import { clearIdentity } from '@/components/kor-identity/recognise'
 import { useBusy } from '@/composables/use-busy'
+import { useCover, useRecord } from '@/composables/use-record'
 import { useTrailingTap } from '@/composables/use-trailing-tap'
 import { amountOf, boundsApplied } from '@/composables/quote-model'
 import { quoteForm, useQuote } from '@/composables/use-quote'
@@ -29,7 +30,8 @@ export const userListLink = (mobile: unknown) => pageLink('pages/store/user_list
 export function useShare() {
   const app = useAppStore()
   const form = quoteForm(SHARE_FORM)
-  const isFirstLoading = ref(true)
+  // the page's cover: lifted by the brands' first answer, or by the bill a link naming a plan opens on
+  const cover = useCover()
   const applyUrl = ref(DEFAULT_APPLY_URL)
   const description = ref('')
   const kefuUrl = shallowRef<(Action & { name?: string }) | null>(null)
@@ -59,12 +61,20 @@ export function useShare() {
     },
   })
 
-  async function loadBrands() {
-    const res = await shareReplies.brands.take(shareReplies.key({ ...form }))
-    isFirstLoading.value = false
+  const brands = useRecord(() => shareReplies.brands.take(shareReplies.key({ ...form })), {
+    immediate: false,
+    cover,
     // read whatever the code: a visitor gets the brands too
-    quote.setBrandTree(readBrandTree(res.data))
-    const extra = readBrandListExtras(res)
+    read: (res) => ({ tree: readBrandTree(res.data), extra: readBrandListExtras(res) }),
+    onAnswer() {
+      if (brands.record.value) drawBrands(brands.record.value.tree, brands.record.value.extra)
+    },
+  })
+
+  const loadBrands = (): Promise<void> => brands.refresh()
+
+  function drawBrands(tree: ReturnType<typeof readBrandTree>, extra: ReturnType<typeof readBrandListExtras>) {
+    quote.setBrandTree(tree)
     if (extra.applyUrl) applyUrl.value = extra.applyUrl
     description.value = extra.description
     kefuUrl.value = extra.kefuUrl
@@ -74,7 +84,7 @@ export function useShare() {
 
   async function preview(open: boolean) {
     const res = await quote.preview(open)
-    if (res) isFirstLoading.value = false
+    if (res) cover.lift()
   }
 
   /** A link naming a plan opens on its bill; one without plan or price opens like any other. */
@@ -123,7 +133,7 @@ export function useShare() {
   }
 
   return {
-    app, form, quote, isFirstLoading, description, kefuUrl, qrShow, qrHtml,
+    app, form, quote, covered: cover.covered, description, kefuUrl, qrShow, qrHtml,
     submitting: submitting.active, qrBusy: qrBusy.active, load, preview, createQr, submit, apply, runKefu,
   }
 }

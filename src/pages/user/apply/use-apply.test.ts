@@ -66,7 +66,7 @@ describe('opening', () => {
     a.load({})
     await settle()
     expect(a.application.value).toEqual({})
-    expect(a.isFirstLoading.value).toBe(false)
+    expect(a.covered.value).toBe(false)
     expect(a.refreshing.value).toBe(false)
     if (toast) expect(fb.showToast).toHaveBeenCalledWith(toast)
     else expect(fb.showToast).not.toHaveBeenCalled()

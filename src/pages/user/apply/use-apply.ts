@@ -6,7 +6,7 @@ import type { QuotePlan, StoreUserInfo } from '@/api/types/quote'
 import { readPageAnswer, readStoreUserInfo, type Application } from '@/api/types/quote.read'
 import { useBusy } from '@/composables/use-busy'
 import { useTrailingTap } from '@/composables/use-trailing-tap'
-import { useLatest } from '@/composables/use-latest'
+import { useCover, useRecord } from '@/composables/use-record'
 import { fillChecked, planFill } from '@/composables/quote-model'
 import { quoteForm, useQuote } from '@/composables/use-quote'
 import { appEvents } from '@/runtime'
@@ -40,11 +40,11 @@ export function useApply() {
   const insure = shallowRef<Insure>({})
   const openOrder = ref(false)
   const actions = shallowRef<Array<Action & { name?: string }>>([])
-  const isFirstLoading = ref(true)
-  const answered = ref(false)
+  // one cover over the customer's record and the plans: the first of them answered lifts it
+  const cover = useCover()
+  const answered = computed(() => !cover.covered.value)
   const refreshing = ref(false)
   const busy = useBusy()
-  const infos = useLatest()
   /** The plan the form was last filled from: its insurance is summed again when the customer's addition comes. */
   let filledFrom: QuotePlan | null = null
 
@@ -58,10 +58,7 @@ export function useApply() {
   const quote = useQuote(form, {
     product: (f) => api.apiStoreUserProduct(f),
     preview: (f) => api.apiStoreUserPreview(f),
-    onPlansAnswered() {
-      isFirstLoading.value = false
-      answered.value = true
-    },
+    onPlansAnswered: cover.lift,
     onPlans() {
       fillChecked(form, quote.config.value)
       fill(quote.plans.value[0])
@@ -73,16 +70,23 @@ export function useApply() {
     },
   })
 
-  async function refresh() {
+  const info = useRecord(() => {
     if (customer.value.id && form.name && form.ident_number) form.noUser = 1
-    const isLatest = infos.begin()
-    const res = await api.apiStoreUserInfo({ ...form })
-    if (!isLatest()) return
-    isFirstLoading.value = false
-    answered.value = true
-    refreshing.value = false
-    if (!settled(res)) return
-    const d = readStoreUserInfo(res.data)
+    return api.apiStoreUserInfo({ ...form })
+  }, {
+    immediate: false,
+    cover,
+    // every reply ends the wait; a refusal or no reply is told (settled) and draws nothing
+    read: (res) => (res.code === 0 && !res.replaced ? readStoreUserInfo(res.data) : null),
+    onAnswer(res) {
+      refreshing.value = false
+      if (settled(res) && info.record.value) draw(info.record.value)
+    },
+  })
+
+  const refresh = (): Promise<void> => info.refresh()
+
+  function draw(d: ReturnType<typeof readStoreUserInfo>) {
     describe.value = d.describe
     insure.value = d.insure
     openOrder.value = d.openOrder
@@ -142,7 +146,7 @@ export function useApply() {
   }
 
   return {
-    form, quote, customer, locked, application, describe, insure, openOrder, actions, isFirstLoading, answered, refreshing,
+    form, quote, customer, locked, application, describe, insure, openOrder, actions, covered: cover.covered, answered, refreshing,
     busy: busy.active, canOrder, load, pullRefresh, apply, order, runAction,
   }
 }
