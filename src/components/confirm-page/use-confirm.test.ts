@@ -1,11 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/test-kit/fake-api'
+import { appEvents, pageLife, pagesSettled, replacePage, resetRuntime, switchTab } from '@/test-kit/fake-runtime'
 
-const loaders: Array<(q: Record<string, string>) => void> = []
-const listeners = new Map<string, Array<(e: unknown) => void>>()
-const replacePage = vi.fn()
-const switchTab = vi.fn()
-const pagesSettled = vi.fn()
 const showToast = vi.fn()
 const showModal = vi.fn()
 const toPage = vi.fn()
@@ -13,16 +9,7 @@ const getLocation = vi.fn()
 const loading = { shown: 0, closed: 0 }
 
 vi.mock('@/api', () => import('@/test-kit/fake-api'))
-vi.mock('@/runtime', () => ({
-  onLoad: (fn: (q: Record<string, string>) => void) => loaders.push(fn),
-  appEvents: {
-    on: (name: string, fn: (e: unknown) => void) => listeners.set(name, [...(listeners.get(name) ?? []), fn]),
-    once: (name: string, fn: (e: unknown) => void) => listeners.set(name, [...(listeners.get(name) ?? []), fn]),
-  },
-  replacePage,
-  switchTab,
-  pagesSettled,
-}))
+vi.mock('@/runtime', () => import('@/test-kit/fake-runtime'))
 vi.mock('@/utils/tools', () => ({
   showToast, showModal, toPage, getLocation, isClient: () => 1,
   showLoading: () => loading.shown++,
@@ -36,7 +23,7 @@ vi.mock('@/utils/tools', () => ({
 const { useConfirm } = await import('./use-confirm')
 type Confirm = ReturnType<typeof useConfirm>
 
-const emit = (name: string, payload: unknown) => listeners.get(name)?.forEach((fn) => fn(payload))
+const emit = (name: 'selectAddress' | 'confirmLogin', payload: unknown) => appEvents.emit(name, payload as never)
 const bills = [{ qs: 0, type: 1, status: 1, paid_amount: '0.00' }, { qs: 1, type: 0, status: 1, paid_amount: '503.26' }]
 const settlement = (extra: Record<string, unknown> = {}) => ({
   code: 0, msg: '', data: { status: true, orderInfo: { is_zhima: true, buyBtnName: '去免押', freightAmount: '0.00' }, phaseds: bills, coupon: { coupon_list_id: 0 }, order_id: 0, isAuth: true, ...extra },
@@ -51,7 +38,7 @@ function later<T>() {
 
 async function opened(variant: 'rent' | 'lease' = 'rent', data: string = JSON.stringify(payload)) {
   const c = useConfirm(variant)
-  loaders.at(-1)!({ data })
+  pageLife.load({ data })
   await vi.waitFor(() => expect(c.covered.value).toBe(false))
   c.onBills(bills as never)
   return c
@@ -59,15 +46,11 @@ async function opened(variant: 'rent' | 'lease' = 'rent', data: string = JSON.st
 
 beforeEach(() => {
   vi.clearAllMocks()
-  loaders.length = 0
-  listeners.clear()
+  resetRuntime()
   loading.shown = loading.closed = 0
   api.apiOrderSettle.mockResolvedValue(settlement({ address: { id: 5, region: '广东省', address: '科技园' } }))
   showModal.mockResolvedValue({ confirm: true, cancel: false })
   getLocation.mockResolvedValue({ longitude: 1, latitude: 2 })
-  replacePage.mockResolvedValue(undefined)
-  switchTab.mockResolvedValue(undefined)
-  pagesSettled.mockResolvedValue(undefined)
 })
 
 describe('settling', () => {
@@ -101,7 +84,7 @@ describe('settling', () => {
   it('leaves for the home tab on a refusal, and waits for the login on a replaced answer', async () => {
     api.apiOrderSettle.mockResolvedValueOnce({ code: 0, data: [], replaced: true })
     const c = useConfirm('rent')
-    loaders.at(-1)!({ data: JSON.stringify(payload) })
+    pageLife.load({ data: JSON.stringify(payload) })
     await vi.waitFor(() => expect(api.apiOrderSettle).toHaveBeenCalledTimes(1))
     await Promise.resolve()
     expect(c.covered.value).toBe(true)

@@ -1,16 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/test-kit/fake-api'
+import { resetRuntime, setPageTitle, stack } from '@/test-kit/fake-runtime'
 
 const list = api.apiArticleList
-const setPageTitle = vi.fn()
 
 vi.mock('@/api', () => import('@/test-kit/fake-api'))
-vi.mock('@/runtime', () => ({
-  currentPages: () => [{ id: 1 }],
-  usePage: () => ({ id: 1 }),
-  pageScrollTo: vi.fn(),
-  setPageTitle,
-}))
+vi.mock('@/runtime', () => import('@/test-kit/fake-runtime'))
 
 const { useArticleList } = await import('./use-article-list')
 
@@ -19,7 +14,11 @@ const entry = (id: number) => ({ id, title: `文章${id}`, intro: '', create_tim
 const answer = (tabIndex: number, ids: number[], extra: object = {}) =>
   ({ code: 0, msg: '', data: { tabs, tabIndex, data: ids.map(entry), total: ids.length, ...extra } })
 
-beforeEach(() => vi.clearAllMocks())
+beforeEach(() => {
+  vi.clearAllMocks()
+  resetRuntime()
+  stack.push({ id: 1, route: 'bundle/pages/article_list/article_list', options: {} })
+})
 
 describe('the article list', () => {
   it('sends the tab of the link and then shows the tab the answer names', async () => {

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/test-kit/fake-api'
+import { switchTab } from '@/test-kit/fake-runtime'
 
-const runtime = vi.hoisted(() => ({ switchTab: vi.fn(async () => undefined) }))
 const tools = vi.hoisted(() => ({ showToast: vi.fn() }))
 const map = vi.hoisted(() => ({ openInMap: vi.fn(async () => true) }))
 
 vi.mock('@/api', () => import('@/test-kit/fake-api'))
-vi.mock('@/runtime', () => runtime)
+vi.mock('@/runtime', () => import('@/test-kit/fake-runtime'))
 vi.mock('@/runtime/device/map', () => map)
 vi.mock('@/utils/tools', () => tools)
 
@@ -33,7 +33,7 @@ describe('store detail', () => {
     api.apiStoreDetail.mockResolvedValue(reply)
     await useStoreDetail().open({ id: '9' })
     expect(tools.showToast).toHaveBeenCalledWith(NOT_FOUND)
-    expect(runtime.switchTab).toHaveBeenCalledWith('/pages/index/index')
+    expect(switchTab).toHaveBeenCalledWith('/pages/index/index')
   })
 
   it('unanswered: stays for its retry, which shows the store', async () => {
@@ -41,7 +41,7 @@ describe('store detail', () => {
     const page = useStoreDetail()
     await page.open({ id: '9' })
     expect(tools.showToast).not.toHaveBeenCalled()
-    expect(runtime.switchTab).not.toHaveBeenCalled()
+    expect(switchTab).not.toHaveBeenCalled()
     expect(page.store.errorKind.value).toBe('failed')
     await page.store.retry()
     expect(api.apiStoreDetail).toHaveBeenLastCalledWith({ id: 9, lng: '', lat: '' })

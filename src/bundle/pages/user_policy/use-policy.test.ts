@@ -1,20 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/test-kit/fake-api'
+import { resetRuntime, setPageTitle, stack } from '@/test-kit/fake-runtime'
 
-const m = vi.hoisted(() => ({ toast: vi.fn(), setPageTitle: vi.fn(), top: 5 }))
+const m = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('@/api', () => import('@/test-kit/fake-api'))
-vi.mock('@/runtime', () => ({
-  setPageTitle: m.setPageTitle,
-  usePage: () => ({ id: 5, route: 'bundle/pages/user_policy/user_policy', options: {} }),
-  currentPages: () => [{ id: m.top }],
-}))
+vi.mock('@/runtime', () => import('@/test-kit/fake-runtime'))
 vi.mock('@/utils/tools', () => ({ showToast: m.toast }))
 
 const { usePolicy } = await import('./use-policy')
 
 beforeEach(() => {
   vi.clearAllMocks()
-  m.top = 5
+  resetRuntime()
+  stack.push({ id: 5, route: 'bundle/pages/user_policy/user_policy', options: {} })
 })
 
 describe('a policy document', () => {
@@ -27,7 +25,7 @@ describe('a policy document', () => {
     const p = usePolicy()
     await p.load(query)
     expect(api.apiPolicy).toHaveBeenCalledWith(sent)
-    expect(m.setPageTitle.mock.calls.map((c) => c[0])).toEqual(titles)
+    expect(setPageTitle.mock.calls.map((c) => c[0])).toEqual(titles)
     expect([p.covered.value, p.content.value]).toEqual([false, data.content])
     expect(m.toast).not.toHaveBeenCalled()
   })
@@ -53,8 +51,9 @@ describe('a policy document', () => {
 
   it('leaves the title of the page in view alone when the person has moved on', async () => {
     api.apiPolicy.mockResolvedValueOnce({ code: 0, data: { title: '服务协议', content: '' } })
-    m.top = 6
-    await usePolicy().load({ type: 'service' })
-    expect(m.setPageTitle).not.toHaveBeenCalled()
+    const p = usePolicy()
+    stack.push({ id: 6, route: 'pages/index/index', options: {} })
+    await p.load({ type: 'service' })
+    expect(setPageTitle).not.toHaveBeenCalled()
   })
 })
