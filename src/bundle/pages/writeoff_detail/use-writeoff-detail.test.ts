@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/test-kit/fake-api'
+import { goBack, pageLife, resetRuntime } from '@/test-kit/fake-runtime'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import KorUpload from '@/components/kor-upload/kor-upload.vue'
@@ -7,15 +8,13 @@ import KorUpload from '@/components/kor-upload/kor-upload.vue'
 const detail = api.apiStoreWriteOffDetail
 const submitOp = api.apiStoreWriteOffSubmit
 const tools = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn(), showError: vi.fn(), isClient: () => 1 as const }))
-const goBack = vi.fn()
 
 vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/store', () => ({ useAppStore: () => ({ token: 'tk-now' }) }))
 vi.mock('@/utils/tools', () => tools)
 // the phone's scaler needs a canvas, which happy-dom lacks: each picture here needs no work
 vi.mock('@/runtime/device/scale-picture', () => ({ scaleForUpload: async (f: File) => f }))
-const loaded = vi.hoisted(() => ({ query: { code: '123456' } as Record<string, string> }))
-vi.mock('@/runtime', () => ({ goBack, appEvents: { once: vi.fn() }, onLoad: (fn: (q: Record<string, string>) => void) => fn(loaded.query), onUnload: vi.fn() }))
+vi.mock('@/runtime', () => import('@/test-kit/fake-runtime'))
 
 const { useWriteOffDetail } = await import('./use-writeoff-detail')
 
@@ -83,7 +82,10 @@ async function sent(c: ReturnType<typeof useWriteOffDetail>): Promise<string[]> 
   return JSON.parse(submitOp.mock.calls[0]![0].certificate_url) as string[]
 }
 
-beforeEach(() => vi.clearAllMocks())
+beforeEach(() => {
+  vi.clearAllMocks()
+  resetRuntime()
+})
 afterEach(() => vi.unstubAllGlobals())
 
 describe('the proof photos', () => {
@@ -114,6 +116,7 @@ describe('the proof photos', () => {
     detail.mockResolvedValue({ code: 0, msg: '', data: { id: 9, pick_up_status: false, order_status: 5, address_snap: { nickname: '周明' }, certificate_url: [] } })
     const Page = (await import('./writeoff_detail.vue')).default
     const w = mount(Page)
+    pageLife.load({ code: '123456' })
     await flushPromises()
     await choose(w, ['lost.png', 'ok.png'])
     await vi.waitFor(() => expect(tools.showToast).toHaveBeenCalledWith('系统错误，请重试'))
