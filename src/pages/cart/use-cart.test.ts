@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/test-kit/fake-api'
+import { openPage } from '@/test-kit/fake-runtime'
 import type { CartLine } from '@/api/types/cart'
 
 const calls: Array<[string, unknown]> = []
 const answers: Record<string, unknown> = {}
 const toasts: string[] = []
 const successes: string[] = []
-const opened: string[] = []
 let confirmAnswer = true
 const store = { token: 't' }
 
@@ -19,7 +19,7 @@ for (const [name, op] of Object.entries(api)) {
     return typeof a === 'function' ? a(params) : a ?? { code: 0, data: [] }
   })
 }
-vi.mock('@/runtime', () => ({ openPage: async (url: string) => { opened.push(url) } }))
+vi.mock('@/runtime', () => import('@/test-kit/fake-runtime'))
 vi.mock('@/store', () => ({ useAppStore: () => store }))
 vi.mock('@/utils/tools', () => ({
   showToast: (t?: string) => { if (t) toasts.push(t) },
@@ -44,11 +44,11 @@ async function loaded(normal: CartLine[], invalid: CartLine[] = []) {
 }
 
 beforeEach(() => {
+  openPage.mockClear()
   for (const k of Object.keys(answers)) delete answers[k]
   calls.length = 0
   toasts.length = 0
   successes.length = 0
-  opened.length = 0
   confirmAnswer = true
   store.token = 't'
 })
@@ -231,8 +231,8 @@ describe('cart settle', () => {
     // the SKU id in place of a scheme id names no scheme, and the settlement refuses it
     const products = [{ goods_id: 11, sku_id: 21, num: 2 }]
     expect(calls).toEqual([['apiOrderSettle', { products }]])
-    expect(opened).toHaveLength(1)
-    const url = new URL(opened[0]!, 'http://x')
+    expect(openPage).toHaveBeenCalledTimes(1)
+    const url = new URL(openPage.mock.calls[0]![0], 'http://x')
     expect(url.pathname).toBe('/pages/order/rent/rent')
     expect(JSON.parse(url.searchParams.get('data') ?? '')).toEqual({ products })
   })
@@ -243,6 +243,6 @@ describe('cart settle', () => {
     await cart.settle()
     expect(calls[0]![1]).toEqual({ products: [{ goods_id: 11, sku_id: 21, num: 1 }, { goods_id: 12, sku_id: 22, num: 1 }] })
     expect(toasts).toEqual(['一次只能结算一件商品'])
-    expect(opened).toEqual([])
+    expect(openPage).not.toHaveBeenCalled()
   })
 })

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/test-kit/fake-api'
+import { relaunch, resetRuntime } from '@/test-kit/fake-runtime'
 import { createPinia, setActivePinia } from 'pinia'
 
-const m = vi.hoisted(() => ({ toast: vi.fn(), relaunch: vi.fn(async () => {}) }))
+const m = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('@/api', () => import('@/test-kit/fake-api'))
-vi.mock('@/runtime', () => ({ relaunch: m.relaunch, pageInterval: () => () => {} }))
+vi.mock('@/runtime', () => import('@/test-kit/fake-runtime'))
 vi.mock('@/runtime/device', () => ({ storage: { get: () => undefined, set: () => {}, remove: () => {}, init: async () => {} } }))
 vi.mock('@/utils/tools', () => ({
   isClient: () => 1,
@@ -24,6 +25,7 @@ function filled() {
 
 beforeEach(() => {
   vi.clearAllMocks()
+  resetRuntime()
   setActivePinia(createPinia())
 })
 
@@ -39,7 +41,7 @@ describe('registering', () => {
     expect(api.apiRegister).toHaveBeenCalledTimes(1)
     expect(api.apiRegister).toHaveBeenCalledWith({ mobile: '13912345678', password: 'abc12345', okPassword: 'abc12345', code: '123456', client: 1 })
     expect(useAppStore().token).toBe('T2')
-    expect(m.relaunch).toHaveBeenCalledWith('/pages/index/index')
+    expect(relaunch).toHaveBeenCalledWith('/pages/index/index')
   })
 
   it.each([
@@ -52,7 +54,7 @@ describe('registering', () => {
     expect(m.toast).toHaveBeenLastCalledWith(reply.msg)
     expect(reg.isHandler.value).toBe(false)
     expect(reg.form.password).toBe('abc12345')
-    expect(m.relaunch).not.toHaveBeenCalled()
+    expect(relaunch).not.toHaveBeenCalled()
     await reg.submit()
     expect(api.apiRegister).toHaveBeenCalledTimes(2)
   })
@@ -75,9 +77,9 @@ describe('registering', () => {
   it('relaunches on the home page when shown with a login', () => {
     const reg = useRegister()
     reg.onShow()
-    expect(m.relaunch).not.toHaveBeenCalled()
+    expect(relaunch).not.toHaveBeenCalled()
     useAppStore().LOGIN({ token: 'T', userInfo: {} })
     reg.onShow()
-    expect(m.relaunch).toHaveBeenCalledWith('/pages/index/index')
+    expect(relaunch).toHaveBeenCalledWith('/pages/index/index')
   })
 })

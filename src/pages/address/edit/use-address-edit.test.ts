@@ -1,17 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/test-kit/fake-api'
+import { appEvents, goBack, pageLife, resetRuntime } from '@/test-kit/fake-runtime'
 
 const tools = vi.hoisted(() => ({ showToast: vi.fn(), showSuccess: vi.fn() }))
-const runtime = vi.hoisted(() => ({ goBack: vi.fn(), unload: [] as Array<() => void>, listeners: [] as Array<() => void> }))
 const app = vi.hoisted(() => ({ token: 'tk' as string | null }))
 
 vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/utils/tools', () => tools)
-vi.mock('@/runtime', () => ({
-  goBack: runtime.goBack,
-  onUnload: (fn: () => void) => runtime.unload.push(fn),
-  appEvents: { on: (_name: string, fn: () => void) => runtime.listeners.push(fn) },
-}))
+vi.mock('@/runtime', () => import('@/test-kit/fake-runtime'))
 vi.mock('@/store', () => ({ useAppStore: () => app }))
 
 const { useAddressEdit, LOAD_ERROR } = await import('./use-address-edit')
@@ -28,8 +24,7 @@ const filled = (e: ReturnType<typeof useAddressEdit>) => {
 beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
-  runtime.unload.length = 0
-  runtime.listeners.length = 0
+  resetRuntime()
   app.token = 'tk'
   api.apiAddressAdd.mockResolvedValue({ code: 0, msg: '添加成功', data: { id: 9 } })
   api.apiAddressEdit.mockResolvedValue({ code: 0, msg: '修改成功', data: [] })
@@ -80,14 +75,14 @@ describe('opening the editor', () => {
     const e = useAddressEdit()
     await e.open(7)
     app.token = null
-    runtime.listeners.forEach((fn) => fn())
+    appEvents.emit('confirmLogin', { login: 'ok' })
     expect(api.apiAddressDetail).toHaveBeenCalledTimes(1)
     app.token = 'fresh'
     api.apiAddressDetail.mockResolvedValue({ code: 0, data: stored })
-    runtime.listeners.forEach((fn) => fn())
+    appEvents.emit('confirmLogin', { login: 'ok' })
     await vi.waitFor(() => expect(e.form.nickname).toBe('王芳'))
     // read once it is there: later logins leave the form alone
-    runtime.listeners.forEach((fn) => fn())
+    appEvents.emit('confirmLogin', { login: 'ok' })
     expect(api.apiAddressDetail).toHaveBeenCalledTimes(2)
   })
 
@@ -138,9 +133,9 @@ describe('"完成"', () => {
     // inside the 800 ms of the success toast
     await vi.advanceTimersByTimeAsync(700)
     await e.save()
-    expect(runtime.goBack).not.toHaveBeenCalled()
+    expect(goBack).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(100)
-    expect(runtime.goBack).toHaveBeenCalledTimes(1)
+    expect(goBack).toHaveBeenCalledTimes(1)
     expect(api.apiAddressAdd).toHaveBeenCalledTimes(1)
   })
 
@@ -164,7 +159,7 @@ describe('"完成"', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(tools.showSuccess).not.toHaveBeenCalled()
     expect(tools.showToast).toHaveBeenCalledTimes(toasts)
-    expect(runtime.goBack).not.toHaveBeenCalled()
+    expect(goBack).not.toHaveBeenCalled()
     expect(e.form.nickname).toBe('李雷')
     // and a second try goes out
     await e.save()
@@ -175,8 +170,8 @@ describe('"完成"', () => {
     const e = useAddressEdit()
     filled(e)
     await e.save()
-    runtime.unload.forEach((fn) => fn())
+    pageLife.unload()
     await vi.advanceTimersByTimeAsync(1000)
-    expect(runtime.goBack).not.toHaveBeenCalled()
+    expect(goBack).not.toHaveBeenCalled()
   })
 })

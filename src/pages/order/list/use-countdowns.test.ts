@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { pageLife, resetRuntime } from '@/test-kit/fake-runtime'
 
-const m = vi.hoisted(() => ({ unload: [] as Array<() => void> }))
-vi.mock('@/runtime', () => ({ onUnload: (fn: () => void) => m.unload.push(fn) }))
+vi.mock('@/runtime', () => import('@/test-kit/fake-runtime'))
 
 const { useCountdowns } = await import('./use-countdowns')
 
 beforeEach(() => {
   vi.useFakeTimers()
-  m.unload = []
+  resetRuntime()
 })
 afterEach(() => vi.useRealTimers())
 
@@ -31,7 +31,7 @@ describe('the cards\' countdowns', () => {
   it.each([
     ['a reload', (c: ReturnType<typeof useCountdowns>) => c.track([{ id: 9, seconds: 60 }])],
     ['a tab switch', (c: ReturnType<typeof useCountdowns>) => c.stop()],
-    ['the page closing', () => m.unload.forEach((fn) => fn())],
+    ['the page closing', () => pageLife.unload()],
   ])('end with %s: the old cards never run out', (_label, end) => {
     const expired = vi.fn()
     const c = useCountdowns(expired)

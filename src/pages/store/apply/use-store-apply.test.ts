@@ -1,16 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/test-kit/fake-api'
+import { appEvents, resetRuntime } from '@/test-kit/fake-runtime'
 
 const tools = vi.hoisted(() => ({ showToast: vi.fn(), showSuccess: vi.fn(), showError: vi.fn() }))
-const runtime = vi.hoisted(() => ({ unload: [] as Array<() => void>, listeners: [] as Array<() => void> }))
 const app = vi.hoisted(() => ({ token: 'tk' as string | null }))
 
 vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/utils/tools', () => tools)
-vi.mock('@/runtime', () => ({
-  onUnload: (fn: () => void) => runtime.unload.push(fn),
-  appEvents: { on: (_name: string, fn: () => void) => runtime.listeners.push(fn) },
-}))
+vi.mock('@/runtime', () => import('@/test-kit/fake-runtime'))
 vi.mock('@/store', () => ({ useAppStore: () => app }))
 
 const { useStoreApply, SYSTEM_ERROR, AGREE_FIRST } = await import('./use-store-apply')
@@ -28,8 +25,7 @@ function filled(a: ReturnType<typeof useStoreApply>) {
 beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
-  runtime.unload.length = 0
-  runtime.listeners.length = 0
+  resetRuntime()
   app.token = 'tk'
   api.apiStoreApply.mockResolvedValue({ code: 0, data: { status: 0 } })
 })
@@ -74,7 +70,7 @@ describe('opening the application', () => {
     const a = useStoreApply()
     await a.open(undefined)
     a.form.name = '输入的门店'
-    runtime.listeners.forEach((fn) => fn())
+    appEvents.emit('confirmLogin', { login: 'ok' })
     await vi.runAllTimersAsync()
     expect(api.apiStoreApply).toHaveBeenCalledTimes(2)
     expect(a.form.name).toBe('输入的门店')

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { api, uploadFile } from '@/test-kit/fake-api'
+import { appEvents, goBack, pageLife, resetRuntime } from '@/test-kit/fake-runtime'
 
 const upload = uploadFile
 const tools = vi.hoisted(() => ({
@@ -7,13 +8,6 @@ const tools = vi.hoisted(() => ({
   showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
   withLoading: vi.fn((_text: string, fn: () => Promise<unknown>) => fn()),
 }))
-const runtime = vi.hoisted(() => {
-  const listeners: Array<(data: unknown) => void> = []
-  return {
-    listeners, unload: [] as Array<() => void>, goBack: vi.fn(),
-    appEvents: { on: vi.fn((_name: string, fn: (data: unknown) => void) => { listeners.push(fn); return () => undefined }), emit: (data: unknown) => listeners.forEach((fn) => fn(data)) },
-  }
-})
 const device = vi.hoisted(() => ({
   chooseImages: vi.fn(), restartApp: vi.fn(),
   liveness: { available: vi.fn(), verifyInit: vi.fn(), startLivingDetect: vi.fn() },
@@ -23,7 +17,7 @@ const access = vi.hoisted(() => vi.fn(async () => true))
 vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/utils/tools', () => tools)
 vi.mock('@/services/photo-access', () => ({ askPhotoAccess: access }))
-vi.mock('@/runtime', () => ({ appEvents: runtime.appEvents, goBack: runtime.goBack, onUnload: (fn: () => void) => runtime.unload.push(fn) }))
+vi.mock('@/runtime', () => import('@/test-kit/fake-runtime'))
 vi.mock('@/runtime/device', () => ({ ...device, LIVING_INIT_OK: 'ELD_SUCCESS' }))
 
 const { useAuthId, RESTART_CONTENT } = await import('./use-auth-id')
@@ -47,8 +41,7 @@ const detectCallback = () => device.liveness.startLivingDetect.mock.calls[0]![1]
 
 beforeEach(() => {
   vi.clearAllMocks()
-  runtime.listeners.length = 0
-  runtime.unload.length = 0
+  resetRuntime()
   device.liveness.available.mockResolvedValue(true)
   device.liveness.verifyInit.mockResolvedValue({ code: 'ELD_SUCCESS', data: 'eld_init_1' })
 })
@@ -144,7 +137,7 @@ describe('the page way', () => {
     await auth.submit()
     await auth.submit()
     api.apiUserAuthList.mockClear()
-    runtime.appEvents.emit({ code: 0 })
+    appEvents.emit('h5face', { code: 0, data: null })
     expect(api.apiUserAuthList).toHaveBeenCalledTimes(1)
   })
 
@@ -164,7 +157,7 @@ describe('the native way', () => {
     await auth.submit()
     expect(device.liveness.verifyInit).toHaveBeenCalledWith({ livingType: 2 })
     expect(api.apiUserIDVerify).toHaveBeenCalledWith(expect.objectContaining({ ...typed, initMsg: 'eld_init_1' }))
-    expect(runtime.goBack).toHaveBeenCalledTimes(1)
+    expect(goBack).toHaveBeenCalledTimes(1)
     expect(device.liveness.startLivingDetect).toHaveBeenCalledWith({ token: 'chk_1' }, expect.any(Function))
   })
 
@@ -172,7 +165,7 @@ describe('the native way', () => {
     const auth = await ready()
     api.apiUserIDVerify.mockResolvedValue({ code: 0, msg: '认证成功', data: { token: 'chk_1' } })
     await auth.submit()
-    runtime.unload.forEach((fn) => fn())
+    pageLife.unload()
     api.apiUserAuthList.mockClear()
     api.apiUserIDVerify2.mockResolvedValue({ code: 0, msg: '认证成功', data: { isIfaa: true } })
     detectCallback()({ token: 'chk_1', data: 'eld_res_1' })
@@ -186,7 +179,7 @@ describe('the native way', () => {
     const auth = await ready()
     api.apiUserIDVerify.mockResolvedValue({ code: 0, msg: '请完成人脸核验', data: { token: 'chk_1' } })
     await auth.submit()
-    expect(runtime.goBack).not.toHaveBeenCalled()
+    expect(goBack).not.toHaveBeenCalled()
     api.apiUserIDVerify2.mockResolvedValueOnce({ code: 1, msg: '人脸核验未通过，请正对镜头重试', data: null })
     detectCallback()({ token: 'chk_1', data: 'eld_res_1' })
     await vi.waitFor(() => expect(tools.showToast).toHaveBeenCalledWith('人脸核验未通过，请正对镜头重试', 3500))

@@ -1,25 +1,23 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/test-kit/fake-api'
+import { appEvents, resetRuntime } from '@/test-kit/fake-runtime'
 
 const app = vi.hoisted(() => ({ token: 'tk' as string | null, config: { defaultAvatar: '/default.png' } }))
-const listeners = vi.hoisted(() => new Map<string, Array<() => void>>())
 const tools = vi.hoisted(() => ({ showToast: vi.fn(), toPage: vi.fn(), typeClick: vi.fn() }))
 
 vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/store', () => ({ useAppStore: () => app }))
 vi.mock('@/utils/tools', () => tools)
-vi.mock('@/runtime', () => ({
-  appEvents: { on: (name: string, fn: () => void) => listeners.set(name, [...(listeners.get(name) ?? []), fn]) },
-}))
+vi.mock('@/runtime', () => import('@/test-kit/fake-runtime'))
 
 const { configuredRoutes, useUserHome } = await import('./use-user-home')
 
 const figures = { avatar: '/me.png', nickname: '租客小周', isAuth: true, user_collect: 3, integral: 1280, coupon_num: 2, cooperate: [], toolname: '' }
-const emit = (name: string) => listeners.get(name)?.forEach((fn) => fn())
+const emit = (name: 'confirmLogin') => appEvents.emit(name, { login: 'ok' })
 
 beforeEach(() => {
   vi.clearAllMocks()
-  listeners.clear()
+  resetRuntime()
   app.token = 'tk'
   api.apiUserDesign.mockResolvedValue({ code: 0, data: { avatar: '/guest.png', order: [], me: [] } })
   api.apiUserCenter.mockResolvedValue({ code: 0, data: figures })
@@ -56,7 +54,7 @@ describe('user centre', () => {
     app.token = null
     const h = useUserHome()
     await h.figures.refresh()
-    expect(listeners.get('confirmLogin')).toHaveLength(1)
+    expect(appEvents.on.mock.calls.filter(([name]) => name === 'confirmLogin')).toHaveLength(1)
     emit('confirmLogin')
     expect(api.apiUserCenter).not.toHaveBeenCalled()
     app.token = 'fresh'
@@ -64,7 +62,7 @@ describe('user centre', () => {
     await vi.waitFor(() => expect(h.shown.value.nickname).toBe('租客小周'))
     emit('confirmLogin')
     expect(api.apiUserCenter).toHaveBeenCalledTimes(2)
-    expect(listeners.get('confirmLogin')).toHaveLength(1)
+    expect(appEvents.on.mock.calls.filter(([name]) => name === 'confirmLogin')).toHaveLength(1)
   })
 
   it('shows the layout\'s failure msg', async () => {

@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api, uploadFile } from '@/test-kit/fake-api'
+import { relaunch, resetRuntime } from '@/test-kit/fake-runtime'
 
 const upload = uploadFile
 const tools = vi.hoisted(() => ({ showError: vi.fn(), showModal: vi.fn(), showSuccess: vi.fn(), showToast: vi.fn(), getPhoneNumber: vi.fn(), isClient: () => 1, withLoading: <T>(_text: string, fn: () => Promise<T>) => fn() }))
 const sms = vi.hoisted(() => ({ 112: vi.fn(), 113: vi.fn() }))
 const access = vi.hoisted(() => vi.fn())
 const choose = vi.hoisted(() => vi.fn())
-const runtime = vi.hoisted(() => ({ relaunch: vi.fn(), unload: [] as Array<() => void> }))
 const app = vi.hoisted(() => ({ LOGOUT: vi.fn(), token: 'tk' }))
 
 vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/utils/tools', () => tools)
 vi.mock('@/services/photo-access', () => ({ askPhotoAccess: access }))
 vi.mock('@/runtime/device/media', () => ({ chooseImages: choose }))
-vi.mock('@/runtime', () => ({ relaunch: runtime.relaunch, onUnload: (fn: () => void) => runtime.unload.push(fn) }))
+vi.mock('@/runtime', () => import('@/test-kit/fake-runtime'))
 vi.mock('@/store', () => ({ useAppStore: () => app }))
 vi.mock('@/composables/use-sms-code', () => ({ useSmsCode: (scene: 112 | 113) => ({ send: sms[scene], tips: { value: '获取验证码' }, sending: { value: false } }) }))
 
@@ -30,7 +30,7 @@ async function opened() {
 beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
-  runtime.unload.length = 0
+  resetRuntime()
   api.apiUserInfo.mockImplementation(async () => ({ code: 0, data: { ...stored } }))
   api.apiUserSet.mockResolvedValue({ code: 0, msg: '修改成功', data: {} })
 })
@@ -143,9 +143,9 @@ describe('signing out', () => {
     expect(app.LOGOUT).toHaveBeenCalledTimes(1)
     expect(tools.showSuccess).toHaveBeenCalledWith('退出成功')
     await vi.advanceTimersByTimeAsync(799)
-    expect(runtime.relaunch).not.toHaveBeenCalled()
+    expect(relaunch).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    expect(runtime.relaunch).toHaveBeenCalledWith('/pages/index/index')
+    expect(relaunch).toHaveBeenCalledWith('/pages/index/index')
   })
 
   it('keeps the login when the dialog is cancelled', async () => {
