@@ -1,21 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/test-kit/fake-api'
+import { appEvents, pageLife, resetRuntime } from '@/test-kit/fake-runtime'
 import { nextTick } from 'vue'
 
 const m = vi.hoisted(() => ({
-  once: new Map<string, () => void>(),
-  unload: [] as Array<() => void>,
   modal: vi.fn(),
   toast: vi.fn(),
   success: vi.fn(),
   toPage: vi.fn(),
 }))
 vi.mock('@/api', () => import('@/test-kit/fake-api'))
-vi.mock('@/runtime', () => ({
-  appEvents: { once: (name: string, fn: () => void) => m.once.set(name, fn) },
-  pageScrollTo: vi.fn(),
-  onUnload: (fn: () => void) => m.unload.push(fn),
-}))
+vi.mock('@/runtime', () => import('@/test-kit/fake-runtime'))
 vi.mock('@/utils/tools', () => ({ showModal: m.modal, showToast: m.toast, showSuccess: m.success, toPage: m.toPage }))
 
 const { useOrderList } = await import('./use-order-list')
@@ -40,8 +35,7 @@ const flush = async () => {
 
 beforeEach(() => {
   vi.resetAllMocks()
-  m.once.clear()
-  m.unload = []
+  resetRuntime()
 })
 afterEach(() => vi.useRealTimers())
 
@@ -155,7 +149,7 @@ describe('the pay-time countdowns', () => {
     await vi.advanceTimersByTimeAsync(5000)
     l.switchTab(1)
     await flush()
-    m.unload.forEach((fn) => fn())
+    pageLife.unload()
     await vi.advanceTimersByTimeAsync(5000)
     expect(api.apiOrderEnd).not.toHaveBeenCalled()
   })
@@ -234,7 +228,7 @@ it('reloads from the first page once a login has been confirmed', async () => {
   const l = useOrderList()
   l.load({ tab: '2' })
   await flush()
-  m.once.get('confirmLogin')!()
+  appEvents.emit('confirmLogin', { login: 'ok' })
   await flush()
   expect(api.apiOrderList.mock.calls).toEqual([[{ type: 2, page: 1 }], [{ type: 2, page: 1 }]])
 })

@@ -1,18 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/test-kit/fake-api'
+import { openPage, pageLife, resetRuntime } from '@/test-kit/fake-runtime'
 
 const tools = vi.hoisted(() => ({ showSuccess: vi.fn(), showToast: vi.fn(), toPage: vi.fn(), withLoading: vi.fn((_t: string, fn: () => Promise<unknown>) => fn()) }))
-const runtime = vi.hoisted(() => ({
-  hide: [] as Array<() => void>, unload: [] as Array<() => void>, openPage: vi.fn(async () => ({})), replacePage: vi.fn(async () => undefined),
-  pageInterval: vi.fn(() => () => undefined),
-}))
 
 vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/utils/tools', () => tools)
-vi.mock('@/runtime', () => ({
-  onHide: (fn: () => void) => runtime.hide.push(fn), onUnload: (fn: () => void) => runtime.unload.push(fn),
-  openPage: runtime.openPage, replacePage: runtime.replacePage, pageInterval: runtime.pageInterval,
-}))
+vi.mock('@/runtime', () => import('@/test-kit/fake-runtime'))
 
 const { useBank } = await import('./use-bank')
 const { DEBOUNCE_SHORT_MS } = await import('@/utils/timing')
@@ -37,8 +31,7 @@ async function tapNext(bank: ReturnType<typeof useBank>, times = 1) {
 beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
-  runtime.hide.length = 0
-  runtime.unload.length = 0
+  resetRuntime()
   api.apiBankList.mockResolvedValue(listed())
   api.apiBankBind.mockResolvedValue(sent)
 })
@@ -57,7 +50,7 @@ describe('opening the bank page', () => {
   it('opens the real-name page on 304', async () => {
     api.apiBankList.mockResolvedValue({ code: 304, msg: '请先完成实名认证', data: null })
     await opened()
-    expect(runtime.openPage).toHaveBeenCalledWith('/pages/user/auth_id/auth_id')
+    expect(openPage).toHaveBeenCalledWith('/pages/user/auth_id/auth_id')
     expect(tools.showToast).not.toHaveBeenCalled()
   })
 
@@ -65,7 +58,7 @@ describe('opening the bank page', () => {
     api.apiBankList.mockResolvedValueOnce({ code: -1, msg: '网络连接失败，请稍后重试', data: null, noReply: true })
     const bank = await opened()
     expect(tools.showToast).not.toHaveBeenCalled()
-    expect(runtime.openPage).not.toHaveBeenCalled()
+    expect(openPage).not.toHaveBeenCalled()
     expect(bank.list.errorKind.value).toBe('failed')
     await bank.list.retry()
     expect(bank.form.paytype).toBe('allinpay')
@@ -141,10 +134,10 @@ describe('binding', () => {
   it('clears the security code whenever the page is left', async () => {
     const bank = await opened()
     bank.form.cvv2 = '739'
-    runtime.hide.forEach((fn) => fn())
+    pageLife.hide()
     expect(bank.form.cvv2).toBe('')
     bank.form.cvv2 = '739'
-    runtime.unload.forEach((fn) => fn())
+    pageLife.unload()
     expect(bank.form.cvv2).toBe('')
   })
 })
