@@ -1,27 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/test-kit/fake-api'
+import { appEvents, goBack, relaunch, resetRuntime, stack, switchTab } from '@/test-kit/fake-runtime'
 import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises } from '@vue/test-utils'
 
 const m = vi.hoisted(() => ({
   toast: vi.fn(),
   loadingClosed: vi.fn(),
-  emit: vi.fn(),
-  relaunch: vi.fn(async () => {}),
-  switchTab: vi.fn(async () => {}),
-  goBack: vi.fn(),
-  pages: [{ id: 1, route: 'pages/index/index', options: {} }, { id: 2, route: 'pages/login/login', options: {} }],
   stored: {} as Record<string, unknown>,
 }))
+const PAGES = [{ id: 1, route: 'pages/index/index', options: {} }, { id: 2, route: 'pages/login/login', options: {} }]
 vi.mock('@/api', () => import('@/test-kit/fake-api'))
-vi.mock('@/runtime', () => ({
-  appEvents: { emit: m.emit },
-  currentPages: () => m.pages,
-  goBack: m.goBack,
-  relaunch: m.relaunch,
-  switchTab: m.switchTab,
-  pageInterval: (fn: () => void, ms: number) => { const id = setInterval(fn, ms); return () => clearInterval(id) },
-}))
+vi.mock('@/runtime', () => import('@/test-kit/fake-runtime'))
 vi.mock('@/runtime/device', () => ({
   storage: { get: (k: string) => m.stored[k], set: () => {}, remove: () => {}, init: async () => {} },
 }))
@@ -56,7 +46,8 @@ beforeEach(() => {
   vi.clearAllMocks()
   setActivePinia(createPinia())
   m.stored = { app_query: '%7B%22path%22%3A%22pages%2Findex%2Findex%22%7D' }
-  m.pages = [{ id: 1, route: 'pages/index/index', options: {} }, { id: 2, route: 'pages/login/login', options: {} }]
+  resetRuntime()
+  stack.push(...PAGES)
 })
 
 describe('opening the login page', () => {
@@ -140,16 +131,16 @@ describe('the login button', () => {
     expect(m.loadingClosed).toHaveBeenCalledWith('登录中...')
     expect(login.logging.value).toBe(false)
     expect(useAppStore().token).toBe('')
-    expect(m.emit).not.toHaveBeenCalled()
+    expect(appEvents.emit).not.toHaveBeenCalled()
     expect(login.form.code).toBe('123456')
   })
 })
 
 describe('finishing', () => {
   const moves = () => [
-    ...m.relaunch.mock.calls.map((c) => `relaunch ${(c as unknown[])[0]}`),
-    ...m.switchTab.mock.calls.map((c) => `tab ${(c as unknown[])[0]}`),
-    ...m.goBack.mock.calls.map(() => 'back'),
+    ...relaunch.mock.calls.map((c) => `relaunch ${(c as unknown[])[0]}`),
+    ...switchTab.mock.calls.map((c) => `tab ${(c as unknown[])[0]}`),
+    ...goBack.mock.calls.map(() => 'back'),
   ]
 
   it.each([
@@ -159,19 +150,19 @@ describe('finishing', () => {
     ['over another page', {}, 2, ['back']],
     ['as the only page', {}, 1, ['tab /pages/user/home/home']],
   ])('after a login %s', async (_label, query, depth, want) => {
-    m.pages = m.pages.slice(-depth)
+    stack.splice(0, stack.length - depth)
     const login = await opened(query)
     fill(login, { mobile: '13800000001', code: '123456' })
     login.isAgree.value = true
     api.apiLogin.mockResolvedValueOnce(okLogin)
     await login.submit()
     await flushPromises()
-    expect(m.emit).toHaveBeenCalledWith('confirmLogin', { login: 'ok' })
+    expect(appEvents.emit).toHaveBeenCalledWith('confirmLogin', { login: 'ok' })
     expect(moves()).toEqual(want)
   })
 
   it('switches to the home tab when the return page cannot be opened', async () => {
-    m.relaunch.mockRejectedValueOnce(new Error('No such page'))
+    relaunch.mockRejectedValueOnce(new Error('No such page'))
     const login = await opened({ url: '/pages/cart/cart' })
     fill(login, { mobile: '13800000001', code: '123456' })
     login.isAgree.value = true
@@ -184,7 +175,7 @@ describe('finishing', () => {
   it('"返回" sends "confirmLogin" and goes back, still signed out', async () => {
     const login = await opened()
     login.back()
-    expect(m.emit).toHaveBeenCalledWith('confirmLogin', { login: 'ok' })
+    expect(appEvents.emit).toHaveBeenCalledWith('confirmLogin', { login: 'ok' })
     expect(moves()).toEqual(['back'])
     expect(useAppStore().token).toBe('')
   })

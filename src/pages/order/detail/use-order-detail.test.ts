@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/test-kit/fake-api'
+import { appEvents, openPage, pageLife, replacePage, resetRuntime, switchTab } from '@/test-kit/fake-runtime'
 import { nextTick } from 'vue'
 
 const m = vi.hoisted(() => ({
-  unload: [] as Array<() => void>,
-  show: [] as Array<() => void>,
   modal: vi.fn(),
   toast: vi.fn(),
   error: vi.fn(),
@@ -12,15 +11,9 @@ const m = vi.hoisted(() => ({
   copy: vi.fn(),
   toPage: vi.fn(),
   typeClick: vi.fn(),
-  replacePage: vi.fn(() => Promise.resolve()),
-  openPage: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
 }))
 vi.mock('@/api', () => import('@/test-kit/fake-api'))
-vi.mock('@/runtime', async () => {
-  const { createChannel } = await import('@/runtime/channel')
-  return { appEvents: createChannel(), onUnload: (fn: () => void) => m.unload.push(fn), onShow: (fn: () => void) => m.show.push(fn), openPage: m.openPage, replacePage: m.replacePage, switchTab: m.switchTab }
-})
+vi.mock('@/runtime', () => import('@/test-kit/fake-runtime'))
 vi.mock('@/utils/tools', () => ({
   copyWithToast: m.copy,
   getLocation: () => Promise.resolve({ longitude: 113.9, latitude: 22.5 }),
@@ -33,7 +26,6 @@ vi.mock('@/utils/tools', () => ({
   withLoading: (_t: string, fn: () => Promise<unknown>) => fn(),
 }))
 
-const { appEvents } = await import('@/runtime')
 const { useOrderDetail } = await import('./use-order-detail')
 
 const record = (fields: Record<string, unknown> = {}, extend: Record<string, unknown> = {}) => ({
@@ -59,13 +51,8 @@ async function opened(reply = record()) {
 
 beforeEach(() => {
   // each test's page is a new one: the listeners of the pages before it went with them
-  ;(appEvents as unknown as { clear(): void }).clear()
+  resetRuntime()
   vi.resetAllMocks()
-  m.unload = []
-  m.show = []
-  m.replacePage.mockResolvedValue(undefined)
-  m.openPage.mockResolvedValue(undefined)
-  m.switchTab.mockResolvedValue(undefined)
   api.apiOrderLocation.mockResolvedValue({ code: 0, data: [] })
 })
 afterEach(() => vi.useRealTimers())
@@ -74,7 +61,7 @@ describe('choosing the delivery address', () => {
   it('keeps one listener however often the address list is left without a choice', async () => {
     api.apiOrderAddress.mockResolvedValue({ code: 0, msg: '修改成功', data: [] })
     const d = await opened()
-    const backHere = () => m.show.forEach((fn) => fn())
+    const backHere = () => pageLife.show()
     for (let i = 0; i < 3; i++) {
       d.chooseAddress()
       backHere()
@@ -88,7 +75,7 @@ describe('choosing the delivery address', () => {
     appEvents.emit('selectAddress', { id: 11 })
     await flush()
     expect(api.apiOrderAddress.mock.calls).toEqual([[{ address_id: 11, order_id: 7 }]])
-    expect(m.openPage).toHaveBeenLastCalledWith('/pages/address/list/list?type=1')
+    expect(openPage).toHaveBeenLastCalledWith('/pages/address/list/list?type=1')
     // changed: the order is read again
     expect(api.apiOrderDetail).toHaveBeenCalledTimes(2)
   })
@@ -96,7 +83,7 @@ describe('choosing the delivery address', () => {
   it('leaves no listener behind when the page closes during a choice', async () => {
     const d = await opened()
     d.chooseAddress()
-    m.unload.forEach((fn) => fn())
+    pageLife.unload()
     appEvents.emit('selectAddress', { id: 11 })
     await flush()
     expect(api.apiOrderAddress).not.toHaveBeenCalled()
@@ -128,7 +115,7 @@ describe('choosing the delivery address', () => {
     m.modal.mockResolvedValueOnce({ confirm: true, cancel: false })
     d.pay()
     await flush()
-    expect(m.openPage).toHaveBeenCalledWith('/pages/address/list/list?type=1')
+    expect(openPage).toHaveBeenCalledWith('/pages/address/list/list?type=1')
   })
 })
 
@@ -154,7 +141,7 @@ describe('paying', () => {
     d.showPayment.value = true
     d.onPay(e as never)
     expect(d.showPayment.value).toBe(false)
-    expect(m.replacePage.mock.calls.map((c) => (c as unknown[])[0])).toEqual(replaced)
+    expect(replacePage.mock.calls.map((c) => (c as unknown[])[0])).toEqual(replaced)
   })
 })
 
@@ -167,7 +154,7 @@ describe('the close-time countdown', () => {
     expect(d.closeLeft.value).toBe(100)
     await vi.advanceTimersByTimeAsync(3000)
     expect(d.closeLeft.value).toBe(97)
-    m.unload.forEach((fn) => fn())
+    pageLife.unload()
     await vi.advanceTimersByTimeAsync(3000)
     expect(d.closeLeft.value).toBe(97)
   })
@@ -188,13 +175,13 @@ describe('loading', () => {
   ])('after %s says why and goes home', async (_label, reply, msg) => {
     await opened(reply as never)
     expect(m.toast).toHaveBeenCalledWith(msg)
-    expect(m.switchTab).toHaveBeenCalledWith('/pages/index/index')
+    expect(switchTab).toHaveBeenCalledWith('/pages/index/index')
   })
 
   it('stays when no reply comes, and its retry loads the order the way every load does', async () => {
     m.modal.mockResolvedValue({ confirm: false, cancel: true })
     const d = await opened({ code: -1, msg: '网络连接失败，请稍后重试', data: null, noReply: true } as never)
-    expect(m.switchTab).not.toHaveBeenCalled()
+    expect(switchTab).not.toHaveBeenCalled()
     expect(m.toast).not.toHaveBeenCalled()
     expect([d.order.errorKind.value, d.order.errorMsg.value]).toEqual(['failed', '网络连接失败，请稍后重试'])
     api.apiOrderDetail.mockResolvedValue(record({ address_id: 0 }))
@@ -210,7 +197,7 @@ describe('loading', () => {
     api.apiOrderDetail.mockResolvedValue({ code: -1, msg: '网络连接失败，请稍后重试', data: null, noReply: true })
     await d.load()
     expect(m.toast).toHaveBeenCalledWith('网络连接失败，请稍后重试')
-    expect(m.switchTab).not.toHaveBeenCalled()
+    expect(switchTab).not.toHaveBeenCalled()
     expect(d.o.value.id).toBe(7)
   })
 
