@@ -1,29 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/test-kit/fake-api'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createChannel } from '@/runtime/channel'
+import { getOpenerChannel, goBack, pageLife, replacePage, resetRuntime, stack, switchTab } from '@/test-kit/fake-runtime'
 
-const hooks: { load?: (q: Record<string, string>) => void; ready?: () => void } = {}
-const channel = createChannel()
-const rt = {
-  stack: 2,
-  goBack: vi.fn(),
-  switchTab: vi.fn((_url: string) => Promise.resolve()),
-  replacePage: vi.fn((_url: string) => Promise.resolve()),
-}
-vi.mock('@/runtime', () => ({
-  onLoad: (fn: (q: Record<string, string>) => void) => (hooks.load = fn),
-  onReady: (fn: () => void) => (hooks.ready = fn),
-  getOpenerChannel: () => channel,
-  pageInterval: (fn: () => void, ms: number) => {
-    const id = setInterval(fn, ms)
-    return () => clearInterval(id)
-  },
-  currentPages: () => Array.from({ length: rt.stack }, (_, i) => ({ id: i, route: 'x', options: {} })),
-  goBack: () => rt.goBack(),
-  switchTab: (u: string) => rt.switchTab(u),
-  replacePage: (u: string) => rt.replacePage(u),
-}))
+vi.mock('@/runtime', () => import('@/test-kit/fake-runtime'))
 const apiMessage = api.apiMessage
 vi.mock('@/api', () => import('@/test-kit/fake-api'))
 const showToast = vi.fn()
@@ -31,22 +11,26 @@ vi.mock('@/utils/tools', () => ({ showToast: (t: string) => showToast(t), isPage
 
 const { default: FullScreen } = await import('./full-screen.vue')
 
+/** The notice over `depth - 1` pages. */
+function onStack(depth: number) {
+  stack.length = 0
+  for (let i = 0; i < depth; i++) stack.push({ id: i, route: 'x', options: {} })
+}
+
 function open(query: Record<string, string>, record?: Record<string, unknown>) {
   const wrapper = mount(FullScreen)
-  if (record) channel.emit('acceptDataFromOpenedPage', record)
-  hooks.load?.(query)
-  hooks.ready?.()
+  if (record) getOpenerChannel().emit('acceptDataFromOpenedPage', record)
+  pageLife.load(query)
+  pageLife.ready()
   return wrapper
 }
 
 describe('full-screen notice', () => {
   beforeEach(() => {
     vi.useFakeTimers()
-    rt.stack = 2
-    channel.clear()
-    for (const f of [rt.goBack, rt.switchTab, rt.replacePage, apiMessage, showToast]) f.mockReset()
-    rt.switchTab.mockImplementation(() => Promise.resolve())
-    rt.replacePage.mockImplementation(() => Promise.resolve())
+    resetRuntime()
+    onStack(2)
+    for (const f of [goBack, switchTab, replacePage, apiMessage, showToast]) f.mockReset()
   })
   afterEach(() => vi.useRealTimers())
 
@@ -65,9 +49,9 @@ describe('full-screen notice', () => {
     }
     await vi.advanceTimersByTimeAsync(1000)
     expect(button().text()).toBe('我知道了')
-    expect(rt.goBack).not.toHaveBeenCalled()
+    expect(goBack).not.toHaveBeenCalled()
     await button().trigger('click')
-    expect(rt.goBack).toHaveBeenCalledOnce()
+    expect(goBack).toHaveBeenCalledOnce()
   })
 
   it('merges the record sent on the opener channel over the query without doubling the countdown', async () => {
@@ -80,8 +64,8 @@ describe('full-screen notice', () => {
     await vi.advanceTimersByTimeAsync(2000)
     await w.get('button').trigger('click')
     expect(apiMessage).toHaveBeenCalledWith({ id: '42' })
-    expect(rt.replacePage).toHaveBeenCalledWith('/pages/order/list/list')
-    expect(rt.goBack).not.toHaveBeenCalled()
+    expect(replacePage).toHaveBeenCalledWith('/pages/order/list/list')
+    expect(goBack).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -93,15 +77,15 @@ describe('full-screen notice', () => {
     // As the runtime does: a tab page refuses to replace a page, and only tab pages switch.
     const tabs = ['/pages/index/index', '/pages/goods/category/category']
     const done: string[] = []
-    rt.replacePage.mockImplementation(async (u) => {
+    replacePage.mockImplementation(async (u) => {
       if (tabs.includes(u) || u.startsWith('/pages/unbuilt/')) throw new Error(`cannot replace with ${u}`)
       done.push(`replacePage ${u}`)
     })
-    rt.switchTab.mockImplementation(async (u) => {
+    switchTab.mockImplementation(async (u) => {
       if (!tabs.includes(u)) throw new Error(`not a tab page: ${u}`)
       done.push(`switchTab ${u}`)
     })
-    rt.goBack.mockImplementation(() => done.push('goBack'))
+    goBack.mockImplementation(() => done.push('goBack'))
     const w = open({ msg: '分类已更新', url })
     await flushPromises()
     await w.get('button').trigger('click')
@@ -111,12 +95,12 @@ describe('full-screen notice', () => {
   it.each([
     [1, 'switches to the home tab'],
     [2, 'goes back'],
-  ])('without msg it closes at once (stack of %i: %s)', async (stack) => {
-    rt.stack = stack
+  ])('without msg it closes at once (stack of %i: %s)', async (depth) => {
+    onStack(depth)
     const w = open({ title: 'x' })
     await flushPromises()
     expect(w.find('.full-screen__dialog').exists()).toBe(false)
-    if (stack === 1) expect(rt.switchTab).toHaveBeenCalledWith('/pages/index/index')
-    else expect(rt.goBack).toHaveBeenCalledOnce()
+    if (depth === 1) expect(switchTab).toHaveBeenCalledWith('/pages/index/index')
+    else expect(goBack).toHaveBeenCalledOnce()
   })
 })
