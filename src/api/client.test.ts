@@ -1,14 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { openPage } from '@/test-kit/fake-runtime'
 
-const nav = vi.hoisted(() => ({ openPage: vi.fn(async () => ({})) }))
-vi.mock('@/runtime', () => ({
-  openPage: nav.openPage,
-  switchTab: vi.fn(async () => {}),
-  goBack: vi.fn(),
-  currentPages: () => [],
-  tabBar: { setStyle: vi.fn(), setItem: vi.fn(), show: vi.fn(), hide: vi.fn() },
-}))
+vi.mock('@/runtime', () => import('@/test-kit/fake-runtime'))
 vi.mock('@/runtime/device', () => import('@/test-kit/fake-device'))
 
 import { request, setWaitIndicator, uploadFile } from './client'
@@ -37,7 +31,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   vi.stubGlobal('fetch', fetchMock)
   fetchMock.mockReset()
-  nav.openPage.mockClear()
+  openPage.mockClear()
   // the jumps are the app's; with the app's own handler the reply rule is checked from reply to page opened
   setJumpHandler(jumpFor)
 })
@@ -111,13 +105,13 @@ describe('reply rule', () => {
     answer({ body: { code, msg: 'login', data: null } })
     const res = await request(GET)
     expect(res).toEqual({ code: 0, data: [], replaced: true })
-    expect(nav.openPage).toHaveBeenCalledExactlyOnceWith(page)
+    expect(openPage).toHaveBeenCalledExactlyOnceWith(page)
   })
 
   it.each([[0], [1], [304], [2001]])('code %s reaches the caller unchanged', async (code) => {
     answer({ body: { code, msg: '库存不足', data: { a: 1 }, extra: true } })
     expect(await request(GET)).toEqual({ code, msg: '库存不足', data: { a: 1 }, extra: true })
-    expect(nav.openPage).not.toHaveBeenCalled()
+    expect(openPage).not.toHaveBeenCalled()
   })
 
   it('two expired-login replies within 2000 ms make one jump to the login page; a later one jumps again', async () => {
@@ -126,10 +120,10 @@ describe('reply rule', () => {
     await Promise.all([request(GET), request(POST)])
     vi.advanceTimersByTime(1500)
     await request(GET)
-    expect(nav.openPage).toHaveBeenCalledTimes(1)
+    expect(openPage).toHaveBeenCalledTimes(1)
     vi.advanceTimersByTime(600)
     await request(GET)
-    expect(nav.openPage).toHaveBeenCalledTimes(2)
+    expect(openPage).toHaveBeenCalledTimes(2)
   })
 
   it('hands each jump code to the handler the app set, and opens nothing itself', async () => {
@@ -140,14 +134,14 @@ describe('reply rule', () => {
       await request(GET)
     }
     expect(handler.mock.calls).toEqual([[1008], [1010]])
-    expect(nav.openPage).not.toHaveBeenCalled()
+    expect(openPage).not.toHaveBeenCalled()
   })
 
   it('1010 is not throttled: a second one opens the real-name page again on top', async () => {
     answer({ body: { code: 1010, data: null } })
     await request(GET)
     await request(GET)
-    expect(nav.openPage).toHaveBeenCalledTimes(2)
+    expect(openPage).toHaveBeenCalledTimes(2)
   })
 })
 

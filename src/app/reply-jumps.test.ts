@@ -1,19 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { openPage, resetRuntime, stack } from '@/test-kit/fake-runtime'
 
 const rt = vi.hoisted(() => ({
-  openPage: vi.fn(async () => ({})),
-  route: '',
   loading: vi.fn(),
   closed: vi.fn(),
 }))
 vi.mock('@/services/feedback', () => ({ showLoading: rt.loading, closeToast: rt.closed }))
-vi.mock('@/runtime', () => ({
-  openPage: rt.openPage,
-  switchTab: vi.fn(async () => {}),
-  goBack: vi.fn(),
-  currentPages: () => (rt.route ? [{ route: rt.route }] : []),
-}))
+vi.mock('@/runtime', () => import('@/test-kit/fake-runtime'))
 vi.mock('@/runtime/device', () => import('@/test-kit/fake-device'))
 
 import { installReplyJumps, jumpFor } from './reply-jumps'
@@ -21,8 +15,8 @@ import { request } from '@/api/client'
 
 afterEach(() => {
   vi.useRealTimers()
-  rt.openPage.mockClear()
-  rt.route = ''
+  openPage.mockClear()
+  resetRuntime()
 })
 
 describe('reply jumps', () => {
@@ -32,25 +26,25 @@ describe('reply jumps', () => {
     jumpFor(1008)
     vi.advanceTimersByTime(1999)
     jumpFor(1009)
-    expect(rt.openPage.mock.calls).toEqual([['/pages/login/login']])
+    expect(openPage.mock.calls).toEqual([['/pages/login/login']])
     vi.advanceTimersByTime(1)
     jumpFor(1009)
-    expect(rt.openPage).toHaveBeenCalledTimes(2)
+    expect(openPage).toHaveBeenCalledTimes(2)
   })
 
   it('a login code while the login page is up opens no second one', () => {
     setActivePinia(createPinia())
     vi.useFakeTimers({ now: 20_000_000 })
-    rt.route = 'pages/login/login'
+    stack.push({ id: 1, route: 'pages/login/login', options: {} })
     jumpFor(1008)
-    expect(rt.openPage).not.toHaveBeenCalled()
+    expect(openPage).not.toHaveBeenCalled()
   })
 
   it('the real-name code opens the real-name page on top, every time, even over itself', () => {
-    rt.route = 'pages/user/auth_id/auth_id'
+    stack.push({ id: 1, route: 'pages/user/auth_id/auth_id', options: {} })
     jumpFor(1010)
     jumpFor(1010)
-    expect(rt.openPage.mock.calls).toEqual([['/pages/user/auth_id/auth_id'], ['/pages/user/auth_id/auth_id']])
+    expect(openPage.mock.calls).toEqual([['/pages/user/auth_id/auth_id'], ['/pages/user/auth_id/auth_id']])
   })
 })
 
