@@ -2,27 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createApp, type App as VueApp } from 'vue'
+import { openPage, relaunch, resetRuntime, stack, tabBar } from '@/test-kit/fake-runtime'
 
 const rt = vi.hoisted(() => ({
-  pages: [] as { id: number; route: string; options: Record<string, string> }[],
-  relaunch: vi.fn(async () => {}),
-  openPage: vi.fn(async () => ({ emit: vi.fn() })),
-  tabBar: { hide: vi.fn(), show: vi.fn(), setStyle: vi.fn(), setItem: vi.fn() },
   mem: new Map<string, unknown>(),
   launch: { path: 'pages/index/index', query: {} as Record<string, string> },
   netType: 'wifi',
   netListeners: [] as ((c: boolean) => void)[],
   checkUpdate: vi.fn(async () => {}),
 }))
-vi.mock('@/runtime', () => ({
-  AppShell: { name: 'AppShell', render: () => null },
-  relaunch: rt.relaunch,
-  openPage: rt.openPage,
-  switchTab: vi.fn(),
-  goBack: vi.fn(),
-  currentPages: () => rt.pages,
-  tabBar: rt.tabBar,
-}))
+vi.mock('@/runtime', () => import('@/test-kit/fake-runtime'))
 vi.mock('@/runtime/device', () => ({
   storage: { init: async () => {}, get: (k: string) => rt.mem.get(k), set: (k: string, v: unknown) => void rt.mem.set(k, v), remove: (k: string) => void rt.mem.delete(k) },
   getSystemInfo: async () => ({ statusBarHeight: 24, platform: 'android', deviceId: 'D', appVersion: '2.6.1' }),
@@ -59,13 +48,13 @@ async function launch() {
   await flushPromises()
   return useAppStore()
 }
-const on = (route: string, options: Record<string, string> = {}) => (rt.pages = [{ id: 1, route, options }])
+const on = (route: string, options: Record<string, string> = {}) => void stack.splice(0, stack.length, { id: 1, route, options })
 
 beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
   rt.mem.clear()
-  rt.pages = []
+  resetRuntime()
   rt.launch = { path: 'pages/index/index', query: {} }
   rt.netType = 'wifi'
   rt.netListeners = []
@@ -83,8 +72,8 @@ describe('launch', () => {
     api.apiConfig.mockReturnValue(new Promise((r) => (answer = r)))
     rt.launch = { path: 'pages/goods/detail/detail', query: { id: '5' } }
     const app = await launch()
-    expect(rt.tabBar.hide).toHaveBeenCalledBefore(rt.tabBar.show)
-    expect(rt.tabBar.show).toHaveBeenCalledOnce()
+    expect(tabBar.hide).toHaveBeenCalledBefore(tabBar.show)
+    expect(tabBar.show).toHaveBeenCalledOnce()
     const body = JSON.parse(api.apiConfig.mock.calls[0]![0])
     expect(body).toMatchObject({ path: 'pages/goods/detail/detail', query: { id: '5' } })
     expect(JSON.parse(body.systemInfo)).toMatchObject({ deviceId: 'D', appPlus: { arguments: '', launcher: 'default' } })
@@ -93,7 +82,7 @@ describe('launch', () => {
     expect([app.navHeight, app.systemInfo.appPlus]).toEqual([24, { arguments: '', launcher: 'default' }])
     answer({ code: 1, msg: 'no' })
     await flushPromises()
-    expect(rt.tabBar.setStyle).not.toHaveBeenCalled()
+    expect(tabBar.setStyle).not.toHaveBeenCalled()
   })
 
   it('a configuration shopId wins over the launch shop_id; the tab bar is restyled on a tab page; activity kept', async () => {
@@ -104,7 +93,7 @@ describe('launch', () => {
     })
     const app = await launch()
     expect(app.shopId).toBe(8)
-    expect(rt.tabBar.setStyle).toHaveBeenCalledWith({ selectedColor: '#123456' })
+    expect(tabBar.setStyle).toHaveBeenCalledWith({ selectedColor: '#123456' })
     expect(app.showActivity).toMatchObject({ type: 'toPage', closeIconPos: 'bottom-center' })
     expect(rt.checkUpdate).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1000)
@@ -116,7 +105,7 @@ describe('launch', () => {
     api.apiConfig.mockResolvedValue({ code: 0, data: { diyBottomStyle: { selectedColor: '#123456' } } })
     const app = await launch()
     expect(app.shopId).toBe('3')
-    expect(rt.tabBar.setStyle).not.toHaveBeenCalled()
+    expect(tabBar.setStyle).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1000)
     expect(rt.checkUpdate).toHaveBeenCalledTimes(1)
     mounted?.unmount()
@@ -131,11 +120,11 @@ describe('launch', () => {
     await launch()
     await vi.waitFor(() => expect(vantToast).toHaveBeenCalledWith({ message: '没有网络' }))
     rt.netListeners.forEach((f) => f(false))
-    expect(rt.relaunch).not.toHaveBeenCalled()
+    expect(relaunch).not.toHaveBeenCalled()
     rt.netListeners.forEach((f) => f(true))
     rt.netListeners.forEach((f) => f(false))
     rt.netListeners.forEach((f) => f(true))
-    expect(rt.relaunch).toHaveBeenCalledExactlyOnceWith('/pages/index/index')
+    expect(relaunch).toHaveBeenCalledExactlyOnceWith('/pages/index/index')
   })
 })
 
@@ -159,7 +148,7 @@ describe('notice poll', () => {
     expect(api.apiMessage).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(api.apiMessage).toHaveBeenCalledWith({ page: 'bundle/pages/writeoff_index/writeoff_index', param: '{"store_id":"2"}' })
-    expect(rt.openPage).toHaveBeenCalledWith('/pages/index/full-screen?msg=%E6%96%B0%E8%AE%A2%E5%8D%95')
+    expect(openPage).toHaveBeenCalledWith('/pages/index/full-screen?msg=%E6%96%B0%E8%AE%A2%E5%8D%95')
     api.apiMessage.mockResolvedValueOnce({ code: 0, data: { wait_time: 0 } })
     await vi.advanceTimersByTimeAsync(5000)
     await vi.advanceTimersByTimeAsync(5000)
@@ -173,7 +162,7 @@ describe('notice poll', () => {
     api.apiMessage.mockResolvedValue(NO_REPLY)
     await vi.advanceTimersByTimeAsync(90_000)
     expect(api.apiMessage).toHaveBeenCalledTimes(3)
-    expect(rt.openPage).not.toHaveBeenCalled()
+    expect(openPage).not.toHaveBeenCalled()
   })
 })
 
