@@ -1,14 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { holdPagesStart, resetRuntime } from '@/test-kit/fake-runtime'
 
-const { cap, openLink, started } = vi.hoisted(() => {
-  let release: () => void = () => undefined
-  const gate = new Promise<void>((r) => { release = r })
-  return {
-    cap: { launch: null as string | null, listener: null as null | ((e: { url: string }) => void) },
-    openLink: vi.fn(async () => undefined),
-    started: { gate, release: () => release() },
-  }
-})
+const { cap, openLink } = vi.hoisted(() => ({
+  cap: { launch: null as string | null, listener: null as null | ((e: { url: string }) => void) },
+  openLink: vi.fn(async () => undefined),
+}))
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => true } }))
 vi.mock('@capacitor/app', () => ({
   App: {
@@ -19,7 +15,7 @@ vi.mock('@capacitor/app', () => ({
     },
   },
 }))
-vi.mock('@/runtime', () => ({ pagesStarted: started.gate }))
+vi.mock('@/runtime', () => import('@/test-kit/fake-runtime'))
 vi.mock('@/static/config', () => ({ SHOP_ORIGINS: ['https://shop.example.com'] }))
 vi.mock('@/services/navigation', () => ({ openLink }))
 const { watchDeepLinks } = await import('./deep-links')
@@ -29,6 +25,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0))
 const DETAIL = 'zentora://pages/goods/detail/detail?goods_id=5'
 
 beforeEach(() => {
+  resetRuntime()
   openLink.mockClear()
   cap.launch = null
 })
@@ -36,10 +33,11 @@ beforeEach(() => {
 describe('links into the running app', () => {
   it('opens the page of the launch address once the start has opened its own, and once only', async () => {
     cap.launch = DETAIL
+    const release = holdPagesStart()
     const stop = watchDeepLinks()
     await settle()
     expect(openLink).not.toHaveBeenCalled()
-    started.release()
+    release()
     // iOS hands the same address over as an event as well
     cap.listener?.({ url: DETAIL })
     await settle()

@@ -117,10 +117,17 @@ export const preloadWhenIdle = vi.fn()
 export const useBackClose = vi.fn()
 export const installRuntime = vi.fn()
 export const sendLaunchRequests = vi.fn()
-export const pagesStarted: Promise<void> = Promise.resolve()
+/** Resolves once the start has opened its first pages: at once, unless the test holds it with `holdPagesStart`. */
+export let pagesStarted: Promise<void> = Promise.resolve()
+/** Holds `pagesStarted` until the returned release is called (for code that waits for the start). */
+export function holdPagesStart(): () => void {
+  let release: () => void = () => undefined
+  pagesStarted = new Promise<void>((r) => { release = r })
+  return () => release()
+}
 export const AppShell = { name: 'AppShell', render: () => null }
 
-/** Forgets the stack, the page's hooks, its timers and the listeners of both channels: for a `beforeEach`. */
+/** Forgets the stack, the page's hooks, its timers, the listeners of both channels and a held start: for a `beforeEach`. */
 export function resetRuntime(): void {
   stack.length = 0
   for (const list of Object.values(hooks)) list.length = 0
@@ -128,4 +135,5 @@ export function resetRuntime(): void {
   timers.clear()
   app.clear()
   opener = createChannel({ buffer: true })
+  pagesStarted = Promise.resolve()
 }
