@@ -5,6 +5,14 @@ export interface SentUpload {
   url: string
   headers: Record<string, string>
   form: FormData
+  /** The field the file went in, and the file (every upload posts one). */
+  field: string
+  file: File
+}
+
+export interface FakeUploadOptions {
+  /** Reports the upload's progress (half the file, then all of it) before the answer; default true. */
+  progress?: boolean
 }
 
 /** A reply (HTTP status and body text), a failed exchange, or none yet. */
@@ -17,7 +25,8 @@ export const storedAs = (form: FormData): UploadAnswer => {
 }
 
 /** Replaces XMLHttpRequest until `vi.unstubAllGlobals()`; returns what was posted, in order. */
-export function fakeUploads(answer: (form: FormData) => UploadAnswer = storedAs): SentUpload[] {
+export function fakeUploads(answer: (form: FormData) => UploadAnswer = storedAs, options: FakeUploadOptions = {}): SentUpload[] {
+  const progress = options.progress ?? true
   const sent: SentUpload[] = []
   class FakeXhr {
     status = 0
@@ -37,12 +46,13 @@ export function fakeUploads(answer: (form: FormData) => UploadAnswer = storedAs)
       this.headers[k] = v
     }
     send(form: FormData) {
-      sent.push({ url: this.url, headers: this.headers, form })
+      const [field, file] = [...form.entries()].find((e): e is [string, File] => e[1] instanceof File) ?? ['', new File([], '')]
+      sent.push({ url: this.url, headers: this.headers, form, field, file })
       const a = answer(form)
       if (a === 'pending') return
       setTimeout(() => {
         // half the file, then all of it, as a browser reports a small one
-        for (const loaded of [1, 2]) this.upload.onprogress?.({ lengthComputable: true, loaded, total: 2 } as ProgressEvent)
+        if (progress) for (const loaded of [1, 2]) this.upload.onprogress?.({ lengthComputable: true, loaded, total: 2 } as ProgressEvent)
         if (a === 'network-error') return this.onerror?.()
         this.status = a.status
         this.responseText = a.body

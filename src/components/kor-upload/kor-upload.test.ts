@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { BASE_URL } from '@/static/config'
+import { fakeUploads, storedAs, type UploadAnswer } from '@/api/upload.fixture'
 import KorUpload from './kor-upload.vue'
 
 const app = vi.hoisted(() => ({ token: 'tk-first' as string | null }))
@@ -11,41 +12,9 @@ vi.mock('@/store', () => ({ useAppStore: () => app }))
 vi.mock('@/utils/tools', () => tools)
 vi.mock('@/runtime/device/scale-picture', () => scaler)
 
-interface Sent { url: string; headers: Record<string, string>; field: string; file: File }
-type Answer = { status: number; body: string } | 'network-error' | 'pending'
-
-/** A stand-in XMLHttpRequest answering each upload with `answer(file)`; the default stores it as "/uploads/<name>". */
-function uploadServer(answer: (file: File) => Answer = (f) => ({ status: 200, body: JSON.stringify({ code: 0, msg: '上传成功', data: { image: `/uploads/${f.name}` } }) })) {
-  const sent: Sent[] = []
-  class FakeXhr {
-    status = 0
-    responseText = ''
-    timeout = 0
-    upload: { onprogress: ((e: ProgressEvent) => void) | null } = { onprogress: null }
-    onload: (() => void) | null = null
-    onerror: (() => void) | null = null
-    ontimeout: (() => void) | null = null
-    onabort: (() => void) | null = null
-    private url = ''
-    private headers: Record<string, string> = {}
-    open(_method: string, url: string) { this.url = url }
-    setRequestHeader(k: string, v: string) { this.headers[k] = v }
-    send(form: FormData) {
-      const [field, file] = [...form.entries()][0] as [string, File]
-      sent.push({ url: this.url, headers: this.headers, field, file })
-      const a = answer(file)
-      if (a === 'pending') return
-      setTimeout(() => {
-        if (a === 'network-error') return this.onerror?.()
-        this.status = a.status
-        this.responseText = a.body
-        this.onload?.()
-      }, 0)
-    }
-  }
-  vi.stubGlobal('XMLHttpRequest', FakeXhr)
-  return sent
-}
+/** The upload address, answering each upload by its file (stored as "/uploads/<name>" by default), without progress reports. */
+const uploadServer = (answer?: (file: File) => UploadAnswer) =>
+  fakeUploads(answer ? (form) => answer([...form.values()].find((v): v is File => v instanceof File)!) : storedAs, { progress: false })
 
 const file = (name: string, type = 'image/png') => new File(['x'], name, { type })
 
