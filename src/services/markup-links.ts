@@ -1,5 +1,6 @@
 import type { PageLink } from '@/runtime'
-import { isPageLink, openUrl, toPage } from '@/utils/tools'
+import { isPageLink } from '@/utils/links'
+import { openUrl, toPage } from '@/utils/tools'
 
 /** Where a link inside back-end markup may lead. */
 export type MarkupTarget =

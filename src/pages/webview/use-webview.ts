@@ -5,7 +5,8 @@ import {
 import { SHOP_ORIGINS, WXKF_HOST } from '@/static/config'
 import { useAppStore } from '@/store'
 import { homeLink, loginLink, orderListLink, userHomeLink, writeOffLink } from '@/utils/links'
-import { copyWithToast, toPage } from '@/utils/tools'
+import { copyWithToast } from '@/services/clipboard'
+import { toPage } from '@/utils/tools'
 import { closeTarget, isChatAddress, webAddress, webCommand, type WebCommand } from './web-rules'
 import type { LoadedQuery } from '@/pages'
 

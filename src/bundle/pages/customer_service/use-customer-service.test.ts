@@ -14,9 +14,8 @@ const m = vi.hoisted(() => ({
 vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/runtime/device', () => ({ placeCall: m.placeCall }))
 vi.mock('@/utils/permission', () => ({ requestAndroidPermission: m.permission }))
+vi.mock('@/services/clipboard', () => ({ copyText: m.copyText, copyWithToast: m.copyWithToast }))
 vi.mock('@/utils/tools', () => ({
-  copyText: m.copyText,
-  copyWithToast: m.copyWithToast,
   isClient: () => m.client,
   showModal: m.modal,
   showToast: m.toast,

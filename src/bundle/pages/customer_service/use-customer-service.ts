@@ -6,7 +6,8 @@ import { useRecord } from '@/composables/use-record'
 import { placeCall } from '@/runtime/device'
 import { requestAndroidPermission } from '@/utils/permission'
 import { webviewLink } from '@/utils/links'
-import { copyText, copyWithToast, isClient, showModal, showToast, toPage } from '@/utils/tools'
+import { copyText, copyWithToast } from '@/services/clipboard'
+import { isClient, showModal, showToast, toPage } from '@/utils/tools'
 
 const CALL_PHONE = 'android.permission.CALL_PHONE'
 

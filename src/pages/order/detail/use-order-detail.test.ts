@@ -14,8 +14,8 @@ const m = vi.hoisted(() => ({
 }))
 vi.mock('@/api', () => import('@/test-kit/fake-api'))
 vi.mock('@/runtime', () => import('@/test-kit/fake-runtime'))
+vi.mock('@/services/clipboard', () => ({ copyWithToast: m.copy }))
 vi.mock('@/utils/tools', () => ({
-  copyWithToast: m.copy,
   getLocation: () => Promise.resolve({ longitude: 113.9, latitude: 22.5 }),
   showError: m.error,
   showModal: m.modal,

@@ -13,9 +13,8 @@ import { useBusy } from '@/composables/use-busy'
 import { useRecord } from '@/composables/use-record'
 import { appEvents, onShow, onUnload, openPage, replacePage, switchTab } from '@/runtime'
 import { addressListLink, goodsLink, homeLink, logisticsLink, orderListLink } from '@/utils/links'
-import {
-  copyWithToast, getLocation, showError, showModal, showSuccess, showToast, toPage, typeClick, withLoading,
-} from '@/utils/tools'
+import { copyWithToast } from '@/services/clipboard'
+import { getLocation, showError, showModal, showSuccess, showToast, toPage, typeClick, withLoading } from '@/utils/tools'
 import { afterSaleButton, contractLink, detailFooter, needsAddress } from './detail-rules'
 import { useSecondsLeft } from './use-seconds-left'
 import type { LoadedQuery } from '@/pages'
