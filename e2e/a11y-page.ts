@@ -16,8 +16,6 @@ export interface PageViolation {
   target: string
   html: string
   summary: string
-  /** Drawn inside a region whose colours the back end sets (marked `data-shop-colours` where it is drawn). */
-  shop?: boolean
   /** For colour contrast: the two colours axe measured, as #rrggbb. */
   fg?: string
   bg?: string
@@ -37,7 +35,7 @@ export function watchAccessibility(names: { binding: string; final: string }): v
   const frame = () => new Promise<void>((resolve) => raf(() => resolve()))
   const w = window as unknown as Record<string, unknown>
   type Axe = { run(ctx: Document, opts: object): Promise<{ violations: AxeViolation[] }> }
-  type AxeNode = { target: unknown[]; html: string; element?: Element; failureSummary?: string; any: { id: string; data?: Record<string, unknown> }[] }
+  type AxeNode = { target: unknown[]; html: string; failureSummary?: string; any: { id: string; data?: Record<string, unknown> }[] }
   type AxeViolation = { id: string; impact?: string | null; help: string; nodes: AxeNode[] }
 
   // A page is drawn once its answers are in: no check runs while a request of the app is under way.
@@ -120,7 +118,7 @@ export function watchAccessibility(names: { binding: string; final: string }): v
       try {
         // Only what the app draws: a frame holds a page of others (a cashier, the contract to sign, a shop's web
         // page), drawn and checked by them; its landmarks would also count as the app's own.
-        result = await axe.run(document, { resultTypes: ['violations'], elementRef: true, iframes: false, rules: { 'target-size': { enabled: true } } })
+        result = await axe.run(document, { resultTypes: ['violations'], iframes: false, rules: { 'target-size': { enabled: true } } })
       } finally {
         window.setTimeout = faked.set
         window.clearTimeout = faked.clear
@@ -139,7 +137,6 @@ export function watchAccessibility(names: { binding: string; final: string }): v
             target: n.target.map(String).join(' '),
             html: n.html.slice(0, 240),
             summary: (n.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 160),
-            ...(n.element?.closest('[data-shop-colours]') ? { shop: true } : {}),
             ...(data ? { fg: hex(data.fgColor), bg: hex(data.bgColor), ratio: Number(data.contrastRatio) } : {}),
           })
         }

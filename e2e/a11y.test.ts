@@ -1,9 +1,8 @@
 // The accessibility check itself: it finds what it must on screens of its own making (through page changes and
-// popups, not only at the end), names the rule and the element, and lets only the back end's colours through,
-// told by where they are drawn.
+// popups, not only at the end), names the rule and the element, and lets nothing through.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { chromium, type Browser, type Page } from 'playwright-core'
-import { ALLOWED, describeFindings, watchContext, type A11yWatch, type Finding } from './a11y'
+import { describeFindings, watchContext, type A11yWatch } from './a11y'
 import { startShop, type Shop } from './shop'
 import { pageAt } from './page-paths'
 
@@ -62,20 +61,18 @@ describe('accessibility check', () => {
     await p.close()
   })
 
-  it('lets a low contrast through only where the back end sets the colours, whatever the colour', async () => {
+  it('finds a low contrast wherever it is drawn, whatever the colour', async () => {
     const p = await phone(pageAt('pages/goods/search/search'))
     await p.page.getByText('热门搜索').waitFor()
-    // the same pale grey twice: in a region of the shop's colours and as a text of ours; and the old brand red
+    // the same pale grey twice: in a box of the back end's markup, as drawn before it was mended, and as a text of
+    // ours; and the old brand red
     const grey = '#c8c9cc'
     await p.page.evaluate((html) => document.body.insertAdjacentHTML('beforeend', html),
-      `<div style="position:fixed;top:300px;left:0;right:0;z-index:3000;background:#fff"><div data-shop-colours><p class="planted-shop" style="color:${grey}">店铺的颜色</p></div><p class="planted-ours" style="color:${grey}">我们的灰色</p><p class="planted-brand" style="color:#FF5058">￥99</p></div>`)
+      `<div style="position:fixed;top:300px;left:0;right:0;z-index:3000;background:#fff"><div class="kor-rich-text"><p class="planted-shop" style="color:${grey}">店铺的颜色</p></div><p class="planted-ours" style="color:${grey}">我们的灰色</p><p class="planted-brand" style="color:#FF5058">￥99</p></div>`)
     await p.watch.final()
-    const contrast = p.watch.failures().filter((f) => f.rule === 'color-contrast').map((f) => f.target)
-    expect(contrast.some((t) => t.includes('planted-ours'))).toBe(true)
-    expect(contrast.some((t) => t.includes('planted-brand'))).toBe(true)
-    expect(contrast.some((t) => t.includes('planted-shop'))).toBe(false)
-    // let through, and said why
-    expect(p.watch.allowed().find((f) => f.target.includes('planted-shop'))?.reason).toMatch(/back end sets/)
+    const contrast = p.watch.failures().filter((f) => f.rule === 'color-contrast')
+    for (const planted of ['planted-shop', 'planted-ours', 'planted-brand']) expect(contrast.some((f) => f.target.includes(planted))).toBe(true)
+    expect(contrast.find((f) => f.target.includes('planted-shop'))).toMatchObject({ fg: grey, bg: '#ffffff' })
     await p.close()
   })
 
@@ -86,20 +83,5 @@ describe('accessibility check', () => {
     await p.watch.final()
     expect(p.watch.failures().map((f) => `${f.rule} ${f.impact}`)).toContainEqual('meta-viewport moderate')
     await p.close()
-  })
-})
-
-describe('allow-list', () => {
-  const finding = (f: Partial<Finding>): Finding => ({ view: 'x', rule: 'color-contrast', impact: 'serious', help: '', target: 'p', html: '', summary: '', ...f })
-  const allowed = (f: Finding) => ALLOWED.some((a) => a.rule === f.rule && a.allows(f))
-
-  it.each([
-    ['the old brand red as text', finding({ fg: '#ff5058', bg: '#ffffff' }), false],
-    ['white on the old brand red', finding({ fg: '#ffffff', bg: '#ff5058' }), false],
-    ['a grey of ours', finding({ fg: '#999999', bg: '#ffffff' }), false],
-    ['any colour drawn where the back end sets them', finding({ fg: '#999999', bg: '#ffffff', shop: true }), true],
-    ['another rule where the back end sets the colours', finding({ rule: 'link-name', shop: true }), false],
-  ])('%s', (_what, f, ok) => {
-    expect(allowed(f)).toBe(ok)
   })
 })

@@ -1,6 +1,7 @@
 // The accessibility check of every browser flow: axe-core runs in the phone on each drawn state a flow passes
 // through (each page the stack brings to the top, each popup over it) and once more at the end of the test.
-// A moderate, serious or critical finding fails the test, naming the rule, the screen and the element.
+// A moderate, serious or critical finding fails the test, naming the rule, the screen and the element. Nothing is
+// let through: colours the back end sends are drawn readable (src/runtime/contrast.ts) before they are checked.
 import axe from 'axe-core'
 import type { BrowserContext, Page } from 'playwright-core'
 import { BINDING, FINAL, watchAccessibility, type PageReport, type PageViolation } from './a11y-page'
@@ -9,32 +10,11 @@ export interface Finding extends PageViolation {
   view: string
 }
 
-interface Allowance {
-  rule: string
-  reason: string
-  allows(f: Finding): boolean
-}
-
-/**
- * Findings that our own styles cannot mend, each with its reason. Only colours that reach us from outside belong
- * here, and they are told by where they are drawn (a region marked `data-shop-colours`: the back end's markup, a
- * picture or fill the shop chose), never by their value: our own texts, colours, names, roles and targets never do.
- */
-export const ALLOWED: readonly Allowance[] = [
-  {
-    rule: 'color-contrast',
-    reason: 'drawn where the back end sets the colours (its markup, the fills of DIY sections): drawn as the shop chose them',
-    allows: (f) => !!f.shop,
-  },
-]
-
 export interface A11yWatch {
   /** Checks what is on screen now, after whatever check is under way. */
   final(): Promise<void>
-  /** Findings not on the allow-list, one per screen, rule and element. */
+  /** Every finding, one per screen, rule and element: there is no allow-list. */
   failures(): Finding[]
-  /** Findings the allow-list let through, with the reason of the entry that did. */
-  allowed(): (Finding & { reason: string })[]
 }
 
 /** Sets the check up in a phone before its first page opens. */
@@ -67,13 +47,7 @@ export async function watchContext(context: BrowserContext): Promise<A11yWatch> 
       }
     },
     failures() {
-      return [...found.values()].filter((f) => !ALLOWED.some((a) => a.rule === f.rule && a.allows(f)))
-    },
-    allowed() {
-      return [...found.values()].flatMap((f) => {
-        const entry = ALLOWED.find((a) => a.rule === f.rule && a.allows(f))
-        return entry ? [{ ...f, reason: entry.reason }] : []
-      })
+      return [...found.values()]
     },
   }
 }

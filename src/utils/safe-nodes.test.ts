@@ -15,4 +15,14 @@ describe('safeFragment', () => {
     expect(other.innerHTML).toBe(html)
     expect(safeFragment('').childNodes).toHaveLength(0)
   })
+
+  it('applies a finish once to the parsed nodes, and keeps its copies apart from the plain ones', () => {
+    const html = '<p>押金说明</p>'
+    let applied = 0
+    const finish = { key: 'marked', apply: (root: HTMLElement) => { applied++; root.querySelector('p')!.dataset.finished = '' } }
+    const box = document.createElement('div')
+    box.append(safeFragment(html, finish), safeFragment(html, finish), safeFragment(html))
+    expect(applied).toBe(1)
+    expect([...box.querySelectorAll('p')].map((p) => 'finished' in p.dataset)).toEqual([true, true, false])
+  })
 })
