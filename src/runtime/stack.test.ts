@@ -112,10 +112,21 @@ describe('page stack', () => {
     expect(routes()).toEqual(['pages/index/index', 'pages/slow/slow'])
   })
 
-  it('keeps the page below a dialog page visible', async () => {
+  it('keeps the page below a dialog page visible, out of reach until it is on top again', async () => {
     await openPage('/pages/a/a')
     await openPage('/pages/index/full-screen?msg=hi')
     expect(visibleTexts()).toEqual(['pages/a/a', 'pages/index/full-screen'])
+    // one main landmark, the top page's; its scrolling body a region named by its title
+    const landmarks = () => shell.findAll('.zt-page').filter((p) => p.isVisible()).map((p) => ({
+      page: p.attributes('data-page'), role: p.attributes('role'), hidden: p.attributes('aria-hidden'), inert: (p.element as HTMLElement).inert,
+      body: `${p.find('.zt-page__body').attributes('role')} ${p.find('.zt-page__body').attributes('aria-label')}`,
+    }))
+    expect(landmarks()).toEqual([
+      { page: 'pages/a/a', role: undefined, hidden: 'true', inert: true, body: 'region A' },
+      { page: 'pages/index/full-screen', role: 'main', hidden: undefined, inert: false, body: 'region FULL-SCREEN' },
+    ])
+    await goBack()
+    expect(landmarks()).toEqual([{ page: 'pages/a/a', role: 'main', hidden: undefined, inert: false, body: 'region A' }])
   })
 })
 
