@@ -1,6 +1,7 @@
 import type { Px } from '@/api/types/diy'
 import { diyLinkOf } from '@/api/types/diy.read'
 import { isPageLink, toPage } from '@/services/navigation'
+import { pageRows } from '@/page-table'
 
 /** A back-office length in px as CSS, or undefined when it is missing or not a number. */
 export function cssPx(v: Px | undefined | null): string | undefined {
@@ -31,10 +32,33 @@ export function pictureName(entry: { title?: string; text?: string }): string {
   return (entry.title || entry.text || '').trim()
 }
 
+/** What a section of pictures is called when the back office gave it no title: the name of its kind. */
+const KIND_NAMES: Record<string, string> = { banner: '图片轮播', image: '图片', window: '图片橱窗' }
+
+/** The title the back office gave a section, else the name of its kind. */
+export function sectionName(config: object | undefined, kind: string): string {
+  const given = (config as { title?: unknown } | undefined)?.title
+  const title = typeof given === 'string' ? given.trim() : ''
+  return title || KIND_NAMES[kind] || ''
+}
+
+const pageTitles = new Map(pageRows.map((row) => [row.path, row.title]))
+
 /**
- * A picture with a link is a link for a keyboard and a screen reader too, when the shop named it; an unnamed one
- * would be announced as nothing but "link".
+ * The name of a link the shop did not name: its section's, and the title of the page it opens, which tells apart
+ * the pictures of one section that open different pages ("图片橱窗：商品列表").
  */
-export function pictureLink(entry: { title?: string; text?: string; linkUrl?: string }): Record<string, string | number> {
-  return diyLinkOf(entry.linkUrl) && pictureName(entry) ? { role: 'link', tabindex: 0 } : {}
+export function linkName(link: string, section: string): string {
+  const opens = pageTitles.get(link.slice(1).split('?')[0] ?? '') ?? ''
+  return [section, opens].filter(Boolean).join('：') || '打开页面'
+}
+
+/**
+ * A picture that opens a page is a link for a keyboard and a screen reader too: named by the picture (its title
+ * in the shop's words, drawn as its `alt`), else by `linkName` of its section. One that opens nothing is no link.
+ */
+export function pictureLink(entry: { title?: string; text?: string; linkUrl?: string }, section: string): Record<string, string | number> {
+  const link = diyLinkOf(entry.linkUrl)
+  if (!isPageLink(link)) return {}
+  return pictureName(entry) ? { role: 'link', tabindex: 0 } : { role: 'link', tabindex: 0, 'aria-label': linkName(link, section) }
 }
