@@ -26,7 +26,7 @@ export const BINDING = '__zentoraA11yReport'
 export const FINAL = '__zentoraA11yFinal'
 
 /** Runs in every document of the phone; only the app's own top document is checked. */
-export function watchAccessibility(names: { binding: string; final: string }): void {
+export function watchAccessibility(names: { binding: string; final: string; targets: boolean }): void {
   if (window !== window.top) return
   // A test may replace the page's clock; the check keeps to the real one.
   const raf = window.requestAnimationFrame.bind(window)
@@ -118,7 +118,7 @@ export function watchAccessibility(names: { binding: string; final: string }): v
       try {
         // Only what the app draws: a frame holds a page of others (a cashier, the contract to sign, a shop's web
         // page), drawn and checked by them; its landmarks would also count as the app's own.
-        result = await axe.run(document, { resultTypes: ['violations'], iframes: false, rules: { 'target-size': { enabled: true } } })
+        result = await axe.run(document, { resultTypes: ['violations'], iframes: false, rules: { 'target-size': { enabled: names.targets } } })
       } finally {
         window.setTimeout = faked.set
         window.clearTimeout = faked.clear

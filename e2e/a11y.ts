@@ -17,8 +17,11 @@ export interface A11yWatch {
   failures(): Finding[]
 }
 
-/** Sets the check up in a phone before its first page opens. */
-export async function watchContext(context: BrowserContext): Promise<A11yWatch> {
+/**
+ * Sets the check up in a phone before its first page opens. Target sizes are those of the page at its own scale:
+ * a zoomed phone (`zoom` above 1, fewer CSS px across) shows them larger to the finger than they measure.
+ */
+export async function watchContext(context: BrowserContext, opts: { zoom?: number } = {}): Promise<A11yWatch> {
   const found = new Map<string, Finding>()
   await context.exposeBinding(BINDING, (_source, report: PageReport) => {
     for (const v of report.violations) found.set(`${report.view}\n${v.rule}\n${v.target}`, { ...v, view: report.view })
@@ -26,7 +29,7 @@ export async function watchContext(context: BrowserContext): Promise<A11yWatch> 
   await context.addInitScript({ content: axe.source })
   // tsx (the benchmark) names functions it compiles with a helper the page does not have
   await context.addInitScript('window.__name ??= (f) => f')
-  await context.addInitScript(watchAccessibility, { binding: BINDING, final: FINAL })
+  await context.addInitScript(watchAccessibility, { binding: BINDING, final: FINAL, targets: (opts.zoom ?? 1) <= 1 })
   let page: Page | undefined
   context.on('page', (p) => { page ??= p })
   return {

@@ -133,12 +133,18 @@ export interface PhoneOptions {
   prepare?: (context: BrowserContext) => Promise<unknown>
   /** A front camera the page may use without asking: Chromium's fake device. */
   camera?: boolean
+  /**
+   * The browser's zoom, as a phone's browser applies it: the same screen, fewer CSS px across it (2: a 195 x 422
+   * CSS px viewport drawn at 4 device px each).
+   */
+  zoom?: number
 }
 
 export async function openPhone(shop: Shop, opts: PhoneOptions = {}): Promise<Phone> {
+  const zoom = opts.zoom ?? 1
   const context = await (await browserFor(opts.camera === true)).newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
+    viewport: { width: Math.round(390 / zoom), height: Math.round(844 / zoom) },
+    deviceScaleFactor: 2 * zoom,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
@@ -156,7 +162,7 @@ export async function openPhone(shop: Shop, opts: PhoneOptions = {}): Promise<Ph
     }, seed)
   }
   await opts.prepare?.(context)
-  const watch = await watchContext(context)
+  const watch = await watchContext(context, { zoom })
   const page = await context.newPage()
   const entry: OpenedPhone = { watch, shop, page, byTest: inTest, closed: false }
   opened.add(entry)
