@@ -40,7 +40,10 @@ const SCREENS: Screen[] = [
       await closeActivity(page)
       await top(page).locator('.diy-coupon__card').first().waitFor()
     },
-    actions: (page) => ({ 'coupon': top(page).locator('.diy-coupon__card'), 'tab bar': tabBar(page) }),
+    actions: (page) => ({
+      'search': top(page).locator('.diy-search__box'), 'menu': top(page).locator('.diy-nav-menu__item'),
+      'coupon': top(page).locator('.diy-coupon__card'), 'tab bar': tabBar(page),
+    }),
   },
   {
     name: 'category',

@@ -33,7 +33,7 @@ export function pictureName(entry: { title?: string; text?: string }): string {
 }
 
 /** What a section of pictures is called when the back office gave it no title: the name of its kind. */
-const KIND_NAMES: Record<string, string> = { banner: '图片轮播', image: '图片', window: '图片橱窗' }
+const KIND_NAMES: Record<string, string> = { banner: '图片轮播', image: '图片', window: '图片橱窗', navBar: '导航' }
 
 /** The title the back office gave a section, else the name of its kind. */
 export function sectionName(config: object | undefined, kind: string): string {
@@ -51,6 +51,12 @@ const pageTitles = new Map(pageRows.map((row) => [row.path, row.title]))
 export function linkName(link: string, section: string): string {
   const opens = pageTitles.get(link.slice(1).split('?')[0] ?? '') ?? ''
   return [section, opens].filter(Boolean).join('：') || '打开页面'
+}
+
+/** A picture of a section's own (a top picture) that opens the section's link: named by `linkName`. */
+export function sectionLink(link: unknown, section: string): Record<string, string | number> {
+  const to = diyLinkOf(link)
+  return isPageLink(to) ? { role: 'link', tabindex: 0, 'aria-label': linkName(to, section) } : {}
 }
 
 /**
