@@ -176,4 +176,31 @@ describe('enlarged text', () => {
     }
     expect(found).toEqual([])
   })
+
+  it('finds a control cut by a box, covered, or with its words cut or spilling, and passes a whole one', async () => {
+    const phone = await openPhone(shop, { path: pageAt('pages/goods/search/search') })
+    const { page } = phone
+    await top(page).getByText('热门搜索').waitFor()
+    await page.evaluate((html) => {
+      const body = [...document.querySelectorAll<HTMLElement>('section.zt-page')].filter((s) => s.style.display !== 'none').at(-1)!.querySelector('.zt-page__body')!
+      body.insertAdjacentHTML('afterbegin', `<div class="planted">${html}</div>`)
+    }, [
+      '<div style="height:20px;overflow:hidden"><button class="p-cut" style="height:40px">剪</button></div>',
+      '<button class="p-spill" style="display:block;width:30px;white-space:nowrap">溢出的文字很长</button>',
+      '<button class="p-ellipsis" style="display:block;width:40px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">省略的文字很长</button>',
+      '<div style="position:relative"><button class="p-covered" style="height:40px">盖</button><div style="position:absolute;inset:0;background:#fff"></div></div>',
+      '<button class="p-whole" style="display:block;height:44px">完整</button>',
+    ].join(''))
+    const found = await reflowProblems(page, Object.fromEntries(['cut', 'spill', 'ellipsis', 'covered', 'whole'].map((k) => [k, page.locator(`.p-${k}`)])))
+    const said = (label: string) => found.filter((f) => f.startsWith(`${label}: `))
+    expect(said('cut')).toContainEqual(expect.stringMatching(/^cut: cut off down by div /))
+    expect(said('spill')).toEqual([expect.stringMatching(/^spill: words "溢出的文字很长" drawn outside it/)])
+    expect(said('ellipsis')).toEqual([expect.stringMatching(/^ellipsis: words cut across in button\.p-ellipsis/)])
+    expect(said('covered')).toEqual([expect.stringMatching(/^covered: covered at .* by div/)])
+    expect(said('whole')).toEqual([])
+    // the planted controls are not the page's: the page is left as it was for the accessibility check
+    await page.evaluate(() => document.querySelector('.planted')!.remove())
+    await phone.close()
+  })
 })
+

@@ -45,9 +45,14 @@ export function drawnWhole(el: Element): string[] {
     if ((s.overflowX !== 'visible' || s.textOverflow === 'ellipsis') && n.scrollWidth > n.clientWidth + 1) out.push(`words cut across in ${name(n)}: ${n.scrollWidth} px in ${n.clientWidth}`)
     if (s.overflowY !== 'visible' && n.scrollHeight > n.clientHeight + 1) out.push(`words cut down in ${name(n)}: ${n.scrollHeight} px in ${n.clientHeight}`)
   }
+  // words a box of the control hides are told above as cut; the rest must lie inside it
+  const hidden = (t: Node) => {
+    for (let p = t.parentElement; p; p = p === el ? null : p.parentElement) if (getComputedStyle(p).overflowX !== 'visible') return true
+    return false
+  }
   const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
   for (let t = walker.nextNode(); t; t = walker.nextNode()) {
-    if (!t.textContent?.trim()) continue
+    if (!t.textContent?.trim() || hidden(t)) continue
     const range = document.createRange()
     range.selectNodeContents(t)
     for (const tr of range.getClientRects()) {
