@@ -170,7 +170,7 @@ describe('enlarged text', () => {
       await phone.checked()
       // the text is drawn larger: not kept to the screen's width as the layout is
       expect(await bodyText(phone.page), how).toBeGreaterThanOrEqual(plain * 1.8)
-      found.push(...(await reflowProblems(phone.page, screen.actions(phone.page))).map((p) => `${how}: ${p}`))
+      found.push(...(await reflowProblems(screen.actions(phone.page))).map((p) => `${how}: ${p}`))
       await shot(phone.page, `reflow-${screen.name.replace(/\s+/g, '-')}-${how.replace(/[^a-z0-9]+/gi, '')}`)
       await phone.close()
     }
@@ -191,7 +191,7 @@ describe('enlarged text', () => {
       '<div style="position:relative"><button class="p-covered" style="height:40px">盖</button><div style="position:absolute;inset:0;background:#fff"></div></div>',
       '<button class="p-whole" style="display:block;height:44px">完整</button>',
     ].join(''))
-    const found = await reflowProblems(page, Object.fromEntries(['cut', 'spill', 'ellipsis', 'covered', 'whole'].map((k) => [k, page.locator(`.p-${k}`)])))
+    const found = await reflowProblems(Object.fromEntries(['cut', 'spill', 'ellipsis', 'covered', 'whole'].map((k) => [k, page.locator(`.p-${k}`)])))
     const said = (label: string) => found.filter((f) => f.startsWith(`${label}: `))
     expect(said('cut')).toContainEqual(expect.stringMatching(/^cut: cut off down by div /))
     expect(said('spill')).toEqual([expect.stringMatching(/^spill: words "溢出的文字很长" drawn outside it/)])

@@ -1,7 +1,7 @@
 // What a person with enlarged text needs of a control: drawn whole on the screen once scrolled to, not cut off by
 // a box that hides what overflows, not covered by something drawn over it, and its words all shown. Measured in
 // the phone, in CSS px of the zoomed page.
-import type { Locator, Page } from 'playwright-core'
+import type { Locator } from 'playwright-core'
 
 /** What is wrong with how one control is drawn: nothing when it can be read and tapped whole. */
 export function drawnWhole(el: Element): string[] {
@@ -66,7 +66,7 @@ export function drawnWhole(el: Element): string[] {
 }
 
 /** Scrolls each control into view as a person would, and says what is wrong with each, by its name. */
-export async function reflowProblems(page: Page, controls: Record<string, Locator>): Promise<string[]> {
+export async function reflowProblems(controls: Record<string, Locator>): Promise<string[]> {
   const out: string[] = []
   for (const [label, control] of Object.entries(controls)) {
     const count = await control.count()

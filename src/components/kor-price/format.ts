@@ -17,7 +17,6 @@ export function cssLength(v: number | string | undefined): string | undefined {
 /** A type size as passed by pages ("30rpx", 30): that many rpx, and at least as many --type-unit (see tokens.css). */
 export function textLength(v: number | string | undefined): string | undefined {
   if (v === undefined || v === '') return undefined
-  const n = parseFloat(String(v))
-  if (typeof v === 'number' || /^\d+(\.\d+)?(rpx)?$/.test(v.trim())) return `max(calc(${n} * var(--rpx)), calc(${n} * var(--type-unit)))`
+  if (typeof v === 'number' || /^\d+(\.\d+)?(rpx)?$/.test(v.trim())) return `calc(${parseFloat(String(v))} * var(--type-rpx))`
   return v
 }

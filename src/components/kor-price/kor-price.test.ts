@@ -29,9 +29,10 @@ describe('korPrice', () => {
     const [pre, main, suf] = w.findAll('span span')
     expect(pre?.text()).toBe('￥')
     expect(suf?.text()).toBe('/月')
-    expect(pre?.attributes('style')).toContain('calc(22 * var(--rpx))')
-    expect(suf?.attributes('style')).toContain('calc(22 * var(--rpx))')
-    expect(main?.attributes('style')).toContain('calc(36 * var(--rpx))')
+    // type sizes: rpx, never below the floor that enlarged text raises (tokens.css)
+    expect(pre?.attributes('style')).toContain('calc(22 * var(--type-rpx))')
+    expect(suf?.attributes('style')).toContain('calc(22 * var(--type-rpx))')
+    expect(main?.attributes('style')).toContain('calc(36 * var(--type-rpx))')
   })
 
   it('strikes the whole price through and colours it', () => {
