@@ -120,7 +120,7 @@ const SCREENS: Screen[] = [
     ready: async (page) => { await button(page, '提交审核').waitFor() },
     actions: (page) => ({
       '提交审核': button(page, '提交审核'), '查看账单': button(page, '查看账单'), '生成二维码': button(page, '生成二维码'),
-      'options': top(page).getByRole('radio'), 'tools': top(page).locator('.share__tool'),
+      'options': top(page).getByRole('radio'), 'tools': top(page).locator('.quote-shortcuts__item'),
     }),
   },
 ]
