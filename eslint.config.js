@@ -85,13 +85,13 @@ export default tseslint.config(
   },
   {
     // The API client is the lowest layer: the jumps its codes ask for and the indicator of a slow reply are the
-    // app's (src/app/reply-jumps.ts).
+    // app's (src/app/reply-jumps.ts), and who is asking is read from the App state through src/app/asker.ts.
     files: ['src/api/**/*.ts'],
     ignores: ['src/**/*.test.ts'],
     rules: {
       'no-restricted-imports': restricted(
         { group: pageLayer, message: 'The API client opens no page: a code that asks for a jump goes to the handler set with setJumpHandler.' },
-        fence('^@/(services|composables|components|bundle)(/|$)|^@/pages/', 'The API client is the lowest layer of the app: what it shows or opens is handed over at setup.'),
+        fence('^@/(store|services|composables|components|bundle)(/|$)|^@/pages/', 'The API client is the lowest layer of the app: what it shows or opens, and who is asking, are handed over at setup.'),
       ),
     },
   },

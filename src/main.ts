@@ -24,6 +24,7 @@ import { useAppStore } from '@/store'
 import { BASE_URL } from '@/static/config'
 import { watchControlKeys } from '@/runtime/control-keys'
 import { installReplyJumps } from '@/app/reply-jumps'
+import { installAsker } from '@/app/asker'
 
 // The kit's naming pass names what is drawn already when it starts and all that is drawn after: the first paint
 // does not wait for its code, which comes first of what the app fetches once idle.
@@ -32,10 +33,11 @@ const watchKit = () => import('@/runtime/kit-a11y').then((m) => void m.watchKitP
 async function start() {
   // before any request leaves: a login or real-name code in its reply opens its page
   installReplyJumps()
+  installAsker()
   watchControlKeys()
   await storage.init()
   const pinia = createPinia()
-  // The API client reads the App state at send time; create it now so that the first request sees the login
+  // The API client reads the App state at send time (installAsker); create it now so that the first request sees the login
   // and the shop a shared link names (the launch sets that shop again, and the configuration may replace it).
   const state = useAppStore(pinia)
   const shop = launchOptions().query.shop_id

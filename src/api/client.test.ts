@@ -9,6 +9,7 @@ import { request, setWaitIndicator, uploadFile } from './client'
 import { setJumpHandler } from './jumps'
 import { fakeUploads, type SentUpload } from './upload.fixture'
 import { jumpFor } from '@/app/reply-jumps'
+import { installAsker } from '@/app/asker'
 import { useAppStore } from '@/store'
 import { BASE_URL } from '@/static/config'
 import { preloadToasts } from '@/services/feedback'
@@ -34,6 +35,8 @@ beforeEach(() => {
   openPage.mockClear()
   // the jumps are the app's; with the app's own handler the reply rule is checked from reply to page opened
   setJumpHandler(jumpFor)
+  // and who is asking is read from the App state, as the app sets it up
+  installAsker()
 })
 afterEach(() => {
   vi.useRealTimers()

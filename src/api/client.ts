@@ -1,34 +1,54 @@
 // The app's only channel to the back end: the identifying headers, the reply rule, the timers and the upload.
 // A call never rejects: a page tests `code` and shows `msg` (see `settled`).
 // This layer opens no page and shows nothing: the jumps a login or real-name code asks for are the app's, handed
-// over through `setJumpHandler` (./jumps), and so is the indicator of a slow reply (`setWaitIndicator`).
+// over through `setJumpHandler` (./jumps), and so is the indicator of a slow reply (`setWaitIndicator`). Who is
+// asking (the login, the shop, the device) is read from the App state through `setAsker`, so the client sits below
+// that state and imports nothing of it.
 import type { OperationRow } from './catalogue'
 import type { ApiResponse } from './types/common'
 import type { UploadData } from './types/upload'
 import { answerJumpCode } from './jumps'
 import { noReplyResult, replacedResult } from './reply-kinds'
 import { BASE_URL } from '@/static/config'
-import { useAppStore } from '@/store'
-import { isClient } from '@/store/client-kind'
 import { LOADING_DELAY_MS, REQUEST_TIMEOUT_MS } from '@/utils/timing'
 
 const LOADING_TEXT = '努力加载中~'
 
-/** The headers of every catalogue request, read from the App state when the request is sent. */
+/** Who is asking, as every request says it: the login, the shop and store, and the device. */
+export interface Asker {
+  token?: unknown
+  shopId?: unknown
+  storeId?: unknown
+  deviceId?: unknown
+  deviceBrand?: unknown
+  deviceModel?: unknown
+  appVersion?: unknown
+  appWgtVersion?: unknown
+  /** 1, or 2 on iOS. */
+  client: 1 | 2
+}
+
+let readAsker: () => Asker = () => ({ client: 1 })
+
+/** Set once at app setup: read when each request leaves, so a login or a store chosen since is sent at once. */
+export function setAsker(read: () => Asker): void {
+  readAsker = read
+}
+
+/** The headers of every catalogue request, read from the asker when the request is sent. */
 export function requestHeaders(): Record<string, string> {
-  const app = useAppStore()
-  const info = app.systemInfo
+  const who = readAsker()
   const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
   return {
-    deviceid: text(info.deviceId),
-    devicebrand: `${text(info.deviceBrand)} ${text(info.deviceModel)}`,
-    version: info.appVersion ? String(info.appVersion) : '2.2.3',
-    wgtversion: text(info.appWgtVersion || info.appVersion),
-    token: text(app.token),
-    shopId: text(app.shopId),
-    storeId: text(app.store_id),
+    deviceid: text(who.deviceId),
+    devicebrand: `${text(who.deviceBrand)} ${text(who.deviceModel)}`,
+    version: who.appVersion ? String(who.appVersion) : '2.2.3',
+    wgtversion: text(who.appWgtVersion || who.appVersion),
+    token: text(who.token),
+    shopId: text(who.shopId),
+    storeId: text(who.storeId),
     'x-Requested-With': 'XMLHttpRequest',
-    client: String(isClient()),
+    client: String(who.client),
   }
 }
 
@@ -200,7 +220,7 @@ export async function uploadFile(
     if (k === 'dir') form.set('dir', String(v))
     else form.append(k, String(v))
   }
-  const token = options.token ?? useAppStore().token
+  const token = options.token ?? readAsker().token
   const reply = await postForm(options.url || `${BASE_URL}/Upload/image`, form, token ? String(token) : '', options.onProgress)
   return reply ?? noReplyResult()
 }
