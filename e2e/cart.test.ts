@@ -1,6 +1,6 @@
 // The cart of the seeded customer: ticks and their sum, quantities against the stock, deletes with a confirm.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { answerReceived, openPhone, startShop, type Shop } from './harness'
 import { pageAt } from './page-paths'
 
@@ -142,6 +142,71 @@ describe('cart', () => {
     await page.getByRole('button', { name: '狠心删除' }).click()
     await expect.poll(async () => (await serverCart(token)).normal.map((l) => l.id)).toEqual(normal.slice(1).map((l) => l.id))
     await expect.poll(() => page.locator('.cart-line:not(.cart-line--invalid)').count()).toBe(normal.length - 1)
+    await phone.close()
+  })
+
+  it('takes a tap up to 20 px off the centre of a control drawn smaller than a finger', async () => {
+    await shop.control('/sandbox/reset', {})
+    const token = await shop.login('13800000001')
+    const phone = await openCart(token)
+    const { page } = phone
+    const line = page.locator('.cart-line:not(.cart-line--invalid)').filter({ has: page.locator('.van-stepper__plus:not(.van-stepper__plus--disabled)') }).first()
+    await line.waitFor()
+    await page.getByRole('checkbox', { name: '选择该商品' }).first().waitFor()
+    const quantity = line.locator('.van-stepper__input')
+    const before = Number(await quantity.inputValue())
+    const tick = line.locator('.van-checkbox')
+    const ticked = await tick.getAttribute('aria-checked')
+    // each control, the box it is drawn in, and what its tap does
+    const cases: { name: string; drawn: Locator; done: () => Promise<unknown> }[] = [
+      { name: 'tick', drawn: line.locator('.van-checkbox__icon'), done: () => expect.poll(() => tick.getAttribute('aria-checked')).not.toBe(ticked) },
+      { name: 'plus', drawn: line.locator('.van-stepper__plus'), done: () => expect.poll(() => quantity.inputValue()).toBe(String(before + 1)) },
+      { name: 'clear', drawn: page.locator('.cart__clear'), done: () => page.getByText('您确定要清空吗？').waitFor() },
+      { name: 'manage', drawn: page.locator('.cart__manage'), done: () => page.locator('.cart__manage', { hasText: '完成' }).waitFor() },
+    ]
+    // the plus sign is drawn as designed, half the drawn button wide and in its middle, not spread over the hit area
+    const sign = await line.locator('.van-stepper__plus').evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      const s = getComputedStyle(el)
+      const n = (v: string) => parseFloat(v) || 0
+      const drawn = { x: r.left + n(s.paddingLeft) + (r.width - n(s.paddingLeft) - n(s.paddingRight)) / 2, y: r.top + n(s.paddingTop) + (r.height - n(s.paddingTop) - n(s.paddingBottom)) / 2 }
+      const bar = (which: string) => {
+        const p = getComputedStyle(el, which)
+        return { x: r.left + n(p.left), y: r.top + n(p.top), w: n(p.width), h: n(p.height) }
+      }
+      return { drawn, bars: [bar('::before'), bar('::after')] }
+    })
+    for (const b of sign.bars) {
+      expect(Math.abs(b.x - sign.drawn.x)).toBeLessThan(1)
+      expect(Math.abs(b.y - sign.drawn.y)).toBeLessThan(1)
+      expect(Math.max(b.w, b.h)).toBeLessThanOrEqual(12)
+    }
+    for (const c of cases) {
+      await c.drawn.scrollIntoViewIfNeeded()
+      // the drawn box: the element's content box (the stepper's buttons are padded out round theirs)
+      const box = await c.drawn.evaluate((el) => {
+        const r = el.getBoundingClientRect()
+        const s = getComputedStyle(el)
+        const n = (v: string) => parseFloat(v) || 0
+        return {
+          top: r.top + n(s.paddingTop) + n(s.borderTopWidth),
+          bottom: r.bottom - n(s.paddingBottom) - n(s.borderBottomWidth),
+          left: r.left + n(s.paddingLeft) + n(s.borderLeftWidth),
+          right: r.right - n(s.paddingRight) - n(s.borderRightWidth),
+        }
+      })
+      expect(box.bottom - box.top, c.name).toBeLessThan(40)
+      const y = (box.top + box.bottom) / 2 - 20
+      // above what is drawn, where only the hit area can take the tap
+      expect(y, c.name).toBeLessThan(box.top)
+      // a plain click: a touch tap would be moved onto the nearest control by the browser's own touch adjustment
+      await page.mouse.click((box.left + box.right) / 2, y)
+      await c.done()
+      if (c.name === 'clear') {
+        await page.getByRole('button', { name: '再想一想' }).click()
+        await page.getByText('您确定要清空吗？').waitFor({ state: 'hidden' })
+      }
+    }
     await phone.close()
   })
 })

@@ -6,6 +6,7 @@
 // The design tokens first: every sheet after them reads them.
 import './styles/tokens.css'
 import './styles/pressed.css'
+import './styles/hit.css'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 // Vant components are registered on demand by the build; its function APIs need their styles here (the toast's
