@@ -199,6 +199,8 @@ const MEASURE = `(() => {
     const r = el.getBoundingClientRect()
     const style = getComputedStyle(el)
     if (!r.width || !r.height || style.visibility === 'hidden') continue
+    // a control that cannot be pressed now is no target (the kit's buttons mark it by class)
+    if (el.disabled || el.getAttribute('aria-disabled') === 'true' || /--disabled\b/.test(String(el.className))) continue
     // scroll rows and page bodies are focus stops for scrolling, not tap targets
     if (el.getAttribute('role') === 'region' || el.tagName === 'MAIN' || el.classList.contains('zt-page__body')) continue
     // a native input the kit hides under its own drawing is hit through that drawing
