@@ -161,6 +161,7 @@ describe('cart', () => {
     const cases: { name: string; drawn: Locator; done: () => Promise<unknown> }[] = [
       { name: 'tick', drawn: line.locator('.van-checkbox__icon'), done: () => expect.poll(() => tick.getAttribute('aria-checked')).not.toBe(ticked) },
       { name: 'plus', drawn: line.locator('.van-stepper__plus'), done: () => expect.poll(() => quantity.inputValue()).toBe(String(before + 1)) },
+      { name: 'quantity', drawn: quantity, done: () => expect.poll(() => quantity.evaluate((el) => el === document.activeElement)).toBe(true) },
       { name: 'clear', drawn: page.locator('.cart__clear'), done: () => page.getByText('您确定要清空吗？').waitFor() },
       { name: 'manage', drawn: page.locator('.cart__manage'), done: () => page.locator('.cart__manage', { hasText: '完成' }).waitFor() },
     ]
