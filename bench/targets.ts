@@ -166,7 +166,8 @@ const SETTLED = `(() => {
 
 /**
  * Measures on the page in view, popups and tab bar included. A control's hit area is its box grown by what its
- * ::before or ::after covers outside it (a hit area drawn round a small control).
+ * ::before or ::after covers outside it (a hit area drawn round a small control), as far as no box that clips (its
+ * own or one round it) cuts that growth off.
  */
 const MEASURE = `(() => {
   const CONTROLS = 'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="link"], [role="checkbox"], [role="radio"], [role="tab"], [role="switch"], [tabindex="0"]'
@@ -175,6 +176,16 @@ const MEASURE = `(() => {
   const top = [...document.querySelectorAll('section.zt-page')].filter((s) => s.style.display !== 'none')
   const inScope = (el) => top.some((s) => s.contains(el)) || !el.closest('section.zt-page')
   // the box a pseudo-element hit area covers, in the element's own coordinates
+  const clipped = (el, b) => {
+    for (let a = el; a && a !== document.body; a = a.parentElement) {
+      const s = getComputedStyle(a)
+      if (s.overflowX === 'visible' && s.overflowY === 'visible') continue
+      const c = a.getBoundingClientRect()
+      if (s.overflowX !== 'visible') b = { ...b, left: Math.max(b.left, c.left), right: Math.min(b.right, c.right) }
+      if (s.overflowY !== 'visible') b = { ...b, top: Math.max(b.top, c.top), bottom: Math.min(b.bottom, c.bottom) }
+    }
+    return b
+  }
   const grown = (el, r) => {
     let box = { left: r.left, top: r.top, right: r.right, bottom: r.bottom }
     for (const which of ['::before', '::after']) {
@@ -186,8 +197,10 @@ const MEASURE = `(() => {
       const topY = isNaN(t) ? r.top : r.top + t
       const right = isNaN(ri) ? left + px(s.width, r.width) : r.right - ri
       const bottom = isNaN(b) ? topY + px(s.height, r.height) : r.bottom - b
-      if (!(right > left && bottom > topY)) continue
-      box = { left: Math.min(box.left, left), top: Math.min(box.top, topY), right: Math.max(box.right, right), bottom: Math.max(box.bottom, bottom) }
+      const c = clipped(el, { left, top: topY, right, bottom })
+      if (!(c.right > c.left && c.bottom > c.top)) continue
+      const p = { left: Math.min(c.left, r.left), top: Math.min(c.top, r.top), right: Math.max(c.right, r.right), bottom: Math.max(c.bottom, r.bottom) }
+      box = { left: Math.min(box.left, p.left), top: Math.min(box.top, p.top), right: Math.max(box.right, p.right), bottom: Math.max(box.bottom, p.bottom) }
     }
     return { w: box.right - box.left, h: box.bottom - box.top }
   }

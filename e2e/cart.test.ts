@@ -154,16 +154,17 @@ describe('cart', () => {
     await line.waitFor()
     await page.getByRole('checkbox', { name: '选择该商品' }).first().waitFor()
     const quantity = line.locator('.van-stepper__input')
-    const before = Number(await quantity.inputValue())
     const tick = line.locator('.van-checkbox')
-    const ticked = await tick.getAttribute('aria-checked')
-    // each control, the box it is drawn in, and what its tap does
-    const cases: { name: string; drawn: Locator; done: () => Promise<unknown> }[] = [
-      { name: 'tick', drawn: line.locator('.van-checkbox__icon'), done: () => expect.poll(() => tick.getAttribute('aria-checked')).not.toBe(ticked) },
-      { name: 'plus', drawn: line.locator('.van-stepper__plus'), done: () => expect.poll(() => quantity.inputValue()).toBe(String(before + 1)) },
-      { name: 'quantity', drawn: quantity, done: () => expect.poll(() => quantity.evaluate((el) => el === document.activeElement)).toBe(true) },
-      { name: 'clear', drawn: page.locator('.cart__clear'), done: () => page.getByText('您确定要清空吗？').waitFor() },
-      { name: 'manage', drawn: page.locator('.cart__manage'), done: () => page.locator('.cart__manage', { hasText: '完成' }).waitFor() },
+    const all = page.locator('.cart-footer .van-checkbox')
+    const asked = page.getByText('您确定要清空吗？')
+    // each control, the box it is drawn in, and what its tap changes
+    const cases: { name: string; drawn: Locator; read: () => Promise<unknown> }[] = [
+      { name: 'tick', drawn: line.locator('.van-checkbox__icon'), read: () => tick.getAttribute('aria-checked') },
+      { name: 'tick all', drawn: all.locator('.van-checkbox__icon'), read: () => all.getAttribute('aria-checked') },
+      { name: 'plus', drawn: line.locator('.van-stepper__plus'), read: () => quantity.inputValue() },
+      { name: 'quantity', drawn: quantity, read: () => quantity.evaluate((el) => el === document.activeElement) },
+      { name: 'clear', drawn: page.locator('.cart__clear'), read: () => asked.isVisible() },
+      { name: 'manage', drawn: page.locator('.cart__manage'), read: () => page.locator('.cart__manage').innerText() },
     ]
     // the plus sign is drawn as designed, half the drawn button wide and in its middle, not spread over the hit area
     const sign = await line.locator('.van-stepper__plus').evaluate((el) => {
@@ -200,12 +201,13 @@ describe('cart', () => {
       const y = (box.top + box.bottom) / 2 - 20
       // above what is drawn, where only the hit area can take the tap
       expect(y, c.name).toBeLessThan(box.top)
+      const was = await c.read()
       // a plain click: a touch tap would be moved onto the nearest control by the browser's own touch adjustment
       await page.mouse.click((box.left + box.right) / 2, y)
-      await c.done()
+      await expect.poll(c.read, { message: c.name }).not.toEqual(was)
       if (c.name === 'clear') {
         await page.getByRole('button', { name: '再想一想' }).click()
-        await page.getByText('您确定要清空吗？').waitFor({ state: 'hidden' })
+        await asked.waitFor({ state: 'hidden' })
       }
     }
     await phone.close()
