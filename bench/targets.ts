@@ -191,6 +191,8 @@ const MEASURE = `(() => {
     for (const which of ['::before', '::after']) {
       const s = getComputedStyle(el, which)
       if (s.content === 'none' || s.content === 'normal' || s.position !== 'absolute' || s.pointerEvents === 'none' || s.display === 'none') continue
+      // one moved or scaled back into the box (the kit's press overlay, its signs) grows nothing
+      if (s.transform !== 'none') continue
       const px = (v, whole) => (v.endsWith('%') ? parseFloat(v) / 100 * whole : parseFloat(v))
       const l = px(s.left, r.width), t = px(s.top, r.height), ri = px(s.right, r.width), b = px(s.bottom, r.height)
       const left = isNaN(l) ? r.left : r.left + l
