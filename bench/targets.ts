@@ -179,10 +179,12 @@ const MEASURE = `(() => {
   const clipped = (el, b) => {
     for (let a = el; a && a !== document.body; a = a.parentElement) {
       const s = getComputedStyle(a)
-      if (s.overflowX === 'visible' && s.overflowY === 'visible') continue
+      // a box that scrolls brings what it cuts into view; one that hides or clips does not
+      const cuts = (v) => v === 'hidden' || v === 'clip'
+      if (!cuts(s.overflowX) && !cuts(s.overflowY)) continue
       const c = a.getBoundingClientRect()
-      if (s.overflowX !== 'visible') b = { ...b, left: Math.max(b.left, c.left), right: Math.min(b.right, c.right) }
-      if (s.overflowY !== 'visible') b = { ...b, top: Math.max(b.top, c.top), bottom: Math.min(b.bottom, c.bottom) }
+      if (cuts(s.overflowX)) b = { ...b, left: Math.max(b.left, c.left), right: Math.min(b.right, c.right) }
+      if (cuts(s.overflowY)) b = { ...b, top: Math.max(b.top, c.top), bottom: Math.min(b.bottom, c.bottom) }
     }
     return b
   }
