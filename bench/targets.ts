@@ -181,10 +181,11 @@ const MEASURE = `(() => {
       const s = getComputedStyle(a)
       // a box that scrolls brings what it cuts into view; one that hides or clips does not
       const cuts = (v) => v === 'hidden' || v === 'clip'
-      if (!cuts(s.overflowX) && !cuts(s.overflowY)) continue
       const c = a.getBoundingClientRect()
       if (cuts(s.overflowX)) b = { ...b, left: Math.max(b.left, c.left), right: Math.min(b.right, c.right) }
       if (cuts(s.overflowY)) b = { ...b, top: Math.max(b.top, c.top), bottom: Math.min(b.bottom, c.bottom) }
+      // what lies round a box that scrolls cuts its window, not what scrolls in it
+      if (/auto|scroll/.test(s.overflowX + s.overflowY)) break
     }
     return b
   }
