@@ -52,11 +52,19 @@ export function logHeaders(headers: Record<string, string | string[] | undefined
   return out
 }
 
+/** What each key other than `code` holds, as found the first time: every answer repeats the same few keys. */
+const keyKinds = new Map<string, Kind>()
+const KEY_KINDS_KEPT = 10_000
+
 function kindOfKey(key: string, ctx: LogContext): Kind {
-  if (SECRET_KEY.test(key)) return 'secret'
-  if (CARD_KEY.test(key)) return 'card'
-  if (key === 'code' && ctx.operation && ONE_TIME_CODE.has(ctx.operation)) return 'secret'
-  return 'plain'
+  if (key === 'code') return ctx.operation && ONE_TIME_CODE.has(ctx.operation) ? 'secret' : 'plain'
+  let kind = keyKinds.get(key)
+  if (kind === undefined) {
+    kind = SECRET_KEY.test(key) ? 'secret' : CARD_KEY.test(key) ? 'card' : 'plain'
+    // a body's keys are the sender's to choose: the memory stays bounded whatever they are
+    if (keyKinds.size < KEY_KINDS_KEPT) keyKinds.set(key, kind)
+  }
+  return kind
 }
 
 /** A card number shows only its last four digits. */
@@ -73,7 +81,10 @@ interface Cut { value: unknown; cut: boolean }
 function masked(value: unknown, kind: Kind, depth: number, ctx: LogContext, state: { cut: boolean }): unknown {
   if (kind === 'secret' && !blank(value)) return HIDDEN
   if (kind === 'card' && !blank(value)) return typeof value === 'string' || typeof value === 'number' ? maskedCard(value) : HIDDEN
-  if (typeof value === 'string') return IDENTITY_PICTURE.test(value) ? HIDDEN : value.replace(SIGNATURE, `$1${HIDDEN}`)
+  if (typeof value === 'string') {
+    if (!value.includes('/uploads/') && !value.includes('sig=')) return value
+    return IDENTITY_PICTURE.test(value) ? HIDDEN : value.replace(SIGNATURE, `$1${HIDDEN}`)
+  }
   if (value === null || typeof value !== 'object') return value
   if (depth >= BODY_DEPTH_MAX) {
     state.cut = true

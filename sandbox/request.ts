@@ -15,9 +15,13 @@ export function baseUrlOf(req: FastifyRequest): string {
   return `${req.protocol}://${req.host}`
 }
 
-export function makeCtx(state: SandboxState, req: FastifyRequest, params: Record<string, unknown>): Ctx {
+/** The login a request carries, read once: the log and the handler both need it. */
+export function authOf(state: SandboxState, req: FastifyRequest): ReturnType<typeof resolveToken> {
+  return resolveToken(state.db, header(req, 'token'), state.now())
+}
+
+export function makeCtx(state: SandboxState, req: FastifyRequest, params: Record<string, unknown>, auth = authOf(state, req)): Ctx {
   const db = state.db
-  const auth = resolveToken(db, header(req, 'token'), state.now())
   const requireUser = () => {
     if (auth.user) return auth.user
     if (auth.state === 'expired') throw new ApiError(fail('登录已过期，请重新登录', LOGIN_EXPIRED))

@@ -14,7 +14,7 @@ import { DEFAULT_DB, initDb, openDb } from './db'
 import { ApiError, fail } from './envelope'
 import { families as defaultFamilies } from './families'
 import { BODY_DEPTH_MAX, depthOf } from './log'
-import { header, makeCtx } from './request'
+import { authOf, header, makeCtx } from './request'
 import { SandboxState } from './state'
 import { UPLOAD_LIMIT } from './upload'
 import { resolveToken } from './user'
@@ -153,11 +153,14 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
       method: row.method,
       url: `/api/${row.path}`,
       handler: async (req: FastifyRequest, reply: FastifyReply) => {
-        state.record(req, name, row.method === 'GET' ? req.query : req.body, userOf(req))
+        const auth = authOf(state, req)
+        state.record(req, name, row.method === 'GET' ? req.query : req.body, auth.user?.id ?? null)
         const params = paramsOf(row.method, req)
+        const delayed = state.delays.has(name)
         const planned = await state.plan(name)
         if (planned) return reply.code(planned.status ?? HttpStatus.OK).send(fail(planned.msg, planned.code))
-        return handler(makeCtx(state, req, params))
+        // a planned delay may outlast the login: it is read again after one
+        return handler(makeCtx(state, req, params, delayed ? undefined : auth))
       },
     })
   }

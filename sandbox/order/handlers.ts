@@ -13,7 +13,7 @@ import { BillStatus, ContractStatus, ENDED_STATUSES, OrderStatus, isUnpaidBill, 
 import { PAY_MINUTES, STATUS_TEXT, createOrder, endUnpaid, sweep } from './orders'
 import { ONE_AT_A_TIME, check, choiceKey, productsInput, quote, type Product, type Quote } from './quote'
 import {
-  billsOf, contractOf, countByStatus, findOrder, goodsOf, openOrderFor, ordersPage, putContract, updateOrder,
+  billsOf, contractOf, countByStatus, findOrder, goodsOf, openOrderFor, orderCardsPage, putContract, updateOrder,
 } from './queries'
 import { billRecord, cardRecord, payRecord, resultRecord } from './records'
 import type { OrderRow } from './schema'
@@ -192,6 +192,8 @@ const TABS: Array<{ name: string; statuses: readonly OrderStatusCode[] | null }>
   { name: '已完成', statuses: [OrderStatus.FINISHED] },
 ]
 export const ORDER_PAGE_SIZE = 20
+/** Built once: the list is asked for more than any other answer, and a schema costs its building on each use. */
+const listInput = z.object({ type: intOr(0, 0, TABS.length - 1), page })
 
 function mine(ctx: Ctx): { user: ReturnType<Ctx['requireUser']>; order: OrderRow } | Refusal {
   const user = ctx.requireUser()
@@ -209,11 +211,11 @@ export const orderHandlers: Family['handlers'] = {
 
   apiOrderList(ctx) {
     const user = ctx.requireUser()
-    const p = parse(z.object({ type: intOr(0, 0, TABS.length - 1), page }), ctx.params)
+    const p = parse(listInput, ctx.params)
     sweep(ctx.db, ctx.now())
     const counts = countByStatus(ctx.db, user.id)
     const tabs = TABS.map((t) => ({ name: t.name, count: counts.filter((c) => t.statuses === null || t.statuses.includes(c.status as OrderStatusCode)).reduce((s, c) => s + c.n, 0) }))
-    const { rows, total } = ordersPage(ctx.db, user.id, TABS[p.type]!.statuses, ORDER_PAGE_SIZE, (p.page - 1) * ORDER_PAGE_SIZE)
+    const { rows, total } = orderCardsPage(ctx.db, user.id, TABS[p.type]!.statuses, ORDER_PAGE_SIZE, (p.page - 1) * ORDER_PAGE_SIZE)
     return ok({ tabs, data: rows.map((o) => cardRecord(ctx, o)), total, current_page: p.page, per_page: ORDER_PAGE_SIZE })
   },
 

@@ -100,14 +100,25 @@ export function countByStatus(db: Database, userId: number): OrderCounts[] {
   return db.prepare<[number], OrderCounts>('SELECT order_status AS status, COUNT(*) AS n FROM orders WHERE user_id = ? AND deleted = 0 GROUP BY order_status').all(userId)
 }
 
-export function ordersPage(db: Database, userId: number, statuses: readonly number[] | null, limit: number, offset: number): { rows: OrderRow[]; total: number } {
+/** What a card of the order list shows of an order and its goods line. */
+export type OrderCardRow = Pick<OrderRow, 'id' | 'order_sn' | 'order_status' | 'pay_status' | 'after_sale_id' | 'pay_deadline' | 'total_amount' | 'paid_amount' | 'created_at'>
+  & Pick<OrderGoodsRow, 'goods_id' | 'image' | 'tags' | 'name' | 'spec_value_str' | 'colour' | 'scheme_name' | 'scheme_day' | 'scheme_qs'>
+
+/**
+ * A page of the customer's order cards, newest first, with the goods line of each in the same query: the list is
+ * asked for more than any other answer, and a row object costs by its columns, so only those a card shows are read.
+ */
+export function orderCardsPage(db: Database, userId: number, statuses: readonly number[] | null, limit: number, offset: number): { rows: OrderCardRow[]; total: number } {
   const filter = JSON.stringify(statuses ?? [])
   const all = statuses === null ? 1 : 0
-  const where = 'user_id = @uid AND deleted = 0 AND (@all = 1 OR order_status IN (SELECT value FROM json_each(@filter)))'
+  const where = 'o.user_id = @uid AND o.deleted = 0 AND (@all = 1 OR o.order_status IN (SELECT value FROM json_each(@filter)))'
   const args = { uid: userId, all, filter }
-  const { total } = db.prepare<typeof args, { total: number }>(`SELECT COUNT(*) AS total FROM orders WHERE ${where}`).get(args)!
-  const rows = db.prepare<typeof args & { limit: number; offset: number }, OrderRow>(
-    `SELECT * FROM orders WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset`).all({ ...args, limit, offset })
+  const { total } = db.prepare<typeof args, { total: number }>(`SELECT COUNT(*) AS total FROM orders o WHERE ${where}`).get(args)!
+  const rows = db.prepare<typeof args & { limit: number; offset: number }, OrderCardRow>(
+    `SELECT o.id, o.order_sn, o.order_status, o.pay_status, o.after_sale_id, o.pay_deadline, o.total_amount, o.paid_amount, o.created_at,
+       g.goods_id, g.image, g.tags, g.name, g.spec_value_str, g.colour, g.scheme_name, g.scheme_day, g.scheme_qs
+     FROM orders o JOIN order_goods g ON g.order_id = o.id
+     WHERE ${where} ORDER BY o.created_at DESC, o.id DESC LIMIT @limit OFFSET @offset`).all({ ...args, limit, offset })
   return { rows, total }
 }
 

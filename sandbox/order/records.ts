@@ -11,8 +11,8 @@ import {
 } from '../../src/api/order-codes'
 import { STATUS_TEXT, amountOf, clockText } from './orders'
 import { payWayName } from './pay-ways'
-import { billsOf, contractOf, goodsOf, prepaysOf } from './queries'
-import type { BillRow, OrderRow } from './schema'
+import { billsOf, contractOf, goodsOf, prepaysOf, type OrderCardRow } from './queries'
+import type { BillRow, OrderGoodsRow, OrderRow } from './schema'
 
 export function billRecord(b: Pick<BillRow, 'qs' | 'type' | 'status' | 'name' | 'msg' | 'end_date' | 'amount' | 'paid_amount' | 'backout_amount' | 'rest_amount'> & { out_order_no?: string }): OrderBill {
   return {
@@ -24,23 +24,24 @@ export function billRecord(b: Pick<BillRow, 'qs' | 'type' | 'status' | 'name' | 
   }
 }
 
-const secondsLeft = (o: OrderRow, now: number) =>
+const secondsLeft = (o: Pick<OrderRow, 'order_status' | 'pay_deadline'>, now: number) =>
   o.order_status === OrderStatus.UNPAID ? Math.max(0, Math.ceil((o.pay_deadline - now) / 1000)) : 0
 
-function goodsRecord(ctx: Ctx, o: OrderRow) {
-  const g = goodsOf(ctx.db, o.id)
+type GoodsLine = Pick<OrderGoodsRow, 'goods_id' | 'image' | 'tags' | 'name' | 'spec_value_str' | 'colour' | 'scheme_name' | 'scheme_day' | 'scheme_qs'>
+
+function goodsRecord(ctx: Ctx, g: GoodsLine, afterSaleId: number) {
   return {
     goods: {
       goods_id: g.goods_id, image: absolute(ctx, g.image), tags: JSON.parse(g.tags) as string[], name: g.name,
-      spec_value_str: g.spec_value_str, colour: g.colour, after_sale_id: o.after_sale_id,
+      spec_value_str: g.spec_value_str, colour: g.colour, after_sale_id: afterSaleId,
     },
     scheme: { name: g.scheme_name, day: g.scheme_day, qs: g.scheme_qs },
   }
 }
 
 /** One card of the order list. */
-export function cardRecord(ctx: Ctx, o: OrderRow): OrderCard {
-  const { goods, scheme } = goodsRecord(ctx, o)
+export function cardRecord(ctx: Ctx, o: OrderCardRow): OrderCard {
+  const { goods, scheme } = goodsRecord(ctx, o, o.after_sale_id)
   return {
     id: o.id, order_sn: o.order_sn, order_status: o.order_status, pay_status: o.pay_status,
     extend: { order_status: STATUS_TEXT[o.order_status] ?? '', surplus_close_time: secondsLeft(o, ctx.now()), is_allow_cancel: o.order_status === OrderStatus.UNPAID },
@@ -55,7 +56,7 @@ export const CONTRACT_PATH = `${CONTROL_PREFIX}/contract/`
 export function detailRecord(ctx: Ctx, o: OrderRow): OrderRecord {
   const now = ctx.now()
   const bills = billsOf(ctx.db, o.id)
-  const { goods, scheme } = goodsRecord(ctx, o)
+  const { goods, scheme } = goodsRecord(ctx, goodsOf(ctx.db, o.id), o.after_sale_id)
   const contract = contractOf(ctx.db, o.id)
   const status = o.order_status as OrderStatusCode
   const unpaid = bills.filter((b) => isUnpaidBill(b.status))

@@ -80,6 +80,8 @@ export const schema = `
     paid_at INTEGER,
     UNIQUE (order_id, qs)
   );
+  -- the sweep before every order answer looks for the rent bills gone past their end date
+  CREATE INDEX order_bills_due ON order_bills (type, status, end_date);
   CREATE TABLE prepays (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
     trade_no TEXT NOT NULL UNIQUE,
