@@ -8,7 +8,7 @@ import postcssHover from './build/postcss-hover.ts'
 import precompress from './build/compress.ts'
 import inlineFonts from './build/inline-fonts.ts'
 import startPreload from './build/start-preload.ts'
-import { startChunkGroup } from './build/start-chunk.ts'
+import { partChunkGroup, startChunkGroup } from './build/start-chunk.ts'
 import cssOrder from './build/css-order.ts'
 import { vantDirectResolver } from './build/vant-direct.ts'
 import pureBarrels from './build/pure-barrels.ts'
@@ -21,6 +21,8 @@ const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta
 const shop = readShop(fileURLToPath(new URL('.', import.meta.url)))
 /** The web implementations every start awaits by dynamic import (storage.init, getSystemInfo). */
 const START_WEB_MODULES = ['@capacitor/preferences/dist/esm/web.js', '@capacitor/device/dist/esm/web.js']
+/** What every start runs before the first page draws: the entry, the entry page and those web modules. */
+const START = { entry: src('main.ts'), page: src('pages/index/index.vue'), alsoDynamic: START_WEB_MODULES }
 
 /**
  * The Vant components of the app's templates with their styles, as the component resolver records them in
@@ -68,7 +70,18 @@ export default defineConfig({
     chunkSizeWarningLimit: 200,
     manifest: true,
     // what every start runs before the first page draws in one chunk (see build/start-chunk.ts)
-    rolldownOptions: { output: { codeSplitting: { groups: [startChunkGroup(src('main.ts'), src('pages/index/index.vue'), START_WEB_MODULES)] } } },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            startChunkGroup(START.entry, START.page, START.alsoDynamic),
+            // the activity popup's code in one file, the kit's popup with it: the home page asks for it as the
+            // configuration answers, and each file more is a round trip more before its picture shows
+            partChunkGroup(src('components/popup-activity/popup-activity.vue'), START, 'popup-activity'),
+          ],
+        },
+      },
+    },
   },
   test: {
     // the app's tests in a page, the sandbox's and the tooling's in Node, where they run

@@ -148,3 +148,23 @@ export function startChunkGroup(entry: string, page: string, alsoDynamic: readon
     },
   }
 }
+
+/**
+ * A group for a part loaded on its own after the start (the activity popup): the module and all it imports
+ * statically that the start does not already hold, in one chunk instead of the pieces it shares with later pages.
+ * `start` is the group of the start chunk (`startChunkGroup`'s arguments), whose modules stay there.
+ */
+export function partChunkGroup(root: string, start: { entry: string; page: string; alsoDynamic?: readonly string[] }, name: string) {
+  let members: Set<string> | undefined
+  return {
+    debugName: name,
+    includeDependenciesRecursively: false,
+    name: (id: string, ctx: ModuleGraph): string | null => {
+      if (!members) {
+        const held = startClosure(ctx, [start.entry, start.page], start.alsoDynamic)
+        members = new Set([...startClosure(ctx, [root])].filter((m) => !held.has(m)))
+      }
+      return members.has(id) ? name : null
+    },
+  }
+}

@@ -11,6 +11,7 @@ import { checkUpdate } from '@/utils/updateApp'
 import { StorageKeys } from '@/utils/storage-keys'
 import { UPDATE_CHECK_DELAY_MS } from '@/utils/timing'
 import { activityOf, readAppConfig } from '@/api/types/app.read'
+import { settleConfig } from '@/services/launch-config'
 import { onAppShow } from './foreground'
 import type { Timers } from './timers'
 
@@ -46,11 +47,12 @@ async function getConfig(options: Record<string, unknown>, ctx: LaunchContext) {
   ctx.startPoll()
   const res = await pending
   const config = res.code === 0 ? readAppConfig(res.data) : null
-  if (!config) return
+  if (!config) return settleConfig()
   app.SET_CONFIG(config)
   if (tabBarList.includes(String(options.path ?? '').replace(/^\//, ''))) setTabBar()
   const activity = activityOf(config)
   if (activity) app.SET_showActivity(activity)
+  settleConfig()
   ctx.timers.later(() => void checkUpdate(), UPDATE_CHECK_DELAY_MS)
 }
 

@@ -29,6 +29,11 @@ export const SEARCH_HISTORY_DELAY_MS = 600
 export const LEAVE_AFTER_SUCCESS_MS = 800
 /** A reply asked for ahead of its page (as its link was tapped, or at start) is handed to the page within this. */
 export const EARLY_REPLY_MS = 10000
+/**
+ * The home page's widgets further down (goods grids, coupons, picture windows) wait at most this long for the
+ * configuration and the activity popup's picture, which come first.
+ */
+export const POPUP_FIRST_MS = 3000
 /** The draw's highlight: delay between steps at the start of a page's first draw and of every later one, its floor. */
 export const LOTTERY_FIRST_SPEED_MS = 200
 export const LOTTERY_LATER_SPEED_MS = 100

@@ -14,6 +14,14 @@ vi.mock('@/components/diy-goods/diy-goods.vue', async () => {
   return { default: { name: 'DiyGoods', render: () => h('div', { class: 'diy-goods' }) } }
 })
 
+// the coupon widget counts its loads
+const couponLoads = vi.hoisted(() => ({ count: 0 }))
+vi.mock('@/components/diy-coupon/diy-coupon.vue', async () => {
+  couponLoads.count += 1
+  const { h } = await import('vue')
+  return { default: { name: 'DiyCoupon', render: () => h('div', { class: 'diy-coupon' }) } }
+})
+
 const { default: DiyPage } = await import('./diy-page.vue')
 const { drawnSections: drawnOf } = await import('./sections')
 const { readDiyItems } = await import('@/api/types/diy.read')
@@ -84,5 +92,22 @@ describe('DiyPage', () => {
       expect(w.emitted('drawn')).toHaveLength(1)
       w.unmount()
     })
+  })
+
+  it('a widget that loads later waits while the page holds it back, and comes once let go', async () => {
+    FakeObserver.install()
+    const sections = drawnSections([{ type: 'search', config: {} }, { type: 'coupon', data: [{ id: 1 }] }])
+    const w = mount(DiyPage, { props: { sections, holdLater: true }, attachTo: document.body })
+    const kinds = () => w.findAll('[data-diy-section]').map((el) => el.attributes('data-diy-section'))
+    // the page's answer is drawn and painted: the frame the later widgets wait for has gone by
+    await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+    await flushPromises()
+    expect(couponLoads.count).toBe(0)
+    expect(kinds()).toEqual(['search'])
+    await w.setProps({ holdLater: false })
+    await vi.waitFor(() => expect(kinds()).toEqual(['search', 'coupon']))
+    expect(couponLoads.count).toBe(1)
+    w.unmount()
+    vi.unstubAllGlobals()
   })
 })
