@@ -2,6 +2,18 @@ import { findRow } from './stack'
 
 type IdleWindow = Window & { requestIdleCallback?: (fn: () => void, opts?: { timeout: number }) => number }
 
+/** What the first page still fetches ahead of the warm-up: its largest paint (the home page's activity popup). */
+const holds = new Set<Promise<unknown>>()
+
+/**
+ * Puts the idle warm-up off until `until` settles: the main thread is idle while a page waits for its picture,
+ * and the warm-up's chunks would take the connections it needs. The page bounds the wait itself.
+ */
+export function holdWarmUp(until: Promise<unknown>): void {
+  const held = until.catch(() => undefined).finally(() => holds.delete(held))
+  holds.add(held)
+}
+
 /**
  * Loads, one at a time when the main thread is idle, the chunks of the pages named (routes of the page table)
  * and whatever the loaders given fetch (code the app needs soon after its start), so the first tap on a goods card
@@ -20,5 +32,6 @@ export function preloadWhenIdle(items: readonly (string | (() => Promise<unknown
       load().catch(() => undefined).finally(() => next(i + 1))
     })
   }
-  next(0)
+  if (holds.size) void Promise.all([...holds]).then(() => next(0))
+  else next(0)
 }
