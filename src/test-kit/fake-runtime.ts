@@ -114,6 +114,7 @@ export const setDefaultShare = vi.fn((_fn: (page: PageInstance) => SharePayload)
 export const getSharePayload = vi.fn((): SharePayload | undefined => pageLife.share())
 export const tabBar = { setStyle: vi.fn(), setItem: vi.fn(), show: vi.fn(), hide: vi.fn() }
 export const preloadWhenIdle = vi.fn()
+export const holdWarmUp = vi.fn()
 export const useBackClose = vi.fn()
 export const installRuntime = vi.fn()
 export const sendLaunchRequests = vi.fn()
