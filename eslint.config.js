@@ -1,5 +1,6 @@
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
+import pluginA11y from 'eslint-plugin-vuejs-accessibility'
 import vueParser from 'vue-eslint-parser'
 import zentora, { sheetParser } from './build/eslint-no-raw-colour.js'
 
@@ -60,6 +61,16 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // What a finger taps, a keyboard and a screen reader must reach: a tap handler on an element with no role of a
+    // control (a card, a row, a picture) is a control only for a finger. A control by role (role="link" and the
+    // like) presses from the keyboard through the runtime's key handler (runtime/control-keys.ts), so the rule that
+    // asks each one for a key listener of its own is left off; so is the one on focus, which cannot read a bound
+    // tabindex (the roving tabindex of tab rows).
+    files: ['src/**/*.vue'],
+    plugins: { 'vuejs-accessibility': pluginA11y },
+    rules: { 'vuejs-accessibility/no-static-element-interactions': 'error' },
   },
   {
     // A test may define several small page components of its own.

@@ -7,6 +7,7 @@
 import './styles/tokens.css'
 import './styles/pressed.css'
 import './styles/hit.css'
+import './styles/stretch.css'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 // Vant components are registered on demand by the build; its function APIs need their styles here (the toast's
