@@ -65,16 +65,30 @@ describe('collection', () => {
     await phone.close()
   })
 
-  it('opens the goods from an entry', async () => {
+  it('opens the goods from an entry by a tap anywhere on it and from the keyboard', async () => {
     await shop.control('/sandbox/reset', {})
     const token = await shop.login('13800000001')
     const phone = await openPhone(shop, { token, path: pageAt('bundle/pages/user_collect/user_collect') })
     const { page } = phone
     const first = page.locator('.user-collect__item').first()
     const name = await first.locator('.user-collect__name').innerText()
-    await first.locator('.user-collect__pic').click()
+    // a plain tap on the picture, which the name's cover takes
+    const pic = (await first.locator('.user-collect__pic').boundingBox())!
+    await page.mouse.click(pic.x + pic.width / 2, pic.y + pic.height / 2)
     await expect.poll(() => page.evaluate(() => location.hash)).toContain('pages/goods/detail/detail?goods_id=')
     await page.locator('.detail-info__name', { hasText: name }).waitFor()
+    await page.goBack()
+    // from the keyboard: the entry after the first one's delete button is the next goods, by its name
+    const second = page.locator('.user-collect__item').nth(1)
+    const next = (await second.locator('.user-collect__name').innerText()).trim()
+    await first.getByRole('button', { name: '删除' }).focus()
+    await page.keyboard.press('Tab')
+    expect(await second.getByRole('button', { name: next }).evaluate((el) => el === document.activeElement)).toBe(true)
+    await expect.poll(async () => {
+      if (!(await page.evaluate(() => location.hash.includes('pages/goods/detail/detail')))) await page.keyboard.press('Enter')
+      return page.evaluate(() => location.hash.includes('pages/goods/detail/detail'))
+    }, { interval: 400, timeout: 15_000 }).toBe(true)
+    await page.locator('.detail-info__name', { hasText: next }).waitFor()
     await phone.close()
   })
 })

@@ -92,6 +92,40 @@ describe('the store centre', () => {
   })
 })
 
+describe('the write-off orders', () => {
+  it('opens an order from its card by tap and by keyboard, and its order number copies without opening it', async () => {
+    const { page, close } = await openPhone(shop, { token: await shop.login(OWNER), path: pageAt('bundle/pages/writeoff_order/writeoff_order') })
+    const card = page.locator('.writeoff-order__card').first()
+    const name = (await card.locator('.goods-row__name').innerText()).trim()
+    const sn = card.locator('.writeoff-order__sn')
+    const sku = (await sn.innerText()).replace('订单号:', '').trim()
+    const detail = () => page.evaluate(() => location.hash.includes('writeoff_detail/writeoff_detail'))
+    const back = async () => {
+      await page.goBack()
+      await card.waitFor()
+    }
+    // one stop for the order, named by its goods and told apart by its number, right after the card's copy buttons
+    await card.locator('.writeoff-order__user').focus()
+    await page.keyboard.press('Tab')
+    const opener = card.getByRole('button', { name })
+    expect(await opener.evaluate((el) => el === document.activeElement)).toBe(true)
+    expect(await opener.evaluate((el) => document.getElementById(el.getAttribute('aria-describedby') ?? '')?.textContent)).toContain(sku)
+    await page.keyboard.press('Enter')
+    await expect.poll(detail).toBe(true)
+    await back()
+    // a tap anywhere on the card opens the same order: on its state, outside the goods (a plain tap where it is
+    // drawn, which the goods' cover takes)
+    const state = (await card.locator('.writeoff-order__state').boundingBox())!
+    await tapToOpen(() => page.mouse.click(state.x + state.width / 2, state.y + state.height / 2), detail)
+    await back()
+    // the copy buttons lie above the card's tap
+    await sn.click()
+    await page.locator('.van-toast', { hasText: '复制' }).waitFor()
+    expect(await detail()).toBe(false)
+    await close()
+  })
+})
+
 describe('the hand-over', () => {
   it('sends the proofs left in the grid in their order, once for a double tap, and the counters follow on return', async () => {
     const order = await waiting()
