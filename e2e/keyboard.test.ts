@@ -1,7 +1,9 @@
-// Without a touch screen: the cart and the goods-options popup walked with Tab, and used with Enter and Space only.
+// Without a touch screen: the cart, the goods-options popup and the launch popup walked with Tab, and used with
+// Enter and Space only.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openPhone, startShop, type Shop } from './harness'
+import { topRoute } from './home-kit'
 import { pageAt } from './page-paths'
 
 let shop: Shop
@@ -35,6 +37,21 @@ async function tabTo(page: Page, selector: string, text?: string): Promise<void>
 const focused = (page: Page) => page.locator(':focus')
 
 describe('keyboard', () => {
+  it("opens the launch popup's pictures with Enter, as a tap on them does", async () => {
+    await shop.control('/sandbox/reset', {})
+    const phone = await openPhone(shop)
+    const { page } = phone
+    const close = page.locator('.popup-activity').getByLabel('关闭')
+    await close.waitFor({ state: 'visible', timeout: 20_000 })
+    // the pictures come just before the close button, named by what they say
+    await close.focus()
+    await page.keyboard.press('Shift+Tab')
+    expect(await page.locator('.popup-activity').getByRole('link', { name: '新人专享' }).evaluate((el) => el === document.activeElement)).toBe(true)
+    await page.keyboard.press('Enter')
+    await expect.poll(() => topRoute(page)).toBe('pages/custom/index')
+    await phone.close()
+  })
+
   it('ticks a cart line with Space and raises its quantity with Enter', async () => {
     await shop.control('/sandbox/reset', {})
     token = await shop.login('13800000001')
