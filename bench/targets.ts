@@ -189,19 +189,29 @@ const MEASURE = `(() => {
     }
     return b
   }
+  // the padding box an absolute pseudo-element of el is placed in: el's own when it is positioned, else that of
+  // the box round it that is (a card's main control whose cover spans the card)
+  const placedIn = (el, r) => {
+    const a = (getComputedStyle(el).position === 'static' && el.offsetParent) || el
+    const c = a === el ? r : a.getBoundingClientRect()
+    const s = getComputedStyle(a)
+    const bl = parseFloat(s.borderLeftWidth) || 0, bt = parseFloat(s.borderTopWidth) || 0
+    return { left: c.left + bl, top: c.top + bt, width: c.width - bl - (parseFloat(s.borderRightWidth) || 0), height: c.height - bt - (parseFloat(s.borderBottomWidth) || 0) }
+  }
   const grown = (el, r) => {
     let box = { left: r.left, top: r.top, right: r.right, bottom: r.bottom }
+    const cb = placedIn(el, r)
     for (const which of ['::before', '::after']) {
       const s = getComputedStyle(el, which)
       if (s.content === 'none' || s.content === 'normal' || s.position !== 'absolute' || s.pointerEvents === 'none' || s.display === 'none') continue
       // one moved or scaled back into the box (the kit's press overlay, its signs) grows nothing
       if (s.transform !== 'none') continue
       const px = (v, whole) => (v.endsWith('%') ? parseFloat(v) / 100 * whole : parseFloat(v))
-      const l = px(s.left, r.width), t = px(s.top, r.height), ri = px(s.right, r.width), b = px(s.bottom, r.height)
-      const left = isNaN(l) ? r.left : r.left + l
-      const topY = isNaN(t) ? r.top : r.top + t
-      const right = isNaN(ri) ? left + px(s.width, r.width) : r.right - ri
-      const bottom = isNaN(b) ? topY + px(s.height, r.height) : r.bottom - b
+      const l = px(s.left, cb.width), t = px(s.top, cb.height), ri = px(s.right, cb.width), b = px(s.bottom, cb.height)
+      const left = isNaN(l) ? r.left : cb.left + l
+      const topY = isNaN(t) ? r.top : cb.top + t
+      const right = isNaN(ri) ? left + px(s.width, cb.width) : cb.left + cb.width - ri
+      const bottom = isNaN(b) ? topY + px(s.height, cb.height) : cb.top + cb.height - b
       const c = clipped(el, { left, top: topY, right, bottom })
       if (!(c.right > c.left && c.bottom > c.top)) continue
       const p = { left: Math.min(c.left, r.left), top: Math.min(c.top, r.top), right: Math.max(c.right, r.right), bottom: Math.max(c.bottom, r.bottom) }
