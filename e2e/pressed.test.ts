@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { openPhone, startShop, type Shop } from './harness'
 import { closeActivity, pageOf, scrollToDrawn } from './home-kit'
+import { pageAt } from './page-paths'
 
 let shop: Shop
 
@@ -54,6 +55,27 @@ describe('the pressed look', () => {
       })
       await expect.poll(() => look(target)).toBe('none')
     }
+    await phone.close()
+  })
+
+  it('darkens a card whose name opens it wherever it is held, and leaves it for the delete button inside', async () => {
+    const token = await shop.login('13800000001')
+    const phone = await openPhone(shop, { token, path: pageAt('bundle/pages/user_collect/user_collect') })
+    const { page } = phone
+    const card = page.locator('.user-collect__item').first()
+    const remove = card.getByRole('button', { name: '删除' })
+    await remove.waitFor()
+    const pressed = await pressedToken(page)
+    // the price lies under the name's cover: the card darkens as one, its name not once more inside it
+    await holding(page, card.locator('.user-collect__price'), async () => {
+      await expect.poll(() => look(card)).toBe(pressed)
+      expect(await look(card.locator('.user-collect__open'))).toBe('none')
+    })
+    await expect.poll(() => look(card)).toBe('none')
+    await holding(page, remove, async () => {
+      await expect.poll(() => remove.evaluate((el) => getComputedStyle(el, '::before').opacity)).not.toBe('0')
+      expect(await look(card)).toBe('none')
+    })
     await phone.close()
   })
 
