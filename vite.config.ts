@@ -19,8 +19,8 @@ import { devPorts } from './scripts/dev-ports.ts'
 const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
 /** What the app itself reads of the shop's native settings (native/shop.xcconfig): its id, name and scheme. */
 const shop = readShop(fileURLToPath(new URL('.', import.meta.url)))
-/** The web implementations every start awaits by dynamic import (storage.init, getSystemInfo). */
-const START_WEB_MODULES = ['@capacitor/preferences/dist/esm/web.js', '@capacitor/device/dist/esm/web.js']
+/** The web implementation every start awaits by dynamic import (storage.init); a browser reads its system information itself. */
+const START_WEB_MODULES = ['@capacitor/preferences/dist/esm/web.js']
 /** What every start runs before the first page draws: the entry, the entry page and those web modules. */
 const START = { entry: src('main.ts'), page: src('pages/index/index.vue'), alsoDynamic: START_WEB_MODULES }
 

@@ -124,7 +124,7 @@ export function startClosure(graph: ModuleGraph, starts: readonly string[], also
 /**
  * A code-splitting group that puts everything every start runs before the first page draws into one chunk: what
  * the entry and the first page import statically, and the modules the start always loads by dynamic import
- * (`alsoDynamic`: the web implementations of the device store and the system information it awaits).
+ * (`alsoDynamic`: the web implementation of the device store it awaits).
  *
  * Left to itself the bundler cuts that code along the lines it shares with later pages: a score of scripts, some
  * of a few hundred bytes, that a phone fetches in parallel at best and that compress each on its own (4 KB more

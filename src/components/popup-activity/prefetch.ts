@@ -1,11 +1,12 @@
 // The activity popup's picture is the largest thing the home page paints when there is an activity: it must not
 // wait for the popup's code and the markup sanitiser to arrive before it is asked for.
-import { pictureMarkup } from './pictures'
 
 /** The popup's code; the home page draws the popup through it. */
 export const loadPopupActivity = () => import('./popup-activity.vue')
 /** The sanitiser and the rich-text widget: only for markup that is more than pictures. */
 export const loadRichText = () => import('@/components/kor-rich-text/kor-rich-text.vue')
+/** What tells markup of pictures alone from the rest: it comes in the popup's own file, with the popup's code. */
+const loadPictures = () => import('./pictures')
 
 /** Pictures asked for and not yet in: kept so that a request in flight is not dropped with its element. */
 const inFlight = new Set<HTMLImageElement>()
@@ -31,8 +32,8 @@ export function markupPictures(html: unknown, base: string): string[] {
 }
 
 /**
- * Asks for the popup's pictures and its code at once, side by side (and for the sanitiser when the markup is more
- * than pictures); the drawn popup finds them in the cache.
+ * Asks for the popup's pictures and its code at once, side by side (and, once that code is in, for the sanitiser
+ * when the markup is more than pictures); the drawn popup finds them in the cache.
  */
 export function prefetchActivity(msg: unknown): void {
   if (typeof document === 'undefined') return
@@ -46,5 +47,6 @@ export function prefetchActivity(msg: unknown): void {
     img.src = src
   }
   void loadPopupActivity().catch(() => undefined)
-  if (!pictureMarkup(msg, document.baseURI)) void loadRichText().catch(() => undefined)
+  const base = document.baseURI
+  void loadPictures().then((m) => m.pictureMarkup(msg, base) ? undefined : loadRichText()).catch(() => undefined)
 }

@@ -47,11 +47,37 @@ function safeTop(): number {
   return Math.round(h)
 }
 
+/**
+ * A browser's model and system version as its user agent gives them, read as the device plugin's web
+ * implementation reads them: the browser takes this instead of loading that implementation at every start.
+ */
+export function browserDevice(ua: string, oscpu?: string): { model: string; osVersion: string } {
+  const end = ua.includes(') Gecko') ? ua.indexOf(') Gecko') : ua.indexOf(') AppleWebKit')
+  const fields = ua.substring(ua.indexOf('(') + 1, end)
+  const parts = fields.split('; ')
+  const last = parts.at(-1)
+  // as the plugin's: a field the agent does not give stays undefined, whatever its declared type
+  let model: string | undefined = parts[0]
+  let osVersion: string | undefined
+  if (ua.includes('Android')) {
+    const named = fields.replace('; wv', '').split('; ').pop()
+    model = named ? named.split(' Build')[0] : undefined
+    osVersion = parts[1]
+  } else if (oscpu) osVersion = oscpu
+  else if (ua.includes('Windows')) osVersion = fields
+  else if (last) osVersion = last.replace(' like Mac OS X', '').split(' ').pop()!.replace(/_/g, '.')
+  return { model: model as string, osVersion: osVersion as string }
+}
+
 export async function getSystemInfo(): Promise<SystemInfo> {
   const native = Capacitor.isNativePlatform()
-  const info = await Device.getInfo()
+  const info = native
+    ? await Device.getInfo()
+    : { ...browserDevice(navigator.userAgent, (navigator as { oscpu?: string }).oscpu), manufacturer: navigator.vendor, platform: 'web', operatingSystem: 'unknown' }
   const [id, app] = native ? await Promise.all([Device.getId(), CapApp.getInfo()]) : [null, null]
-  const language = await Device.getLanguageCode().then((r) => r.value, () => navigator.language)
+  const language = native
+    ? await Device.getLanguageCode().then((r) => r.value, () => navigator.language)
+    : navigator.language.split('-')[0]!.toLowerCase()
   // A browser counts as Android, whatever its user agent says: the back end knows two client kinds, and a
   // browser takes Android's ways (no App Store, runtime permission dialogs).
   const os = native ? (info.operatingSystem === 'unknown' ? info.platform : info.operatingSystem) : 'android'
