@@ -26,7 +26,6 @@ declare module 'vue' {
     VanRadioGroup: typeof import('vant/es/radio-group')['RadioGroup']
     VanSearch: typeof import('vant/es/search')['Search']
     VanSkeletonAvatar: typeof import('vant/es/skeleton-avatar')['SkeletonAvatar']
-    VanSkeletonImage: typeof import('vant/es/skeleton-image')['SkeletonImage']
     VanSkeletonParagraph: typeof import('vant/es/skeleton-paragraph')['SkeletonParagraph']
     VanSlider: typeof import('vant/es/slider')['Slider']
     VanStepper: typeof import('vant/es/stepper')['Stepper']
