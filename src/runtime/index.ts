@@ -27,7 +27,7 @@ export {
   setNavButton,
 } from './hooks'
 export { tabBar } from './tab-bar'
-export { holdWarmUp, preloadWhenIdle } from './preload'
+export { holdWarmUp, preloadWhenIdle, warmUpFree } from './preload'
 export { useBackClose } from './back'
 export { createChannel } from './channel'
 export { parseLink, formatLink } from './url'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { holdWarmUp, preloadWhenIdle } from './preload'
+import { holdWarmUp, preloadWhenIdle, warmUpFree } from './preload'
 
 describe('the idle warm-up', () => {
   afterEach(() => vi.useRealTimers())
@@ -18,5 +18,18 @@ describe('the idle warm-up', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(loads).toEqual(['a', 'b'])
     vi.unstubAllGlobals()
+  })
+
+  it('tells code fetched after the first paint when the page lets the warm-up go, at once when nothing holds it', async () => {
+    await expect(warmUpFree()).resolves.toBeUndefined()
+    let release = () => {}
+    holdWarmUp(new Promise<void>((resolve) => { release = resolve }))
+    let free = false
+    void warmUpFree().then(() => { free = true })
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(free).toBe(false)
+    release()
+    await vi.waitFor(() => expect(free).toBe(true))
   })
 })

@@ -14,6 +14,11 @@ export function holdWarmUp(until: Promise<unknown>): void {
   holds.add(held)
 }
 
+/** Settles once what holds the warm-up now has let go: for code a page fetches after its first paint. */
+export function warmUpFree(): Promise<void> {
+  return Promise.all([...holds]).then(() => undefined)
+}
+
 /**
  * Loads, one at a time when the main thread is idle, the chunks of the pages named (routes of the page table)
  * and whatever the loaders given fetch (code the app needs soon after its start), so the first tap on a goods card

@@ -115,6 +115,7 @@ export const getSharePayload = vi.fn((): SharePayload | undefined => pageLife.sh
 export const tabBar = { setStyle: vi.fn(), setItem: vi.fn(), show: vi.fn(), hide: vi.fn() }
 export const preloadWhenIdle = vi.fn()
 export const holdWarmUp = vi.fn()
+export const warmUpFree = vi.fn(() => Promise.resolve())
 export const useBackClose = vi.fn()
 export const installRuntime = vi.fn()
 export const sendLaunchRequests = vi.fn()

@@ -1,5 +1,6 @@
 import { markRaw, onBeforeUnmount, onMounted, shallowRef, type Component, type ShallowRef } from 'vue'
 import { afterNextFrame } from '@/composables/use-progressive-count'
+import { warmUpFree } from '@/runtime'
 // The still first frame is drawn with the kit's own classes: its sheets come with the widget, its code later.
 import 'vant/es/swipe/style/index'
 import 'vant/es/swipe-item/style/index'
@@ -29,7 +30,8 @@ export function loadSwipeKit(): Promise<SwipeKit> {
  * The carousel of a widget that draws its first slide still: null until the frame after the widget's first one
  * has been drawn and the carousel's code is in. The kit's carousel measures itself when it mounts, which in the
  * middle of the page's first drawing would force a layout of the whole page; and the first screen never waits
- * for its code. A carousel that cannot load leaves the still slide in place.
+ * for its code, which is asked for once the page lets the warm-up go (the home's activity popup and its picture
+ * first). A carousel that cannot load leaves the still slide in place.
  */
 export function useLiveSwipe(): Readonly<ShallowRef<SwipeKit | null>> {
   const live = shallowRef<SwipeKit | null>(null)
@@ -37,7 +39,7 @@ export function useLiveSwipe(): Readonly<ShallowRef<SwipeKit | null>> {
   let cancel: (() => void) | undefined
   onMounted(() => {
     cancel = afterNextFrame(() => {
-      loadSwipeKit().then(
+      warmUpFree().then(loadSwipeKit).then(
         (k) => { if (!gone) live.value = k },
         (err: unknown) => console.error(err),
       )
