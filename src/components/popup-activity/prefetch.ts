@@ -5,6 +5,11 @@
 export const loadPopupActivity = () => import('./popup-activity.vue')
 /** The sanitiser and the rich-text widget: only for markup that is more than pictures. */
 export const loadRichText = () => import('@/components/kor-rich-text/kor-rich-text.vue')
+/**
+ * The kit's icon code, which the popup's code imports: asked for once the home's sections are in, so that the
+ * popup, asked for as the configuration answers, does not wait for it.
+ */
+export const warmPopupKit = () => import('vant/es/icon').catch(() => undefined)
 /** What tells markup of pictures alone from the rest: it comes in the popup's own file, with the popup's code. */
 const loadPictures = () => import('./pictures')
 
