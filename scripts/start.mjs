@@ -5,7 +5,7 @@
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { build } from 'esbuild'
 
@@ -29,9 +29,13 @@ function buildIsStale() {
   return sources.some((p) => newest(p) > built)
 }
 
-if (buildIsStale()) {
-  console.log('Building the app (dist/ is missing or older than the sources)...')
-  const vite = createRequire(import.meta.url).resolve('vite/bin/vite.js')
+// REBUILD=1 builds whatever the dates say: after a change of the build's settings (the VITE_ ones) or its config
+const rebuild = process.env.REBUILD === '1'
+if (rebuild || buildIsStale()) {
+  console.log(rebuild ? 'Building the app (REBUILD=1)...' : 'Building the app (dist/ is missing or older than the sources)...')
+  // the command its package names: its files past the exports map are not for import
+  const manifest = createRequire(import.meta.url).resolve('vite/package.json')
+  const vite = join(dirname(manifest), JSON.parse(readFileSync(manifest, 'utf8')).bin.vite)
   const run = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
   if (run.status !== 0) process.exit(run.status ?? 1)
 }
