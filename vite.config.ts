@@ -78,7 +78,7 @@ export default defineConfig({
             // the kit's icon and badge, which the kit's popup imports and most pages draw: a file of their own that
             // the home asks for once its sections are in (see prefetch.ts), not the popup's, which the popup's
             // picture waits for
-            { name: (id: string) => (/\/vant\/es\/(icon|badge)\//.test(id) ? 'kit-icon' : null) },
+            { debugName: 'kit-icon', name: (id: string) => (/\/vant\/es\/(icon|badge)\//.test(id) ? 'kit-icon' : null) },
             // the activity popup's code in one file, the kit's popup with it: the home page asks for it as the
             // configuration answers, and each file more is a round trip more before its picture shows
             partChunkGroup(src('components/popup-activity/popup-activity.vue'), START, 'popup-activity'),

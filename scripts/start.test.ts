@@ -14,6 +14,10 @@ function freePort(): Promise<number> {
   })
 }
 
+function shellEnv(): NodeJS.ProcessEnv {
+  return Object.fromEntries(Object.entries(process.env).filter(([key]) => key !== 'NODE_ENV' && !key.startsWith('VITEST') && key !== 'TEST'))
+}
+
 let stop: (() => void) | undefined
 afterEach(() => stop?.())
 
@@ -22,7 +26,8 @@ describe('npm start', () => {
   it('builds the app, then serves it and the API at the address it prints', async () => {
     const port = await freePort()
     const child = spawn(process.execPath, ['scripts/start.mjs'], {
-      env: { ...process.env, PORT: String(port), REBUILD: '1', ZENTORA_DB: ':memory:' },
+      // as a shell starts it: without the test runner's own settings (its NODE_ENV=test among them)
+      env: { ...shellEnv(), PORT: String(port), REBUILD: '1', ZENTORA_DB: ':memory:' },
       stdio: ['ignore', 'pipe', 'pipe'],
     })
     stop = () => child.kill()
@@ -37,7 +42,9 @@ describe('npm start', () => {
       child.stderr.on('data', read)
       child.once('exit', (code) => reject(new Error(`npm start ended (${code}) before it served:\n${said}`)))
     })
-    expect(said).toContain('Building the app (REBUILD=1)')
+    // and quietly: a warning of the build or the sandbox's bundling is a fault to mend, not noise for a new user
+    const lines = said.split('\n').map((line) => line.trim()).filter(Boolean)
+    expect(lines.slice(0, 2)).toEqual(['Building the app (REBUILD=1)...', `Zentora is running at ${address}`])
     const page = await fetch(address)
     expect(page.status).toBe(200)
     expect(await page.text()).toContain('<div id="app"')
