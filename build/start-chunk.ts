@@ -133,19 +133,24 @@ export function startClosure(graph: ModuleGraph, starts: readonly string[], also
  * with the start from this chunk, which is always there before them.
  */
 export function startChunkGroup(entry: string, page: string, alsoDynamic: readonly string[] = [], name = 'start') {
-  let members: Set<string> | undefined
+  return moduleSetGroup(name, (ctx) => {
+    const members = startClosure(ctx, [entry, page], alsoDynamic)
+    members.delete(entry)
+    members.delete(page)
+    return members
+  })
+}
+
+/**
+ * A group of the modules `members` lists, read once from the module graph when the bundler first asks; only the
+ * listed modules, so that a later page's own imports stay with it.
+ */
+function moduleSetGroup(name: string, members: (ctx: ModuleGraph) => Set<string>) {
+  let held: Set<string> | undefined
   return {
     debugName: name,
-    // only the listed modules: a later page's own imports stay with it
     includeDependenciesRecursively: false,
-    name: (id: string, ctx: ModuleGraph): string | null => {
-      if (!members) {
-        members = startClosure(ctx, [entry, page], alsoDynamic)
-        members.delete(entry)
-        members.delete(page)
-      }
-      return members.has(id) ? name : null
-    },
+    name: (id: string, ctx: ModuleGraph): string | null => ((held ??= members(ctx)).has(id) ? name : null),
   }
 }
 
@@ -155,16 +160,8 @@ export function startChunkGroup(entry: string, page: string, alsoDynamic: readon
  * `start` is the group of the start chunk (`startChunkGroup`'s arguments), whose modules stay there.
  */
 export function partChunkGroup(root: string, start: { entry: string; page: string; alsoDynamic?: readonly string[] }, name: string) {
-  let members: Set<string> | undefined
-  return {
-    debugName: name,
-    includeDependenciesRecursively: false,
-    name: (id: string, ctx: ModuleGraph): string | null => {
-      if (!members) {
-        const held = startClosure(ctx, [start.entry, start.page], start.alsoDynamic)
-        members = new Set([...startClosure(ctx, [root])].filter((m) => !held.has(m)))
-      }
-      return members.has(id) ? name : null
-    },
-  }
+  return moduleSetGroup(name, (ctx) => {
+    const held = startClosure(ctx, [start.entry, start.page], start.alsoDynamic)
+    return new Set([...startClosure(ctx, [root])].filter((m) => !held.has(m)))
+  })
 }
